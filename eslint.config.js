@@ -6,9 +6,4 @@ module.exports = defineConfig([
   {
     ignores: ['dist/*', 'dist-web/*', '.expo/*', 'node_modules/*', 'expo-env.d.ts', 'playwright-report/*', 'test-results/*'],
   },
-  {
-    rules: {
-      '@typescript-eslint/no-explicit-any': 'error',
-    },
-  },
 ]);

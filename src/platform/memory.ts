@@ -17,6 +17,7 @@ import type {
   Locales,
   Location,
   LocationFix,
+  Multipart,
   MediaPickOptions,
   MediaPicker,
   NotificationChannel,
@@ -31,6 +32,7 @@ import type {
   Subscription,
   ToastMessage,
   ToastPresenter,
+  UploadFile,
 } from './types';
 
 type Listener<T> = (value: T) => void;
@@ -397,6 +399,13 @@ export class MemoryDatePicker implements DatePicker {
   }
 }
 
+/** React Native's FormData takes {uri, name, type} parts as they are. */
+export class NativeStyleMultipart implements Multipart {
+  async appendFile(form: FormData, partName: string, file: UploadFile): Promise<void> {
+    form.append(partName, { uri: file.uri, name: file.name, type: file.type } as unknown as Blob);
+  }
+}
+
 export function memoryDevice(): DeviceFacts {
   return { isDevice: true, modelName: 'Pixel 8', appVersion: '2.0.0' };
 }
@@ -442,5 +451,6 @@ export function createMemoryPlatform(): MemoryPlatform {
     toast: new MemoryToastPresenter(),
     datePicker: new MemoryDatePicker(),
     fetch: noNetwork,
+    multipart: new NativeStyleMultipart(),
   };
 }

@@ -203,6 +203,18 @@ export interface DatePicker {
 
 export type Fetch = (input: string, init?: RequestInit) => Promise<Response>;
 
+/** A local file handed to a multipart call. */
+export interface UploadFile {
+  uri: string;
+  name: string;
+  type: string;
+}
+
+/** Puts a local file into a multipart form the way this platform's transport sends it. */
+export interface Multipart {
+  appendFile(form: FormData, partName: string, file: UploadFile): Promise<void>;
+}
+
 export interface Platform {
   secureStore: SecureStore;
   kvStore: KeyValueStore;
@@ -221,4 +233,5 @@ export interface Platform {
   toast: ToastPresenter;
   datePicker: DatePicker;
   fetch: Fetch;
+  multipart: Multipart;
 }

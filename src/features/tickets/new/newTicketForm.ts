@@ -1,0 +1,258 @@
+/** A row of the client, site and assignee pickers; also how a choice is held. */
+export interface PickerOption {
+  id: string;
+  label: string;
+  sub?: string;
+}
+
+export type TicketType = 'Repair & Maintenance' | 'Project';
+export type TicketPriorityValue = 'urgent' | 'high' | 'medium' | 'low';
+export type ApprovalType = 'PO' | 'APPROVAL';
+
+export const TICKET_TYPES: readonly { value: TicketType; label: string }[] = [
+  { value: 'Repair & Maintenance', label: 'R & M' },
+  { value: 'Project', label: 'Project' },
+];
+
+export const PRIORITY_OPTIONS: readonly { value: TicketPriorityValue; label: string; caption: string }[] = [
+  { value: 'urgent', label: 'P1', caption: "Urgent — branch can't operate / safety" },
+  { value: 'high', label: 'P2', caption: 'High — material impact, still operating' },
+  { value: 'medium', label: 'P3', caption: 'Normal — routine repair / maintenance' },
+  { value: 'low', label: 'P4', caption: 'Low — cosmetic / improvement' },
+];
+
+export const APPROVAL_TYPES: readonly { value: ApprovalType; label: string }[] = [
+  { value: 'PO', label: 'PO (Purchase Order)' },
+  { value: 'APPROVAL', label: 'Approval letter' },
+];
+
+/** Route parameters; the quotation detail passes all of them, some empty. */
+export interface NewTicketParams {
+  quotationId?: string;
+  title?: string;
+  clientId?: string;
+  clientName?: string;
+  siteId?: string;
+  siteName?: string;
+  siteCity?: string;
+  type?: string;
+}
+
+export interface NewTicketForm {
+  title: string;
+  client: PickerOption | null;
+  site: PickerOption | null;
+  /** In order; the first is the lead. */
+  assignees: PickerOption[];
+  type: TicketType | null;
+  priority: TicketPriorityValue;
+  scheduledDate: Date;
+  dueDate: Date;
+  signedJcrRequired: boolean;
+  approvalType: ApprovalType;
+}
+
+export interface FormUser {
+  id: string;
+  name?: string | null;
+}
+
+const DUE_AFTER_DAYS = 7;
+
+/** Router params arrive as text or a list of texts. */
+export function readParams(raw: Record<string, string | string[] | undefined>): NewTicketParams {
+  const pick = (key: keyof NewTicketParams) => {
+    const value = raw[key];
+    return Array.isArray(value) ? value[0] : value;
+  };
+  return {
+    quotationId: pick('quotationId'),
+    title: pick('title'),
+    clientId: pick('clientId'),
+    clientName: pick('clientName'),
+    siteId: pick('siteId'),
+    siteName: pick('siteName'),
+    siteCity: pick('siteCity'),
+    type: pick('type'),
+  };
+}
+
+export function addDays(date: Date, days: number): Date {
+  const next = new Date(date.getTime());
+  next.setDate(next.getDate() + days);
+  return next;
+}
+
+export function meLabel(name: string | null | undefined): string {
+  return `${name ?? ''} (me)`;
+}
+
+export function initialForm(params: NewTicketParams, user: FormUser | null | undefined, now: Date): NewTicketForm {
+  const type = TICKET_TYPES.find((t) => t.value === params.type)?.value ?? null;
+  return {
+    title: params.title ?? '',
+    client: params.clientId ? { id: params.clientId, label: params.clientName || 'Client' } : null,
+    site: params.siteId
+      ? { id: params.siteId, label: params.siteName || 'Branch', ...(params.siteCity ? { sub: params.siteCity } : {}) }
+      : null,
+    assignees: user?.id ? [{ id: user.id, label: meLabel(user.name) }] : [],
+    type,
+    priority: 'medium',
+    scheduledDate: now,
+    dueDate: addDays(now, DUE_AFTER_DAYS),
+    signedJcrRequired: true,
+    approvalType: 'PO',
+  };
+}
+
+/** "YYYY-MM-DD" of the local calendar. */
+export function ymd(date: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+/** "5 Mar 2025" in the en-IN form. */
+export function prettyDate(date: Date): string {
+  return date.toLocaleDateString('en-IN', { day: 'numeric', month: 'short', year: 'numeric' });
+}
+
+// Days are what the server stores, so the two dates are compared as days.
+const dayBefore = (a: Date, b: Date) => ymd(a) < ymd(b);
+
+/** A new scheduled date; a due date that would fall before it moves to a week after it. */
+export function withScheduledDate(form: NewTicketForm, picked: Date): NewTicketForm {
+  const dueDate = dayBefore(form.dueDate, picked) ? addDays(picked, DUE_AFTER_DAYS) : form.dueDate;
+  return { ...form, scheduledDate: picked, dueDate };
+}
+
+/** A new due date, never before the scheduled date. */
+export function withDueDate(form: NewTicketForm, picked: Date): NewTicketForm {
+  return { ...form, dueDate: dayBefore(picked, form.scheduledDate) ? form.scheduledDate : picked };
+}
+
+export function toggleAssignee(assignees: PickerOption[], option: PickerOption): PickerOption[] {
+  return assignees.some((a) => a.id === option.id)
+    ? assignees.filter((a) => a.id !== option.id)
+    : [...assignees, option];
+}
+
+/** The site and assignee pickers filter on the device by label and second line. */
+export function filterOptions(options: PickerOption[], search: string): PickerOption[] {
+  const needle = search.trim().toLowerCase();
+  if (!needle) return options;
+  return options.filter(
+    (o) => o.label.toLowerCase().includes(needle) || (o.sub ?? '').toLowerCase().includes(needle),
+  );
+}
+
+export function siteDisplay(site: PickerOption): string {
+  return site.sub ? `${site.label} · ${site.sub}` : site.label;
+}
+
+/** The first failed check, in the order the user is told about them; null when the form can be sent. */
+export function validateForm(form: NewTicketForm): string | null {
+  if (!form.title.trim()) return 'Enter a ticket title';
+  if (!form.client) return 'Pick a client';
+  if (!form.type) return 'Choose a ticket type (R&M or Project)';
+  if (form.assignees.length === 0) return 'Assign the ticket to at least one person';
+  return null;
+}
+
+export interface CreateTicketBody {
+  title: string;
+  clientId: string;
+  siteId?: string;
+  branch?: string;
+  assigneeId: string;
+  priority: TicketPriorityValue;
+  category: TicketType;
+  scheduledDate: string;
+  dueDate: string;
+  signedJcrRequired: boolean;
+  approvalType: ApprovalType;
+  quotationId?: string;
+}
+
+/** The create body of a form that passed `validateForm`. */
+export function buildCreateBody(form: NewTicketForm, quotationId?: string): CreateTicketBody {
+  if (!form.client || !form.type || form.assignees.length === 0) {
+    throw new Error('buildCreateBody needs a validated form');
+  }
+  return {
+    title: form.title.trim(),
+    clientId: form.client.id,
+    ...(form.site
+      ? { siteId: form.site.id, branch: form.site.sub ? `${form.site.label} - ${form.site.sub}` : form.site.label }
+      : {}),
+    assigneeId: form.assignees[0].id,
+    priority: form.priority,
+    category: form.type,
+    scheduledDate: ymd(form.scheduledDate),
+    dueDate: ymd(form.dueDate),
+    signedJcrRequired: form.signedJcrRequired,
+    approvalType: form.approvalType,
+    ...(quotationId ? { quotationId } : {}),
+  };
+}
+
+export function coAssigneeFailureText(failed: number): string {
+  return `Ticket created; ${failed} co-assignee${failed === 1 ? '' : 's'} couldn't be added — add them from the ticket.`;
+}
+
+// --- server replies into picker rows ---
+
+type Listish = unknown;
+
+function listFrom(reply: Listish, field: 'clients' | 'sites'): unknown[] {
+  if (Array.isArray(reply)) return reply;
+  if (reply && typeof reply === 'object') {
+    const r = reply as Record<string, unknown>;
+    if (Array.isArray(r[field])) return r[field] as unknown[];
+    if (Array.isArray(r.data)) return r.data as unknown[];
+  }
+  return [];
+}
+
+const text = (v: unknown): string | undefined => (typeof v === 'string' && v !== '' ? v : undefined);
+const idOf = (v: unknown): string | undefined =>
+  typeof v === 'string' && v !== '' ? v : typeof v === 'number' ? String(v) : undefined;
+
+export function normalizeClients(reply: Listish): PickerOption[] {
+  const out: PickerOption[] = [];
+  for (const row of listFrom(reply, 'clients')) {
+    if (!row || typeof row !== 'object') continue;
+    const r = row as Record<string, unknown>;
+    const id = idOf(r.id);
+    if (!id) continue;
+    out.push({ id, label: text(r.name) ?? '' });
+  }
+  return out;
+}
+
+export function normalizeSites(reply: Listish): PickerOption[] {
+  const out: PickerOption[] = [];
+  for (const row of listFrom(reply, 'sites')) {
+    if (!row || typeof row !== 'object') continue;
+    const r = row as Record<string, unknown>;
+    const id = idOf(r.id);
+    if (!id) continue;
+    const sub = text(r.city) ?? text(r.address);
+    out.push({ id, label: text(r.branchName) ?? text(r.name) ?? 'Site', ...(sub ? { sub } : {}) });
+  }
+  return out;
+}
+
+export function userOptions(reply: unknown, meId: string | null | undefined): PickerOption[] {
+  if (!Array.isArray(reply)) return [];
+  const out: PickerOption[] = [];
+  for (const row of reply) {
+    if (!row || typeof row !== 'object') continue;
+    const r = row as Record<string, unknown>;
+    const id = idOf(r.id);
+    if (!id) continue;
+    const name = text(r.name) ?? '';
+    const role = text(r.role);
+    out.push({ id, label: id === meId ? meLabel(name) : name, ...(role ? { sub: role } : {}) });
+  }
+  return out;
+}

@@ -1,0 +1,43 @@
+import { platform } from '@/platform';
+
+export const GPS_FIX_TIMEOUT_MS = 5_000;
+
+export interface GpsFix {
+  latitude: number;
+  longitude: number;
+  accuracy?: number;
+}
+
+/**
+ * One location fix for an execution step, or null. Never fails: the step is
+ * posted without coordinates rather than held up. The timer starts only once
+ * the permission is settled, so a permission prompt is never cut short.
+ */
+export async function tryGpsFix(timeoutMs: number = GPS_FIX_TIMEOUT_MS): Promise<GpsFix | null> {
+  try {
+    const location = platform().location;
+    // Asking answers at once when the permission is already granted.
+    const permission = await location.requestForegroundPermission();
+    if (permission !== 'granted') return null;
+
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timedOut = new Promise<null>((resolve) => {
+      timer = setTimeout(() => resolve(null), timeoutMs);
+    });
+    const position = location.getCurrentPosition({ accuracy: 'low' }).then(
+      (p): GpsFix => {
+        const fix: GpsFix = { latitude: p.latitude, longitude: p.longitude };
+        if (typeof p.accuracy === 'number') fix.accuracy = p.accuracy;
+        return fix;
+      },
+      () => null,
+    );
+    try {
+      return await Promise.race([position, timedOut]);
+    } finally {
+      clearTimeout(timer);
+    }
+  } catch {
+    return null;
+  }
+}

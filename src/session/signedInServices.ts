@@ -1,0 +1,69 @@
+import { useEffect } from 'react';
+
+import { platform } from '@/platform';
+import { attachForegroundBadgeBumper } from '@/push/attachForegroundBadgeBumper';
+import { attachNotificationTapHandler, type NotificationRouter } from '@/push/attachNotificationTapHandler';
+import { ensurePushRegistered } from '@/push/ensurePushRegistered';
+import { useAuthStore } from '@/session/authStore';
+import { drainQueue } from '@/sync/queue';
+
+/** Time in the background after which the app lock comes back (when biometric sign-in is on). */
+export const RELOCK_AFTER_MS = 30_000;
+
+function drainQuietly(): void {
+  drainQueue().catch(() => undefined);
+}
+
+/** Replays the offline queue now and on every return to the foreground. */
+export function startQueueDrainOnResume(): () => void {
+  drainQuietly();
+  const subscription = platform().appState.onChange((state) => {
+    if (state === 'active') drainQuietly();
+  });
+  return () => subscription.remove();
+}
+
+/** Raises the app lock when the app comes back from a long stay in the background. */
+export function startRelockTimer(): () => void {
+  const { appState } = platform();
+  let last = appState.current();
+  let sentToBackgroundAt: number | null = null;
+  const subscription = appState.onChange((next) => {
+    const previous = last;
+    last = next;
+    if (next === 'background') {
+      sentToBackgroundAt = Date.now();
+      return;
+    }
+    if (next === 'active' && previous === 'background') {
+      const away = sentToBackgroundAt === null ? Infinity : Date.now() - sentToBackgroundAt;
+      sentToBackgroundAt = null;
+      if (away >= RELOCK_AFTER_MS) void useAuthStore.getState().relockIfBiometric();
+    }
+  });
+  return () => subscription.remove();
+}
+
+/**
+ * What runs while a user is signed in: push registration, notification taps,
+ * the badge counter, the queue replay and the relock timer. Each piece stops
+ * when the session leaves "authenticated" and starts afresh at the next sign-in.
+ */
+export function useSignedInServices(router: NotificationRouter): void {
+  const authenticated = useAuthStore((s) => s.status === 'authenticated');
+
+  useEffect(() => {
+    if (authenticated) void ensurePushRegistered();
+  }, [authenticated]);
+
+  useEffect(() => {
+    if (!authenticated) return undefined;
+    return attachNotificationTapHandler(router);
+  }, [authenticated, router]);
+
+  useEffect(() => {
+    if (!authenticated) return undefined;
+    const stops = [attachForegroundBadgeBumper(), startQueueDrainOnResume(), startRelockTimer()];
+    return () => stops.forEach((stop) => stop());
+  }, [authenticated]);
+}

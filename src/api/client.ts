@@ -1,0 +1,487 @@
+import { API_BASE_URL, DEFAULT_TIMEOUT_MS, REFRESH_TIMEOUT_MS, SERVER_BASE_URL, UPLOAD_TIMEOUT_MS } from '@/api/config';
+import { platform } from '@/platform';
+import { telemetry } from '@/telemetry/telemetry';
+import { showToast } from '@/ui/toastQueue';
+
+export const AUTH_EXPIRED_EVENT = 'auth:expired';
+
+export const NETWORK_ERROR_TEXT = 'Network error — please check your connection.';
+export const UPLOAD_TIMEOUT_TEXT = 'Upload timed out — please check your connection and retry.';
+export const DEFAULT_EXPIRY_REASON = 'Your session has expired.';
+
+const TOKEN_KEY = 'tarnel_token';
+const REFRESH_TOKEN_KEY = 'tarnel_refreshToken';
+const DEVICE_TOKEN_KEY = 'tarnel_deviceToken';
+
+/**
+ * How a call failed, decided once where it happened:
+ * - network: no reply (lost connection); timeout: our own timer fired;
+ * - http: the server answered outside 200-299 (see `status`);
+ * - envelope: a 2xx reply marked `success: false`;
+ * - request: the call could not be prepared (e.g. an unreadable token store).
+ */
+export type ApiErrorKind = 'network' | 'timeout' | 'http' | 'envelope' | 'request';
+
+export class ApiError extends Error {
+  readonly status?: number;
+  readonly kind: ApiErrorKind;
+  constructor(message: string, kind: ApiErrorKind, status?: number) {
+    super(message);
+    this.name = 'ApiError';
+    this.kind = kind;
+    if (status !== undefined) this.status = status;
+  }
+}
+
+export type QueryValue = string | number | boolean | null | undefined;
+
+export interface RequestOptions {
+  params?: Record<string, QueryValue>;
+  /** Milliseconds; 0 or less sets no timer. */
+  timeout?: number;
+}
+
+type Method = 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE';
+
+interface Call {
+  method: Method;
+  path: string;
+  params?: Record<string, QueryValue>;
+  body?: unknown;
+  timeout: number;
+  refreshRetried: boolean;
+}
+
+// ---------------------------------------------------------------------------
+// Token store: read on every request, never cached in memory.
+
+async function writeOrDelete(key: string, value: string | null | undefined): Promise<void> {
+  if (value) await platform().secureStore.setItem(key, value);
+  else await platform().secureStore.deleteItem(key);
+}
+
+export const getAuthToken = (): Promise<string | null> => platform().secureStore.getItem(TOKEN_KEY);
+export const setAuthToken = (value: string | null | undefined): Promise<void> => writeOrDelete(TOKEN_KEY, value);
+export const getRefreshToken = (): Promise<string | null> => platform().secureStore.getItem(REFRESH_TOKEN_KEY);
+export const setRefreshToken = (value: string | null | undefined): Promise<void> =>
+  writeOrDelete(REFRESH_TOKEN_KEY, value);
+export const getDeviceToken = (): Promise<string | null> => platform().secureStore.getItem(DEVICE_TOKEN_KEY);
+export const setDeviceToken = (value: string | null | undefined): Promise<void> =>
+  writeOrDelete(DEVICE_TOKEN_KEY, value);
+
+// ---------------------------------------------------------------------------
+// Addresses
+
+const DEFAULT_PORTS: Record<string, string> = { http: '80', https: '443' };
+
+/** "scheme://host:port" of an absolute http(s) address, lower-cased; null otherwise. */
+export function originOf(address: string): string | null {
+  const m = /^([a-z][a-z0-9+.-]*):\/\/([^/?#\\]*)/i.exec(address);
+  if (!m) return null;
+  const scheme = m[1].toLowerCase();
+  if (scheme !== 'http' && scheme !== 'https') return null;
+  const authority = m[2].toLowerCase();
+  // User info ("a@b") makes the real host ambiguous to a reader: treat it as foreign.
+  if (authority.includes('@') || !authority) return null;
+  const portMatch = /^(.*?)(?::(\d*))?$/.exec(authority);
+  const host = portMatch?.[1] ?? authority;
+  const port = portMatch?.[2] || DEFAULT_PORTS[scheme];
+  return `${scheme}://${host}:${port}`;
+}
+
+const API_ORIGIN = originOf(API_BASE_URL);
+const SERVER_ORIGIN = originOf(SERVER_BASE_URL);
+
+function isAbsoluteHttp(path: string): boolean {
+  return /^https?:\/\//i.test(path);
+}
+
+/** Only addresses on the CRM server may carry the user's tokens. */
+function isOnApiOrigin(address: string): boolean {
+  return API_ORIGIN !== null && originOf(address) === API_ORIGIN;
+}
+
+/** An absolute address on the server's origin, or a server path ("/uploads/x.jpg"). */
+function isOnServerOrigin(address: string): boolean {
+  if (/^[a-z][a-z0-9+.-]*:/i.test(address) || address.startsWith('//') || address.startsWith('\\')) {
+    return SERVER_ORIGIN !== null && originOf(address) === SERVER_ORIGIN;
+  }
+  return true;
+}
+
+function formEncode(text: string): string {
+  return encodeURIComponent(text)
+    .replace(/[!'()*~]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
+    .replace(/%20/g, '+');
+}
+
+function buildAddress(path: string, params?: Record<string, QueryValue>): string {
+  const base = isAbsoluteHttp(path) ? path : `${API_BASE_URL}${path}`;
+  const pairs: string[] = [];
+  for (const [name, value] of Object.entries(params ?? {})) {
+    if (value === null || value === undefined) continue;
+    pairs.push(`${formEncode(name)}=${formEncode(String(value))}`);
+  }
+  if (pairs.length === 0) return base;
+  return `${base}${base.includes('?') ? '&' : '?'}${pairs.join('&')}`;
+}
+
+// ---------------------------------------------------------------------------
+// Replies
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The server's own failure text: `error`, else `message`. */
+function serverText(body: unknown): string | null {
+  if (!isRecord(body)) return null;
+  for (const field of ['error', 'message']) {
+    const value = body[field];
+    if (typeof value === 'string' && value.trim()) return value;
+  }
+  return null;
+}
+
+function parseBody(text: string): unknown {
+  if (text === '') return '';
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+function isFormData(body: unknown): boolean {
+  return typeof FormData !== 'undefined' && body instanceof FormData;
+}
+
+class TimeoutSignal extends Error {
+  constructor() {
+    super('timeout');
+  }
+}
+
+/**
+ * Runs `work` with an abort signal that fires after `ms` (none when ms <= 0).
+ * The race makes the time-out hold even if a transport ignores the signal.
+ */
+async function withTimeout<T>(ms: number, work: (signal: AbortSignal | undefined) => Promise<T>): Promise<T> {
+  if (!(ms > 0)) return work(undefined);
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new TimeoutSignal());
+    }, ms);
+  });
+  try {
+    return await Promise.race([work(controller.signal), expired]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+interface Exchange {
+  status: number;
+  body: unknown;
+}
+
+type Outcome = { ok: true; exchange: Exchange } | { ok: false; kind: 'network' | 'timeout' };
+
+async function exchange(address: string, init: RequestInit, timeout: number): Promise<Outcome> {
+  try {
+    const result = await withTimeout(timeout, async (signal) => {
+      const response = await platform().fetch(address, signal ? { ...init, signal } : init);
+      const text = await response.text();
+      return { status: response.status, body: parseBody(text) };
+    });
+    return { ok: true, exchange: result };
+  } catch (error) {
+    if (error instanceof TimeoutSignal) return { ok: false, kind: 'timeout' };
+    return { ok: false, kind: 'network' };
+  }
+}
+
+// ---------------------------------------------------------------------------
+// Token refresh (single-flight)
+
+/**
+ * - token: a new access token was stored;
+ * - refused: the server definitely refused (or there is nothing to refresh with);
+ * - unavailable: the refresh could not be completed; the session may still be fine.
+ */
+type RefreshOutcome = { kind: 'token'; token: string } | { kind: 'refused' } | { kind: 'unavailable' };
+
+let refreshInFlight: Promise<RefreshOutcome> | null = null;
+
+async function runRefresh(): Promise<RefreshOutcome> {
+  let refreshToken: string | null;
+  try {
+    refreshToken = await getRefreshToken();
+  } catch {
+    return { kind: 'unavailable' };
+  }
+  if (!refreshToken) return { kind: 'refused' };
+
+  let status: number;
+  let text: string;
+  try {
+    const reply = await withTimeout(REFRESH_TIMEOUT_MS, async (signal) => {
+      const response = await platform().fetch(`${API_BASE_URL}/auth/refresh`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', 'X-Client-Type': 'mobile' },
+        body: JSON.stringify({ refreshToken }),
+        ...(signal ? { signal } : {}),
+      });
+      return { status: response.status, text: await response.text() };
+    });
+    status = reply.status;
+    text = reply.text;
+  } catch {
+    return { kind: 'unavailable' };
+  }
+
+  if (status < 200 || status > 299) {
+    // Only a definite refusal ends the session; a busy or flaky server does not.
+    const definite = status >= 400 && status < 500 && status !== 408 && status !== 429;
+    return definite ? { kind: 'refused' } : { kind: 'unavailable' };
+  }
+
+  let body: unknown;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    // A 2xx page that is not JSON is typically a captive portal, not the server.
+    return { kind: 'unavailable' };
+  }
+  const payload = isRecord(body) && body.success === true ? body.data : body;
+  const token = isRecord(payload) ? payload.token : undefined;
+  if (typeof token !== 'string' || !token) return { kind: 'refused' };
+  const nextRefresh = isRecord(payload) ? payload.refreshToken : undefined;
+  try {
+    await setAuthToken(token);
+    if (typeof nextRefresh === 'string' && nextRefresh) await setRefreshToken(nextRefresh);
+  } catch {
+    return { kind: 'unavailable' };
+  }
+  return { kind: 'token', token };
+}
+
+function refreshSession(): Promise<RefreshOutcome> {
+  if (!refreshInFlight) {
+    refreshInFlight = runRefresh().finally(() => {
+      refreshInFlight = null;
+    });
+  }
+  return refreshInFlight;
+}
+
+/** The shared token refresh, for code that sends its own requests. Deletes nothing. */
+export async function refreshAccessTokenForFetch(): Promise<string | null> {
+  const outcome = await refreshSession();
+  return outcome.kind === 'token' ? outcome.token : null;
+}
+
+// ---------------------------------------------------------------------------
+// JSON calls
+
+function isAuthPath(path: string): boolean {
+  return path.includes('/auth/login') || path.includes('/auth/refresh');
+}
+
+async function expireSession(body: unknown): Promise<void> {
+  // A store that cannot delete must not keep the expiry from being announced.
+  await platform().secureStore.deleteItem(TOKEN_KEY).catch(() => undefined);
+  await platform().secureStore.deleteItem(REFRESH_TOKEN_KEY).catch(() => undefined);
+  platform().events.emit(AUTH_EXPIRED_EVENT, { reason: serverText(body) ?? DEFAULT_EXPIRY_REASON });
+}
+
+function reportServerError(call: Call, status: number): void {
+  showToast({
+    kind: 'error',
+    title: 'Server error',
+    line: 'Something went wrong. Please try again.',
+    position: 'top',
+    visibilityMs: 3500,
+  });
+  telemetry.captureMessage('api.5xx', 'error', { url: call.path, method: call.method, status });
+}
+
+async function send(call: Call): Promise<unknown> {
+  const address = buildAddress(call.path, call.params);
+  const onServer = isOnApiOrigin(address);
+
+  // Request stage.
+  const headers: Record<string, string> = { 'X-Client-Type': 'mobile' };
+  if (!isFormData(call.body)) headers['Content-Type'] = 'application/json';
+  let sentBearer = false;
+  if (onServer) {
+    let token: string | null;
+    let deviceToken: string | null;
+    try {
+      [token, deviceToken] = [await getAuthToken(), await getDeviceToken()];
+    } catch (error) {
+      throw new ApiError(error instanceof Error && error.message ? error.message : 'Request failed', 'request');
+    }
+    if (token) {
+      headers.Authorization = `Bearer ${token}`;
+      sentBearer = true;
+    }
+    if (deviceToken) headers['X-Device-Token'] = deviceToken;
+  }
+
+  const init: RequestInit = { method: call.method, headers };
+  if (call.body !== undefined && call.body !== null && call.method !== 'GET') {
+    init.body = isFormData(call.body) ? (call.body as FormData) : JSON.stringify(call.body);
+  }
+
+  const outcome = await exchange(address, init, call.timeout);
+  if (!outcome.ok) throw new ApiError(NETWORK_ERROR_TEXT, outcome.kind);
+  const { status, body } = outcome.exchange;
+
+  if (status >= 200 && status <= 299) {
+    if (isRecord(body) && body.success === true && 'data' in body) return body.data;
+    if (isRecord(body) && body.success === false) {
+      throw new ApiError(serverText(body) ?? 'Request failed', 'envelope');
+    }
+    return body;
+  }
+
+  if (status === 401 && sentBearer && !isAuthPath(call.path)) {
+    if (!call.refreshRetried) {
+      const refreshed = await refreshSession();
+      if (refreshed.kind === 'token') return send({ ...call, refreshRetried: true });
+      if (refreshed.kind === 'unavailable') throw new ApiError(NETWORK_ERROR_TEXT, 'network');
+      await expireSession(body);
+    } else if (!call.path.includes('/auth/verify-password')) {
+      await expireSession(body);
+    }
+    // A second 401 on the password check is a wrong password, not an expired session.
+  }
+
+  if (status >= 500) reportServerError(call, status);
+
+  throw new ApiError(serverText(body) ?? `Request failed with status code ${status}`, 'http', status);
+}
+
+function call(method: Method, path: string, body: unknown, options?: RequestOptions): Promise<unknown> {
+  return send({
+    method,
+    path,
+    params: options?.params,
+    body,
+    timeout: options?.timeout ?? DEFAULT_TIMEOUT_MS,
+    refreshRetried: false,
+  });
+}
+
+/**
+ * The one JSON client. Replies are typed by the caller: the server's shape is
+ * trusted only as far as each caller checks it.
+ */
+export const api = {
+  get: <T = unknown>(path: string, options?: RequestOptions) => call('GET', path, undefined, options) as Promise<T>,
+  post: <T = unknown>(path: string, body?: unknown, options?: RequestOptions) =>
+    call('POST', path, body, options) as Promise<T>,
+  patch: <T = unknown>(path: string, body?: unknown, options?: RequestOptions) =>
+    call('PATCH', path, body, options) as Promise<T>,
+  put: <T = unknown>(path: string, body?: unknown, options?: RequestOptions) =>
+    call('PUT', path, body, options) as Promise<T>,
+  delete: <T = unknown>(path: string, options?: RequestOptions) =>
+    call('DELETE', path, undefined, options) as Promise<T>,
+};
+
+// ---------------------------------------------------------------------------
+// Multipart uploads
+
+class UploadTimeout extends Error {}
+
+async function uploadAttempt(
+  address: string,
+  form: FormData,
+  token: string | null,
+  deviceToken: string | null,
+): Promise<Response> {
+  const headers: Record<string, string> = { 'X-Client-Type': 'mobile' };
+  if (token) headers.Authorization = `Bearer ${token}`;
+  if (deviceToken) headers['X-Device-Token'] = deviceToken;
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new UploadTimeout());
+    }, UPLOAD_TIMEOUT_MS);
+  });
+  try {
+    // Only the exchange up to the reply's headers is timed, not the body.
+    return await Promise.race([
+      platform().fetch(address, { method: 'POST', headers, body: form, signal: controller.signal }),
+      expired,
+    ]);
+  } catch (error) {
+    if (error instanceof UploadTimeout || controller.signal.aborted) throw new ApiError(UPLOAD_TIMEOUT_TEXT, 'timeout');
+    throw error;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * Multipart POST under the API base. Errors never carry `status`; an upload
+ * shows no toast, reports nothing and never ends the session.
+ */
+export async function postMultipart<T = unknown>(path: string, form: FormData): Promise<T> {
+  const address = `${API_BASE_URL}${path}`;
+  const onServer = isOnApiOrigin(address);
+  const [token, deviceToken] = onServer
+    ? await Promise.all([getAuthToken(), getDeviceToken()])
+    : [null, null];
+
+  let response = await uploadAttempt(address, form, token, deviceToken);
+  if (response.status === 401 && token) {
+    const refreshed = await refreshSession();
+    if (refreshed.kind === 'token') {
+      response = await uploadAttempt(address, form, refreshed.token, deviceToken);
+    } else if (refreshed.kind === 'unavailable') {
+      throw new ApiError(NETWORK_ERROR_TEXT, 'network');
+    }
+  }
+
+  let body: unknown;
+  try {
+    const text = await response.text();
+    body = text ? JSON.parse(text) : undefined;
+  } catch {
+    body = undefined;
+  }
+
+  if (response.status < 200 || response.status > 299) {
+    throw new ApiError(serverText(body) ?? `Upload failed (${response.status})`, 'http');
+  }
+  if (isRecord(body) && body.success === true && 'data' in body) return body.data as T;
+  if (isRecord(body) && body.success === false) throw new ApiError(serverText(body) ?? 'Upload failed', 'envelope');
+  return body as T;
+}
+
+// ---------------------------------------------------------------------------
+// Server files
+
+/**
+ * The address with the access token as query parameter `t`, for viewers that
+ * cannot send headers. Only addresses on the server get the token.
+ */
+export async function withUploadToken(address: string | null | undefined): Promise<string | null> {
+  if (!address) return null;
+  if (!isOnServerOrigin(address)) return address;
+  let token: string | null = null;
+  try {
+    token = await getAuthToken();
+  } catch {
+    token = null;
+  }
+  if (!token) return address;
+  return `${address}${address.includes('?') ? '&' : '?'}t=${encodeURIComponent(token)}`;
+}

@@ -6,13 +6,14 @@ let current: Platform | null = null;
 
 /** The installed device capabilities; the defaults for this build on first use. */
 export function platform(): Platform {
-  if (!current) {
-    // Loaded lazily so tests never load the device libraries.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { createDefaultPlatform } = require('./defaults') as typeof import('./defaults');
-    current = createDefaultPlatform();
-  }
-  return current;
+  if (current) return current;
+  // Loaded lazily so tests never load the device libraries. Metro picks
+  // defaults.native.ts for the phone and defaults.ts for the web build.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { createDefaultPlatform } = require('./defaults') as typeof import('./defaults');
+  const created = createDefaultPlatform();
+  current = created;
+  return created;
 }
 
 export function installPlatform(next: Platform): void {

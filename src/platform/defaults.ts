@@ -1,0 +1,221 @@
+// The web build's device capabilities: real where the browser has the
+// capability (storage, location, file inputs, links, page visibility), in
+// memory where it has none (biometrics, push, a secure enclave, the phone's
+// date dialog).
+import {
+  MemoryBiometrics,
+  MemoryDatePicker,
+  MemoryKeyValueStore,
+  MemoryPush,
+  MemorySecureStore,
+  WebStorageKeyValueStore,
+} from './memory';
+import {
+  configuredAppVersion,
+  createEventBus,
+  currentPosition,
+  deviceLocales,
+  expoDocumentPicker,
+  expoLinking,
+  expoMediaPicker,
+  globalFetch,
+  reactNativeAppState,
+  requestForegroundLocation,
+} from './sharedDefaults';
+import { toastMessagePresenter } from './ToastHost';
+import type {
+  DeviceFacts,
+  FileSystem,
+  KeyValueStore,
+  Location,
+  Multipart,
+  Platform,
+  PushNotification,
+  SecureStore,
+  ShareSheet,
+} from './types';
+
+function webStorage(kind: 'localStorage' | 'sessionStorage'): Storage | null {
+  try {
+    const storage = typeof window !== 'undefined' ? window[kind] : undefined;
+    return storage ?? null;
+  } catch {
+    // Storage can be switched off (private modes, blocked cookies).
+    return null;
+  }
+}
+
+const SECURE_PREFIX = 'secure:';
+
+/**
+ * Secrets live for the tab's life only: in sessionStorage (kept across a
+ * reload of the tab, gone with it), else in memory.
+ */
+class SessionSecureStore implements SecureStore {
+  constructor(private readonly storage: Storage) {}
+  async getItem(key: string): Promise<string | null> {
+    return this.storage.getItem(SECURE_PREFIX + key);
+  }
+  async setItem(key: string, value: string): Promise<void> {
+    this.storage.setItem(SECURE_PREFIX + key, value);
+  }
+  async deleteItem(key: string): Promise<void> {
+    this.storage.removeItem(SECURE_PREFIX + key);
+  }
+}
+
+/**
+ * The browser has no app folder: "copied" files are held as blobs for the
+ * tab's life under the address the caller chose, and uploads read them from
+ * here.
+ */
+class BlobFileSystem implements FileSystem {
+  readonly documentDirectory = 'file:///web-documents/';
+  readonly blobs = new Map<string, Blob>();
+  private readonly directories = new Set<string>();
+  async makeDirectory(uri: string): Promise<void> {
+    this.directories.add(uri.endsWith('/') ? uri : `${uri}/`);
+  }
+  async copy(from: string, to: string): Promise<void> {
+    const held = this.blobs.get(from);
+    const blob = held ?? (await (await fetch(from)).blob());
+    this.blobs.set(to, blob);
+  }
+  async delete(uri: string): Promise<void> {
+    this.blobs.delete(uri);
+    const dir = uri.endsWith('/') ? uri : `${uri}/`;
+    if (this.directories.delete(dir)) {
+      for (const key of [...this.blobs.keys()]) if (key.startsWith(dir)) this.blobs.delete(key);
+    }
+  }
+  async exists(uri: string): Promise<boolean> {
+    return this.blobs.has(uri) || this.directories.has(uri.endsWith('/') ? uri : `${uri}/`);
+  }
+}
+
+/** The browser's FormData wants a Blob with a file name, not a {uri} record. */
+class BlobMultipart implements Multipart {
+  constructor(private readonly files: BlobFileSystem) {}
+  async appendFile(form: FormData, partName: string, file: { uri: string; name: string; type: string }): Promise<void> {
+    const blob = this.files.blobs.get(file.uri) ?? (await (await fetch(file.uri)).blob());
+    const typed = file.type && blob.type !== file.type ? blob.slice(0, blob.size, file.type) : blob;
+    form.append(partName, typed, file.name);
+  }
+}
+
+/** Background location does not exist in the browser; the foreground fix does. */
+const location: Location = {
+  requestForegroundPermission: requestForegroundLocation,
+  getCurrentPosition: currentPosition,
+  hasStartedLocationUpdates: async () => false,
+  stopLocationUpdates: async () => undefined,
+  isTaskRegistered: async () => false,
+  unregisterTask: async () => undefined,
+};
+
+const share: ShareSheet = {
+  async share({ message, url, title }) {
+    const nav = typeof navigator !== 'undefined' ? navigator : undefined;
+    if (nav?.share) {
+      await nav.share({ title, text: message, url });
+      return;
+    }
+    if (url) {
+      window.open(url, '_blank', 'noopener');
+      return;
+    }
+    throw new Error('Sharing is not available in this browser.');
+  },
+};
+
+/** What browser tests drive in place of the phone's hardware. */
+export interface BrowserTestControls {
+  /** A browser counts as no phone; set isDevice to let push registration run. */
+  device: DeviceFacts;
+  biometrics: MemoryBiometrics;
+  push: MemoryPush;
+  datePicker: MemoryDatePicker;
+  /** Presents an enrolled fingerprint (or face) whose prompts succeed, or fail. */
+  enrolBiometric(succeeds?: boolean, kind?: 'fingerprint' | 'facial'): void;
+  /** Gives the browser a push token, so push registration goes ahead. */
+  setPushToken(token: string): void;
+  /** A notification arrives while the app runs. */
+  deliverNotification(notification: PushNotification): void;
+  /** The user taps a notification. */
+  tapNotification(notification: PushNotification): void;
+  /** The date the next date dialog answers: an ISO text, or null for dismissed. */
+  setNextDate(iso: string | null): void;
+  badgeCount(): number;
+}
+
+declare global {
+  interface Window {
+    __tarnelTest?: BrowserTestControls;
+  }
+}
+
+/**
+ * The browser-test switch: a web build made with EXPO_PUBLIC_E2E=1 exposes
+ * window.__tarnelTest, through which the end-to-end tests present an enrolled
+ * biometric, deliver and tap notifications and answer date dialogs. It exists
+ * only in this web-only file, so the phone's bundle never carries it, and only
+ * in builds made for the browser tests.
+ */
+function exposeBrowserTestControls(set: {
+  device: DeviceFacts;
+  biometrics: MemoryBiometrics;
+  push: MemoryPush;
+  datePicker: MemoryDatePicker;
+}) {
+  if (process.env.EXPO_PUBLIC_E2E !== '1' || typeof window === 'undefined') return;
+  const { device, biometrics, push, datePicker } = set;
+  window.__tarnelTest = {
+    device,
+    biometrics,
+    push,
+    datePicker,
+    enrolBiometric: (succeeds = true, kind = 'fingerprint') => biometrics.enrol(succeeds, kind),
+    setPushToken: (token) => {
+      push.token = token;
+    },
+    deliverNotification: (n) => push.deliver({ ...n, data: n.data ?? {} }),
+    tapNotification: (n) => push.tap({ ...n, data: n.data ?? {} }),
+    setNextDate: (iso) => {
+      datePicker.next = iso === null ? null : new Date(iso);
+    },
+    badgeCount: () => push.badge,
+  };
+}
+
+export function createDefaultPlatform(): Platform {
+  const session = webStorage('sessionStorage');
+  const local = webStorage('localStorage');
+  const secureStore: SecureStore = session ? new SessionSecureStore(session) : new MemorySecureStore();
+  const kvStore: KeyValueStore = local ? new WebStorageKeyValueStore(local) : new MemoryKeyValueStore();
+  const biometrics = new MemoryBiometrics();
+  const push = new MemoryPush();
+  const datePicker = new MemoryDatePicker();
+  const fileSystem = new BlobFileSystem();
+  const device: DeviceFacts = { isDevice: false, modelName: 'Web browser', appVersion: configuredAppVersion() };
+  exposeBrowserTestControls({ device, biometrics, push, datePicker });
+  return {
+    secureStore,
+    kvStore,
+    biometrics,
+    push,
+    device,
+    locales: deviceLocales,
+    location,
+    mediaPicker: expoMediaPicker,
+    documentPicker: expoDocumentPicker,
+    fileSystem,
+    linking: expoLinking,
+    share,
+    appState: reactNativeAppState(),
+    events: createEventBus(),
+    toast: toastMessagePresenter,
+    datePicker,
+    fetch: globalFetch,
+    multipart: new BlobMultipart(fileSystem),
+  };
+}

@@ -1,0 +1,88 @@
+import { TELEMETRY_SETTINGS, type TelemetrySettings } from './telemetryConfig';
+
+export type TelemetryLevel = 'info' | 'warning' | 'error' | 'fatal';
+export type TelemetryExtra = Record<string, unknown>;
+
+/** Who later reports belong to; null clears it. */
+export interface TelemetryUser {
+  id: string | number;
+  role?: string | null;
+}
+
+/** The outside error-reporting service, as the wrapper uses it. */
+export interface ReportingService {
+  captureException(error: unknown, extra?: TelemetryExtra): void;
+  captureMessage(message: string, level: TelemetryLevel, extra?: TelemetryExtra): void;
+  setUser(user: TelemetryUser | null): void;
+  addBreadcrumb(category: string, data?: TelemetryExtra): void;
+}
+
+export interface Telemetry {
+  captureException(error: unknown, extra?: TelemetryExtra): void;
+  captureMessage(message: string, level?: TelemetryLevel, extra?: TelemetryExtra): void;
+  setUser(user: TelemetryUser | null): void;
+  addBreadcrumb(category: string, data?: TelemetryExtra): void;
+}
+
+function withExtra(extra: TelemetryExtra | undefined): unknown[] {
+  return extra === undefined ? [] : [extra];
+}
+
+/**
+ * The app's one door to error reporting. With an address the service is set
+ * up once, here; without one nothing is sent and exceptions and messages go
+ * to the console. No member ever throws to its caller.
+ */
+export function createTelemetry(
+  settings: TelemetrySettings,
+  connect: (settings: TelemetrySettings) => ReportingService,
+): Telemetry {
+  let service: ReportingService | null = null;
+  if (settings.dsn) {
+    try {
+      service = connect(settings);
+    } catch (error) {
+      console.error(`[telemetry:${settings.appVersion}]`, error);
+    }
+  }
+  const report = (send: (s: ReportingService) => void) => {
+    if (!service) return;
+    try {
+      send(service);
+    } catch {
+      // Reporting must never break what the app was doing.
+    }
+  };
+  return {
+    captureException(error, extra) {
+      if (!service) {
+        console.error(`[telemetry:${settings.appVersion}]`, error, ...withExtra(extra));
+        return;
+      }
+      report((s) => s.captureException(error, extra));
+    },
+    captureMessage(message, level = 'info', extra) {
+      if (!service) {
+        const line = level === 'error' || level === 'fatal' ? console.error : console.log;
+        line(`[telemetry:${settings.appVersion}:${level}]`, message, ...withExtra(extra));
+        return;
+      }
+      report((s) => s.captureMessage(message, level, extra));
+    },
+    setUser(user) {
+      report((s) => s.setUser(user));
+    },
+    addBreadcrumb(category, data) {
+      report((s) => s.addBreadcrumb(category, data));
+    },
+  };
+}
+
+function connectSentryLazily(settings: TelemetrySettings): ReportingService {
+  // Loaded only when reporting is on, so a build without an address never starts the SDK.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { connectSentry } = require('./sentryService') as typeof import('./sentryService');
+  return connectSentry(settings);
+}
+
+export const telemetry: Telemetry = createTelemetry(TELEMETRY_SETTINGS, connectSentryLazily);

@@ -1,4 +1,4 @@
-import { installTestPlatform } from '@/platform/testing';
+import { installTestPlatform, type TestPlatform } from '@/platform/testing';
 
 import { getInstallId, getLastPushToken, INSTALL_ID_KEY, makeInstallId, PUSH_TOKEN_KEY, setLastPushToken } from './pushTokenStore';
 
@@ -32,8 +32,8 @@ describe('install id', () => {
   });
 
   it.each([
-    ['the read fails', (d: ReturnType<typeof installTestPlatform>) => { d.kvStore.failReads = true; }],
-    ['the write fails', (d: ReturnType<typeof installTestPlatform>) => { d.kvStore.failWrite = () => true; }],
+    ['the read fails', (d: TestPlatform) => { d.kvStore.failReads = true; }],
+    ['the write fails', (d: TestPlatform) => { d.kvStore.failWrite = () => true; }],
   ])('is "unknown" and stores nothing when %s', async (_label, breakStore) => {
     const device = installTestPlatform();
     breakStore(device);

@@ -1,5 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appVersionApi } from '@/api/appVersionApi';
@@ -35,47 +35,53 @@ function openDownload(url: string | null): void {
     .catch(() => undefined);
 }
 
+/**
+ * Asks the server which version is current. Gives the offer to draw, null when
+ * the installed version is current, or undefined when the check failed (so
+ * what was shown stays).
+ */
+async function checkForUpdate(): Promise<Offer | null | undefined> {
+  try {
+    const [reply, dismissed] = await Promise.all([
+      appVersionApi.get(),
+      platform().kvStore.getItem(DISMISSED_VERSION_KEY),
+    ]);
+    if (!reply || typeof reply.version !== 'string' || !reply.version) return undefined;
+    if (compareVersion(reply.version, installedVersion()) <= 0) return null;
+    return {
+      version: reply.version,
+      downloadUrl: typeof reply.downloadUrl === 'string' ? reply.downloadUrl : null,
+      forced: reply.forceUpdate === true,
+      dismissed,
+    };
+  } catch {
+    return undefined;
+  }
+}
+
 /** Offers a newer app version: a dismissible banner, or a blocking screen when the server demands the update. */
 export function UpdateBanner({ floating = false }: { floating?: boolean }) {
   const insets = useInsets();
   const [offer, setOffer] = useState<Offer | null>(null);
-  const latestCheck = useRef(0);
-
-  const check = useCallback(async () => {
-    const ticket = ++latestCheck.current;
-    try {
-      const [reply, dismissed] = await Promise.all([
-        appVersionApi.get(),
-        platform().kvStore.getItem(DISMISSED_VERSION_KEY),
-      ]);
-      if (ticket !== latestCheck.current) return;
-      // A reply without a version is a failed check: what was shown stays.
-      if (!reply || typeof reply.version !== 'string' || !reply.version) return;
-      if (compareVersion(reply.version, installedVersion()) > 0) {
-        setOffer({
-          version: reply.version,
-          downloadUrl: typeof reply.downloadUrl === 'string' ? reply.downloadUrl : null,
-          forced: reply.forceUpdate === true,
-          dismissed,
-        });
-      } else {
-        setOffer(null);
-      }
-    } catch {
-      // No connection or an error reply: keep what the last good check decided.
-    }
-  }, []);
 
   useEffect(() => {
-    void check();
+    // Only the latest check may decide; a slow earlier answer is dropped.
+    let latest = 0;
+    const check = () => {
+      const ticket = ++latest;
+      void checkForUpdate().then((result) => {
+        if (ticket === latest && result !== undefined) setOffer(result);
+      });
+    };
+    check();
     const subscription = platform().appState.onChange((state) => {
-      if (state === 'active') void check();
+      if (state === 'active') check();
     });
     return () => {
-      latestCheck.current += 1;
+      latest = -1;
       subscription.remove();
     };
-  }, [check]);
+  }, []);
 
   const dismiss = useCallback(async (version: string) => {
     try {

@@ -1,3 +1,6 @@
+import { clientRows, siteRows } from '@/api/lookupsApi';
+import type { NewTicketBody } from '@/api/ticketsApi';
+
 /** A row of the client, site and assignee pickers; also how a choice is held. */
 export interface PickerOption {
   id: string;
@@ -158,20 +161,7 @@ export function validateForm(form: NewTicketForm): string | null {
   return null;
 }
 
-export interface CreateTicketBody {
-  title: string;
-  clientId: string;
-  siteId?: string;
-  branch?: string;
-  assigneeId: string;
-  priority: TicketPriorityValue;
-  category: TicketType;
-  scheduledDate: string;
-  dueDate: string;
-  signedJcrRequired: boolean;
-  approvalType: ApprovalType;
-  quotationId?: string;
-}
+export type CreateTicketBody = NewTicketBody;
 
 /** The create body of a form that passed `validateForm`. */
 export function buildCreateBody(form: NewTicketForm, quotationId?: string): CreateTicketBody {
@@ -201,39 +191,24 @@ export function coAssigneeFailureText(failed: number): string {
 
 // --- server replies into picker rows ---
 
-type Listish = unknown;
-
-function listFrom(reply: Listish, field: 'clients' | 'sites'): unknown[] {
-  if (Array.isArray(reply)) return reply;
-  if (reply && typeof reply === 'object') {
-    const r = reply as Record<string, unknown>;
-    if (Array.isArray(r[field])) return r[field] as unknown[];
-    if (Array.isArray(r.data)) return r.data as unknown[];
-  }
-  return [];
-}
-
 const text = (v: unknown): string | undefined => (typeof v === 'string' && v !== '' ? v : undefined);
 const idOf = (v: unknown): string | undefined =>
   typeof v === 'string' && v !== '' ? v : typeof v === 'number' ? String(v) : undefined;
+const records = (rows: unknown[]): Record<string, unknown>[] =>
+  rows.filter((r): r is Record<string, unknown> => typeof r === 'object' && r !== null);
 
-export function normalizeClients(reply: Listish): PickerOption[] {
+export function normalizeClients(reply: unknown): PickerOption[] {
   const out: PickerOption[] = [];
-  for (const row of listFrom(reply, 'clients')) {
-    if (!row || typeof row !== 'object') continue;
-    const r = row as Record<string, unknown>;
+  for (const r of records(clientRows(reply))) {
     const id = idOf(r.id);
-    if (!id) continue;
-    out.push({ id, label: text(r.name) ?? '' });
+    if (id) out.push({ id, label: text(r.name) ?? '' });
   }
   return out;
 }
 
-export function normalizeSites(reply: Listish): PickerOption[] {
+export function normalizeSites(reply: unknown): PickerOption[] {
   const out: PickerOption[] = [];
-  for (const row of listFrom(reply, 'sites')) {
-    if (!row || typeof row !== 'object') continue;
-    const r = row as Record<string, unknown>;
+  for (const r of records(siteRows(reply))) {
     const id = idOf(r.id);
     if (!id) continue;
     const sub = text(r.city) ?? text(r.address);
@@ -245,9 +220,7 @@ export function normalizeSites(reply: Listish): PickerOption[] {
 export function userOptions(reply: unknown, meId: string | null | undefined): PickerOption[] {
   if (!Array.isArray(reply)) return [];
   const out: PickerOption[] = [];
-  for (const row of reply) {
-    if (!row || typeof row !== 'object') continue;
-    const r = row as Record<string, unknown>;
+  for (const r of records(reply)) {
     const id = idOf(r.id);
     if (!id) continue;
     const name = text(r.name) ?? '';

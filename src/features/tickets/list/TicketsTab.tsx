@@ -1,0 +1,194 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { FlashList } from '@shopify/flash-list';
+import { router } from 'expo-router';
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { ticketsApi, type TicketSummary } from '@/api/ticketsApi';
+import { canCreateTicket, isAdminViewer } from '@/reference/roles';
+import { useAuthStore } from '@/session/authStore';
+import { EmptyState } from '@/ui/EmptyState';
+import { usePagedList } from '@/ui/pagedList/usePagedList';
+import { Screen } from '@/ui/Screen';
+import { SkeletonListRow } from '@/ui/Skeleton';
+import { colors, radius, type } from '@/ui/tokens';
+
+import { countLine, emptyStateTexts, ticketsCacheKey } from './listTexts';
+import type { TicketRowData } from './ticketChips';
+import { TicketRow } from './TicketRow';
+import { useSettledSearch } from './useSettledSearch';
+import { useUrgencyOnFocus } from './useUrgencyOnFocus';
+
+const ROW_GAP = 10;
+
+function openTicket(ticket: TicketRowData) {
+  router.push({ pathname: '/(tabs)/tickets/[id]', params: { id: ticket.id } });
+}
+
+export function TicketsTab() {
+  const role = useAuthStore((s) => s.user?.role);
+  const adminViewer = isAdminViewer(role);
+  const [typed, setTyped] = useState('');
+  const search = useSettledSearch(typed, 300);
+
+  const fetchPage = useCallback(
+    async (page: number, limit: number) => {
+      const reply = await ticketsApi.listMine({ page, limit, org: adminViewer, ...(search ? { search } : {}) });
+      return {
+        rows: Array.isArray(reply?.tickets) ? reply.tickets : [],
+        ...(typeof reply?.pagination?.totalCount === 'number' ? { total: reply.pagination.totalCount } : {}),
+      };
+    },
+    [adminViewer, search],
+  );
+  const list = usePagedList<TicketSummary>({ cacheKey: ticketsCacheKey(adminViewer, search), fetchPage });
+  const urgency = useUrgencyOnFocus(list.revalidate);
+
+  if (list.loading && list.rows.length === 0 && !search) {
+    return (
+      <Screen>
+        <View style={styles.skeletons} accessibilityLabel="Loading tickets">
+          {[0, 1, 2, 3, 4].map((i) => (
+            <SkeletonListRow key={i} />
+          ))}
+        </View>
+      </Screen>
+    );
+  }
+
+  const empty = emptyStateTexts({ loading: list.loading, error: list.error, search, adminViewer });
+  const showSearch = list.rows.length > 0 || typed.trim() !== '';
+
+  return (
+    <Screen scroll={false}>
+      <FlashList
+        data={list.rows}
+        keyExtractor={(t) => t.id}
+        renderItem={({ item }) => <TicketRow ticket={item} urgency={urgency?.get(item.id)} onPress={openTicket} />}
+        extraData={urgency}
+        ItemSeparatorComponent={RowGap}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.content}
+        ListHeaderComponent={
+          <View style={styles.header}>
+            <Text style={styles.title} accessibilityRole="header">
+              {adminViewer ? 'All Tickets' : 'My Tickets'}
+            </Text>
+            <Text style={styles.count}>
+              {countLine({ count: list.rows.length, hasMore: list.hasMore, search, adminViewer })}
+            </Text>
+            {showSearch ? <SearchBox value={typed} onChange={setTyped} /> : null}
+          </View>
+        }
+        ListFooterComponent={
+          list.loadingMore || (list.loading && list.rows.length === 0) ? (
+            <ActivityIndicator size="small" color={colors.brand} style={styles.footer} />
+          ) : null
+        }
+        ListEmptyComponent={
+          empty ? (
+            <EmptyState
+              title={empty.title}
+              hint={empty.hint}
+              {...(empty.failed
+                ? {
+                    icon: 'alert-circle-outline' as const,
+                    action: { label: 'Try again', onPress: list.refresh },
+                  }
+                : {})}
+            />
+          ) : null
+        }
+        refreshControl={
+          <RefreshControl
+            refreshing={list.refreshing}
+            onRefresh={list.refresh}
+            colors={[colors.brand]}
+            tintColor={colors.brand}
+          />
+        }
+        onEndReached={list.loadMore}
+        onEndReachedThreshold={0.4}
+      />
+      {canCreateTicket(role) ? <NewTicketButton /> : null}
+    </Screen>
+  );
+}
+
+function RowGap() {
+  return <View style={{ height: ROW_GAP }} />;
+}
+
+function SearchBox({ value, onChange }: { value: string; onChange: (text: string) => void }) {
+  return (
+    <View style={styles.search}>
+      <Ionicons name="search" size={16} color={colors.textFaint} />
+      <TextInput
+        value={value}
+        onChangeText={onChange}
+        placeholder="Search ticket, quote no, client or branch"
+        placeholderTextColor={colors.textFaint}
+        autoCorrect={false}
+        autoCapitalize="none"
+        returnKeyType="search"
+        numberOfLines={1}
+        style={styles.searchInput}
+      />
+      {value !== '' ? (
+        <Pressable onPress={() => onChange('')} accessibilityRole="button" accessibilityLabel="Clear search" hitSlop={8}>
+          <Ionicons name="close-circle" size={18} color={colors.textFaint} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+function NewTicketButton() {
+  return (
+    <Pressable
+      onPress={() => router.push('/(tabs)/tickets/new')}
+      accessibilityRole="button"
+      accessibilityLabel="New ticket"
+      style={({ pressed }) => [styles.fab, { backgroundColor: pressed ? colors.brandDark : colors.brand }]}
+    >
+      <Ionicons name="add" size={28} color={colors.white} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  skeletons: { gap: ROW_GAP },
+  content: { paddingBottom: 96 },
+  header: { gap: 6, marginBottom: 12 },
+  title: { ...type.title, color: colors.text },
+  count: { ...type.body, color: colors.textMuted },
+  search: {
+    marginTop: 6,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: colors.bg,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    paddingHorizontal: 12,
+    minHeight: 44,
+  },
+  searchInput: { flex: 1, fontSize: 15, color: colors.text, paddingVertical: 10 },
+  footer: { marginVertical: 16 },
+  fab: {
+    position: 'absolute',
+    right: 20,
+    bottom: 24,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 4,
+    shadowColor: colors.shadow,
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+  },
+});

@@ -1,0 +1,434 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { router, useLocalSearchParams } from 'expo-router';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+
+import { usersApi } from '@/api/usersApi';
+import { platform } from '@/platform';
+import { useAuthStore } from '@/session/authStore';
+import { AppHeader } from '@/ui/AppHeader';
+import { Button } from '@/ui/Button';
+import { Field, Input } from '@/ui/Field';
+import { toast } from '@/ui/toast';
+import { colors, radius, type } from '@/ui/tokens';
+import { useInsets } from '@/ui/useInsets';
+
+import { createTicketWithAssignees } from './createTicketWithAssignees';
+import {
+  APPROVAL_TYPES,
+  PRIORITY_OPTIONS,
+  TICKET_TYPES,
+  buildCreateBody,
+  coAssigneeFailureText,
+  filterOptions,
+  initialForm,
+  prettyDate,
+  readParams,
+  siteDisplay,
+  toggleAssignee,
+  userOptions,
+  validateForm,
+  withDueDate,
+  withScheduledDate,
+  type NewTicketForm,
+  type PickerOption,
+} from './newTicketForm';
+import { PickerSheet } from './PickerSheet';
+import { SelectField } from './SelectField';
+import { usePicker, type PickerKind } from './usePicker';
+
+export function NewTicketScreen() {
+  const rawParams = useLocalSearchParams();
+  const [params] = useState(() => readParams(rawParams));
+  const me = useAuthStore((s) => s.user);
+  const [form, setForm] = useState<NewTicketForm>(() => initialForm(params, me, new Date()));
+  const [users, setUsers] = useState<PickerOption[] | null>(null);
+  const [submitting, setSubmitting] = useState(false);
+  const sending = useRef(false);
+  const picker = usePicker();
+  const insets = useInsets();
+
+  const meId = me?.id ?? null;
+  useEffect(() => {
+    let live = true;
+    usersApi.list().then(
+      (reply) => {
+        if (live) setUsers(userOptions(reply, meId));
+      },
+      () => {
+        if (live) setUsers(null);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [meId]);
+
+  const update = (patch: Partial<NewTicketForm>) => setForm((f) => ({ ...f, ...patch }));
+
+  const openPicker = (kind: PickerKind) =>
+    picker.open(kind, { clientId: form.client?.id ?? null, users, assignees: form.assignees });
+
+  const choose = (option: PickerOption) => {
+    switch (picker.state.kind) {
+      case 'client':
+        // A new client, or the same one again, drops the branch.
+        update({ client: option, site: null });
+        picker.close();
+        break;
+      case 'site':
+        update({ site: option });
+        picker.close();
+        break;
+      case 'assignee':
+        setForm((f) => ({ ...f, assignees: toggleAssignee(f.assignees, option) }));
+        break;
+    }
+  };
+
+  const isChosen = (option: PickerOption) => {
+    switch (picker.state.kind) {
+      case 'client':
+        return form.client?.id === option.id;
+      case 'site':
+        return form.site?.id === option.id;
+      case 'assignee':
+        return form.assignees.some((a) => a.id === option.id);
+      default:
+        return false;
+    }
+  };
+
+  const shownOptions = useMemo(
+    () =>
+      picker.state.kind === 'client' ? picker.state.options : filterOptions(picker.state.options, picker.state.search),
+    [picker.state.kind, picker.state.options, picker.state.search],
+  );
+
+  const pickScheduled = async () => {
+    const picked = await platform().datePicker.pick({ value: form.scheduledDate, mode: 'date' });
+    if (picked) setForm((f) => withScheduledDate(f, picked));
+  };
+  const pickDue = async () => {
+    const picked = await platform().datePicker.pick({
+      value: form.dueDate,
+      mode: 'date',
+      minimumDate: form.scheduledDate,
+    });
+    if (picked) setForm((f) => withDueDate(f, picked));
+  };
+
+  const submit = async () => {
+    if (sending.current) return;
+    const problem = validateForm(form);
+    if (problem) {
+      toast.error(problem);
+      return;
+    }
+    sending.current = true;
+    setSubmitting(true);
+    try {
+      const created = await createTicketWithAssignees(
+        buildCreateBody(form, params.quotationId),
+        form.assignees.slice(1).map((a) => a.id),
+      );
+      if (created.failedCoAssignees > 0) toast.info(coAssigneeFailureText(created.failedCoAssignees));
+      toast.success('Ticket created', created.ticketId ? `${created.ticketId} raised.` : undefined);
+      router.replace({ pathname: '/(tabs)/tickets/[id]', params: { id: created.id } });
+    } catch (error) {
+      const message = error instanceof Error ? error.message : '';
+      toast.error(message || "Couldn't create the ticket");
+    } finally {
+      sending.current = false;
+      setSubmitting(false);
+    }
+  };
+
+  const priorityCaption = PRIORITY_OPTIONS.find((p) => p.value === form.priority)?.caption;
+
+  return (
+    <View style={styles.page}>
+      <AppHeader title="New Ticket" />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Field label="Title" required>
+          <Input
+            value={form.title}
+            onChangeText={(title) => update({ title })}
+            placeholder="What's the job? e.g. AC not cooling — 2nd floor"
+            multiline
+            style={styles.titleInput}
+          />
+        </Field>
+
+        <SelectField
+          label="Client *"
+          icon="business-outline"
+          value={form.client?.label}
+          placeholder="Select client"
+          onPress={() => openPicker('client')}
+        />
+        <SelectField
+          label="Site / Branch"
+          value={form.site ? siteDisplay(form.site) : null}
+          placeholder={form.client ? 'Select branch (optional)' : 'Pick a client first'}
+          onPress={() => openPicker('site')}
+        />
+
+        <View style={styles.group}>
+          <Text style={styles.label}>Assign to *</Text>
+          <View style={styles.chips}>
+            {form.assignees.map((a) => (
+              <View key={a.id} style={styles.assignee}>
+                <Text style={styles.assigneeLabel} numberOfLines={1}>
+                  {a.label}
+                </Text>
+                <Pressable
+                  onPress={() => setForm((f) => ({ ...f, assignees: toggleAssignee(f.assignees, a) }))}
+                  accessibilityRole="button"
+                  accessibilityLabel={`Remove ${a.label}`}
+                  hitSlop={8}
+                >
+                  <Ionicons name="close" size={14} color={colors.brandDark} />
+                </Pressable>
+              </View>
+            ))}
+            <Pressable
+              onPress={() => openPicker('assignee')}
+              accessibilityRole="button"
+              style={({ pressed }) => [styles.addChip, pressed && styles.pressed]}
+            >
+              <Ionicons name="person-add-outline" size={14} color={colors.brand} />
+              <Text style={styles.addLabel}>{form.assignees.length > 0 ? 'Add' : 'Pick'}</Text>
+            </Pressable>
+          </View>
+          <Text style={styles.hint}>The first person is the lead; others are co-assignees.</Text>
+        </View>
+
+        <View style={styles.group}>
+          <Text style={styles.label}>Ticket type *</Text>
+          <Segments
+            options={TICKET_TYPES}
+            value={form.type}
+            onChange={(value) => update({ type: value })}
+          />
+        </View>
+
+        <View style={styles.group}>
+          <Text style={styles.label}>Priority</Text>
+          <View style={styles.pills}>
+            {PRIORITY_OPTIONS.map((p) => {
+              const on = p.value === form.priority;
+              return (
+                <Pressable
+                  key={p.value}
+                  onPress={() => update({ priority: p.value })}
+                  accessibilityRole="button"
+                  accessibilityState={{ selected: on }}
+                  style={[styles.pill, on && styles.pillOn]}
+                >
+                  <Text style={[styles.pillLabel, on && styles.pillLabelOn]}>{p.label}</Text>
+                </Pressable>
+              );
+            })}
+          </View>
+          {priorityCaption ? <Text style={styles.hint}>{priorityCaption}</Text> : null}
+        </View>
+
+        <View style={styles.dates}>
+          <DateBox label="Scheduled" date={form.scheduledDate} onPress={pickScheduled} />
+          <DateBox label="Due" date={form.dueDate} onPress={pickDue} />
+        </View>
+
+        <View style={styles.card}>
+          <View style={styles.switchRow}>
+            <View style={styles.switchText}>
+              <Text style={styles.cardTitle}>Signed JCR required</Text>
+              <Text style={styles.hint}>Turn off for consultation / advisory jobs that need no JCR.</Text>
+            </View>
+            <Switch
+              value={form.signedJcrRequired}
+              onValueChange={(signedJcrRequired) => update({ signedJcrRequired })}
+              accessibilityLabel="Signed JCR required"
+              trackColor={{ true: colors.brand, false: colors.border }}
+              thumbColor={colors.white}
+            />
+          </View>
+          <View style={styles.divider} />
+          <Text style={styles.cardTitle}>Bank approval type</Text>
+          <Segments
+            options={APPROVAL_TYPES}
+            value={form.approvalType}
+            onChange={(approvalType) => update({ approvalType })}
+          />
+        </View>
+      </ScrollView>
+
+      <View style={[styles.footer, { paddingBottom: 12 + insets.bottom }]}>
+        <Button
+          label="Create Ticket"
+          onPress={submit}
+          loading={submitting}
+          style={submitting ? styles.sending : undefined}
+        />
+      </View>
+
+      <PickerSheet
+        kind={picker.state.kind}
+        options={shownOptions}
+        loading={picker.state.loading}
+        search={picker.state.search}
+        onSearch={picker.setSearch}
+        isChosen={isChosen}
+        onChoose={choose}
+        onClose={picker.close}
+        chosenCount={form.assignees.length}
+      />
+    </View>
+  );
+}
+
+function Segments<V extends string>({
+  options,
+  value,
+  onChange,
+}: {
+  options: readonly { value: V; label: string }[];
+  value: V | null;
+  onChange: (value: V) => void;
+}) {
+  return (
+    <View style={styles.segments}>
+      {options.map((o) => {
+        const on = o.value === value;
+        return (
+          <Pressable
+            key={o.value}
+            onPress={() => onChange(o.value)}
+            accessibilityRole="button"
+            accessibilityState={{ selected: on }}
+            style={[styles.segment, on && styles.segmentOn]}
+          >
+            <Text style={[styles.segmentLabel, on && styles.segmentLabelOn]} numberOfLines={1}>
+              {o.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+function DateBox({ label, date, onPress }: { label: string; date: Date; onPress: () => void }) {
+  const shown = prettyDate(date);
+  return (
+    <View style={styles.dateField}>
+      <Text style={styles.label}>{label}</Text>
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={`${label}: ${shown}`}
+        style={({ pressed }) => [styles.dateBox, pressed && styles.pressed]}
+      >
+        <Ionicons name="calendar-outline" size={18} color={colors.textMuted} />
+        <Text style={styles.dateText}>{shown}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.bgMuted },
+  content: { padding: 16, gap: 18, paddingBottom: 32 },
+  titleInput: { minHeight: 72, textAlignVertical: 'top' },
+  group: { gap: 8 },
+  label: { ...type.label, color: colors.textMuted, textTransform: 'uppercase' },
+  hint: { ...type.caption, color: colors.textFaint },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  assignee: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    maxWidth: '100%',
+    paddingVertical: 6,
+    paddingHorizontal: 10,
+    borderRadius: radius.pill,
+    backgroundColor: colors.brandLight,
+    borderWidth: 1,
+    borderColor: colors.brandLighter,
+  },
+  assigneeLabel: { ...type.body, color: colors.brandDark, flexShrink: 1 },
+  addChip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingVertical: 6,
+    paddingHorizontal: 12,
+    borderRadius: radius.pill,
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: colors.brand,
+    backgroundColor: colors.bg,
+  },
+  addLabel: { ...type.body, color: colors.brand, fontWeight: '600' },
+  pressed: { backgroundColor: colors.bgMuted },
+  segments: {
+    flexDirection: 'row',
+    padding: 4,
+    gap: 4,
+    borderRadius: radius.md,
+    backgroundColor: colors.bgMuted,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  segment: { flex: 1, alignItems: 'center', paddingVertical: 10, borderRadius: radius.sm },
+  segmentOn: { backgroundColor: colors.bg, borderWidth: 1, borderColor: colors.brand },
+  segmentLabel: { ...type.body, color: colors.textMuted, fontWeight: '600' },
+  segmentLabelOn: { color: colors.brandDark },
+  pills: { flexDirection: 'row', gap: 8 },
+  pill: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: 10,
+    borderRadius: radius.pill,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.bg,
+  },
+  pillOn: { backgroundColor: colors.brand, borderColor: colors.brand },
+  pillLabel: { ...type.body, fontWeight: '700', color: colors.textMuted },
+  pillLabelOn: { color: colors.white },
+  dates: { flexDirection: 'row', gap: 12 },
+  dateField: { flex: 1, gap: 6 },
+  dateBox: {
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    backgroundColor: colors.bg,
+  },
+  dateText: { fontSize: 15, color: colors.text },
+  card: {
+    backgroundColor: colors.bg,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.lg,
+    padding: 14,
+    gap: 10,
+  },
+  switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  switchText: { flex: 1, gap: 2 },
+  cardTitle: { ...type.bodyLg, fontWeight: '600', color: colors.text },
+  divider: { height: 1, backgroundColor: colors.borderMuted },
+  footer: {
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    backgroundColor: colors.bg,
+    borderTopWidth: 1,
+    borderTopColor: colors.border,
+  },
+  sending: { opacity: 0.6 },
+});

@@ -1,0 +1,63 @@
+export const en = {
+  common: {
+    tryAgain: 'Try again',
+    somethingWrong: 'Something went wrong',
+    edit: 'Edit',
+    cancel: 'Cancel',
+  },
+  network: {
+    title: 'Network',
+    subtitle: 'Vendor contacts & payment details',
+    searchPlaceholder: 'Search name, phone, category…',
+    loadFailed: "Couldn't load networks",
+  },
+  tabs: {
+    home: 'Home',
+    tickets: 'Tickets',
+    visits: 'Visits',
+    followups: 'Follow-ups',
+    account: 'Account',
+  },
+  chat: {
+    title: 'Discussion',
+    placeholder: 'Type a message…',
+    empty: 'No messages yet. Start the conversation.',
+    camera: 'Camera',
+    gallery: 'Gallery',
+    failed: "Couldn't send. Tap to retry.",
+    you: 'You',
+    video: 'Video',
+    loadFailed: "Couldn't load messages",
+  },
+  account: {
+    language: 'Language',
+    english: 'English',
+    hindi: 'हिन्दी (Hindi)',
+  },
+  status: {
+    new: 'New',
+    inProgress: 'In Progress',
+    complianceAwaited: 'Compliance Awaited',
+    billing_pending: 'Billing Pending',
+    partial_payment: 'Partial Payment',
+    complete_payment: 'Complete',
+    APPROVED: 'Approved',
+    PENDING: 'Pending',
+    REJECTED: 'Rejected',
+    PENDING_PROFIT_APPROVAL: 'Pending Approval',
+    SCHEDULED: 'Scheduled',
+    IN_PROGRESS: 'In Progress',
+    COMPLETED: 'Completed',
+    CANCELLED: 'Cancelled',
+    RESCHEDULED: 'Rescheduled',
+    TODO: 'To do',
+    DONE: 'Done',
+  },
+  kind: {
+    ticket: 'Ticket',
+    visit: 'Visit',
+  },
+};
+
+/** The shape both tables share (Hindi adds the vendor categories). */
+export type TranslationTable = typeof en;

@@ -1,0 +1,68 @@
+import { forwardRef, type ReactNode } from 'react';
+import { StyleSheet, Text, TextInput, View, type StyleProp, type TextInputProps, type TextStyle } from 'react-native';
+
+import { bodyLgControl, colors, radius, type } from './tokens';
+
+export interface FieldProps {
+  label: string;
+  required?: boolean;
+  /** Shown instead of the hint. */
+  error?: string | null;
+  hint?: string | null;
+  children?: ReactNode;
+}
+
+/** A labelled form row: label, the control, then its error or hint. */
+export function Field({ label, required, error, hint, children }: FieldProps) {
+  return (
+    <View style={styles.field}>
+      <Text style={styles.label}>
+        {label.toUpperCase()}
+        {required ? <Text style={styles.required}> *</Text> : null}
+      </Text>
+      {children}
+      {error ? (
+        <Text style={styles.error}>{error}</Text>
+      ) : hint ? (
+        <Text style={styles.hint}>{hint}</Text>
+      ) : null}
+    </View>
+  );
+}
+
+export interface InputProps extends TextInputProps {
+  /** Truthy: the outline turns red. */
+  error?: unknown;
+  style?: StyleProp<TextStyle>;
+}
+
+/** The platform text input in the app's look; the ref reaches the input itself. */
+export const Input = forwardRef<TextInput, InputProps>(function Input({ error, style, ...rest }, ref) {
+  return (
+    <TextInput
+      ref={ref}
+      placeholderTextColor={colors.textFaint}
+      {...rest}
+      style={[styles.input, error ? { borderColor: colors.dangerSolid } : null, style]}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  field: { gap: 6 },
+  label: { ...type.label, color: colors.textMuted },
+  required: { color: colors.dangerSolid },
+  error: { ...type.caption, color: colors.dangerSolid },
+  hint: { ...type.caption, color: colors.textFaint },
+  input: {
+    minHeight: 48,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    ...bodyLgControl,
+    color: colors.text,
+    backgroundColor: colors.bg,
+  },
+});

@@ -1,0 +1,60 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useTranslation } from '@/i18n';
+
+import { colors, type ColorToken, type as typeStyles } from './tokens';
+
+export interface StatusTone {
+  bg: ColorToken;
+  fg: ColorToken;
+  label: string;
+}
+
+const tone = (bg: ColorToken, fg: ColorToken, label: string): StatusTone => ({ bg, fg, label });
+
+/** Ticket stages, expense and visit statuses, and TODO/DONE; matched exactly, case included. */
+export const STATUS_PILL_TONES: Readonly<Record<string, StatusTone>> = {
+  new: tone('infoBg', 'info', 'New'),
+  inProgress: tone('warningBg', 'warning', 'In Progress'),
+  complianceAwaited: tone('orangeBg', 'orangeFg', 'Compliance Awaited'),
+  billing_pending: tone('purpleBg', 'purpleFg', 'Billing Pending'),
+  partial_payment: tone('pinkBg', 'pinkFg', 'Partial Payment'),
+  complete_payment: tone('successBg', 'success', 'Complete'),
+  APPROVED: tone('successBg', 'success', 'Approved'),
+  PENDING: tone('warningBg', 'warning', 'Pending'),
+  REJECTED: tone('dangerBg', 'danger', 'Rejected'),
+  PENDING_PROFIT_APPROVAL: tone('warningBg', 'warning', 'Pending Approval'),
+  SCHEDULED: tone('infoBg', 'info', 'Scheduled'),
+  IN_PROGRESS: tone('warningBg', 'warning', 'In Progress'),
+  COMPLETED: tone('successBg', 'success', 'Completed'),
+  CANCELLED: tone('dangerBg', 'danger', 'Cancelled'),
+  RESCHEDULED: tone('indigoBg', 'indigoFg', 'Rescheduled'),
+  TODO: tone('warningBg', 'warning', 'To do'),
+  DONE: tone('successBg', 'success', 'Done'),
+};
+
+/** The tone of a status; undefined outside the table (own keys only). */
+export function statusTone(status: string): StatusTone | undefined {
+  return Object.prototype.hasOwnProperty.call(STATUS_PILL_TONES, status) ? STATUS_PILL_TONES[status] : undefined;
+}
+
+export function StatusPill({ status }: { status: string }) {
+  const { t } = useTranslation();
+  const known = statusTone(status);
+  // Values outside the table show themselves, on grey, in every language.
+  const label = known ? t(`status.${status}`, { defaultValue: known.label }) : status;
+  return (
+    <View
+      accessible
+      accessibilityLabel={`Status: ${label}`}
+      style={[styles.pill, { backgroundColor: colors[known?.bg ?? 'neutralBg'] }]}
+    >
+      <Text style={[styles.text, { color: colors[known?.fg ?? 'neutralFg'] }]}>{label}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: { alignSelf: 'flex-start', borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3 },
+  text: { ...typeStyles.caption, fontWeight: '600' },
+});

@@ -1,0 +1,161 @@
+import { fakeServer, photo, sentShape, type SentRequest } from '@/api/apiTestKit';
+import { json } from '@/api/fakeTransport';
+import { approvalTypeOf, ticketsApi } from '@/api/ticketsApi';
+
+const item = { id: 'i1', title: 'Panel', beforeUrls: ['/u/b.jpg'], afterUrls: [] };
+
+const cases: [string, () => Promise<unknown>, SentRequest][] = [
+  [
+    'listMine, own tickets',
+    () => ticketsApi.listMine({ page: 2, limit: 50, search: 'leak' }),
+    { method: 'GET', path: '/tickets', query: { mine: 'true', page: '2', limit: '50', search: 'leak' } },
+  ],
+  [
+    'listMine, org-wide with a blank search sends page and limit only',
+    () => ticketsApi.listMine({ org: true, page: 1, limit: 50, search: '   ' }),
+    { method: 'GET', path: '/tickets', query: { page: '1', limit: '50' } },
+  ],
+  ['search', () => ticketsApi.search('TK-12'), { method: 'GET', path: '/tickets', query: { search: 'TK-12', limit: '40' } }],
+  [
+    'listMineForDate',
+    () => ticketsApi.listMineForDate('2025-03-04'),
+    {
+      method: 'GET',
+      path: '/tickets',
+      query: { mine: 'true', startDate: '2025-03-04', endDate: '2025-03-04', limit: '200' },
+    },
+  ],
+  [
+    'create',
+    () =>
+      ticketsApi.create({
+        title: 'Leak',
+        clientId: 'c1',
+        assigneeId: 'u1',
+        priority: 'high',
+        category: 'Project',
+        scheduledDate: '2025-03-04',
+        dueDate: '2025-03-09',
+        signedJcrRequired: true,
+        approvalType: 'PO',
+      }),
+    {
+      method: 'POST',
+      path: '/tickets',
+      body: {
+        title: 'Leak',
+        clientId: 'c1',
+        assigneeId: 'u1',
+        priority: 'high',
+        category: 'Project',
+        scheduledDate: '2025-03-04',
+        dueDate: '2025-03-09',
+        signedJcrRequired: true,
+        approvalType: 'PO',
+      },
+    },
+  ],
+  ['addAssignee', () => ticketsApi.addAssignee('t1', 'u2'), { method: 'POST', path: '/tickets/t1/assignees', body: { userId: 'u2' } }],
+  ['getById', () => ticketsApi.getById('t1'), { method: 'GET', path: '/tickets/t1' }],
+  ['expenseSummary', () => ticketsApi.expenseSummary('t1'), { method: 'GET', path: '/tickets/t1/expense-summary' }],
+  [
+    'updateStatus without extras sends the status alone',
+    () => ticketsApi.updateStatus('t1', 'inProgress'),
+    { method: 'PATCH', path: '/tickets/t1', body: { status: 'inProgress' } },
+  ],
+  [
+    'updateStatus with a hold reason',
+    () => ticketsApi.updateStatus('t1', 'complianceAwaited', { holdReason: 'Awaiting PO' }),
+    { method: 'PATCH', path: '/tickets/t1', body: { status: 'complianceAwaited', holdReason: 'Awaiting PO' } },
+  ],
+  ['update', () => ticketsApi.update('t1', { approvalType: 'APPROVAL' }), { method: 'PATCH', path: '/tickets/t1', body: { approvalType: 'APPROVAL' } }],
+  [
+    'uploadApprovalDocument',
+    () => ticketsApi.uploadApprovalDocument('t1', photo('letter.pdf', 'application/pdf')),
+    { method: 'POST', path: '/upload/tickets/t1/approval-document', parts: [['approval', photo('letter.pdf', 'application/pdf')]] },
+  ],
+  [
+    'uploadSignedJcr',
+    () => ticketsApi.uploadSignedJcr('t1', photo('jcr.jpg')),
+    { method: 'POST', path: '/upload/tickets/t1/signed-jcr', parts: [['signedJcr', photo('jcr.jpg')]] },
+  ],
+  [
+    'uploadWorkPhoto',
+    () => ticketsApi.uploadWorkPhoto('t1', photo('b.jpg')),
+    { method: 'POST', path: '/tickets/t1/before-after-photo', parts: [['photo', photo('b.jpg')]] },
+  ],
+  [
+    'saveWorkItems sends the whole list',
+    () => ticketsApi.saveWorkItems('t1', [item]),
+    { method: 'PUT', path: '/tickets/t1/before-after-items', body: { items: [item] } },
+  ],
+  ['markDone', () => ticketsApi.markDone('t1'), { method: 'POST', path: '/tickets/t1/mark-done', body: {} }],
+  [
+    'createPo',
+    () => ticketsApi.createPo({ poNumber: 'PO-9', clientId: 'c1', amount: 1200, receivedAt: '2025-03-01', ticketIds: ['t1'] }),
+    {
+      method: 'POST',
+      path: '/purchase-orders',
+      body: { poNumber: 'PO-9', clientId: 'c1', amount: 1200, receivedAt: '2025-03-01', ticketIds: ['t1'] },
+    },
+  ],
+  [
+    'uploadPoDocument',
+    () => ticketsApi.uploadPoDocument('po1', photo('po.pdf', 'application/pdf')),
+    { method: 'POST', path: '/upload/purchase-orders/po1/document', parts: [['po', photo('po.pdf', 'application/pdf')]] },
+  ],
+  ['getComments', () => ticketsApi.getComments('t1'), { method: 'GET', path: '/tickets/t1/comments' }],
+  [
+    'postComment: a blank text and two photos sends two attachments and no text',
+    () => ticketsApi.postComment('t1', '  ', [photo('1.jpg'), photo('2.jpg')]),
+    {
+      method: 'POST',
+      path: '/tickets/t1/comments',
+      parts: [
+        ['attachments', photo('1.jpg')],
+        ['attachments', photo('2.jpg')],
+      ],
+    },
+  ],
+  [
+    'postComment: text first, trimmed',
+    () => ticketsApi.postComment('t1', '  done  ', [photo('1.jpg')]),
+    {
+      method: 'POST',
+      path: '/tickets/t1/comments',
+      parts: [
+        ['text', 'done'],
+        ['attachments', photo('1.jpg')],
+      ],
+    },
+  ],
+  [
+    'editComment trims',
+    () => ticketsApi.editComment('t1', 'm1', ' fixed '),
+    { method: 'PATCH', path: '/tickets/t1/comments/m1', body: { text: 'fixed' } },
+  ],
+];
+
+describe('ticketsApi', () => {
+  it.each(cases)('%s', async (_name, call, expected) => {
+    const { requests } = fakeServer();
+    await call();
+    expect(requests).toHaveLength(1);
+    expect(sentShape(requests[0])).toStrictEqual({ query: {}, ...expected });
+  });
+
+  it.each([
+    ['a list', [{ id: 'm1', text: 'hi' }], [{ id: 'm1', text: 'hi' }]],
+    ['a record', { comments: [] }, []],
+    ['nothing', null, []],
+  ])('getComments of %s', async (_name, reply, expected) => {
+    fakeServer(() => json(200, { success: true, data: reply }));
+    await expect(ticketsApi.getComments('t1')).resolves.toEqual(expected);
+  });
+
+  it('a ticket without approvalType bills on a purchase order', () => {
+    expect(approvalTypeOf({})).toBe('PO');
+    expect(approvalTypeOf({ approvalType: null })).toBe('PO');
+    expect(approvalTypeOf({ approvalType: 'APPROVAL' })).toBe('APPROVAL');
+  });
+});

@@ -1,0 +1,119 @@
+import { fakeServer, photo, sentShape, type SentRequest } from '@/api/apiTestKit';
+import { json } from '@/api/fakeTransport';
+import { clientRows, lookupsApi, siteRows } from '@/api/lookupsApi';
+import { visitsApi } from '@/api/visitsApi';
+
+const cases: [string, () => Promise<unknown>, SentRequest][] = [
+  ['listMine', () => visitsApi.listMine(), { method: 'GET', path: '/visits', query: { scope: 'mine' } }],
+  ['listMine org-wide sends no query', () => visitsApi.listMine({ org: true }), { method: 'GET', path: '/visits' }],
+  ['getById', () => visitsApi.getById('v1'), { method: 'GET', path: '/visits/v1' }],
+  ['start', () => visitsApi.start('v1'), { method: 'PATCH', path: '/visits/v1', body: { status: 'IN_PROGRESS' } }],
+  [
+    'uploadMedia',
+    () => visitsApi.uploadMedia('v1', photo('clip.mp4', 'video/mp4')),
+    { method: 'POST', path: '/visits/v1/media', parts: [['visitMedia', photo('clip.mp4', 'video/mp4')]] },
+  ],
+  ['saveSurvey', () => visitsApi.saveSurvey('v1', { floors: 2 }), { method: 'PUT', path: '/visits/v1/survey', body: { survey: { floors: 2 } } }],
+  [
+    'complete trims the notes and sends the charge as a number',
+    () => visitsApi.complete('v1', { requester: 'Asha', visitNotes: ' ok ', photoUrls: ['/p.jpg'], videoUrls: [], amount: '250' }),
+    {
+      method: 'POST',
+      path: '/visits/v1/complete',
+      body: { requester: 'Asha', visitNotes: 'ok', photoUrls: ['/p.jpg'], videoUrls: [], amount: 250 },
+    },
+  ],
+  [
+    'complete leaves out empty notes and a missing charge',
+    () => visitsApi.complete('v1', { requester: 'Asha', visitNotes: '  ', photoUrls: [], videoUrls: [], amount: null }),
+    { method: 'POST', path: '/visits/v1/complete', body: { requester: 'Asha', photoUrls: [], videoUrls: [] } },
+  ],
+  [
+    'uploadJcr',
+    () => visitsApi.uploadJcr('v1', photo('jcr.jpg')),
+    { method: 'POST', path: '/visits/v1/jcr', parts: [['signedJcr', photo('jcr.jpg')]] },
+  ],
+  [
+    'create trims the purpose and sends a missing site as null',
+    () =>
+      visitsApi.create({
+        purpose: ' Survey ',
+        clientId: 'c1',
+        siteId: '',
+        scheduledAt: '2025-03-04T04:30:00.000Z',
+        assigneeId: 'u1',
+        surveyRequired: true,
+      }),
+    {
+      method: 'POST',
+      path: '/visits',
+      body: {
+        purpose: 'Survey',
+        clientId: 'c1',
+        siteId: null,
+        scheduledAt: '2025-03-04T04:30:00.000Z',
+        assigneeId: 'u1',
+        surveyRequired: true,
+      },
+    },
+  ],
+  ['myTeam', () => visitsApi.myTeam(), { method: 'GET', path: '/teams/my-members' }],
+  ['clients with a search', () => visitsApi.clients('Bank'), { method: 'GET', path: '/clients', query: { search: 'Bank', limit: '50' } }],
+  ['clients with a blank search', () => lookupsApi.clients('  '), { method: 'GET', path: '/clients', query: { limit: '50' } }],
+  ['clients without a search', () => lookupsApi.clients(), { method: 'GET', path: '/clients', query: { limit: '50' } }],
+  ['sitesForClient', () => lookupsApi.sitesForClient('c1'), { method: 'GET', path: '/sites/client/c1' }],
+  [
+    'teamReport with a query',
+    () => visitsApi.teamReport({ from: '2025-03-01' }),
+    { method: 'GET', path: '/visits/team-report', query: { from: '2025-03-01' } },
+  ],
+  ['teamReport without a query', () => visitsApi.teamReport(), { method: 'GET', path: '/visits/team-report' }],
+  ['branchReportTemplate', () => visitsApi.branchReportTemplate(), { method: 'GET', path: '/visits/branch-report-template' }],
+  [
+    'saveBranchReport is not final by default',
+    () => visitsApi.saveBranchReport('v1', { a: 1 }),
+    { method: 'POST', path: '/visits/v1/branch-report', body: { report: { a: 1 }, finalize: false } },
+  ],
+];
+
+describe('visitsApi and lookupsApi', () => {
+  it.each(cases)('%s', async (_name, call, expected) => {
+    const { requests } = fakeServer();
+    await call();
+    expect(requests).toHaveLength(1);
+    expect(sentShape(requests[0])).toStrictEqual({ query: {}, ...expected });
+  });
+
+  it('listMineForDate sends the local calendar day as UTC instants', async () => {
+    const { requests } = fakeServer();
+    await visitsApi.listMineForDate('2025-03-04', { org: true });
+    const { query } = sentShape(requests[0]);
+    // Local midnight, whatever zone the phone is in (east of UTC that is the previous UTC day).
+    expect(query?.from).toBe(new Date(2025, 2, 4, 0, 0, 0, 0).toISOString());
+    expect(Date.parse(query?.to ?? '') - Date.parse(query?.from ?? '')).toBe(24 * 3600 * 1000 - 1);
+    expect(Object.keys(query ?? {})).toEqual(['from', 'to']);
+  });
+
+  const visit = { id: 'v1', purpose: 'Survey' };
+  it.each([
+    ['wrapped in visit', { visit }],
+    ['bare', visit],
+  ])('getById and start give the visit %s', async (_name, data) => {
+    fakeServer(() => json(200, { success: true, data }));
+    await expect(visitsApi.getById('v1')).resolves.toEqual(visit);
+    await expect(visitsApi.start('v1')).resolves.toEqual(visit);
+  });
+
+  it.each([
+    ['bare', [{ id: 'c1', name: 'Bank' }]],
+    ['under its name', { clients: [{ id: 'c1', name: 'Bank' }] }],
+    ['under data', { data: [{ id: 'c1', name: 'Bank' }] }],
+  ])('client lists come %s', (_name, reply) => {
+    expect(clientRows(reply)).toEqual([{ id: 'c1', name: 'Bank' }]);
+  });
+
+  it('site lists read their own field, and anything else is empty', () => {
+    expect(siteRows({ sites: [{ id: 's1' }] })).toEqual([{ id: 's1' }]);
+    expect(siteRows('oops')).toEqual([]);
+  });
+});

@@ -1,3 +1,6 @@
+import { platform } from '@/platform';
+import { toast } from '@/ui/toast';
+
 export interface SiteAddressParts {
   branchName?: string | null;
   address?: string | null;
@@ -24,4 +27,31 @@ export function siteAddress(site: SiteAddressParts): string {
 
 export function mapsSearchUrl(address: string, host: string = MAPS_SEARCH_HOST): string {
   return `${host.replace(/\/+$/, '')}/maps/search/?api=1&query=${encodeURIComponent(address)}`;
+}
+
+export async function callSiteAdmin(phone: string | null | undefined): Promise<void> {
+  const number = dialableNumber(phone);
+  if (!number) {
+    toast.error('No admin phone', "This site doesn't have an admin contact on file yet.");
+    return;
+  }
+  try {
+    await platform().linking.openURL(`tel:${number}`);
+  } catch {
+    toast.error("Couldn't open the dialer.");
+  }
+}
+
+export async function openSiteInMaps(site: SiteAddressParts | null | undefined): Promise<void> {
+  if (!site) return;
+  const address = siteAddress(site);
+  if (!address) {
+    toast.error('No address', "This ticket's site doesn't have an address yet.");
+    return;
+  }
+  try {
+    await platform().linking.openURL(mapsSearchUrl(address));
+  } catch {
+    toast.error("Couldn't open Maps.");
+  }
 }

@@ -1,3 +1,4 @@
+import type { MemoryPlatform } from '@/platform/memory';
 import { installTestPlatform } from '@/platform/testing';
 
 import { tryGpsFix } from './tryGpsFix';
@@ -14,8 +15,8 @@ describe('tryGpsFix', () => {
   });
 
   it.each([
-    ['permission refused', (p: ReturnType<typeof installTestPlatform>) => void (p.location.permission = 'denied')],
-    ['position error', (p: ReturnType<typeof installTestPlatform>) => void (p.location.positionError = new Error('off'))],
+    ['permission refused', (p: MemoryPlatform) => void (p.location.permission = 'denied')],
+    ['position error', (p: MemoryPlatform) => void (p.location.positionError = new Error('off'))],
   ])('gives no fix on %s', async (_label, arrange) => {
     const p = installTestPlatform();
     arrange(p);

@@ -1,0 +1,276 @@
+import { router } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { drainQueue, enqueue } from '@/sync/queue';
+import { toast } from '@/ui/toast';
+
+import { awaitingJobOps, baseTicket, createFakeJobServer } from './testing/fakeJobServer';
+import { TicketDetailScreen } from './TicketDetailScreen';
+
+const QUEUE_KEY = 'syncQueue.items.v1';
+
+function toastLog() {
+  const log: [string, string, string | undefined][] = [];
+  jest.spyOn(toast, 'success').mockImplementation((title, line) => void log.push(['success', title, line]));
+  jest.spyOn(toast, 'error').mockImplementation((title, line) => void log.push(['error', title, line]));
+  return log;
+}
+
+function openDetail() {
+  return renderRouter(
+    {
+      '(tabs)/tickets/index': () => <Text>Tickets list</Text>,
+      '(tabs)/tickets/[id]': TicketDetailScreen,
+      '(tabs)/tickets/discussion': () => <Text>Discussion page</Text>,
+      '(tabs)/tickets/work-items': () => <Text>Work items page</Text>,
+    },
+    { initialUrl: '/tickets/t1' },
+  );
+}
+
+const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
+const isDisabled = (name: string | RegExp) => screen.getByRole('button', { name }).props.accessibilityState?.disabled === true;
+
+function queued(server: ReturnType<typeof createFakeJobServer>) {
+  const raw = server.device.kvStore.data.get(QUEUE_KEY);
+  return raw ? (JSON.parse(raw) as { action: Record<string, unknown> }[]).map((r) => r.action) : [];
+}
+
+const heldKeys = (server: ReturnType<typeof createFakeJobServer>) =>
+  [...server.device.kvStore.data.keys()].filter((k) => k.startsWith('fieldIdem.v1:')).sort();
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('loading the ticket', () => {
+  it('shows the ticket with the accept card over the execution card, steps locked until accepted', async () => {
+    createFakeJobServer();
+    openDetail();
+    expect(screen.getByText('Loading…')).toBeTruthy();
+    expect(await screen.findByText('TKT-1001')).toBeTruthy();
+    expect(screen.getByText('New job — accept to start')).toBeTruthy();
+    expect(screen.getByText('Execution')).toBeTruthy();
+    expect(isDisabled('Start travel')).toBe(true);
+    expect(screen.getByText('Accept the job to unlock the steps.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'On site' })).toBeNull();
+  });
+
+  it('shows a failed first load in the empty state and loads again on the next focus', async () => {
+    const server = createFakeJobServer();
+    server.state.offline = true;
+    openDetail();
+    expect(await screen.findByText("Couldn't load")).toBeTruthy();
+    expect(screen.getByText('Ticket')).toBeTruthy();
+    expect(screen.getByText('Network error — please check your connection.')).toBeTruthy();
+
+    server.state.offline = false;
+    act(() => router.push('/tickets/discussion'));
+    await screen.findByText('Discussion page');
+    act(() => router.back());
+    expect(await screen.findByText('TKT-1001')).toBeTruthy();
+  });
+
+  it('says "Not found" when the server has no such ticket', async () => {
+    createFakeJobServer({ ticket: null });
+    openDetail();
+    expect(await screen.findByText('Not found')).toBeTruthy();
+  });
+
+  it('keeps the ticket when a refresh fails, and drops the execution card when only the job ops fail', async () => {
+    const server = createFakeJobServer({ ticket: baseTicket({ status: 'complianceAwaited' }) });
+    openDetail();
+    await screen.findByText('Execution');
+
+    server.state.offline = true;
+    await act(() => screen.getByTestId('detail-scroll').props.refreshControl.props.onRefresh());
+    expect(screen.getByText('TKT-1001')).toBeTruthy();
+    expect(screen.queryByText("Couldn't load")).toBeNull();
+
+    server.state.offline = false;
+    server.state.jobOps = null;
+    await act(() => screen.getByTestId('detail-scroll').props.refreshControl.props.onRefresh());
+    expect(screen.queryByText('Execution')).toBeNull();
+    expect(screen.getByRole('button', { name: 'On site' })).toBeTruthy();
+  });
+
+  it('never lets an older load paint over a newer one', async () => {
+    const server = createFakeJobServer();
+    openDetail();
+    await screen.findByText('New job — accept to start');
+    const release = server.holdNext('/ops');
+    // A refresh whose job ops are answered (still awaiting) but arrive late...
+    const refresh = screen.getByTestId('detail-scroll').props.refreshControl.props.onRefresh();
+    toastLog();
+    // ...overtaken by an accept and its own reload.
+    press('Accept');
+    await waitFor(() => expect(screen.queryByText('New job — accept to start')).toBeNull());
+    await act(async () => {
+      release();
+      await refresh;
+    });
+    expect(screen.queryByText('New job — accept to start')).toBeNull();
+  });
+});
+
+describe('accepting', () => {
+  it('accepts online: toast, reload, key cleared', async () => {
+    const server = createFakeJobServer();
+    const toasts = toastLog();
+    openDetail();
+    await screen.findByText('New job — accept to start');
+    press('Accept');
+    await waitFor(() => expect(screen.queryByText('New job — accept to start')).toBeNull());
+    expect(toasts).toContainEqual(['success', 'Job accepted', 'Execution steps are unlocked below.']);
+    expect(server.actions()).toEqual(['accept']);
+    expect(heldKeys(server)).toEqual([]);
+    expect(isDisabled('Start travel')).toBe(false);
+  });
+
+  it('queues offline with its key held; reopened, the card returns and a second accept carries the same key', async () => {
+    const server = createFakeJobServer();
+    const toasts = toastLog();
+    server.state.offline = true;
+    const first = openDetail();
+    // Served from the first load before the connection went.
+    server.state.offline = false;
+    await screen.findByText('New job — accept to start');
+    server.state.offline = true;
+    press('Accept');
+    await waitFor(() => expect(screen.queryByText('New job — accept to start')).toBeNull());
+    expect(toasts).toContainEqual(['success', 'Saved — will sync when online', undefined]);
+    const [record] = queued(server);
+    expect(record).toMatchObject({ kind: 'job.accept', ticketId: 't1' });
+    expect(server.device.kvStore.data.get('fieldIdem.v1:accept:t1')).toBe(record.idempotencyKey);
+    first.unmount();
+
+    server.state.offline = false;
+    openDetail();
+    await screen.findByText('New job — accept to start');
+    press('Accept');
+    // Queued behind the first instead of overtaking it; the drain it starts
+    // replays both with the one key, and the server applies it once.
+    await waitFor(() => expect(queued(server)).toHaveLength(0));
+    const acceptKeys = server.requests.filter((r) => r.path.endsWith('/accept')).map((r) => (r.body as { idempotencyKey: string }).idempotencyKey);
+    // the offline attempt, then the two replays
+    expect(acceptKeys).toEqual([record.idempotencyKey, record.idempotencyKey, record.idempotencyKey]);
+    expect(server.actions()).toEqual(['accept']);
+    expect(heldKeys(server)).toEqual([]);
+  });
+
+  it('shows a refusal with the server text and keeps the key for the retry', async () => {
+    const server = createFakeJobServer();
+    const toasts = toastLog();
+    server.state.refuse.set('/accept', { status: 422, error: 'Job already reassigned' });
+    openDetail();
+    await screen.findByText('New job — accept to start');
+    press('Accept');
+    await waitFor(() => expect(toasts).toContainEqual(['error', "Couldn't accept", 'Job already reassigned']));
+    expect(screen.getByText('New job — accept to start')).toBeTruthy();
+    expect(heldKeys(server)).toEqual(['fieldIdem.v1:accept:t1']);
+    expect(queued(server)).toEqual([]);
+  });
+});
+
+describe('execution steps', () => {
+  const accepted = () => awaitingJobOps({ job: { acceptedAt: '2025-01-05T09:00:00Z', pendingAcceptance: false, priorityCanonical: 'P1' } });
+
+  it('records a step with the location fix, then offers the next one', async () => {
+    const server = createFakeJobServer({ jobOps: accepted() });
+    server.device.location.fix = { latitude: 19.1, longitude: 72.9, accuracy: 12 };
+    const toasts = toastLog();
+    openDetail();
+    await screen.findByText('Execution');
+    press('Start travel');
+    await screen.findByText('Travel started');
+    expect(toasts).toContainEqual(['success', 'Travel started', undefined]);
+    const sent = server.requests.find((r) => r.path.endsWith('/events'));
+    expect(sent?.body).toEqual({
+      type: 'TRAVEL_STARTED',
+      idempotencyKey: expect.stringMatching(/^TRAVEL_STARTED:t1:\d+$/),
+      latitude: 19.1,
+      longitude: 72.9,
+      accuracy: 12,
+    });
+    expect(screen.getByRole('button', { name: 'Arrived' })).toBeTruthy();
+    expect(heldKeys(server)).toEqual([]);
+  });
+
+  it('posts without coordinates when the permission is refused', async () => {
+    const server = createFakeJobServer({ jobOps: accepted() });
+    server.device.location.permission = 'denied';
+    toastLog();
+    openDetail();
+    await screen.findByText('Execution');
+    press('Start travel');
+    await screen.findByText('Travel started');
+    expect(server.requests.find((r) => r.path.endsWith('/events'))?.body).toEqual({
+      type: 'TRAVEL_STARTED',
+      idempotencyKey: expect.any(String),
+    });
+  });
+
+  it('queues offline: done over "Pending sync" through reloads, next step offered, no coordinates kept', async () => {
+    const server = createFakeJobServer({ jobOps: accepted() });
+    const toasts = toastLog();
+    openDetail();
+    await screen.findByText('Execution');
+    server.state.offline = true;
+    press('Start travel');
+    await screen.findByText('Pending sync');
+    expect(toasts).toContainEqual(['success', 'Saved — will sync when online', undefined]);
+    expect(queued(server)).toEqual([{ kind: 'job.event', ticketId: 't1', type: 'TRAVEL_STARTED', idempotencyKey: expect.any(String) }]);
+    expect(screen.getByRole('button', { name: 'Arrived' })).toBeTruthy();
+
+    server.state.offline = false;
+    await act(() => screen.getByTestId('detail-scroll').props.refreshControl.props.onRefresh());
+    expect(screen.getByText('Pending sync')).toBeTruthy();
+  });
+
+  it('keeps a new step behind the queued actions of this ticket, and the server gets them in order', async () => {
+    const server = createFakeJobServer({ jobOps: accepted() });
+    const toasts = toastLog();
+    await enqueue({ kind: 'job.accept', ticketId: 't1', idempotencyKey: 'accept:t1:1' });
+    server.state.offline = true;
+    await drainQueue(); // the first replay failed: the accept waits for its back-off
+    server.state.offline = false;
+    openDetail();
+    await screen.findByText('Execution');
+    press('Start travel');
+    await screen.findByText('Pending sync');
+    expect(toasts).toContainEqual(['success', 'Saved — will sync when online', undefined]);
+    expect(server.requests.filter((r) => r.path.endsWith('/events'))).toEqual([]);
+    expect(queued(server).map((a) => a.kind)).toEqual(['job.accept', 'job.event']);
+
+    jest.setSystemTime(Date.now() + 60_000); // past the accept's back-off
+    await act(() => drainQueue());
+    expect(server.actions()).toEqual(['accept', 'events:TRAVEL_STARTED']);
+  });
+
+  it('shows a refusal and sends the same key on the retry', async () => {
+    const server = createFakeJobServer({ jobOps: accepted() });
+    const toasts = toastLog();
+    server.state.refuse.set('/events', { status: 409, error: 'Job is blocked' });
+    openDetail();
+    await screen.findByText('Execution');
+    press('Start travel');
+    await waitFor(() => expect(toasts).toContainEqual(['error', "Couldn't record step", 'Job is blocked']));
+    server.state.refuse.clear();
+    press('Start travel');
+    await screen.findByText('Travel started');
+    const keys = server.requests.filter((r) => r.path.endsWith('/events')).map((r) => (r.body as { idempotencyKey: string }).idempotencyKey);
+    expect(keys).toHaveLength(2);
+    expect(keys[0]).toBe(keys[1]);
+  });
+
+  it('offers no step once all four are done, but keeps photos and blockers', async () => {
+    const events = ['TravelStarted', 'ArrivedOnSite', 'JobStarted', 'JobResolved'].map((type) => ({ type, at: '2025-01-05T10:00:00Z' }));
+    createFakeJobServer({ jobOps: { ...accepted(), events } });
+    openDetail();
+    await screen.findByText('Work completed');
+    for (const label of ['Start travel', 'Arrived', 'Start work', 'Complete work']) {
+      expect(screen.queryByRole('button', { name: label })).toBeNull();
+    }
+    expect(screen.getByRole('button', { name: 'Before and after photos' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Report blocker' })).toBeTruthy();
+  });
+});

@@ -24,5 +24,13 @@ jest.mock('expo-notifications', () => ({
   AndroidImportance: { LOW: 2, DEFAULT: 3, HIGH: 4 },
 }));
 
+// Icon fonts count as loaded, so icons draw at once rather than updating
+// after a test has finished.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: jest.fn(() => true),
+  loadAsync: jest.fn(async () => undefined),
+}));
+
 // Every test file starts on fresh in-memory device capabilities.
 installTestPlatform();

@@ -1,0 +1,71 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Tabs } from 'expo-router';
+import type { ComponentProps, ReactElement } from 'react';
+import type { ColorValue } from 'react-native';
+import { useTranslation } from '@/i18n';
+
+import { colors } from '@/ui/tokens';
+import { useInsets } from '@/ui/useInsets';
+
+import { DropWhenLeft } from './DropWhenLeft';
+import { ErrorBoundary } from './ErrorBoundary';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+function tabIcon(name: IconName) {
+  function TabIcon({ color, size }: { color: ColorValue; size: number }) {
+    return <MaterialCommunityIcons name={name} color={color} size={size} />;
+  }
+  return TabIcon;
+}
+
+/** The tabs with a button, in the order of the bar. */
+const VISIBLE_TABS: readonly { name: string; titleKey: string; icon: IconName }[] = [
+  { name: 'index', titleKey: 'tabs.home', icon: 'home-outline' },
+  { name: 'tickets', titleKey: 'tabs.tickets', icon: 'clipboard-list-outline' },
+  { name: 'visits', titleKey: 'tabs.visits', icon: 'map-outline' },
+  { name: 'follow-ups', titleKey: 'tabs.followups', icon: 'phone-in-talk-outline' },
+  { name: 'account', titleKey: 'tabs.account', icon: 'account-outline' },
+];
+
+/** Routes of the group without a button, reached by links and notifications. */
+const HIDDEN_ROUTES = ['expenses', 'networks', 'quotations', 'notifications'] as const;
+
+/** The one hidden route whose screens are dropped whenever it is left. */
+const DROPPED_WHEN_LEFT = 'expenses';
+
+function screenLayout({ route, children }: { route: { name: string }; children: ReactElement }): ReactElement {
+  return route.name === DROPPED_WHEN_LEFT ? <DropWhenLeft>{children}</DropWhenLeft> : children;
+}
+
+/** The layout of the signed-in tab group. */
+export function TabsLayout() {
+  const { t } = useTranslation();
+  const insets = useInsets();
+  return (
+    <ErrorBoundary>
+      <Tabs
+        backBehavior="history"
+        screenLayout={screenLayout}
+        screenOptions={{
+          headerShown: false,
+          tabBarActiveTintColor: colors.brandDark,
+          tabBarInactiveTintColor: colors.textFaint,
+          tabBarStyle: { height: 60 + insets.bottom, paddingBottom: insets.bottom },
+          tabBarLabelStyle: { fontSize: 12, fontWeight: '600' },
+        }}
+      >
+        {VISIBLE_TABS.map((tab) => (
+          <Tabs.Screen
+            key={tab.name}
+            name={tab.name}
+            options={{ title: t(tab.titleKey), tabBarIcon: tabIcon(tab.icon) }}
+          />
+        ))}
+        {HIDDEN_ROUTES.map((name) => (
+          <Tabs.Screen key={name} name={name} options={{ href: null }} />
+        ))}
+      </Tabs>
+    </ErrorBoundary>
+  );
+}

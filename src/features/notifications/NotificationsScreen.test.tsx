@@ -134,7 +134,7 @@ describe('NotificationsScreen', () => {
 
     fireEvent.press(screen.getByText('Visit moved'));
     expect(await screen.findByText('Ticket page')).toBeOnTheScreen();
-    expect(screen).toHavePathname('/tickets/T42');
+    expect(screen.getPathname()).toBe('/tickets/T42');
     expect(sessionCount()).toBe(0);
     expect(sent('PATCH', '/notifications/v1/read')).toHaveLength(1);
   });

@@ -124,7 +124,7 @@ describe('NotificationsScreen', () => {
       note({ id: 'v1', title: 'Visit moved', type: 'VISIT_RESCHEDULED', ticketId: 'T42' }),
       note({ id: 'x1', title: 'Team change', type: 'TEAM_JOINED' }),
     ]);
-    openInbox();
+    const view = openInbox();
     fireEvent.press(await screen.findByText('Team change'));
     // Its type maps to the inbox itself: the user stays here.
     expect(screen.getByText('1 unread')).toBeOnTheScreen();
@@ -134,7 +134,7 @@ describe('NotificationsScreen', () => {
 
     fireEvent.press(screen.getByText('Visit moved'));
     expect(await screen.findByText('Ticket page')).toBeOnTheScreen();
-    expect(screen.getPathname()).toBe('/tickets/T42');
+    expect(view.getPathname()).toBe('/tickets/T42');
     expect(sessionCount()).toBe(0);
     expect(sent('PATCH', '/notifications/v1/read')).toHaveLength(1);
   });

@@ -1,0 +1,107 @@
+import { partsOf, recordingMultipart } from '@/api/apiTestKit';
+import { createFakeTransport, json, type RecordedRequest } from '@/api/fakeTransport';
+import type { Platform } from '@/platform';
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
+
+// A small stand-in for the CRM server behind the queue's replays, for tests.
+// It applies each job action once per idempotency key (a repeat gets 400, as
+// the server answers one), creates expenses, stores uploads and work items,
+// and logs every request that changes something under a label.
+
+type Reply = Response | Promise<Response>;
+
+export interface FakeCrm {
+  /** Labels of the changing requests that reached it, in order: "accept:<key>", "expense.create", "receipt:<file>"… */
+  log: string[];
+  /** Job actions applied, once per key: "accept:<key>", "event:<type>:<key>", "blocker:<key>". */
+  applied: string[];
+  expenses: { id: string; description: string; bill: string[]; receipts: string[] }[];
+  items: Map<string, unknown>;
+  media: string[];
+  /** Answers a request before the server does, when it gives a reply. */
+  intercept: ((request: RecordedRequest, label: string | null) => Reply | undefined) | null;
+  fetch: Platform['fetch'];
+  requests: RecordedRequest[];
+}
+
+const fileOf = (request: RecordedRequest) => {
+  const part = partsOf(request.body).find(([, value]) => typeof value !== 'string');
+  return part && typeof part[1] !== 'string' ? part[1].name : '?';
+};
+
+function labelOf(request: RecordedRequest): string | null {
+  const { method, path } = request;
+  const body = (request.body ?? {}) as Record<string, unknown>;
+  let m: RegExpExecArray | null;
+  if (method === 'GET') return null;
+  if ((m = /^\/field\/jobs\/[^/]+\/accept$/.exec(path))) return `accept:${body.idempotencyKey}`;
+  if ((m = /^\/field\/jobs\/[^/]+\/events$/.exec(path))) return `event:${body.type}:${body.idempotencyKey}`;
+  if ((m = /^\/field\/jobs\/[^/]+\/blockers$/.exec(path))) return `blocker:${body.idempotencyKey}`;
+  if (path === '/expenses' && method === 'POST') return 'expense.create';
+  if ((m = /^\/expenses\/[^/]+\/(bill|receipt)$/.exec(path))) return `${m[1]}:${fileOf(request)}`;
+  if ((m = /^\/tickets\/[^/]+\/before-after-photo$/.exec(path))) return `photo:${fileOf(request)}`;
+  if ((m = /^\/tickets\/([^/]+)\/before-after-items$/.exec(path))) return `items.save:${m[1]}`;
+  if ((m = /^\/visits\/[^/]+\/media$/.exec(path))) return `media:${fileOf(request)}`;
+  return `${method} ${path}`;
+}
+
+const ok = (data: unknown) => json(200, { success: true, data });
+
+export function createFakeCrm(): FakeCrm {
+  const crm = {
+    log: [] as string[],
+    applied: [] as string[],
+    expenses: [] as FakeCrm['expenses'],
+    items: new Map<string, unknown>(),
+    media: [] as string[],
+    intercept: null as FakeCrm['intercept'],
+  };
+
+  const serve = (request: RecordedRequest, label: string | null): Reply => {
+    const { method, path } = request;
+    let m: RegExpExecArray | null;
+    if (label && /^(accept|event|blocker):/.test(label)) {
+      if (crm.applied.includes(label)) return json(400, { error: 'Already recorded' });
+      crm.applied.push(label);
+      return ok({});
+    }
+    if (label === 'expense.create') {
+      const id = `e${crm.expenses.length + 1}`;
+      const body = request.body as { description: string };
+      crm.expenses.push({ id, description: body.description, bill: [], receipts: [] });
+      return ok({ expense: { id, customId: `EXP-${id}` } });
+    }
+    if ((m = /^\/expenses\/([^/]+)\/(bill|receipt)$/.exec(path))) {
+      const expense = crm.expenses.find((e) => e.id === m![1]);
+      if (!expense) return json(404, { error: 'No such expense' });
+      (m[2] === 'bill' ? expense.bill : expense.receipts).push(fileOf(request));
+      return ok({ id: expense.id });
+    }
+    if ((m = /^\/tickets\/[^/]+\/before-after-photo$/.exec(path))) return ok({ url: `/uploads/${fileOf(request)}` });
+    if ((m = /^\/tickets\/([^/]+)$/.exec(path)) && method === 'GET') {
+      return ok({ id: m[1], beforeAfterItems: crm.items.get(m[1]) ?? [] });
+    }
+    if ((m = /^\/tickets\/([^/]+)\/before-after-items$/.exec(path))) {
+      crm.items.set(m[1], (request.body as { items: unknown }).items);
+      return ok({});
+    }
+    if ((m = /^\/visits\/[^/]+\/media$/.exec(path))) {
+      crm.media.push(fileOf(request));
+      return ok({ photoUrls: [] });
+    }
+    return json(404, { error: `No route ${method} ${path}` });
+  };
+
+  const transport = createFakeTransport(async (request) => {
+    const label = labelOf(request);
+    if (label) crm.log.push(label);
+    return crm.intercept?.(request, label) ?? serve(request, label);
+  });
+
+  return Object.assign(crm, { fetch: transport.fetch, requests: transport.requests });
+}
+
+/** A fresh in-memory device whose transport is the fake server. */
+export function deviceFor(crm: FakeCrm): MemoryPlatform {
+  return { ...createMemoryPlatform(), fetch: crm.fetch, multipart: recordingMultipart };
+}

@@ -1,0 +1,26 @@
+// "time out", "timeout", "timed out", "timedout": a time-out is not a lost connection.
+const TIME_OUT = /timed?\s?out/i;
+const OFFLINE = /network|failed to fetch/i;
+
+function messageOf(error: unknown): string {
+  if (typeof error !== 'object' || error === null || !('message' in error)) return '';
+  const { message } = error as { message: unknown };
+  return message === undefined || message === null ? '' : String(message);
+}
+
+function hasStatus(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && typeof (error as { status?: unknown }).status === 'number';
+}
+
+/**
+ * Whether a failed call looks like a lost connection, so the action can be
+ * queued. The client's own time-out of a JSON call reads as a network error
+ * and counts; an upload's time-out and an abort do not. An error that carries
+ * an HTTP status is the server's answer ("Network contact not found"), never
+ * a lost connection.
+ */
+export function looksOffline(error: unknown): boolean {
+  if (hasStatus(error)) return false;
+  const text = messageOf(error);
+  return OFFLINE.test(text) && !TIME_OUT.test(text) && !/abort/i.test(text);
+}

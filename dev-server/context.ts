@@ -1,0 +1,52 @@
+import type { FastifyRequest } from 'fastify';
+
+import type { FileStore } from './files';
+import { forbidden, unauthorized } from './http';
+import type { ServerState, Store } from './state';
+import type { TokenService } from './tokens';
+import type { RoleCode, UserRecord } from './types';
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    // Reachable without an access token.
+    public?: boolean;
+  }
+  interface FastifyRequest {
+    authUser?: UserRecord;
+    authSessionId?: string;
+  }
+}
+
+// What every route module gets.
+export interface Ctx {
+  store: Store;
+  tokens: TokenService;
+  files: FileStore;
+  now: () => number;
+  defaults: { accessTokenTtlMs: number };
+  onResetCode: (email: string, code: string) => void;
+  reset: () => void;
+}
+
+export function st(ctx: Ctx): ServerState {
+  return ctx.store.state;
+}
+
+export function currentUser(request: FastifyRequest): UserRecord {
+  if (!request.authUser) throw unauthorized('Authentication required');
+  return request.authUser;
+}
+
+export function requireRole(user: UserRecord, roles: readonly RoleCode[], message: string): void {
+  if (!roles.includes(user.role)) throw forbidden(message);
+}
+
+export const ROLES = {
+  adminViewers: ['SUPER_ADMIN', 'ADMIN'],
+  visitSchedulers: ['SUPER_ADMIN', 'ADMIN', 'RM'],
+  ticketCreators: ['SUPER_ADMIN', 'ADMIN', 'RM', 'BACKEND'],
+  poCreators: ['SUPER_ADMIN', 'ADMIN', 'BACKEND', 'ACCOUNTS'],
+  statusMovers: ['SUPER_ADMIN', 'ADMIN', 'BACKEND', 'RM', 'ACCOUNTS'],
+  expenseApprovers: ['SUPER_ADMIN', 'ADMIN', 'ACCOUNTS'],
+  staff: ['SUPER_ADMIN', 'ADMIN', 'RM', 'BACKEND', 'ACCOUNTS'],
+} as const satisfies Record<string, readonly RoleCode[]>;

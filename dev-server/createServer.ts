@@ -1,0 +1,225 @@
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+
+import type { Ctx } from './context';
+import { createFileStore, MAX_FILE_BYTES } from './files';
+import { failure, HttpError } from './http';
+import { appVersionRoutes } from './routes/appVersion';
+import { authRoutes } from './routes/auth';
+import { commentRoutes } from './routes/comments';
+import { expenseRoutes } from './routes/expenses';
+import { fieldRoutes } from './routes/field';
+import { lookupRoutes } from './routes/lookups';
+import { networkRoutes } from './routes/networks';
+import { notificationRoutes } from './routes/notifications';
+import { testHookRoutes } from './routes/testHooks';
+import { ticketDocRoutes } from './routes/ticketDocs';
+import { ticketRoutes } from './routes/tickets';
+import { uploadRoutes } from './routes/uploads';
+import { userRoutes } from './routes/users';
+import { visitRoutes } from './routes/visits';
+import { writeSeedFiles } from './seedFiles';
+import { createStore, type Store } from './state';
+import { bearerFrom, createTokenService, type TokenService } from './tokens';
+import type { AppVersionInfo } from './types';
+
+export interface ServerOptions {
+  // Where uploads are written; a fresh temp folder (removed on close) when absent.
+  uploadsDir?: string;
+  // The exported web build to serve at "/"; null serves none.
+  webDir?: string | null;
+  accessTokenTtlMs?: number;
+  // The server's clock, for tests that move time on.
+  now?: () => number;
+  appVersion?: Partial<AppVersionInfo>;
+  // Stands in for the e-mail with the password-reset code.
+  onResetCode?: (email: string, code: string) => void;
+  // Browser origins allowed besides the loopback ones.
+  corsOrigins?: string[];
+}
+
+export interface DevServerHandle {
+  store: Store;
+  tokens: TokenService;
+  reset(): void;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    devServer: DevServerHandle;
+  }
+}
+
+export const DEFAULT_ACCESS_TOKEN_TTL_MS = 15 * 60_000;
+const REPO_ROOT = resolve(__dirname, '..');
+const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.\d+\.\d+\.\d+|\[::1\])(:\d+)?$/;
+
+function installedAppVersion(): string {
+  try {
+    const json = JSON.parse(readFileSync(join(REPO_ROOT, 'app.json'), 'utf8')) as { expo?: { version?: string } };
+    return json.expo?.version ?? '1.0.0';
+  } catch {
+    return '1.0.0';
+  }
+}
+
+export function createServer(options: ServerOptions = {}): FastifyInstance {
+  const now = options.now ?? Date.now;
+  const ownUploads = !options.uploadsDir;
+  const uploadsDir = options.uploadsDir ?? mkdtempSync(join(tmpdir(), 'tarnel-dev-server-'));
+  const webDir = options.webDir === undefined ? join(REPO_ROOT, 'dist-web') : options.webDir;
+  const accessTokenTtlMs = options.accessTokenTtlMs ?? DEFAULT_ACCESS_TOKEN_TTL_MS;
+
+  const store = createStore({
+    now,
+    accessTokenTtlMs,
+    seededFiles: writeSeedFiles(uploadsDir),
+    appVersion: {
+      version: installedAppVersion(),
+      downloadUrl: 'https://downloads.tarnel.example/field-v2/latest.apk',
+      forceUpdate: false,
+      ...options.appVersion,
+    },
+  });
+  const tokens = createTokenService(() => store.state.auth, now);
+  const files = createFileStore(uploadsDir, store);
+  const reset = () => {
+    files.clearUploads();
+    store.reset();
+  };
+  const ctx: Ctx = {
+    store,
+    tokens,
+    files,
+    now,
+    defaults: { accessTokenTtlMs },
+    onResetCode: options.onResetCode ?? (() => undefined),
+    reset,
+  };
+
+  const app = Fastify({ logger: false, trustProxy: false });
+  app.decorate('devServer', { store, tokens, reset });
+  app.decorateRequest('authUser', undefined);
+  app.decorateRequest('authSessionId', undefined);
+
+  // The app sends Content-Type: application/json on every call, bodiless
+  // PATCH and DELETE included: an empty JSON body is no body, not an error.
+  const defaultJson = app.getDefaultJsonParser('error', 'ignore');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (typeof body === 'string' && body.trim() === '') return done(null, undefined);
+    defaultJson(request, body as string, done);
+  });
+
+  app.register(cors, {
+    origin: (origin, cb) => {
+      const allowed = !origin || LOOPBACK_ORIGIN.test(origin) || (options.corsOrigins ?? []).includes(origin);
+      cb(null, allowed);
+    },
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'],
+    allowedHeaders: ['Content-Type', 'Authorization', 'X-Device-Token', 'X-Client-Type'],
+    exposedHeaders: ['Idempotent-Replayed'],
+  });
+  app.register(multipart, { limits: { fileSize: MAX_FILE_BYTES, files: 12, fields: 20, parts: 40 } });
+
+  app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
+    if (error instanceof HttpError) return reply.code(error.statusCode).send(failure(error.message));
+    const status = error.statusCode ?? 500;
+    if (error.code === 'FST_REQ_FILE_TOO_LARGE' || status === 413) {
+      return reply.code(413).send(failure('File too large (at most 25 MB)'));
+    }
+    if (error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || error instanceof SyntaxError) {
+      return reply.code(400).send(failure('The request body is not valid JSON'));
+    }
+    if (status >= 400 && status < 500) return reply.code(status).send(failure(error.message));
+    console.error(`[dev-server] ${request.method} ${request.url} failed:`, error);
+    return reply.code(500).send(failure('Internal server error'));
+  });
+
+  // Faults asked for by a test answer before anything else.
+  app.addHook('onRequest', async (request, reply) => {
+    const path = request.url.split('?')[0];
+    if (path.startsWith('/__test')) return;
+    const fault = store.state.faults.find((f) => f.remaining > 0 && f.method === request.method && f.path === path);
+    if (!fault) return;
+    fault.remaining -= 1;
+    store.state.faults = store.state.faults.filter((f) => f.remaining > 0);
+    return reply.code(fault.status).send(failure(fault.error));
+  });
+
+  app.register(
+    async (api) => {
+      api.addHook('onRequest', async (request, reply) => {
+        if (request.is404 || request.routeOptions.config?.public) return;
+        const check = tokens.checkAccess(bearerFrom(request.headers.authorization));
+        if (check.kind !== 'ok') {
+          const text =
+            check.kind === 'missing'
+              ? 'Authentication required'
+              : check.kind === 'invalid'
+                ? 'Invalid access token'
+                : 'Your session has expired. Please sign in again.';
+          return reply.code(401).send(failure(text));
+        }
+        const user = store.state.users.get(check.userId);
+        if (!user || !user.active) return reply.code(401).send(failure('This account is no longer active'));
+        request.authUser = user;
+        request.authSessionId = check.sessionId;
+      });
+      for (const routes of [
+        authRoutes,
+        appVersionRoutes,
+        notificationRoutes,
+        userRoutes,
+        fieldRoutes,
+        ticketRoutes,
+        ticketDocRoutes,
+        commentRoutes,
+        expenseRoutes,
+        visitRoutes,
+        lookupRoutes,
+        networkRoutes,
+      ]) {
+        routes(api, ctx);
+      }
+    },
+    { prefix: '/api' },
+  );
+
+  app.register(async (scope) => uploadRoutes(scope, ctx));
+  app.register(async (scope) => testHookRoutes(scope, ctx));
+
+  const webIndex = webDir && existsSync(join(webDir, 'index.html')) ? join(webDir, 'index.html') : null;
+  if (webDir && webIndex) {
+    app.register(fastifyStatic, { root: webDir, prefix: '/', wildcard: true, index: 'index.html', cacheControl: false });
+  }
+
+  // Unknown API paths get the envelope; any other page address is a route of
+  // the single-page app, which index.html resolves in the browser.
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0];
+    const apiLike = path === '/api' || path.startsWith('/api/') || path.startsWith('/uploads/') || path.startsWith('/__test');
+    if (apiLike || (request.method !== 'GET' && request.method !== 'HEAD')) {
+      return reply.code(404).send(failure(`No route for ${request.method} ${path}`));
+    }
+    if (!webIndex) {
+      return reply
+        .code(404)
+        .type('text/html; charset=utf-8')
+        .send('<!doctype html><p>The web build is missing. Run <code>npm run build:web</code>, then restart.</p>');
+    }
+    return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(readFileSync(webIndex));
+  });
+
+  app.addHook('onClose', async () => {
+    if (ownUploads) rmSync(uploadsDir, { recursive: true, force: true });
+  });
+
+  return app;
+}

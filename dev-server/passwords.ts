@@ -1,0 +1,30 @@
+import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+
+// Even a test double keeps only password hashes, so a dump of its state
+// never shows a password.
+const KEY_LENGTH = 32;
+const memo = new Map<string, string>();
+
+export function hashPassword(password: string): string {
+  const salt = randomBytes(16);
+  const hash = scryptSync(password, salt, KEY_LENGTH);
+  return `scrypt$${salt.toString('base64url')}$${hash.toString('base64url')}`;
+}
+
+// Seeding hashes the same demo password on every reset; one hash per process is enough.
+export function hashPasswordOnce(password: string): string {
+  let hash = memo.get(password);
+  if (!hash) {
+    hash = hashPassword(password);
+    memo.set(password, hash);
+  }
+  return hash;
+}
+
+export function verifyPassword(password: string, stored: string): boolean {
+  const [scheme, saltText, hashText] = stored.split('$');
+  if (scheme !== 'scrypt' || !saltText || !hashText) return false;
+  const expected = Buffer.from(hashText, 'base64url');
+  const actual = scryptSync(password, Buffer.from(saltText, 'base64url'), expected.length);
+  return timingSafeEqual(actual, expected);
+}

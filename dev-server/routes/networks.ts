@@ -1,0 +1,137 @@
+import type { FastifyInstance } from 'fastify';
+
+import { currentUser, st, type Ctx } from '../context';
+import { asBody, badRequest, notFound, ok, optionalText, pageQuery, paginate, queryText, requiredText, type Body } from '../http';
+import { newId, nextNumber } from '../state';
+import type { NetworkRecord } from '../types';
+import { expenseView, networkView, ticketSummary } from '../views';
+
+type Params = { Params: { id: string } };
+
+const GSTIN_RE = /^[0-9]{2}[A-Z]{5}[0-9]{4}[A-Z][1-9A-Z]Z[0-9A-Z]$/;
+const IFSC_RE = /^[A-Z]{4}0[A-Z0-9]{6}$/;
+
+export function networkRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const getContact = (id: string): NetworkRecord => {
+    const n = st(ctx).networks.get(id);
+    if (!n) throw notFound('Contact not found');
+    return n;
+  };
+
+  function build(body: Body): NetworkRecord {
+    const state = st(ctx);
+    const text = (key: string) => optionalText(body, key)?.trim() || null;
+    const name = requiredText(body, 'name', 'Name');
+    const phone = (optionalText(body, 'phone') ?? '').replace(/\D/g, '');
+    if (phone.length !== 10) throw badRequest('Phone must be 10 digits');
+    const category = requiredText(body, 'category', 'Category');
+    const gstin = text('gstin')?.toUpperCase() ?? null;
+    if (gstin && !GSTIN_RE.test(gstin)) throw badRequest('GSTIN is not valid');
+    const ifscCode = text('ifscCode')?.toUpperCase() ?? null;
+    if (ifscCode && !IFSC_RE.test(ifscCode)) throw badRequest('IFSC code is not valid');
+    const clientId = text('clientId');
+    const siteId = text('siteId');
+    if (clientId && !state.clients.has(clientId)) throw badRequest('Unknown client');
+    if (siteId && state.sites.get(siteId)?.clientId !== clientId) throw badRequest("That site isn't one of this client's branches");
+    if ([...state.networks.values()].some((n) => n.phone === phone)) throw badRequest('A contact with this phone number already exists');
+    const site = siteId ? state.sites.get(siteId) : undefined;
+    return {
+      id: newId('nw'),
+      displayId: `NET-${String(nextNumber(state, 'network', 57)).padStart(3, '0')}`,
+      name,
+      phone,
+      altPhones: [],
+      category,
+      companyName: text('companyName'),
+      address: text('address') ?? site?.address ?? null,
+      city: text('city') ?? site?.city ?? null,
+      state: text('state') ?? site?.state ?? null,
+      clientId,
+      siteId,
+      gstin,
+      bankAccountHolder: text('bankAccountHolder'),
+      bankName: text('bankName'),
+      bankAccount: text('bankAccount'),
+      ifscCode,
+      qrCode: null,
+      createdAt: new Date(ctx.now()).toISOString(),
+    };
+  }
+
+  app.get('/networks', async (request) => {
+    currentUser(request);
+    const query = request.query as Record<string, unknown>;
+    const { page, limit } = pageQuery(query, { limit: 30 });
+    const search = queryText(query, 'search').toLowerCase();
+    const category = queryText(query, 'category');
+    const rows = [...st(ctx).networks.values()]
+      .filter((n) => !category || n.category === category)
+      .filter((n) => !search || [n.name, n.companyName, n.phone, n.displayId, n.city].some((h) => h?.toLowerCase().includes(search)))
+      .sort((a, b) => a.name.localeCompare(b.name));
+    const { rows: pageRows, pagination } = paginate(rows, page, limit);
+    return ok({ networks: pageRows.map((n) => networkView(st(ctx), n)), pagination });
+  });
+
+  app.get<Params>('/networks/:id', async (request) => {
+    currentUser(request);
+    return ok(networkView(st(ctx), getContact(request.params.id)));
+  });
+
+  // Direct: tickets with an expense paid to this contact; indirect: tickets at the contact's site.
+  app.get<Params>('/networks/:id/tickets', async (request) => {
+    currentUser(request);
+    const state = st(ctx);
+    const n = getContact(request.params.id);
+    const directIds = new Set([...state.expenses.values()].filter((e) => e.networkId === n.id && e.ticketId).map((e) => e.ticketId!));
+    const direct = [...directIds].map((id) => state.tickets.get(id)).filter((t) => !!t);
+    const indirect = n.siteId ? [...state.tickets.values()].filter((t) => t.siteId === n.siteId && !directIds.has(t.id)) : [];
+    return ok({ direct: direct.map((t) => ticketSummary(state, t)), indirect: indirect.map((t) => ticketSummary(state, t)) });
+  });
+
+  app.get<Params>('/networks/:id/transactions', async (request) => {
+    currentUser(request);
+    const state = st(ctx);
+    const n = getContact(request.params.id);
+    const expenses = [...state.expenses.values()].filter((e) => e.networkId === n.id);
+    const sum = (status: (s: string) => boolean) => expenses.filter((e) => status(e.status)).reduce((s, e) => s + e.amount, 0);
+    return ok({
+      expenses: expenses.map((e) => expenseView(state, e)),
+      stats: { totalApproved: sum((s) => s === 'APPROVED'), totalPending: sum((s) => s.startsWith('PENDING')) },
+    });
+  });
+
+  app.post('/networks', async (request) => {
+    currentUser(request);
+    const n = build(asBody(request.body));
+    st(ctx).networks.set(n.id, n);
+    return ok(networkView(st(ctx), n));
+  });
+
+  app.post('/networks/bulk', async (request) => {
+    currentUser(request);
+    const contacts = asBody(request.body).contacts;
+    if (!Array.isArray(contacts)) throw badRequest('contacts must be a list');
+    const created: NetworkRecord[] = [];
+    const failed: { index: number; error: string }[] = [];
+    contacts.forEach((c, index) => {
+      try {
+        const n = build(asBody(c));
+        st(ctx).networks.set(n.id, n);
+        created.push(n);
+      } catch (error) {
+        failed.push({ index, error: error instanceof Error ? error.message : String(error) });
+      }
+    });
+    return ok({ created: created.length, failed });
+  });
+
+  app.post<Params>('/networks/:id/qr', async (request) => {
+    currentUser(request);
+    const n = getContact(request.params.id);
+    const form = await ctx.files.saveForm(request, 'networks', { files: { qr: { kind: 'image', max: 1 } } });
+    const file = form.files.qr?.[0];
+    if (!file) throw badRequest('Attach the QR image in the "qr" part');
+    n.qrCode = file.url;
+    return ok(networkView(st(ctx), n));
+  });
+}

@@ -1,0 +1,129 @@
+import { randomBytes } from 'node:crypto';
+
+import { seedState } from './seed';
+import { emptyAuthState, type AuthState } from './tokens';
+import type {
+  AppVersionInfo,
+  ClientRecord,
+  DeviceRecord,
+  ExpenseCategoryRow,
+  ExpenseRecord,
+  NetworkRecord,
+  NotificationRecord,
+  PurchaseOrderRecord,
+  SiteRecord,
+  StoredFile,
+  TeamRecord,
+  TicketRecord,
+  UserRecord,
+  VisitRecord,
+} from './types';
+
+export interface ResetCode {
+  userId: string;
+  email: string;
+  expiresAt: number;
+}
+
+export interface IdempotentReply {
+  scope: string;
+  statusCode: number;
+  body: unknown;
+}
+
+// A fault a test asks for: the next `remaining` requests matching method and
+// path get this status and error text instead of their normal reply.
+export interface Fault {
+  method: string;
+  path: string;
+  status: number;
+  error: string;
+  remaining: number;
+}
+
+export interface ServerState {
+  users: Map<string, UserRecord>;
+  teams: TeamRecord[];
+  clients: Map<string, ClientRecord>;
+  sites: Map<string, SiteRecord>;
+  tickets: Map<string, TicketRecord>;
+  purchaseOrders: Map<string, PurchaseOrderRecord>;
+  expenses: Map<string, ExpenseRecord>;
+  expenseCategories: ExpenseCategoryRow[];
+  visits: Map<string, VisitRecord>;
+  networks: Map<string, NetworkRecord>;
+  notifications: NotificationRecord[];
+  devices: DeviceRecord[];
+  pushLog: { userId: string; token: string; title: string; body: string; data: Record<string, string>; at: string }[];
+  auth: AuthState;
+  resetCodes: Map<string, ResetCode>;
+  lastResetCode: { email: string; code: string } | null;
+  idempotency: Map<string, IdempotentReply>;
+  files: Map<string, StoredFile>;
+  appVersion: AppVersionInfo;
+  faults: Fault[];
+  counters: Record<string, number>;
+}
+
+export interface StoreOptions {
+  now: () => number;
+  accessTokenTtlMs: number;
+  seededFiles: StoredFile[];
+  appVersion: AppVersionInfo;
+}
+
+export interface Store {
+  readonly state: ServerState;
+  reset(): void;
+}
+
+export function createStore(options: StoreOptions): Store {
+  let current = build(options);
+  return {
+    get state() {
+      return current;
+    },
+    reset() {
+      current = build(options);
+    },
+  };
+}
+
+function build(options: StoreOptions): ServerState {
+  const state: ServerState = {
+    users: new Map(),
+    teams: [],
+    clients: new Map(),
+    sites: new Map(),
+    tickets: new Map(),
+    purchaseOrders: new Map(),
+    expenses: new Map(),
+    expenseCategories: [],
+    visits: new Map(),
+    networks: new Map(),
+    notifications: [],
+    devices: [],
+    pushLog: [],
+    auth: emptyAuthState(options.accessTokenTtlMs),
+    resetCodes: new Map(),
+    lastResetCode: null,
+    idempotency: new Map(),
+    files: new Map(options.seededFiles.map((f) => [f.path, f])),
+    appVersion: { ...options.appVersion },
+    faults: [],
+    counters: {},
+  };
+  seedState(state, options.now());
+  return state;
+}
+
+// Record ids are opaque; human numbers ("TN-1042") come from counters.
+export function newId(prefix: string): string {
+  return `${prefix}_${randomBytes(6).toString('hex')}`;
+}
+
+export function nextNumber(state: ServerState, series: string, start: number): number {
+  const n = (state.counters[series] ?? start) + 1;
+  state.counters[series] = n;
+  return n;
+}

@@ -1,0 +1,87 @@
+import { router, Stack } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppLock } from '@/features/auth/AppLock';
+import { TrainingBanner } from '@/features/banners/TrainingBanner';
+import { UpdateBanner } from '@/features/banners/UpdateBanner';
+import { ErrorBoundary } from '@/features/shell/ErrorBoundary';
+import { initI18n } from '@/i18n';
+import { ToastHost } from '@/platform/ToastHost';
+import { useAuthStore } from '@/session/authStore';
+import { useSignedInServices } from '@/session/signedInServices';
+import { stopLegacyTracking } from '@/session/stopLegacyTracking';
+import { useRouteGuard } from '@/session/useRouteGuard';
+import { useSessionExpiry } from '@/session/useSessionExpiry';
+import { ConfirmHost } from '@/ui/ConfirmHost';
+import { colors } from '@/ui/tokens';
+
+/**
+ * The app's root: starts translations, the session restore and the legacy
+ * clean-up side by side, answers expired sessions, guards the routes and
+ * draws the navigator with the overlays that lie over every screen.
+ */
+export function RootLayout() {
+  const [ready, setReady] = useState(false);
+  const [restoring, setRestoring] = useState(true);
+  const started = useRef(false);
+
+  // Listening starts before any request is sent, so an expiry found by the restore is answered too.
+  useSessionExpiry();
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    initI18n()
+      .catch(() => undefined)
+      .finally(() => setReady(true));
+    useAuthStore
+      .getState()
+      .hydrate()
+      .catch(() => undefined)
+      .finally(() => setRestoring(false));
+    void stopLegacyTracking();
+  }, []);
+
+  useRouteGuard(ready);
+  // Push, notification taps, badge, queue replay and the relock timer, while signed in.
+  useSignedInServices(router);
+
+  const status = useAuthStore((s) => s.status);
+
+  if (!ready) return null;
+
+  return (
+    <ErrorBoundary>
+      <SafeAreaProvider>
+        <Stack screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="(auth)" />
+          <Stack.Screen name="(tabs)" />
+        </Stack>
+        {status === 'authenticated' ? <AppLock /> : null}
+        <UpdateBanner floating />
+        <ToastHost />
+        <ConfirmHost />
+        <TrainingBanner />
+        {restoring && status === 'loading' ? (
+          // Until the first restore settles nobody is signed in or out: show neither side.
+          <View style={styles.starting} testID="starting-up">
+            <ActivityIndicator color={colors.brand} size="large" />
+          </View>
+        ) : null}
+      </SafeAreaProvider>
+    </ErrorBoundary>
+  );
+}
+
+const styles = StyleSheet.create({
+  starting: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: colors.bgMuted,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 60,
+    elevation: 60,
+  },
+});

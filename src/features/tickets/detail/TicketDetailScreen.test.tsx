@@ -1,44 +1,10 @@
 import { router } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { act, screen, waitFor } from 'expo-router/testing-library';
 
 import { drainQueue, enqueue } from '@/sync/queue';
-import { toast } from '@/ui/toast';
 
 import { awaitingJobOps, baseTicket, createFakeJobServer } from './testing/fakeJobServer';
-import { TicketDetailScreen } from './TicketDetailScreen';
-
-const QUEUE_KEY = 'syncQueue.items.v1';
-
-function toastLog() {
-  const log: [string, string, string | undefined][] = [];
-  jest.spyOn(toast, 'success').mockImplementation((title, line) => void log.push(['success', title, line]));
-  jest.spyOn(toast, 'error').mockImplementation((title, line) => void log.push(['error', title, line]));
-  return log;
-}
-
-function openDetail() {
-  return renderRouter(
-    {
-      '(tabs)/tickets/index': () => <Text>Tickets list</Text>,
-      '(tabs)/tickets/[id]': TicketDetailScreen,
-      '(tabs)/tickets/discussion': () => <Text>Discussion page</Text>,
-      '(tabs)/tickets/work-items': () => <Text>Work items page</Text>,
-    },
-    { initialUrl: '/tickets/t1' },
-  );
-}
-
-const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
-const isDisabled = (name: string | RegExp) => screen.getByRole('button', { name }).props.accessibilityState?.disabled === true;
-
-function queued(server: ReturnType<typeof createFakeJobServer>) {
-  const raw = server.device.kvStore.data.get(QUEUE_KEY);
-  return raw ? (JSON.parse(raw) as { action: Record<string, unknown> }[]).map((r) => r.action) : [];
-}
-
-const heldKeys = (server: ReturnType<typeof createFakeJobServer>) =>
-  [...server.device.kvStore.data.keys()].filter((k) => k.startsWith('fieldIdem.v1:')).sort();
+import { heldKeys, isDisabled, openDetail, press, pullToRefresh, queued, toastLog } from './testing/renderDetail';
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -82,13 +48,13 @@ describe('loading the ticket', () => {
     await screen.findByText('Execution');
 
     server.state.offline = true;
-    await act(() => screen.getByTestId('detail-scroll').props.refreshControl.props.onRefresh());
+    await act(() => pullToRefresh());
     expect(screen.getByText('TKT-1001')).toBeTruthy();
     expect(screen.queryByText("Couldn't load")).toBeNull();
 
     server.state.offline = false;
     server.state.jobOps = null;
-    await act(() => screen.getByTestId('detail-scroll').props.refreshControl.props.onRefresh());
+    await act(() => pullToRefresh());
     expect(screen.queryByText('Execution')).toBeNull();
     expect(screen.getByRole('button', { name: 'On site' })).toBeTruthy();
   });
@@ -99,7 +65,7 @@ describe('loading the ticket', () => {
     await screen.findByText('New job — accept to start');
     const release = server.holdNext('/ops');
     // A refresh whose job ops are answered (still awaiting) but arrive late...
-    const refresh = screen.getByTestId('detail-scroll').props.refreshControl.props.onRefresh();
+    const refresh = pullToRefresh();
     toastLog();
     // ...overtaken by an accept and its own reload.
     press('Accept');
@@ -222,7 +188,7 @@ describe('execution steps', () => {
     expect(screen.getByRole('button', { name: 'Arrived' })).toBeTruthy();
 
     server.state.offline = false;
-    await act(() => screen.getByTestId('detail-scroll').props.refreshControl.props.onRefresh());
+    await act(() => pullToRefresh());
     expect(screen.getByText('Pending sync')).toBeTruthy();
   });
 

@@ -96,7 +96,7 @@ export function createFakeJobServer(options: { ticket?: Ticket | null; jobOps?: 
       if (ops) {
         const at = new Date(Date.UTC(2025, 0, 5, 10, state.applied.length)).toISOString();
         if (action === 'accept') ops.job = { ...ops.job, acceptedAt: at, pendingAcceptance: false };
-        if (action === 'decline') ops.job = { ...ops.job, pendingAcceptance: false };
+        // A declined job stays assigned (and awaiting) until operations reassign it.
         if (action === 'events') ops.events = [...(ops.events ?? []), { type: STEP_RECORDED[String(body.type)], at }];
         if (action === 'blockers') {
           ops.blockers = [

@@ -1,0 +1,1 @@
+export { ExpenseDetailPlaceholder as default } from '@/features/expenses/ExpenseDetailPlaceholder';

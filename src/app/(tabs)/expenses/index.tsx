@@ -1,0 +1,1 @@
+export { ExpensesListPlaceholder as default } from '@/features/expenses/ExpensesListPlaceholder';

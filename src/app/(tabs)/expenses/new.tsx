@@ -1,0 +1,1 @@
+export { NewExpensePlaceholder as default } from '@/features/expenses/NewExpensePlaceholder';

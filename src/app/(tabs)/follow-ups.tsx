@@ -1,0 +1,1 @@
+export { FollowUpsPlaceholder as default } from '@/features/followUps/FollowUpsPlaceholder';

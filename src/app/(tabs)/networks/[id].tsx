@@ -1,0 +1,1 @@
+export { NetworkDetailPlaceholder as default } from '@/features/networks/NetworkDetailPlaceholder';

@@ -1,0 +1,1 @@
+export { NetworkListPlaceholder as default } from '@/features/networks/NetworkListPlaceholder';

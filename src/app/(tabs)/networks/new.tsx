@@ -1,0 +1,1 @@
+export { NewNetworkPlaceholder as default } from '@/features/networks/NewNetworkPlaceholder';

@@ -1,0 +1,1 @@
+export { QuotationDetailPlaceholder as default } from '@/features/quotations/QuotationDetailPlaceholder';

@@ -1,0 +1,1 @@
+export { HeaderlessStack as default } from '@/features/shell/HeaderlessStack';

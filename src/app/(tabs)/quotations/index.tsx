@@ -1,0 +1,1 @@
+export { QuotationsListPlaceholder as default } from '@/features/quotations/QuotationsListPlaceholder';

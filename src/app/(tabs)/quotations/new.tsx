@@ -1,0 +1,1 @@
+export { NewQuotationPlaceholder as default } from '@/features/quotations/NewQuotationPlaceholder';

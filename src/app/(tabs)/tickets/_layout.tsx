@@ -1,0 +1,1 @@
+export { TicketsLayout as default } from '@/features/tickets/list/TicketsLayout';

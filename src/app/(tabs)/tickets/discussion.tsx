@@ -1,0 +1,1 @@
+export { DiscussionPlaceholder as default } from '@/features/tickets/DiscussionPlaceholder';

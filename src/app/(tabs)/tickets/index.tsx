@@ -1,0 +1,1 @@
+export { TicketsTab as default } from '@/features/tickets/list/TicketsTab';

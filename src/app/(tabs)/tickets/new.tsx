@@ -1,0 +1,1 @@
+export { NewTicketScreen as default } from '@/features/tickets/new/NewTicketScreen';

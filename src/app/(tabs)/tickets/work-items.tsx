@@ -1,0 +1,1 @@
+export { WorkItemsPlaceholder as default } from '@/features/tickets/WorkItemsPlaceholder';

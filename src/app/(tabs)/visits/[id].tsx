@@ -1,0 +1,1 @@
+export { VisitDetailPlaceholder as default } from '@/features/visits/VisitDetailPlaceholder';

@@ -1,0 +1,1 @@
+export { VisitsListPlaceholder as default } from '@/features/visits/VisitsListPlaceholder';

@@ -1,0 +1,1 @@
+export { NewVisitPlaceholder as default } from '@/features/visits/NewVisitPlaceholder';

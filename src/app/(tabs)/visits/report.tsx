@@ -1,0 +1,1 @@
+export { TeamReportPlaceholder as default } from '@/features/visits/TeamReportPlaceholder';

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/features/shell/PlaceholderScreen';
+
+export function OtpPlaceholder() {
+  return <PlaceholderScreen title="Enter your code" />;
+}

@@ -65,8 +65,9 @@ export async function clearActionKey(action: FieldActionName, ticketId: string, 
     const held = await read(storeKey(action, ticketId));
     if (held !== onlyIf) return;
   }
-  await remove(storeKey(action, ticketId));
+  // The stamp goes first: a key left without one is never reused, only cleared later.
   if (action === 'blocker') await remove(blockerDigestKey(ticketId));
+  await remove(storeKey(action, ticketId));
 }
 
 export interface BlockerKeyPayload {

@@ -1,0 +1,166 @@
+import type { KeyValueStore, Platform } from '@/platform';
+import type { MemoryKeyValueStore } from '@/platform/memory';
+
+import { createFakeCrm, deviceFor, type FakeCrm } from './fakeCrm';
+import { QUEUE_KEY } from './queueStore';
+
+// The queue cut short at every store write of a drain: the write fails, or the
+// app is killed just before or just after it. A fresh copy of the app (new
+// module instances over the same stored data) then drains to the end.
+
+type QueueModule = typeof import('./queue');
+type KeysModule = typeof import('./actionKeys');
+type Mode = 'the write fails' | 'the app dies before the write' | 'the app dies after the write';
+
+const USER = { id: 'u1', role: 'RM', name: 'Asha', email: 'asha@tarnel.in', mobile: '' } as const;
+
+/** A new copy of the app's modules over this device, with the user signed in. */
+function launch(device: Platform): { queue: QueueModule; keys: KeysModule } {
+  let modules!: { queue: QueueModule; keys: KeysModule };
+  jest.isolateModules(() => {
+    (require('@/platform') as typeof import('@/platform')).installPlatform(device);
+    (require('@/session/authStore') as typeof import('@/session/authStore')).useAuthStore.setState({
+      user: USER,
+      status: 'authenticated',
+    });
+    modules = { queue: require('./queue'), keys: require('./actionKeys') };
+  });
+  return modules;
+}
+
+const file = (name: string, type = 'image/jpeg') => ({ uri: `file:///cache/${name}`, name, type });
+
+async function seed(device: Platform): Promise<void> {
+  const { queue, keys } = launch(device);
+  const blocker = { dependencyType: 'MATERIAL', reason: 'No cable', nextFollowUp: '2025-03-05' };
+  await queue.enqueue({ kind: 'job.accept', ticketId: 't1', idempotencyKey: await keys.getActionKey('accept', 't1') });
+  await queue.enqueue({
+    kind: 'job.event',
+    ticketId: 't1',
+    type: 'TRAVEL_STARTED',
+    idempotencyKey: await keys.getActionKey('TRAVEL_STARTED', 't1'),
+  });
+  await queue.enqueue({ kind: 'job.blocker', ticketId: 't2', payload: blocker, idempotencyKey: await keys.getBlockerKey('t2', blocker) });
+  await queue.enqueue({
+    kind: 'expense.create',
+    payload: {
+      description: 'Cable',
+      amount: 450,
+      category: 'MATERIAL',
+      paymentType: 'ONLINE',
+      requester: 'Asha',
+      networkId: 'n1',
+      hasGst: true,
+      scheduledDate: '2025-03-04T10:00:00.000Z',
+    },
+    receipts: [file('bill.jpg'), file('r2.jpg')],
+  });
+  await queue.enqueue({ kind: 'work.photo', ticketId: 't3', itemId: 'i1', itemTitle: 'Panel', side: 'after', file: file('w.jpg') });
+  await queue.enqueue({ kind: 'visit.uploadMedia', visitId: 'v1', file: file('clip.mp4', 'video/mp4') });
+}
+
+interface WritePoint {
+  key: string;
+  /** How many changing requests had reached the server before this write. */
+  requestsBefore: number;
+}
+
+/** The device's store, counting writes; at write number `at` it misbehaves as `mode` says. */
+function faultyStore(store: MemoryKeyValueStore, crm: FakeCrm, points: WritePoint[], at: number, mode: Mode | null): KeyValueStore {
+  const never = new Promise<never>(() => undefined);
+  const write = async (key: string, apply: () => Promise<void>) => {
+    points.push({ key, requestsBefore: crm.log.length });
+    if (points.length !== at || mode === null) return apply();
+    if (mode === 'the write fails') throw new Error('storage write failed');
+    if (mode === 'the app dies after the write') await apply();
+    return never;
+  };
+  return {
+    getItem: (key) => store.getItem(key),
+    getAllKeys: () => store.getAllKeys(),
+    setItem: (key, value) => write(key, () => store.setItem(key, value)),
+    removeItem: (key) => write(key, () => store.removeItem(key)),
+    multiRemove: async (keys) => {
+      for (const key of keys) await write(key, () => store.removeItem(key));
+    },
+  };
+}
+
+async function scenario(at: number, mode: Mode | null) {
+  const crm = createFakeCrm();
+  const device = deviceFor(crm);
+  await seed(device);
+  const seededKeys = [...device.kvStore.data.keys()].filter((k) => k.startsWith('fieldIdem.v1:'));
+
+  const points: WritePoint[] = [];
+  const first = launch({ ...device, kvStore: faultyStore(device.kvStore, crm, points, at, mode) });
+  const cut = first.queue.drainQueue().catch(() => 'rejected');
+  // A killed app never finishes its drain; give it every chance to get there.
+  await Promise.race([cut, new Promise((resolve) => setTimeout(resolve, 50))]);
+  const firstResult = await Promise.race([cut, Promise.resolve('still running')]);
+
+  const second = launch(device);
+  const result = await second.queue.drainQueue();
+  return { crm, device, points, firstResult, result, seededKeys };
+}
+
+const modes: Mode[] = ['the write fails', 'the app dies before the write', 'the app dies after the write'];
+
+describe('a drain cut short at any store write', () => {
+  let reference: Awaited<ReturnType<typeof scenario>>;
+
+  beforeAll(async () => {
+    // Fixed time: the keys, and so the server's log, are the same in every run.
+    jest.spyOn(Date, 'now').mockReturnValue(1_700_000_000_000);
+    reference = await scenario(0, null);
+  });
+  afterAll(() => jest.restoreAllMocks());
+
+  it('runs to the end untroubled: each step once, the queue empty', () => {
+    expect(reference.firstResult).toEqual({ sent: 6, remaining: 0 });
+    expect(new Set(reference.crm.log).size).toBe(reference.crm.log.length);
+    expect(reference.points.length).toBeGreaterThanOrEqual(10);
+  });
+
+  async function cutAt(at: number, mode: Mode) {
+    const point = reference.points[at - 1];
+    const { crm, device, result, seededKeys } = await scenario(at, mode);
+
+    // Nothing lost: every action reached the server and the queue is empty.
+    expect(JSON.parse(device.kvStore.data.get(QUEUE_KEY) ?? '[]')).toEqual([]);
+    expect(result.remaining).toBe(0);
+    expect(crm.applied.map((a) => a.split(':')[0]).sort()).toEqual(['accept', 'blocker', 'event']);
+    expect([...new Set(crm.media)]).toEqual(['clip.mp4']);
+    expect(crm.items.get('t3')).toEqual([{ id: 'i1', title: 'Panel', beforeUrls: [], afterUrls: ['/uploads/w.jpg'] }]);
+    const expense = crm.expenses[crm.expenses.length - 1];
+    expect([...new Set(expense.bill)]).toEqual(['bill.jpg']);
+    expect([...new Set(expense.receipts)]).toEqual(['r2.jpg']);
+
+    // Nothing sent twice but the one step whose progress write was cut.
+    const repeatable = point.requestsBefore > 0 ? reference.crm.log[point.requestsBefore - 1] : null;
+    const counts = new Map<string, number>();
+    for (const label of crm.log) counts.set(label, (counts.get(label) ?? 0) + 1);
+    const repeated = [...counts].filter(([, count]) => count > 1);
+    expect(repeated.filter(([label, count]) => label !== repeatable || count > 2)).toEqual([]);
+    expect([...counts.keys()].sort()).toEqual([...reference.crm.log].sort());
+
+    // The held keys are released, unless the failed write was that very release.
+    const held = [...device.kvStore.data.keys()].filter((k) => k.startsWith('fieldIdem.v1:'));
+    if (mode === 'the write fails' && point.key.startsWith('fieldIdem.v1:')) {
+      expect(held.every((k) => seededKeys.includes(k))).toBe(true);
+    } else {
+      expect(held).toEqual([]);
+    }
+  }
+
+  it.each(modes)('at every write point: %s, then a fresh start drains the rest', async (mode) => {
+    for (let at = 1; at <= reference.points.length; at += 1) {
+      try {
+        await cutAt(at, mode);
+      } catch (error) {
+        const point = reference.points[at - 1];
+        throw new Error(`write ${at} (${point.key}, after ${point.requestsBefore} requests): ${(error as Error).message}`);
+      }
+    }
+  });
+});

@@ -18,13 +18,26 @@ export function checkKey(value: unknown): string {
 // are not remembered, so a retry after a refusal is judged afresh.
 export function once<T>(ctx: Ctx, reply: FastifyReply, key: string, scope: string, run: () => T): T | unknown {
   const state = st(ctx);
+  const log = (outcome: 'applied' | 'replayed' | 'refused') =>
+    state.fieldLog.push({ scope, key, outcome, at: new Date(ctx.now()).toISOString() });
   const previous = state.idempotency.get(key);
   if (previous) {
-    if (previous.scope !== scope) throw conflict('This idempotencyKey was already used for a different action');
+    if (previous.scope !== scope) {
+      log('refused');
+      throw conflict('This idempotencyKey was already used for a different action');
+    }
     reply.header('Idempotent-Replayed', 'true');
+    log('replayed');
     return previous.body;
   }
-  const body = run();
+  let body: T;
+  try {
+    body = run();
+  } catch (error) {
+    log('refused');
+    throw error;
+  }
   state.idempotency.set(key, { scope, statusCode: 200, body });
+  log('applied');
   return body;
 }

@@ -59,10 +59,21 @@ export interface ServerState {
   resetCodes: Map<string, ResetCode>;
   lastResetCode: { email: string; code: string } | null;
   idempotency: Map<string, IdempotentReply>;
+  /** Every keyed field action, in arrival order, for tests to see what reached the server. */
+  fieldLog: FieldLogEntry[];
   files: Map<string, StoredFile>;
   appVersion: AppVersionInfo;
   faults: Fault[];
   counters: Record<string, number>;
+}
+
+export interface FieldLogEntry {
+  /** "<action>:<ticket id>:<user id>" */
+  scope: string;
+  key: string;
+  /** applied: recorded now; replayed: a repeat of a key already recorded; refused: turned down. */
+  outcome: 'applied' | 'replayed' | 'refused';
+  at: string;
 }
 
 export interface StoreOptions {
@@ -108,6 +119,7 @@ function build(options: StoreOptions): ServerState {
     resetCodes: new Map(),
     lastResetCode: null,
     idempotency: new Map(),
+    fieldLog: [],
     files: new Map(options.seededFiles.map((f) => [f.path, f])),
     appVersion: { ...options.appVersion },
     faults: [],

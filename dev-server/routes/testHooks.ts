@@ -90,6 +90,13 @@ export function testHookRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ok({ cleared: true });
   });
 
+  // The keyed field actions that reached the server, in arrival order; `ticket` narrows to one ticket.
+  app.get('/__test/field-log', async (request) => {
+    const ticket = queryText(request.query as Record<string, unknown>, 'ticket');
+    const entries = st(ctx).fieldLog.filter((e) => !ticket || e.scope.split(':')[1] === ticket);
+    return ok(entries.map((e) => ({ ...e, action: e.scope.split(':')[0] })));
+  });
+
   app.get('/__test/pushes', async () => ok(st(ctx).pushLog.map((p) => ({ ...p }))));
 
   app.post('/__test/notify', async (request) => {

@@ -1,0 +1,329 @@
+import { router } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { ticketsApi } from '@/api/ticketsApi';
+import { normaliseWorkItems, type WorkItem } from '@/api/workItems';
+import { platform } from '@/platform';
+import { confirm } from '@/ui/confirm';
+import { toast } from '@/ui/toast';
+
+import { SeenPhotos, withForeign } from './seenPhotos';
+import { sendPickedPhotos } from './sendPickedPhotos';
+import {
+  blankItem,
+  isBlank,
+  photoCount,
+  plural,
+  sideList,
+  stillMissingMessage,
+  uploadFileFor,
+  waitingKey,
+  type Side,
+} from './workItemRules';
+import { createWorkItemsSaver } from './workItemsSaver';
+
+export type PhotoSource = 'camera' | 'gallery';
+
+export interface Pick {
+  itemId: string;
+  side: Side;
+}
+
+const messageOf = (error: unknown) => (error instanceof Error && error.message ? error.message : '');
+
+/** Stored entries without an id are read with ids made from their position. */
+const hasUnnamedEntries = (raw: unknown) =>
+  Array.isArray(raw) &&
+  raw.some((entry) => {
+    if (typeof entry !== 'object' || entry === null) return false;
+    const id = (entry as { id?: unknown }).id;
+    return typeof id !== 'string' || id === '';
+  });
+
+function leave(): void {
+  if (router.canGoBack()) router.back();
+  else router.replace('/(tabs)/tickets');
+}
+
+/** One ticket's before/after items: load, edits, photo picks, saves and "Mark work done". */
+export function useWorkItems(ticketId: string | undefined) {
+  const [items, setItemsState] = useState<WorkItem[]>([]);
+  const itemsRef = useRef<WorkItem[]>([]);
+  const [firstLoading, setFirstLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [loaded, setLoaded] = useState(false);
+  const [loadError, setLoadError] = useState<string | null>(null);
+  const [saving, setSaving] = useState(false);
+  const [pick, setPick] = useState<Pick | null>(null);
+  const pickRef = useRef<Pick | null>(null);
+  const [marking, setMarking] = useState(false);
+  const [waiting, setWaiting] = useState<Record<string, string[]>>({});
+
+  const idRef = useRef(ticketId);
+  idRef.current = ticketId;
+  const loadedRef = useRef(false);
+  const idsUnsavedRef = useRef(false);
+  const loadSeq = useRef(0);
+
+  const setItems = useCallback((change: (current: WorkItem[]) => WorkItem[]) => {
+    itemsRef.current = change(itemsRef.current);
+    setItemsState(itemsRef.current);
+  }, []);
+
+  // Everything the page knows of the server belongs to one ticket.
+  const session = useMemo(() => {
+    if (!ticketId) return null;
+    const seen = new SeenPhotos();
+    const saver = createWorkItemsSaver({
+      ticketId,
+      seen,
+      current: () => itemsRef.current,
+      absorb: (foreign) => {
+        if (idRef.current === ticketId) setItems((current) => withForeign(current, foreign));
+      },
+      onFailure: (error) => {
+        if (idRef.current === ticketId) toast.error("Couldn't save", messageOf(error) || 'Check your signal and try again.');
+      },
+      onBusy: (busy) => {
+        if (idRef.current === ticketId) setSaving(busy);
+      },
+    });
+    return { seen, saver };
+  }, [ticketId, setItems]);
+
+  const persist = useCallback(async (): Promise<boolean> => {
+    // Until the stored list has been read, a save could only erase it.
+    if (!session || !loadedRef.current) return false;
+    const saved = await session.saver.save();
+    if (saved) idsUnsavedRef.current = false;
+    return saved;
+  }, [session]);
+
+  const load = useCallback(
+    async (mode: 'open' | 'pull') => {
+      if (!ticketId || !session) return;
+      const seq = ++loadSeq.current;
+      if (mode === 'pull') setRefreshing(true);
+      try {
+        const ticket = await ticketsApi.getById(ticketId);
+        if (seq !== loadSeq.current) return;
+        const raw = ticket?.beforeAfterItems;
+        const read = normaliseWorkItems(raw);
+        session.seen.see(read);
+        setItems(() => (read.length > 0 ? read : [blankItem()]));
+        loadedRef.current = true;
+        setLoaded(true);
+        setLoadError(null);
+        if (hasUnnamedEntries(raw)) {
+          // Queued photos name their item by id: store the ids made up on reading.
+          idsUnsavedRef.current = true;
+          void persist();
+        }
+      } catch (error) {
+        if (seq !== loadSeq.current) return;
+        const text = messageOf(error);
+        toast.error("Couldn't load work items", text || 'Pull down to retry.');
+        if (!loadedRef.current) setLoadError(text || 'Pull down to retry.');
+      } finally {
+        if (seq === loadSeq.current) {
+          setFirstLoading(false);
+          setRefreshing(false);
+        }
+      }
+    },
+    [ticketId, session, setItems, persist],
+  );
+
+  useEffect(() => {
+    loadedRef.current = false;
+    idsUnsavedRef.current = false;
+    itemsRef.current = [];
+    setItemsState([]);
+    setLoaded(false);
+    setLoadError(null);
+    setWaiting({});
+    setFirstLoading(true);
+    void load('open');
+  }, [load]);
+
+  const setTitle = useCallback(
+    (itemId: string, title: string) =>
+      setItems((current) => current.map((item) => (item.id === itemId ? { ...item, title } : item))),
+    [setItems],
+  );
+
+  const addItem = useCallback(() => setItems((current) => [...current, blankItem()]), [setItems]);
+
+  const removeItem = useCallback(
+    (itemId: string) => {
+      const item = itemsRef.current.find((entry) => entry.id === itemId);
+      if (!item) return;
+      const remove = () => {
+        setItems((current) => {
+          const rest = current.filter((entry) => entry.id !== itemId);
+          return rest.length > 0 ? rest : [blankItem()];
+        });
+        void persist();
+      };
+      if (isBlank(item)) {
+        remove();
+        return;
+      }
+      const n = photoCount(item);
+      confirm({
+        title: 'Remove this work item?',
+        message: `"${item.title || 'Untitled'}" and its ${n} photo(s) will be removed from the ticket.`,
+        confirmText: 'Remove',
+        intent: 'destructive',
+        onConfirm: remove,
+      });
+    },
+    [setItems, persist],
+  );
+
+  const removePhoto = useCallback(
+    (itemId: string, side: Side, url: string) => {
+      confirm({
+        title: 'Remove this photo?',
+        confirmText: 'Remove',
+        intent: 'destructive',
+        onConfirm: () => {
+          if (!itemsRef.current.some((item) => item.id === itemId)) return;
+          const key = sideList(side);
+          setItems((current) =>
+            current.map((item) =>
+              item.id === itemId ? { ...item, [key]: item[key].filter((entry) => entry !== url) } : item,
+            ),
+          );
+          void persist();
+        },
+      });
+    },
+    [setItems, persist],
+  );
+
+  const addPhotos = useCallback(
+    async (itemId: string, side: Side, source: PhotoSource) => {
+      if (!ticketId || !loadedRef.current || pickRef.current) return;
+      const claim: Pick = { itemId, side };
+      // Held from the first wait, so a second tap meanwhile is ignored.
+      pickRef.current = claim;
+      try {
+        const picker = platform().mediaPicker;
+        const permission =
+          source === 'camera' ? await picker.requestCameraPermission() : await picker.requestLibraryPermission();
+        if (permission !== 'granted') {
+          toast.error('Permission needed', 'Allow camera / photo access to add proof of work.');
+          return;
+        }
+        const options = { media: 'photos' as const, quality: 0.7, allowsEditing: false };
+        const picked =
+          source === 'camera'
+            ? await picker.takeWithCamera(options)
+            : await picker.pickFromLibrary({ ...options, allowsMultipleSelection: true, selectionLimit: 10 });
+        if (!picked || picked.length === 0) return;
+
+        setPick(claim);
+        const itemTitle = itemsRef.current.find((item) => item.id === itemId)?.title.trim() ?? '';
+        const now = Date.now();
+        const outcome = await sendPickedPhotos({
+          ticketId,
+          itemId,
+          itemTitle,
+          side,
+          files: picked.map((media, i) => uploadFileFor(media, side, i, now)),
+          beforeFirstQueued: async () => {
+            if (idsUnsavedRef.current) await persist();
+          },
+          onQueued: (uri) => {
+            const key = waitingKey(itemId, side);
+            setWaiting((current) => ({ ...current, [key]: [...(current[key] ?? []), uri] }));
+          },
+        });
+        if (idRef.current !== ticketId) return;
+
+        if (outcome.queued > 0) {
+          void persist();
+          toast.success(`${plural(outcome.queued, 'photo')} saved offline`, 'They upload automatically when signal returns.');
+        }
+        if (outcome.uploaded.length > 0) {
+          const key = sideList(side);
+          setItems((current) =>
+            current.map((item) => (item.id === itemId ? { ...item, [key]: [...item[key], ...outcome.uploaded] } : item)),
+          );
+          if (await persist()) toast.success(`${outcome.uploaded.length} ${side} photo${outcome.uploaded.length > 1 ? 's' : ''} added`);
+        }
+        if (outcome.failed > 0) {
+          toast.error(
+            `${outcome.failed} photo(s) didn't upload`,
+            outcome.storeRefused
+              ? "The phone couldn't keep them for later. Try those again."
+              : 'Weak signal? Try those again.',
+          );
+        }
+      } catch (error) {
+        toast.error("Couldn't add photos", messageOf(error) || 'Try again.');
+      } finally {
+        if (pickRef.current === claim) {
+          pickRef.current = null;
+          setPick(null);
+        }
+      }
+    },
+    [ticketId, setItems, persist],
+  );
+
+  const markDone = useCallback(async () => {
+    if (!ticketId || !loadedRef.current) return;
+    setMarking(true);
+    try {
+      if (!(await persist())) return;
+      const reply = await ticketsApi.markDone(ticketId);
+      if (reply?.ready === true) {
+        confirm({
+          title: 'All compliance complete',
+          message: 'Quotation, photos, PO and signed JCR are all in. The back office can move it to billing.',
+          intent: 'info',
+          confirmText: 'OK',
+          onConfirm: leave,
+        });
+      } else {
+        confirm({
+          title: 'Moved to Compliance Awaited',
+          message: stillMissingMessage(reply?.missing),
+          intent: 'warning',
+          confirmText: 'OK',
+          onConfirm: leave,
+        });
+      }
+    } catch (error) {
+      toast.error("Couldn't mark done", messageOf(error) || 'Try again.');
+    } finally {
+      setMarking(false);
+    }
+  }, [ticketId, persist]);
+
+  return {
+    items,
+    firstLoading,
+    refreshing,
+    loaded,
+    loadError,
+    saving,
+    pick,
+    marking,
+    waiting,
+    reload: () => load('pull'),
+    retry: () => {
+      setFirstLoading(true);
+      void load('open');
+    },
+    persist,
+    setTitle,
+    addItem,
+    removeItem,
+    removePhoto,
+    addPhotos,
+    markDone,
+  };
+}

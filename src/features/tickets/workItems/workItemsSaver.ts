@@ -1,0 +1,70 @@
+import { ticketsApi } from '@/api/ticketsApi';
+import { normaliseWorkItems, type WorkItem } from '@/api/workItems';
+
+import { foreignPart, withForeign, type SeenPhotos } from './seenPhotos';
+import { toSaved } from './workItemRules';
+
+export interface SaverDeps {
+  ticketId: string;
+  seen: SeenPhotos;
+  /** The page's items at this moment. */
+  current(): WorkItem[];
+  /** Adds photos that the server has and the page had not seen. */
+  absorb(foreign: WorkItem[]): void;
+  onFailure(error: unknown): void;
+  /** Whether a save is waiting or running. */
+  onBusy(busy: boolean): void;
+}
+
+export interface WorkItemsSaver {
+  /** Resolves true once the page's list (as it is when the save starts) is stored. */
+  save(): Promise<boolean>;
+}
+
+/**
+ * Saves one after another, so an older list never lands after a newer one.
+ * A save asked for while another waits to start joins it: that one sends the
+ * list as it is when it starts, which holds every change made until then.
+ */
+export function createWorkItemsSaver(deps: SaverDeps): WorkItemsSaver {
+  let tail: Promise<unknown> = Promise.resolve();
+  let waiting: Promise<boolean> | null = null;
+  let busy = 0;
+
+  async function once(): Promise<boolean> {
+    try {
+      // Read first: whatever reached the ticket since the page last looked stays.
+      const ticket = await ticketsApi.getById(deps.ticketId);
+      const stored = normaliseWorkItems(ticket?.beforeAfterItems);
+      const page = deps.current();
+      const foreign = foreignPart(stored, page, deps.seen);
+      const body = toSaved(withForeign(page, foreign));
+      await ticketsApi.saveWorkItems(deps.ticketId, body);
+      deps.seen.see(body);
+      if (foreign.length > 0) deps.absorb(foreign);
+      return true;
+    } catch (error) {
+      deps.onFailure(error);
+      return false;
+    }
+  }
+
+  function save(): Promise<boolean> {
+    if (waiting) return waiting;
+    busy += 1;
+    if (busy === 1) deps.onBusy(true);
+    const run = tail.then(() => {
+      waiting = null;
+      return once();
+    });
+    waiting = run;
+    tail = run;
+    void run.finally(() => {
+      busy -= 1;
+      if (busy === 0) deps.onBusy(false);
+    });
+    return run;
+  }
+
+  return { save };
+}

@@ -96,9 +96,10 @@ export const SEED_FILES = {
   approvalLetter: '/uploads/seed/approval-letter-sah.pdf',
 } as const;
 
-export function writeSeedFiles(uploadsDir: string): StoredFile[] {
-  const dir = join(uploadsDir, 'seed');
-  mkdirSync(dir, { recursive: true });
+let generated: Record<keyof typeof SEED_FILES, Buffer> | null = null;
+
+function seedContents(): Record<keyof typeof SEED_FILES, Buffer> {
+  if (generated) return generated;
   const green: [number, number, number] = [103, 143, 61];
   const pale: [number, number, number] = [232, 240, 224];
   const grey: [number, number, number] = [150, 150, 150];
@@ -119,6 +120,14 @@ export function writeSeedFiles(uploadsDir: string): StoredFile[] {
     poPdf: onePagePdf('Purchase Order BNB-PO-7781'),
     approvalLetter: onePagePdf('Approval letter - Sahyadri Cooperative Bank'),
   };
+  generated = contents;
+  return contents;
+}
+
+export function writeSeedFiles(uploadsDir: string): StoredFile[] {
+  const dir = join(uploadsDir, 'seed');
+  mkdirSync(dir, { recursive: true });
+  const contents = seedContents();
   return (Object.keys(SEED_FILES) as (keyof typeof SEED_FILES)[]).map((key) => {
     const path = SEED_FILES[key];
     const name = path.split('/').pop()!;

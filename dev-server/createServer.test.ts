@@ -1,0 +1,90 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { testServer, type TestServer } from './testing';
+
+describe('requests as the app sends them', () => {
+  let s: TestServer;
+  beforeEach(() => {
+    s = testServer();
+  });
+  afterEach(() => s.close());
+
+  it('takes a bodiless PATCH and DELETE that still say Content-Type: application/json', async () => {
+    const { token } = await s.login();
+    const headers = { 'content-type': 'application/json', authorization: `Bearer ${token}` };
+    const read = await s.app.inject({ method: 'PATCH', url: '/api/notifications/nt_rm_001/read', headers });
+    expect(read.statusCode).toBe(200);
+    expect(read.json().data.isRead).toBe(true);
+    const cleared = await s.app.inject({ method: 'DELETE', url: '/api/notifications', headers });
+    expect(cleared.statusCode).toBe(200);
+    const after = (await s.call('GET', '/api/notifications', { token })).body.data;
+    expect(after).toMatchObject({ notifications: [], unreadCount: 0 });
+  });
+
+  it('answers broken JSON, unknown API routes and refusals in the error envelope', async () => {
+    const { token } = await s.login();
+    const broken = await s.app.inject({
+      method: 'POST',
+      url: '/api/auth/login',
+      headers: { 'content-type': 'application/json' },
+      payload: '{"email":',
+    });
+    expect(broken.statusCode).toBe(400);
+    expect(broken.json()).toEqual({ success: false, error: 'The request body is not valid JSON' });
+    expect((await s.call('GET', '/api/no-such-thing', { token })).body).toEqual({ success: false, error: 'No route for GET /api/no-such-thing' });
+    expect((await s.call('GET', '/api/tickets/missing', { token })).body).toEqual({ success: false, error: 'Ticket not found' });
+  });
+
+  it('refuses prototype keys in JSON bodies', async () => {
+    const res = await s.app.inject({
+      method: 'POST',
+      url: '/api/auth/login',
+      headers: { 'content-type': 'application/json' },
+      payload: '{"email":"a@b.c","password":"x","__proto__":{"admin":true}}',
+    });
+    expect(res.statusCode).toBe(400);
+  });
+
+  it('allows browser calls from loopback origins only', async () => {
+    const preflight = (origin: string) =>
+      s.app.inject({
+        method: 'OPTIONS',
+        url: '/api/auth/me',
+        headers: { origin, 'access-control-request-method': 'GET', 'access-control-request-headers': 'authorization,x-device-token' },
+      });
+    expect((await preflight('http://localhost:19006')).headers['access-control-allow-origin']).toBe('http://localhost:19006');
+    expect((await preflight('http://127.0.0.1:8081')).headers['access-control-allow-origin']).toBe('http://127.0.0.1:8081');
+    expect((await preflight('https://evil.example')).headers['access-control-allow-origin']).toBeUndefined();
+  });
+});
+
+describe('serving the web build', () => {
+  let dir: string;
+  let s: TestServer;
+  beforeAll(() => {
+    dir = mkdtempSync(join(tmpdir(), 'web-'));
+    mkdirSync(join(dir, '_expo'), { recursive: true });
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><div id="root"></div>');
+    writeFileSync(join(dir, '_expo', 'app.js'), 'console.log(1)');
+  });
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+  beforeEach(() => {
+    s = testServer({ webDir: dir });
+  });
+  afterEach(() => s.close());
+
+  it('serves assets, falls back to index.html for app routes, and keeps API misses as JSON', async () => {
+    const asset = await s.app.inject({ url: '/_expo/app.js' });
+    expect(asset.body).toBe('console.log(1)');
+    for (const route of ['/', '/tickets/tk_ups', '/(tabs)/account']) {
+      const page = await s.app.inject({ url: route });
+      expect({ route, status: page.statusCode, html: page.body.includes('id="root"') }).toEqual({ route, status: 200, html: true });
+    }
+    const miss = await s.app.inject({ url: '/api/nothing' });
+    expect(miss.statusCode).toBe(404);
+    expect(miss.headers['content-type']).toMatch(/json/);
+    expect((await s.app.inject({ url: '/_expo/missing.js', method: 'POST' })).statusCode).toBe(404);
+  });
+});

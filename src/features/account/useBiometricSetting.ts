@@ -1,0 +1,113 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { authApi } from '@/api/authApi';
+import { useAuthStore } from '@/session/authStore';
+import {
+  bioLabel,
+  detectBiometricKind,
+  disableBiometricLogin,
+  enableBiometricLogin,
+  isBiometricLoginEnabled,
+  type BiometricKind,
+} from '@/session/biometricVault';
+import { toast } from '@/ui/toast';
+
+const messageOf = (error: unknown): string => (error instanceof Error ? error.message : '');
+
+/** The account tab's biometric switch and its password dialog. */
+export function useBiometricSetting() {
+  const [kind, setKind] = useState<BiometricKind>('none');
+  const [enabled, setEnabled] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const [password, setPassword] = useState('');
+  const [message, setMessage] = useState<string | null>(null);
+  const busyRef = useRef(false);
+
+  useEffect(() => {
+    let mounted = true;
+    Promise.all([detectBiometricKind(), isBiometricLoginEnabled()]).then(
+      ([detected, on]) => {
+        if (!mounted) return;
+        setKind(detected);
+        setEnabled(on);
+      },
+      () => undefined, // A failing biometric service leaves the switch as it is.
+    );
+    return () => {
+      mounted = false;
+    };
+  }, []);
+
+  const hold = useCallback((value: boolean) => {
+    busyRef.current = value;
+    setBusy(value);
+  }, []);
+
+  const onToggle = useCallback(
+    async (on: boolean) => {
+      if (busyRef.current) return;
+      if (on) {
+        setPassword('');
+        setMessage(null);
+        setDialogOpen(true);
+        return;
+      }
+      setEnabled(false);
+      toast.info('Biometric sign-in disabled', 'Next login will need your password.');
+      hold(true);
+      await disableBiometricLogin();
+      hold(false);
+      isBiometricLoginEnabled().then(setEnabled, () => undefined);
+    },
+    [hold],
+  );
+
+  const closeDialog = useCallback(() => {
+    if (!busyRef.current) setDialogOpen(false);
+  }, []);
+
+  const confirmPassword = useCallback(async () => {
+    const email = useAuthStore.getState().user?.email;
+    if (!email || !password || busyRef.current) return;
+    hold(true);
+    setMessage(null);
+    try {
+      await authApi.verifyPassword(password);
+    } catch (error) {
+      hold(false);
+      setMessage(messageOf(error) || "That password isn't right");
+      return;
+    }
+    setDialogOpen(false);
+    let result: Awaited<ReturnType<typeof enableBiometricLogin>> | null = null;
+    try {
+      result = await enableBiometricLogin(email, password);
+    } catch {
+      // The biometric service failed outright: nothing was stored and nothing is said.
+    }
+    setPassword('');
+    hold(false);
+    if (!result) return;
+    const label = bioLabel(kind);
+    if (result.ok) {
+      setEnabled(true);
+      toast.success(`${label} sign-in enabled`, 'The app unlocks with it from now on.');
+    } else {
+      toast.error("Couldn't enable", result.reason || 'Try again.');
+    }
+  }, [hold, kind, password]);
+
+  return {
+    kind,
+    enabled,
+    busy,
+    dialogOpen,
+    password,
+    message,
+    setPassword,
+    onToggle,
+    closeDialog,
+    confirmPassword,
+  };
+}

@@ -9,6 +9,7 @@ import { UpdateBanner } from '@/features/banners/UpdateBanner';
 import { ErrorBoundary } from '@/features/shell/ErrorBoundary';
 import { initI18n } from '@/i18n';
 import { ToastHost } from '@/platform/ToastHost';
+import { setupForegroundPresentation } from '@/push/foregroundPresentation';
 import { useAuthStore } from '@/session/authStore';
 import { useSignedInServices } from '@/session/signedInServices';
 import { stopLegacyTracking } from '@/session/stopLegacyTracking';
@@ -33,6 +34,7 @@ export function RootLayout() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
+    setupForegroundPresentation();
     initI18n()
       .catch(() => undefined)
       .finally(() => setReady(true));

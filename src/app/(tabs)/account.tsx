@@ -1,1 +1,1 @@
-export { AccountPlaceholder as default } from '@/features/account/AccountPlaceholder';
+export { AccountTab as default } from '@/features/account/AccountTab';

@@ -16,6 +16,7 @@ const USER = { id: 'u1', role: 'RM', name: 'Asha', email: 'asha@tarnel.in', mobi
 
 /** A new copy of the app's modules over this device, with the user signed in. */
 function launch(device: Platform): { queue: QueueModule; keys: KeysModule } {
+  /* eslint-disable @typescript-eslint/no-require-imports -- isolateModules hands out fresh copies only through require */
   let modules!: { queue: QueueModule; keys: KeysModule };
   jest.isolateModules(() => {
     (require('@/platform') as typeof import('@/platform')).installPlatform(device);
@@ -25,6 +26,7 @@ function launch(device: Platform): { queue: QueueModule; keys: KeysModule } {
     });
     modules = { queue: require('./queue'), keys: require('./actionKeys') };
   });
+  /* eslint-enable @typescript-eslint/no-require-imports */
   return modules;
 }
 

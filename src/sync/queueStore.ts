@@ -7,14 +7,14 @@ export const QUEUE_KEY = 'syncQueue.items.v1';
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-function isQueueRecord(value: unknown): value is QueueRecord {
-  return (
-    isRecord(value) &&
-    typeof value.id === 'string' &&
-    isRecord(value.action) &&
-    typeof value.action.kind === 'string' &&
-    typeof value.attempts === 'number'
-  );
+function isQueueRecord(value: unknown): value is Record<string, unknown> & Pick<QueueRecord, 'id' | 'action'> {
+  return isRecord(value) && typeof value.id === 'string' && isRecord(value.action) && typeof value.action.kind === 'string';
+}
+
+/** A stored entry as a record; one without a usable try count counts as never tried. */
+function asRecord(value: Record<string, unknown> & Pick<QueueRecord, 'id' | 'action'>): QueueRecord {
+  const attempts = typeof value.attempts === 'number' && Number.isFinite(value.attempts) ? value.attempts : 0;
+  return attempts === value.attempts ? (value as unknown as QueueRecord) : ({ ...value, attempts } as unknown as QueueRecord);
 }
 
 // The list is read and written whole as one JSON text. The last text seen is
@@ -33,7 +33,7 @@ export async function readQueue(): Promise<readonly QueueRecord[]> {
   } catch {
     return [];
   }
-  const list = Array.isArray(parsed) ? parsed.filter(isQueueRecord) : [];
+  const list = Array.isArray(parsed) ? parsed.filter(isQueueRecord).map(asRecord) : [];
   last = { text, list };
   return list;
 }

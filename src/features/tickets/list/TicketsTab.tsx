@@ -62,6 +62,7 @@ export function TicketsTab() {
   return (
     <Screen scroll={false}>
       <FlashList
+        testID="tickets-list"
         data={list.rows}
         keyExtractor={(t) => t.id}
         renderItem={({ item }) => <TicketRow ticket={item} urgency={urgency?.get(item.id)} onPress={openTicket} />}

@@ -32,23 +32,23 @@ export interface AuthImageProps {
 
 /** An image that lives on the CRM server behind the user's access token. */
 export function AuthImage({ uri, style, resizeMode }: AuthImageProps) {
-  const [shown, setShown] = useState<string | null>(uri && isLocal(uri) ? uri : null);
+  const local = uri && isLocal(uri) ? uri : null;
+  // The last answer for a server address; it stays on screen until the next one arrives.
+  const [remote, setRemote] = useState<string | null>(null);
 
   useEffect(() => {
-    if (uri && isLocal(uri)) {
-      setShown(uri);
-      return undefined;
-    }
+    if (local) return undefined;
     let live = true;
     void withUploadToken(uri).then((address) => {
       // A newer address, or a removed image, drops this answer.
-      if (live) setShown(address);
+      if (live) setRemote(address);
     });
     return () => {
       live = false;
     };
-  }, [uri]);
+  }, [uri, local]);
 
+  const shown = local ?? remote;
   if (!shown) return null;
   return <CachedImage uri={shown} style={style} fit={mapFit(resizeMode)} transitionMs={120} />;
 }

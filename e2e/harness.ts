@@ -1,0 +1,176 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { test as base, chromium, expect, type Page } from '@playwright/test';
+import type { FastifyInstance } from 'fastify';
+
+import { createServer } from '../dev-server/createServer';
+import { DEMO_PASSWORD, MAIN_DEMO_USER } from '../dev-server/seed';
+
+export const E2E_WEB_DIR = resolve(__dirname, '..', 'dist', 'web-e2e');
+
+export { expect };
+
+// The system's Chromium (Debian's `chromium` package), or CHROMIUM_PATH.
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH under this name
+    }
+  }
+  throw new Error('Chromium is not on PATH: install it (apt-get install -y chromium) or set CHROMIUM_PATH.');
+}
+
+/** The stand-in server of one worker, with the test hooks called in-process. */
+export class StandIn {
+  constructor(
+    readonly app: FastifyInstance,
+    readonly url: string,
+  ) {}
+
+  get state() {
+    return this.app.devServer.store.state;
+  }
+
+  reset(): void {
+    this.app.devServer.reset();
+  }
+
+  /** Access tokens issued from now on live this long (the refresh path then runs for real). */
+  setAccessTokenTtl(ms: number): void {
+    this.state.auth.accessTokenTtlMs = ms;
+  }
+
+  expireAccessTokens(): void {
+    this.app.devServer.tokens.expireAccessTokens();
+  }
+
+  revokeRefreshTokens(): void {
+    this.app.devServer.tokens.revokeRefreshTokens();
+  }
+
+  /** The password-reset code that would have been e-mailed to this address. */
+  resetCode(email: string): string | null {
+    const entry = [...this.state.resetCodes.entries()].find(([, v]) => v.email === email.toLowerCase());
+    return entry ? entry[0] : null;
+  }
+
+  /** The next `count` requests to method + path (e.g. "/api/field/jobs") answer with this failure. */
+  fault(method: string, path: string, status: number, error = 'Injected failure', count = 1): void {
+    this.state.faults.push({ method: method.toUpperCase(), path, status, error, remaining: count });
+  }
+
+  setAppVersion(info: Partial<{ version: string; downloadUrl: string; forceUpdate: boolean }>): void {
+    Object.assign(this.state.appVersion, info);
+  }
+}
+
+// Playwright fixtures hand their value on through the second argument
+// (named `provide` here so the React hooks lint does not take it for a hook).
+type WorkerFixtures = { server: StandIn };
+type TestFixtures = { allowPageErrors: boolean; pageErrors: Error[]; resetServer: void };
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  server: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide) => {
+      if (!existsSync(join(E2E_WEB_DIR, 'index.html'))) {
+        throw new Error(`No web build in ${E2E_WEB_DIR}: run the browser tests with \`npm run e2e\`.`);
+      }
+      const app = createServer({ webDir: E2E_WEB_DIR });
+      await app.listen({ host: '127.0.0.1', port: 0 });
+      const { port } = app.server.address() as AddressInfo;
+      await provide(new StandIn(app, `http://127.0.0.1:${port}`));
+      await app.close();
+    },
+    { scope: 'worker' },
+  ],
+
+  // Every test starts on the seeded demo data.
+  resetServer: [
+    async ({ server }, provide) => {
+      server.reset();
+      await provide();
+    },
+    { auto: true },
+  ],
+
+  baseURL: async ({ server }, provide) => provide(server.url),
+
+  // A fresh profile per test: no session, storage or cache carried over.
+  context: async ({ baseURL, viewport }, provide) => {
+    const profile = mkdtempSync(join(tmpdir(), 'tarnel-e2e-profile-'));
+    const runningAsRoot = typeof process.getuid === 'function' && process.getuid() === 0;
+    const context = await chromium.launchPersistentContext(profile, {
+      executablePath: chromiumPath(),
+      headless: true,
+      args: runningAsRoot ? ['--no-sandbox'] : [],
+      baseURL,
+      viewport,
+    });
+    await provide(context);
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  },
+
+  page: async ({ context }, provide) => {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await provide(page);
+  },
+
+  allowPageErrors: [false, { option: true }],
+
+  // An uncaught error in the page fails the journey unless it opted out.
+  pageErrors: [
+    async ({ page, allowPageErrors }, provide) => {
+      const errors: Error[] = [];
+      page.on('pageerror', (error) => errors.push(error));
+      await provide(errors);
+      if (!allowPageErrors) expect(errors.map((e) => e.message), 'uncaught errors in the page').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+// Playwright's offline mode: requests fail as on a phone without signal.
+export async function goOffline(page: Page): Promise<void> {
+  await page.context().setOffline(true);
+}
+
+export async function goOnline(page: Page): Promise<void> {
+  await page.context().setOffline(false);
+}
+
+// Headless Chromium never changes page visibility by itself; the app's
+// app-state listener follows document.visibilityState and its event.
+async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
+  await page.evaluate((next) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => next });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => next === 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
+export function sendToBackground(page: Page): Promise<void> {
+  return setVisibility(page, 'hidden');
+}
+
+export function bringToForeground(page: Page): Promise<void> {
+  return setVisibility(page, 'visible');
+}
+
+/** Signs in through the sign-in screen, by its accessibility labels. */
+export async function signIn(page: Page, email: string = MAIN_DEMO_USER.email, password: string = DEMO_PASSWORD): Promise<void> {
+  await page.getByLabel('Email', { exact: true }).fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+}
+
+export { DEMO_PASSWORD, MAIN_DEMO_USER };

@@ -1,0 +1,23 @@
+import { defineConfig } from '@playwright/test';
+
+// Journeys run against the web build exported for browser tests
+// (dist/web-e2e, see `npm run e2e`), served by the stand-in server that each
+// worker starts in-process on a free loopback port. The browser is the
+// system's Chromium; Playwright never downloads one.
+export default defineConfig({
+  testDir: '.',
+  testMatch: '**/*.spec.ts',
+  outputDir: './.results',
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  workers: process.env.CI ? 2 : 3,
+  retries: 0,
+  // Each worker has its own server, and every test resets it, so tests spread freely.
+  fullyParallel: true,
+  forbidOnly: !!process.env.CI,
+  reporter: [['list']],
+  use: {
+    viewport: { width: 412, height: 900 },
+    trace: 'retain-on-failure',
+  },
+});

@@ -85,7 +85,9 @@ export function ExecutionCard({ jobOps, view, proofCount, stepInFlight, onStep, 
           style={({ pressed }) => [styles.button, styles.plainButton, pressed && styles.pressed]}
         >
           <Ionicons name="camera-outline" size={16} color={colors.brand} />
-          <Text style={[styles.buttonText, { color: colors.brand }]}>Before / After photos</Text>
+          <Text style={[styles.buttonText, { color: colors.brand }]} numberOfLines={1}>
+            Before / After photos
+          </Text>
         </Pressable>
         <Pressable
           onPress={onReportBlocker}
@@ -94,7 +96,9 @@ export function ExecutionCard({ jobOps, view, proofCount, stepInFlight, onStep, 
           style={({ pressed }) => [styles.button, styles.warnButton, pressed && styles.pressed]}
         >
           <Ionicons name="warning-outline" size={16} color={colors.warning} />
-          <Text style={[styles.buttonText, { color: colors.warning }]}>Report blocker</Text>
+          <Text style={[styles.buttonText, { color: colors.warning }]} numberOfLines={1}>
+            Report blocker
+          </Text>
         </Pressable>
       </View>
     </Card>
@@ -199,13 +203,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 6,
+    gap: 5,
     minHeight: 42,
     borderRadius: radius.pill,
-    paddingHorizontal: 10,
+    paddingHorizontal: 6,
   },
   plainButton: { borderWidth: 1, borderColor: colors.border, backgroundColor: colors.bg },
   warnButton: { backgroundColor: colors.warningBg },
   pressed: { opacity: 0.8 },
-  buttonText: { fontSize: 13, fontWeight: '700' },
+  buttonText: { fontSize: 13, fontWeight: '700', flexShrink: 1 },
 });

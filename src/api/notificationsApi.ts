@@ -9,7 +9,7 @@ export interface NotificationItem {
   isRead: boolean;
   /** ISO instant. */
   createdAt: string;
-  ticketId?: string;
+  ticketId?: string | null;
 }
 
 export interface NotificationsPage {

@@ -22,6 +22,9 @@ describe('routeForNotification', () => {
     ['task opens home', { type: 'TASK_ASSIGNED', id: 'K1' }, '/(tabs)/'],
     ['team change opens the inbox', { type: 'TEAM_JOINED' }, NOTIFICATIONS_LIST_ROUTE],
     ['security alert opens the inbox', { type: 'SECURITY_ALERT', ticketId: 'T1' }, NOTIFICATIONS_LIST_ROUTE],
+    // Inbox records from the server carry null where an id is missing.
+    ['visit with null ids', { type: 'VISIT_SCHEDULED', id: null, ticketId: null } as unknown as PushData, '/(tabs)/visits'],
+    ['ticket with a null id falls back to ticketId', { type: 'TICKET_X', id: null, ticketId: 'T3' } as unknown as PushData, '/(tabs)/tickets/T3'],
   ];
 
   it.each(cases)('%s', (_name, data, route) => {

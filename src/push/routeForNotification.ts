@@ -28,8 +28,9 @@ function segment(id: string): string {
   return encoded === '.' || encoded === '..' ? encoded.replace(/\./g, '%2E') : encoded;
 }
 
-function present(value: string | undefined): value is string {
-  return value !== undefined && value !== '';
+// Server records carry null for a missing id; only non-empty text counts.
+function present(value: unknown): value is string {
+  return typeof value === 'string' && value !== '';
 }
 
 /** The route a tapped notification opens, or null when it names no type. */
@@ -43,7 +44,7 @@ export function routeForNotification(data: PushData): string | null {
   }
   if (type.startsWith('TICKET')) {
     // ticketId stands in only when id is missing altogether; an empty id means the list.
-    const target = id === undefined ? ticketId : id;
+    const target = id === undefined || id === null ? ticketId : id;
     return present(target) ? `/(tabs)/tickets/${segment(target)}` : '/(tabs)/tickets';
   }
   if (type.startsWith('VISIT')) {

@@ -71,7 +71,7 @@ export function NotificationsScreen() {
   const open = useCallback(
     (item: NotificationItem) => {
       markItemRead(item);
-      const route = routeForNotification({ type: item.type, ticketId: item.ticketId });
+      const route = routeForNotification({ type: item.type, ticketId: item.ticketId ?? undefined });
       if (route && route !== NOTIFICATIONS_LIST_ROUTE) router.push(route as Href);
     },
     [markItemRead, router],

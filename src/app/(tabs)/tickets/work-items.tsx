@@ -1,1 +1,1 @@
-export { WorkItemsPlaceholder as default } from '@/features/tickets/WorkItemsPlaceholder';
+export { WorkItemsScreen as default } from '@/features/tickets/workItems/WorkItemsScreen';

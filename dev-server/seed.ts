@@ -1,5 +1,6 @@
 import { hashPasswordOnce } from './passwords';
 import { SEED_FILES as F } from './seedFiles';
+import { HISTORY_USER, seedTicketHistory } from './seedTicketHistory';
 import type { ServerState } from './state';
 import { dayOffset, hoursAgo, isoAt } from './time';
 import type {
@@ -29,6 +30,7 @@ export const DEMO_USERS: { id: string; email: string; role: RoleCode; name: stri
   { id: 'usr_backend', email: 'backend@tarnel.example', role: 'BACKEND', name: 'Vikram Singh' },
   { id: 'usr_accounts', email: 'accounts@tarnel.example', role: 'ACCOUNTS', name: 'Meera Iyer' },
   { id: 'usr_mst', email: 'mst@tarnel.example', role: 'MST', name: 'Imran Khan', note: 'partner technician: the app refuses this account' },
+  HISTORY_USER,
 ];
 
 export const MAIN_DEMO_USER = DEMO_USERS[0];
@@ -62,6 +64,7 @@ export function seedState(state: ServerState, now: number): void {
     usr_backend: '+91 98100 40031',
     usr_accounts: '+91 98100 40041',
     usr_mst: '+91 98100 40091',
+    [HISTORY_USER.id]: '+91 98100 40023',
   };
   for (const u of DEMO_USERS) {
     const user: UserRecord = {
@@ -84,6 +87,7 @@ export function seedState(state: ServerState, now: number): void {
 
   seedClients(state);
   seedTickets(state, now);
+  seedTicketHistory(state, now, baseTicket);
   seedPurchaseOrders(state);
   seedNetworks(state, now);
   seedExpenses(state, now);

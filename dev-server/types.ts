@@ -145,6 +145,8 @@ export interface TicketRecord {
   workStageRejected: boolean;
   comments: CommentRecord[];
   job: JobRecord | null;
+  /** The quotation the ticket was raised from, when it was. */
+  quotationId?: string | null;
 }
 
 export interface PurchaseOrderRecord {

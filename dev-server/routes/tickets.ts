@@ -101,6 +101,7 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (scheduledDate && dueDate && dueDate < scheduledDate) throw badRequest('The due date is before the scheduled date');
     const approvalType = optionalText(body, 'approvalType') ?? 'PO';
     if (approvalType !== 'PO' && approvalType !== 'APPROVAL') throw badRequest('approvalType must be PO or APPROVAL');
+    const quotationId = optionalText(body, 'quotationId')?.trim() || null;
     const createdAt = new Date(ctx.now()).toISOString();
     const t: TicketRecord = {
       id: newId('tk'),
@@ -146,6 +147,7 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx): void {
         blockers: [],
         events: [],
       },
+      quotationId,
     };
     state.tickets.set(t.id, t);
     state.notifications.push({

@@ -1,0 +1,130 @@
+import type { Page } from '@playwright/test';
+
+import { bringToForeground, expect, goOffline, goOnline, sendToBackground, signIn, test, type StandIn } from './harness';
+
+// A 1×1 PNG, the smallest photo the server takes.
+const PHOTO = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+const STEPS = [
+  ['Start travel', 'Travel started'],
+  ['Arrived', 'Arrived on site'],
+  ['Start work', 'Work started'],
+  ['Complete work', 'Work completed'],
+] as const;
+
+async function openTicket(page: Page, id: string, number: string) {
+  await page.goto('/');
+  await signIn(page);
+  await expect(page.getByRole('button', { name: 'Go back' }).or(page.getByText('Tickets', { exact: true })).first()).toBeVisible();
+  await page.goto(`/tickets/${id}`);
+  await expect(page.getByText(number, { exact: true })).toBeVisible();
+}
+
+/** The keyed field actions the server received for a ticket, as "action outcome". */
+const fieldLog = (server: StandIn, ticket: string) =>
+  server.state.fieldLog.filter((e) => e.scope.split(':')[1] === ticket).map((e) => `${e.scope.split(':')[0]} ${e.outcome}`);
+
+const jobOf = (server: StandIn, ticket: string) => server.state.tickets.get(ticket)!.job!;
+
+test('accept a job and record the four steps with a location fix', async ({ page, context, server }) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 28.6315, longitude: 77.2167, accuracy: 18 });
+  await openTicket(page, 'tk_ac_leak', 'TN-1041');
+
+  await expect(page.getByText('New job — accept to start')).toBeVisible();
+  await page.getByRole('button', { name: 'Accept', exact: true }).click();
+  await expect(page.getByText('Execution steps are unlocked below.')).toBeVisible();
+  await expect(page.getByText('New job — accept to start')).toBeHidden();
+
+  for (const [button, done] of STEPS) {
+    await page.getByRole('button', { name: button, exact: true }).click();
+    await expect(page.getByRole('button', { name: button, exact: true })).toBeHidden();
+    await expect(page.getByText(done, { exact: true }).first()).toBeVisible();
+  }
+  for (const [button] of STEPS) await expect(page.getByRole('button', { name: button, exact: true })).toHaveCount(0);
+
+  const job = jobOf(server, 'tk_ac_leak');
+  expect(job.acceptedAt).toBeTruthy();
+  expect(job.events.map((e) => [e.type, e.payload?.latitude, e.payload?.longitude])).toEqual([
+    ['TravelStarted', 28.6315, 77.2167],
+    ['ArrivedOnSite', 28.6315, 77.2167],
+    ['JobStarted', 28.6315, 77.2167],
+    ['JobResolved', 28.6315, 77.2167],
+  ]);
+  expect(fieldLog(server, 'tk_ac_leak')).toEqual([
+    'accept applied',
+    'TRAVEL_STARTED applied',
+    'ARRIVED applied',
+    'WORK_STARTED applied',
+    'WORK_COMPLETED applied',
+  ]);
+});
+
+test('raise a blocker with a photo', async ({ page, server }) => {
+  await openTicket(page, 'tk_ups', 'TN-1039');
+  await page.getByRole('button', { name: 'Report blocker' }).click();
+  await expect(page.getByText('Report a blocker')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Waiting on vendor' }).click();
+  await page.getByPlaceholder('What exactly is blocking you?').fill('Battery vendor has not delivered');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Choose photos' }).click();
+  await (await chooser).setFiles({ name: 'rack.png', mimeType: 'image/png', buffer: PHOTO });
+  await expect(page.getByRole('button', { name: 'Remove photo 1' })).toBeVisible();
+  await page.getByRole('button', { name: 'Report blocker' }).last().click();
+
+  await expect(page.getByText('Operations will follow up.')).toBeVisible();
+  await expect(page.getByText(/Waiting on vendor — Battery vendor has not delivered · follow-up/)).toBeVisible();
+  await expect(page.getByText('1 proof photo uploaded')).toBeVisible();
+
+  const job = jobOf(server, 'tk_ups');
+  expect(job.blockers.at(-1)).toMatchObject({ dependencyType: 'VENDOR', reason: 'Battery vendor has not delivered', unblockedAt: null });
+  expect(job.events.filter((e) => e.type === 'ProofUploaded').map((e) => e.payload?.count)).toEqual([1]);
+  expect(fieldLog(server, 'tk_ups')).toEqual(['blocker applied', 'proof applied']);
+});
+
+test('offline: accept and a step are saved, then reach the server once each, in order', async ({ page, server }) => {
+  await openTicket(page, 'tk_ac_leak', 'TN-1041');
+
+  await goOffline(page);
+  await page.getByRole('button', { name: 'Accept', exact: true }).click();
+  await expect(page.getByText('Saved — will sync when online')).toBeVisible();
+  await expect(page.getByText('New job — accept to start')).toBeHidden();
+  await page.getByRole('button', { name: 'Start travel', exact: true }).click();
+  await expect(page.getByText('Pending sync')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Arrived', exact: true })).toBeVisible();
+  expect(fieldLog(server, 'tk_ac_leak')).toEqual([]);
+
+  await goOnline(page);
+  // Each return to the foreground drains the queue; the records wait out
+  // their back-off from the offline tries, so come back until they are in.
+  await expect
+    .poll(
+      async () => {
+        await sendToBackground(page);
+        await bringToForeground(page);
+        return fieldLog(server, 'tk_ac_leak').length;
+      },
+      { intervals: [1_000], timeout: 30_000 },
+    )
+    .toBeGreaterThanOrEqual(2);
+  // Give a duplicate the chance to show, then look at exactly what arrived.
+  await sendToBackground(page);
+  await bringToForeground(page);
+  await page.waitForTimeout(1_500);
+  expect(fieldLog(server, 'tk_ac_leak')).toEqual(['accept applied', 'TRAVEL_STARTED applied']);
+  const job = jobOf(server, 'tk_ac_leak');
+  expect(job.acceptedAt).toBeTruthy();
+  expect(job.events.map((e) => e.type)).toEqual(['TravelStarted']);
+  // Queued steps carry no location.
+  expect(job.events[0].payload).toEqual({});
+
+  // Opened again, the screen shows what the server now holds.
+  await page.goto('/tickets/tk_ac_leak');
+  await expect(page.getByText('Travel started', { exact: true })).toBeVisible();
+  await expect(page.getByText('Pending sync')).toHaveCount(0);
+  await expect(page.getByText('New job — accept to start')).toHaveCount(0);
+});

@@ -1,4 +1,3 @@
-import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -8,25 +7,12 @@ import { test as base, chromium, expect, type Page } from '@playwright/test';
 import type { FastifyInstance } from 'fastify';
 
 import { createServer } from '../dev-server/createServer';
+import { chromiumArgs, chromiumPath } from './chromium';
 import { DEMO_PASSWORD, MAIN_DEMO_USER } from '../dev-server/seed';
 
 export const E2E_WEB_DIR = resolve(__dirname, '..', 'dist', 'web-e2e');
 
 export { expect };
-
-// The system's Chromium (Debian's `chromium` package), or CHROMIUM_PATH.
-export function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH under this name
-    }
-  }
-  throw new Error('Chromium is not on PATH: install it (apt-get install -y chromium) or set CHROMIUM_PATH.');
-}
 
 /** The stand-in server of one worker, with the test hooks called in-process. */
 export class StandIn {
@@ -107,11 +93,10 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   // A fresh profile per test: no session, storage or cache carried over.
   context: async ({ baseURL, viewport }, provide) => {
     const profile = mkdtempSync(join(tmpdir(), 'tarnel-e2e-profile-'));
-    const runningAsRoot = typeof process.getuid === 'function' && process.getuid() === 0;
     const context = await chromium.launchPersistentContext(profile, {
       executablePath: chromiumPath(),
       headless: true,
-      args: runningAsRoot ? ['--no-sandbox'] : [],
+      args: chromiumArgs(),
       baseURL,
       viewport,
     });

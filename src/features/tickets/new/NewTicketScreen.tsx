@@ -33,6 +33,7 @@ import {
   type NewTicketForm,
   type PickerOption,
 } from './newTicketForm';
+import { FormLabel } from './FormLabel';
 import { PickerSheet } from './PickerSheet';
 import { SelectField } from './SelectField';
 import { usePicker, type PickerKind } from './usePicker';
@@ -175,7 +176,7 @@ export function NewTicketScreen() {
         />
 
         <View style={styles.group}>
-          <Text style={styles.label}>Assign to *</Text>
+          <FormLabel text="Assign to *" />
           <View style={styles.chips}>
             {form.assignees.map((a) => (
               <View key={a.id} style={styles.assignee}>
@@ -205,7 +206,7 @@ export function NewTicketScreen() {
         </View>
 
         <View style={styles.group}>
-          <Text style={styles.label}>Ticket type *</Text>
+          <FormLabel text="Ticket type *" />
           <Segments
             options={TICKET_TYPES}
             value={form.type}
@@ -214,7 +215,7 @@ export function NewTicketScreen() {
         </View>
 
         <View style={styles.group}>
-          <Text style={styles.label}>Priority</Text>
+          <FormLabel text="Priority" />
           <View style={styles.pills}>
             {PRIORITY_OPTIONS.map((p) => {
               const on = p.value === form.priority;
@@ -322,7 +323,7 @@ function DateBox({ label, date, onPress }: { label: string; date: Date; onPress:
   const shown = prettyDate(date);
   return (
     <View style={styles.dateField}>
-      <Text style={styles.label}>{label}</Text>
+      <FormLabel text={label} />
       <Pressable
         onPress={onPress}
         accessibilityRole="button"
@@ -341,7 +342,6 @@ const styles = StyleSheet.create({
   content: { padding: 16, gap: 18, paddingBottom: 32 },
   titleInput: { minHeight: 72, textAlignVertical: 'top' },
   group: { gap: 8 },
-  label: { ...type.label, color: colors.textMuted, textTransform: 'uppercase' },
   hint: { ...type.caption, color: colors.textFaint },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   assignee: {

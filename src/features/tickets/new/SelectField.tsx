@@ -2,7 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, radius, type } from '@/ui/tokens';
+import { colors, radius } from '@/ui/tokens';
+
+import { FormLabel } from './FormLabel';
 
 export interface SelectFieldProps {
   label: string;
@@ -16,7 +18,7 @@ export interface SelectFieldProps {
 export function SelectField({ label, value, placeholder, onPress, icon }: SelectFieldProps) {
   return (
     <View style={styles.field}>
-      <Text style={styles.label}>{label}</Text>
+      <FormLabel text={label} />
       <Pressable
         onPress={onPress}
         accessibilityRole="button"
@@ -35,7 +37,6 @@ export function SelectField({ label, value, placeholder, onPress, icon }: Select
 
 const styles = StyleSheet.create({
   field: { gap: 6 },
-  label: { ...type.label, color: colors.textMuted, textTransform: 'uppercase' },
   box: {
     minHeight: 48,
     flexDirection: 'row',

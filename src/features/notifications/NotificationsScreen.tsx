@@ -105,7 +105,7 @@ export function NotificationsScreen() {
 
   return (
     <Screen scroll={false}>
-      <View style={styles.header}>
+      <View style={styles.header} testID="notifications-header">
         <View style={styles.headerText}>
           <Text style={styles.title}>Notifications</Text>
           <Text style={styles.subtitle}>{inbox.unread > 0 ? `${inbox.unread} unread` : 'All caught up'}</Text>

@@ -1,3 +1,6 @@
+import type { Page } from '@playwright/test';
+
+import type { NotificationRecord } from '../dev-server/types';
 import { expect, signIn, test, type StandIn } from './harness';
 
 // The demo field user's inbox, replaced by a small one whose days are known
@@ -6,14 +9,10 @@ function seedInbox(server: StandIn) {
   const now = Date.now();
   const midnight = new Date(new Date(now).setHours(0, 0, 0, 0)).getTime();
   const at = (ms: number) => new Date(ms).toISOString();
-  const row = (id: string, fields: Record<string, unknown>) => ({
-    id,
-    userId: 'usr_rm',
-    message: 'Demo',
-    ticketId: null,
-    refId: null,
-    ...fields,
-  });
+  const row = (
+    id: string,
+    fields: Pick<NotificationRecord, 'type' | 'title' | 'isRead' | 'createdAt'> & Partial<NotificationRecord>,
+  ): NotificationRecord => ({ id, userId: 'usr_rm', message: 'Demo', ticketId: null, refId: null, ...fields });
   server.state.notifications = [
     ...server.state.notifications.filter((n) => n.userId !== 'usr_rm'),
     row('nt_e2e_1', { type: 'TICKET_ASSIGNED', title: 'New job assigned', isRead: false, createdAt: at(now - 20_000), ticketId: 'tk_ac_leak', refId: 'tk_ac_leak' }),
@@ -24,12 +23,12 @@ function seedInbox(server: StandIn) {
 }
 
 // Tabs stay mounted (and laid out) when left, so a text may also sit on another tab.
-const shown = (page: import('@playwright/test').Page, text: string) =>
+const shown = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true });
-const inboxHeader = (page: import('@playwright/test').Page) => page.getByTestId('notifications-header');
-const accountRow = (page: import('@playwright/test').Page) => page.getByRole('button', { name: 'Notifications' });
+const inboxHeader = (page: Page) => page.getByTestId('notifications-header');
+const accountRow = (page: Page) => page.getByRole('button', { name: 'Notifications' });
 
-const badge = (page: import('@playwright/test').Page) => page.evaluate(() => window.__tarnelTest!.badgeCount());
+const badge = (page: Page) => page.evaluate(() => window.__tarnelTest!.badgeCount());
 
 test('the inbox lists by day, marks one read, marks all read and clears', async ({ page, server }) => {
   seedInbox(server);

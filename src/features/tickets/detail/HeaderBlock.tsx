@@ -50,11 +50,17 @@ export function HeaderBlock({ ticket, onChangeStatus }: HeaderBlockProps) {
       {description ? <Text style={styles.description}>{description}</Text> : null}
       {visit ? (
         <View style={styles.visit}>
-          <Text style={styles.visitKey}>FROM VISIT</Text>
+          <Text style={styles.visitKey} numberOfLines={1}>
+            FROM VISIT
+          </Text>
           <Text style={styles.visitValue} numberOfLines={1}>
             {visit.displayId || 'VISIT'} — {visit.purpose ?? ''}
           </Text>
-          {scheduled ? <Text style={styles.visitKey}>{scheduled}</Text> : null}
+          {scheduled ? (
+            <Text style={styles.visitKey} numberOfLines={1}>
+              {scheduled}
+            </Text>
+          ) : null}
         </View>
       ) : null}
     </View>
@@ -90,6 +96,6 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     maxWidth: '100%',
   },
-  visitKey: { fontSize: 10, fontWeight: '700', color: '#7C3AED', letterSpacing: 0.6 },
+  visitKey: { fontSize: 10, fontWeight: '700', color: '#7C3AED', letterSpacing: 0.6, flexShrink: 0 },
   visitValue: { fontSize: 12, fontWeight: '600', color: '#581C87', flexShrink: 1 },
 });

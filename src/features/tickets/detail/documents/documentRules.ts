@@ -1,0 +1,120 @@
+import { approvalTypeOf, type PurchaseOrder, type Ticket, type TicketQuotation } from '@/api/ticketsApi';
+
+type Docs = Pick<
+  Ticket,
+  'quotations' | 'jcrPdfUrl' | 'signedJcrUrl' | 'poTickets' | 'approvalType' | 'poFilePath' | 'poNumber'
+>;
+
+const filled = (value: string | null | undefined): value is string => typeof value === 'string' && value !== '';
+
+const listOf = <T>(value: T[] | null | undefined): T[] => (Array.isArray(value) ? value : []);
+
+/** Quotations that have a PDF to open, in the order received. */
+export function quotationRows(ticket: Docs): TicketQuotation[] {
+  return listOf(ticket.quotations).filter((q) => filled(q?.pdfUrl));
+}
+
+/** The ticket's own JCR link, else the first quotation's that has one. */
+function jcrLink(ticket: Docs, field: 'jcrPdfUrl' | 'signedJcrUrl'): string | null {
+  if (filled(ticket[field])) return ticket[field];
+  const fromQuote = listOf(ticket.quotations).find((q) => filled(q?.[field]));
+  return fromQuote?.[field] ?? null;
+}
+
+export const unsignedJcrOf = (ticket: Docs): string | null => jcrLink(ticket, 'jcrPdfUrl');
+
+export const signedJcrOf = (ticket: Docs): string | null => jcrLink(ticket, 'signedJcrUrl');
+
+/** The linked purchase orders; links without one are skipped. */
+export function poRows(ticket: Docs): PurchaseOrder[] {
+  return listOf(ticket.poTickets)
+    .map((link) => link?.po)
+    .filter((po): po is PurchaseOrder => !!po && typeof po === 'object');
+}
+
+/** Any quotation (draft or not, PDF or not) or an unsigned JCR: the signed-JCR upload unlocks. */
+export const hasQuotationOrJcr = (ticket: Docs): boolean =>
+  listOf(ticket.quotations).length > 0 || unsignedJcrOf(ticket) !== null;
+
+export const billsOnPo = (ticket: Docs): boolean => approvalTypeOf(ticket) === 'PO';
+
+/**
+ * The option the "Bills on" segment highlights: absent means "PO"; a value the
+ * app does not know highlights neither.
+ */
+export function selectedBillsOn(ticket: Docs): string {
+  const value = ticket.approvalType as string | null | undefined;
+  return value === null || value === undefined || value === '' ? 'PO' : value;
+}
+
+/** What the PO rows area shows when no purchase order is linked. */
+export type PoPlaceholder =
+  | { kind: 'attached'; poNumber: string | null; path: string }
+  | { kind: 'numberOnly'; poNumber: string }
+  | { kind: 'none' };
+
+export function poPlaceholder(ticket: Docs): PoPlaceholder {
+  if (filled(ticket.poFilePath)) {
+    return { kind: 'attached', poNumber: filled(ticket.poNumber) ? ticket.poNumber : null, path: ticket.poFilePath };
+  }
+  if (filled(ticket.poNumber)) return { kind: 'numberOnly', poNumber: ticket.poNumber };
+  return { kind: 'none' };
+}
+
+/** Rounds half up to two decimals without binary drift (1.005 gives 1.01). */
+function round2(n: number): number {
+  return Number(`${Math.round(Number(`${n}e2`))}e-2`);
+}
+
+const amountOf = (value: unknown): number => {
+  const n = value === null || value === undefined ? 0 : Number(value);
+  return Number.isFinite(n) ? n : 0;
+};
+
+/**
+ * The amount the PO sheet starts with: the sum of the subtotals of the
+ * quotations that are not drafts, to two decimals; empty when nothing adds up.
+ */
+export function poAmountPrefill(ticket: Pick<Ticket, 'quotations'>): string {
+  const sum = listOf(ticket.quotations)
+    .filter((q) => q && q.status !== 'DRAFT')
+    .reduce((total, q) => total + amountOf(q.subtotal), 0);
+  return sum > 0 ? String(round2(sum)) : '';
+}
+
+/**
+ * The typed amount as a number: blanks around it ignored, blank reads as 0,
+ * anything that is not a plain number (a thousands separator, "Infinity")
+ * gives null.
+ */
+export function readAmount(text: string): number | null {
+  const n = Number(text);
+  return Number.isFinite(n) ? n : null;
+}
+
+export const amountIsValid = (text: string): boolean => {
+  const n = readAmount(text);
+  return n !== null && n > 0;
+};
+
+export const canSavePo = (poNumber: string, amountText: string): boolean =>
+  poNumber.trim() !== '' && amountIsValid(amountText);
+
+export interface PoCheckFailure {
+  title: string;
+  line?: string;
+}
+
+/** The PO entry's checks, in the order they are reported; null when it may be sent. */
+export function poCheck(poNumber: string, amountText: string, clientId: string | null | undefined): PoCheckFailure | null {
+  if (poNumber.trim() === '') return { title: 'PO number is required' };
+  if (!amountIsValid(amountText)) return { title: 'Enter the PO amount' };
+  if (!clientId) return { title: 'This ticket has no client', line: 'Set the client on the web first.' };
+  return null;
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** The local calendar day of a date as "YYYY-MM-DD". */
+export const localDay = (date: Date): string =>
+  `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;

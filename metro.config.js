@@ -12,6 +12,6 @@ const buildSettings = Object.keys(process.env)
   .sort()
   .map((name) => `${name}=${process.env[name]}`)
   .join(';');
-config.cacheVersion = [config.cacheVersion, buildSettings].filter(Boolean).join('|');
+config.cacheVersion = [config.cacheVersion, `settings:${buildSettings}`].filter(Boolean).join('|');
 
 module.exports = config;

@@ -12,17 +12,19 @@ export interface BottomSheetProps {
   onDismiss: () => void;
   /** False while the sheet's work must not be interrupted. */
   dismissible?: boolean;
+  /** The system back; given by sheets whose back closes them even while busy (else as a backdrop tap). */
+  onBack?: () => void;
   children: ReactNode;
 }
 
 /** The one frame of the ticket detail's bottom sheets. */
-export function BottomSheet({ visible, title, hint, onDismiss, dismissible = true, children }: BottomSheetProps) {
+export function BottomSheet({ visible, title, hint, onDismiss, dismissible = true, onBack, children }: BottomSheetProps) {
   const insets = useInsets();
   const dismiss = () => {
     if (dismissible) onDismiss();
   };
   return (
-    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={dismiss}>
+    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onBack ?? dismiss}>
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <View style={styles.container}>
           {/* The backdrop lies behind the sheet, so a tap on the sheet never reaches it. */}

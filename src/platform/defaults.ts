@@ -117,7 +117,13 @@ const share: ShareSheet = {
   async share({ message, url, title }) {
     const nav = typeof navigator !== 'undefined' ? navigator : undefined;
     if (nav?.share) {
-      await nav.share({ title, text: message, url });
+      try {
+        await nav.share({ title, text: message, url });
+      } catch (error) {
+        // Closing the share sheet is not a failure, as on the phone.
+        if (error instanceof Error && error.name === 'AbortError') return;
+        throw error;
+      }
       return;
     }
     if (url) {

@@ -7,7 +7,8 @@ import { defineConfig } from '@playwright/test';
 export default defineConfig({
   testDir: '.',
   testMatch: '**/*.spec.ts',
-  outputDir: './.results',
+  // Overridable so two runs in one tree do not clear each other's artefacts.
+  outputDir: process.env.E2E_OUTPUT_DIR || './.results',
   timeout: 60_000,
   expect: { timeout: 10_000 },
   workers: process.env.CI ? 2 : 3,

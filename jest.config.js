@@ -1,9 +1,15 @@
-module.exports = {
+// Two projects: the app under the React Native preset, and the stand-in
+// server, which runs on Node (dev-server/jest.config.js).
+const app = {
   preset: 'jest-expo/android',
   setupFiles: ['<rootDir>/jest.setup.ts'],
-  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/bench/', '<rootDir>/dist'],
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/bench/', '<rootDir>/dist', '<rootDir>/dev-server/'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@shopify/flash-list|react-native-toast-message|i18next|react-i18next|zustand|standard-navigation))',
   ],
+};
+
+module.exports = {
+  projects: [app, '<rootDir>/dev-server/jest.config.js'],
 };

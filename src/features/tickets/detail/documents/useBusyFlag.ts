@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
 /**
  * A busy flag for one action: `take` claims it synchronously (so a second tap
@@ -17,5 +17,5 @@ export function useBusyFlag(): { busy: boolean; take: () => boolean; release: ()
     held.current = false;
     setBusy(false);
   }, []);
-  return { busy, take, release };
+  return useMemo(() => ({ busy, take, release }), [busy, take, release]);
 }

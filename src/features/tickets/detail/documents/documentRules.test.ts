@@ -1,0 +1,136 @@
+import type { Ticket, TicketQuotation } from '@/api/ticketsApi';
+
+import {
+  billsOnPo,
+  canSavePo,
+  hasQuotationOrJcr,
+  localDay,
+  poAmountPrefill,
+  poCheck,
+  poPlaceholder,
+  poRows,
+  quotationRows,
+  selectedBillsOn,
+  signedJcrOf,
+  unsignedJcrOf,
+} from './documentRules';
+import { fullUrl, resolveAgainst } from './fullUrl';
+
+const quote = (over: Partial<TicketQuotation> = {}): TicketQuotation => ({ id: 'q', quoteNo: 'Q-1', status: 'SENT', ...over });
+
+describe('the JCR links', () => {
+  it.each<[string, Partial<Ticket>, string | null, string | null]>([
+    ['the ticket’s own links win over the quotations’', {
+      jcrPdfUrl: '/own.pdf',
+      signedJcrUrl: '/own-signed.jpg',
+      quotations: [quote({ jcrPdfUrl: '/q.pdf', signedJcrUrl: '/q-signed.jpg' })],
+    }, '/own.pdf', '/own-signed.jpg'],
+    ['else the first quotation that has one', {
+      jcrPdfUrl: '',
+      quotations: [quote({ id: 'a' }), quote({ id: 'b', jcrPdfUrl: '/b.pdf' }), quote({ id: 'c', jcrPdfUrl: '/c.pdf', signedJcrUrl: '/c-s.pdf' })],
+    }, '/b.pdf', '/c-s.pdf'],
+    ['none anywhere', { quotations: [quote()] }, null, null],
+    ['no quotations list at all', { quotations: null }, null, null],
+  ])('%s', (_label, over, unsigned, signed) => {
+    expect(unsignedJcrOf(over)).toBe(unsigned);
+    expect(signedJcrOf(over)).toBe(signed);
+  });
+});
+
+describe('what the card lists', () => {
+  it('lists only quotations with a PDF, and POs only from links that carry one', () => {
+    const t: Partial<Ticket> = {
+      quotations: [quote({ id: 'a', pdfUrl: '/a.pdf' }), quote({ id: 'b', pdfUrl: '' }), quote({ id: 'c', pdfUrl: '/c.pdf' })],
+      poTickets: [{ po: { id: 'p1', poNumber: '1', amount: 5 } }, { po: null }, {}],
+    };
+    expect(quotationRows(t).map((q) => q.id)).toEqual(['a', 'c']);
+    expect(poRows(t).map((p) => p.id)).toEqual(['p1']);
+  });
+
+  it('unlocks the signed-JCR upload for any quotation, even a draft without a PDF, or an unsigned JCR', () => {
+    expect(hasQuotationOrJcr({ quotations: [quote({ status: 'DRAFT' })] })).toBe(true);
+    expect(hasQuotationOrJcr({ quotations: [], jcrPdfUrl: '/j.pdf' })).toBe(true);
+    expect(hasQuotationOrJcr({ quotations: [] })).toBe(false);
+  });
+
+  it.each<[unknown, boolean, string]>([
+    [undefined, true, 'PO'],
+    [null, true, 'PO'],
+    ['PO', true, 'PO'],
+    ['APPROVAL', false, 'APPROVAL'],
+    // A value the app does not know bills on a PO but highlights neither option.
+    ['BANK', true, 'BANK'],
+  ])('approvalType %p: bills on PO %p, highlights %p', (approvalType, onPo, selected) => {
+    const t = { approvalType } as Partial<Ticket>;
+    expect(billsOnPo(t)).toBe(onPo);
+    expect(selectedBillsOn(t)).toBe(selected);
+  });
+
+  it.each<[Partial<Ticket>, ReturnType<typeof poPlaceholder>]>([
+    [{ poFilePath: '/po.pdf', poNumber: 'PO-7' }, { kind: 'attached', poNumber: 'PO-7', path: '/po.pdf' }],
+    [{ poFilePath: '/po.pdf' }, { kind: 'attached', poNumber: null, path: '/po.pdf' }],
+    [{ poNumber: 'PO-7' }, { kind: 'numberOnly', poNumber: 'PO-7' }],
+    [{ poFilePath: '', poNumber: '' }, { kind: 'none' }],
+  ])('without linked POs, %p shows %p', (t, expected) => {
+    expect(poPlaceholder(t)).toEqual(expected);
+  });
+});
+
+describe('the PO amount prefill', () => {
+  it.each<[string, TicketQuotation[], string]>([
+    ['sums non-draft subtotals, numbers or text, to two decimals', [quote({ subtotal: 500 }), quote({ subtotal: '234.567' })], '734.57'],
+    ['leaves drafts out', [quote({ subtotal: 500 }), quote({ status: 'DRAFT', subtotal: 9000 })], '500'],
+    ['rounds a half up without binary drift', [quote({ subtotal: 1.005 })], '1.01'],
+    ['writes large sums without grouping', [quote({ subtotal: 1234567.5 })], '1234567.5'],
+    ['is empty when only drafts add up', [quote({ status: 'DRAFT', subtotal: 500 })], ''],
+    ['counts a missing or unreadable subtotal as 0', [quote({ subtotal: null }), quote({ subtotal: 'n/a' }), quote({ subtotal: 40 })], '40'],
+  ])('%s', (_label, quotations, expected) => {
+    expect(poAmountPrefill({ quotations })).toBe(expected);
+  });
+});
+
+describe('the PO checks', () => {
+  it.each<[string, string, string | null, ReturnType<typeof poCheck>]>([
+    // Reported in this order: the number, then the amount, then the client.
+    ['  ', '', null, { title: 'PO number is required' }],
+    ['PO-1', '0', null, { title: 'Enter the PO amount' }],
+    ['PO-1', '1,000', 'c1', { title: 'Enter the PO amount' }],
+    ['PO-1', 'Infinity', 'c1', { title: 'Enter the PO amount' }],
+    ['PO-1', '-5', 'c1', { title: 'Enter the PO amount' }],
+    ['PO-1', ' 250.5 ', null, { title: 'This ticket has no client', line: 'Set the client on the web first.' }],
+    ['PO-1', ' 250.5 ', 'c1', null],
+  ])('number %p, amount %p, client %p', (number, amount, client, expected) => {
+    expect(poCheck(number, amount, client)).toEqual(expected);
+  });
+
+  it('enables "Save PO" only for a number and an amount above 0', () => {
+    expect(canSavePo('PO-1', '10')).toBe(true);
+    expect(canSavePo('PO-1', '1,000')).toBe(false);
+    expect(canSavePo('   ', '10')).toBe(false);
+    expect(canSavePo('PO-1', '   ')).toBe(false);
+  });
+
+  it('sends the PO date as its local calendar day', () => {
+    expect(localDay(new Date(2025, 0, 5, 23, 59))).toBe('2025-01-05');
+    expect(localDay(new Date(2025, 10, 30, 0, 1))).toBe('2025-11-30');
+  });
+});
+
+describe('document addresses', () => {
+  it.each<[string | null, string | null]>([
+    [null, null],
+    ['', null],
+    ['https://files.example.com/a.pdf', 'https://files.example.com/a.pdf'],
+    ['/uploads/jcr/a.pdf', 'https://crm.example.com/uploads/jcr/a.pdf'],
+    ['uploads/jcr/a.pdf', 'https://crm.example.com/app/uploads/jcr/a.pdf'],
+    ['../x/./a.pdf?v=2', 'https://crm.example.com/x/a.pdf?v=2'],
+    ['//cdn.example.com/a.pdf', 'https://cdn.example.com/a.pdf'],
+  ])('%p opens as %p', (stored, expected) => {
+    expect(fullUrl(stored, 'https://crm.example.com/app/')).toBe(expected);
+  });
+
+  it('starts a rooted path at the server root even when the base has a path', () => {
+    expect(resolveAgainst('/uploads/a.pdf', 'http://10.0.2.2:4000/crm')).toBe('http://10.0.2.2:4000/uploads/a.pdf');
+    expect(resolveAgainst('uploads/a.pdf', 'http://10.0.2.2:4000')).toBe('http://10.0.2.2:4000/uploads/a.pdf');
+  });
+});

@@ -75,7 +75,7 @@ export function ForgotPasswordScreen() {
           <AuthButton label="Send 6-digit code" busy={busy} onPress={() => void submit()} />
           <Pressable
             accessibilityRole="link"
-            onPress={() => router.replace('/(auth)/login')}
+            onPress={() => router.dismissTo('/(auth)/login')}
             hitSlop={8}
             style={styles.signIn}
           >

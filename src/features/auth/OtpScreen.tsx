@@ -80,7 +80,8 @@ export function OtpScreen() {
     try {
       await authApi.resetPassword(code, password);
       toast.success('Password updated', 'Sign in with your new password.');
-      router.replace('/(auth)/login');
+      // Back to the sign-in screen beneath, rather than a second one on top of it.
+      router.dismissTo('/(auth)/login');
     } catch (error) {
       const text = error instanceof Error && error.message ? error.message : "Couldn't reset password.";
       if (mounted.current) {

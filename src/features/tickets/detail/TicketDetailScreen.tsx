@@ -12,10 +12,17 @@ import { ActionsRow } from './ActionsRow';
 import { BlockerSheet } from './BlockerSheet';
 import { DeclineSheet } from './DeclineSheet';
 import { DiscussionButton } from './DiscussionButton';
+import { DocumentsCard } from './documents/DocumentsCard';
 import { ExecutionCard } from './ExecutionCard';
 import { HeaderBlock } from './HeaderBlock';
 import { jobView, proofPhotoCount } from './jobState';
 import { callSiteAdmin, openSiteInMaps } from './siteLinks';
+import { StageMoveSheet } from './stageMove/StageMoveSheet';
+import { useStageMove } from './stageMove/useStageMove';
+import { BeforeAfterCard } from './summary/BeforeAfterCard';
+import { ExpensesCard } from './summary/ExpensesCard';
+import { PaymentProgressCard } from './summary/PaymentProgressCard';
+import { ReferenceCard } from './summary/ReferenceCard';
 import { useBlockerSheet } from './useBlockerSheet';
 import { useJobActions } from './useJobActions';
 import { canCheckIn, useOnSite } from './useOnSite';
@@ -40,6 +47,7 @@ export function TicketDetailScreen() {
   const actions = useJobActions(id, jobOps, load);
   const blocker = useBlockerSheet(id, load);
   const onSite = useOnSite(ticket, load);
+  const stageMove = useStageMove(ticket, load);
 
   const view = jobView(jobOps, { acceptedLocally: actions.acceptedLocally, queuedSteps: actions.queuedSteps });
   const proofCount = useMemo(() => proofPhotoCount(jobOps), [jobOps]);
@@ -94,8 +102,8 @@ export function TicketDetailScreen() {
           />
         ) : null}
 
-        {/* 2 — stage moves: pass onChangeStatus when the role may move this stage. */}
-        <HeaderBlock ticket={ticket} />
+        {/* 2 */}
+        <HeaderBlock ticket={ticket} onChangeStatus={stageMove.canChange ? stageMove.openStatusSheet : undefined} />
 
         {/* 3 */}
         <ActionsRow
@@ -121,11 +129,12 @@ export function TicketDetailScreen() {
           />
         ) : null}
 
-        {/* 5 ReferenceCard — slot */}
-        {/* 6 BeforeAfterCard — slot */}
-        {/* 7 DocumentsCard — slot */}
-        {/* 8 ExpensesCard (when detail.ticketExpenses) — slot */}
-        {/* 9 PaymentProgressCard (when ticket.paymentProgress) — slot */}
+        {/* 5 to 9 */}
+        <ReferenceCard ticket={ticket} />
+        <BeforeAfterCard ticket={ticket} />
+        <DocumentsCard ticket={ticket} load={load} />
+        {detail.ticketExpenses ? <ExpensesCard summary={detail.ticketExpenses} /> : null}
+        {ticket.paymentProgress ? <PaymentProgressCard progress={ticket.paymentProgress} /> : null}
       </ScrollView>
 
       <DiscussionButton
@@ -155,7 +164,8 @@ export function TicketDetailScreen() {
         onClose={blocker.closeSheet}
         onReport={blocker.handleRaise}
       />
-      {/* PoSheet and StageMoveSheet — slots, in the same sheet frame */}
+      {/* The PO sheet belongs to the documents card. */}
+      <StageMoveSheet {...stageMove.sheet} />
     </View>
   );
 }

@@ -1,0 +1,89 @@
+import type { Page } from '@playwright/test';
+
+import { bringToForeground, DEMO_PASSWORD, expect, sendToBackground, signIn, test } from './harness';
+
+const openAccount = (page: Page) => page.getByRole('tab', { name: /Account|अकाउंट/ }).click();
+
+test('the language switches at once across the app and is remembered', async ({ page }) => {
+  await page.goto('/');
+  await signIn(page);
+  await openAccount(page);
+  await expect(page.getByText('LANGUAGE', { exact: true })).toBeVisible();
+
+  await page.getByRole('button', { name: 'हिन्दी (Hindi)' }).click();
+  await expect(page.getByText('भाषा', { exact: true })).toBeVisible();
+  await expect(page.getByRole('tab', { name: /अकाउंट/ })).toBeVisible();
+  await expect(page.getByRole('tab', { name: /टिकट/ })).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('app.language'))).toBe('hi');
+
+  // Still Hindi after a reload of the app.
+  await page.reload();
+  await expect(page.getByRole('tab', { name: /अकाउंट/ })).toBeVisible();
+  await openAccount(page);
+  await page.getByRole('button', { name: 'English', exact: true }).click();
+  await expect(page.getByText('LANGUAGE', { exact: true })).toBeVisible();
+  await expect(page.getByRole('tab', { name: /Account/ })).toBeVisible();
+});
+
+test('a test push reaches a registered phone, and says so when the phone is not registered', async ({ page, server }) => {
+  await page.goto('/');
+  // A browser is no phone: without this the app does not register for push.
+  await page.evaluate(() => {
+    window.__tarnelTest!.device.isDevice = true;
+    window.__tarnelTest!.setPushToken('web-push-token-1');
+  });
+  await signIn(page);
+  await expect.poll(() => server.state.devices.filter((d) => d.userId === 'usr_rm').map((d) => d.token)).toEqual([
+    'web-push-token-1',
+  ]);
+  const device = server.state.devices.find((d) => d.token === 'web-push-token-1');
+  expect(device?.deviceId).toMatch(/^Web browser#[0-9a-z]+$/);
+
+  await openAccount(page);
+  await page.getByRole('button', { name: 'Send test notification' }).click();
+  await expect(page.getByText('Sent!', { exact: true })).toBeVisible();
+  expect(server.state.pushLog.map((p) => [p.userId, p.token])).toEqual([['usr_rm', 'web-push-token-1']]);
+
+  // The server forgets the phone: the next test says it is not registered.
+  server.state.devices = [];
+  await page.getByRole('button', { name: 'Send test notification' }).click();
+  await expect(page.getByText('No device registered', { exact: true })).toBeVisible();
+});
+
+test('after 30 s or more in the background the app locks again when biometric sign-in is on', async ({ page }) => {
+  await page.clock.install();
+  await page.goto('/');
+  await signIn(page);
+  // Enrolled after the sign-in screen looked, so it makes no offer: the account tab switches it on.
+  await expect(page.getByRole('tab', { name: /Account/ })).toBeVisible();
+  await page.evaluate(() => window.__tarnelTest!.enrolBiometric(true, 'fingerprint'));
+  await openAccount(page);
+
+  // Switch biometric sign-in on: the password once, then the fingerprint.
+  await page.getByRole('switch', { name: 'Fingerprint sign-in' }).click();
+  await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(page.getByText('Fingerprint sign-in enabled', { exact: true })).toBeVisible();
+  await expect(page.getByText('On — used to unlock the app')).toBeVisible();
+
+  // 29 s away: no lock.
+  await sendToBackground(page);
+  await page.clock.fastForward(29_000);
+  await bringToForeground(page);
+  // Give a lock the moment it would need to come up.
+  await page.waitForTimeout(500);
+  await expect(page.getByText(/^Welcome back/)).toHaveCount(0);
+
+  // 30 s away: locked. The automatic prompt fails this time, so the lock stays up.
+  await sendToBackground(page);
+  await page.clock.fastForward(30_000);
+  await page.evaluate(() => window.__tarnelTest!.enrolBiometric(false, 'fingerprint'));
+  await bringToForeground(page);
+  await expect(page.getByText('Welcome back, Ravi')).toBeVisible();
+  await expect(page.getByText('Biometric check failed. Try again or sign out.')).toBeVisible();
+
+  await page.evaluate(() => window.__tarnelTest!.enrolBiometric(true, 'fingerprint'));
+  await page.getByRole('button', { name: 'Unlock with Fingerprint' }).click();
+  await expect(page.getByText('Welcome back, Ravi')).toHaveCount(0);
+  await expect(page.getByText('Send test notification')).toBeVisible();
+});

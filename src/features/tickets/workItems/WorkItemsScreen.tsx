@@ -21,7 +21,11 @@ const firstParam = (value: string | string[] | undefined) => (Array.isArray(valu
 export function WorkItemsScreen() {
   const params = useLocalSearchParams<{ id?: string; ticketNo?: string }>();
   const ticketId = firstParam(params.id);
-  const ticketNo = firstParam(params.ticketNo);
+  // Another ticket gets a fresh page: nothing known of one ticket's list may reach the other.
+  return <WorkItemsPage key={ticketId ?? ''} ticketId={ticketId} ticketNo={firstParam(params.ticketNo)} />;
+}
+
+function WorkItemsPage({ ticketId, ticketNo }: { ticketId: string | undefined; ticketNo: string | undefined }) {
   const page = useWorkItems(ticketId);
   const insets = useInsets();
   const footerSpace = 110 + insets.bottom;

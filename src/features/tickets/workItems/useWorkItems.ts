@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ticketsApi } from '@/api/ticketsApi';
 import { normaliseWorkItems, type WorkItem } from '@/api/workItems';
@@ -20,7 +20,7 @@ import {
   waitingKey,
   type Side,
 } from './workItemRules';
-import { createWorkItemsSaver } from './workItemsSaver';
+import { createWorkItemsSaver, type WorkItemsSaver } from './workItemsSaver';
 
 export type PhotoSource = 'camera' | 'gallery';
 
@@ -40,12 +40,32 @@ const hasUnnamedEntries = (raw: unknown) =>
     return typeof id !== 'string' || id === '';
   });
 
+interface Session {
+  seen: SeenPhotos;
+  saver: WorkItemsSaver;
+  closed: boolean;
+}
+
+type StoredRead = { ok: true; raw: unknown } | { ok: false; message: string };
+
+async function readStoredItems(ticketId: string): Promise<StoredRead> {
+  try {
+    const ticket = await ticketsApi.getById(ticketId);
+    return { ok: true, raw: ticket?.beforeAfterItems };
+  } catch (error) {
+    return { ok: false, message: messageOf(error) };
+  }
+}
+
 function leave(): void {
   if (router.canGoBack()) router.back();
   else router.replace('/(tabs)/tickets');
 }
 
-/** One ticket's before/after items: load, edits, photo picks, saves and "Mark work done". */
+/**
+ * One ticket's before/after items: load, edits, photo picks, saves and "Mark
+ * work done". The page using it is remade when the ticket changes.
+ */
 export function useWorkItems(ticketId: string | undefined) {
   const [items, setItemsState] = useState<WorkItem[]>([]);
   const itemsRef = useRef<WorkItem[]>([]);
@@ -59,92 +79,86 @@ export function useWorkItems(ticketId: string | undefined) {
   const [marking, setMarking] = useState(false);
   const [waiting, setWaiting] = useState<Record<string, string[]>>({});
 
-  const idRef = useRef(ticketId);
-  idRef.current = ticketId;
   const loadedRef = useRef(false);
   const idsUnsavedRef = useRef(false);
   const loadSeq = useRef(0);
+  // What the page knows of the server; made once the page is shown (the page is remade per ticket).
+  const sessionRef = useRef<Session | null>(null);
 
   const setItems = useCallback((change: (current: WorkItem[]) => WorkItem[]) => {
     itemsRef.current = change(itemsRef.current);
     setItemsState(itemsRef.current);
   }, []);
 
-  // Everything the page knows of the server belongs to one ticket.
-  const session = useMemo(() => {
-    if (!ticketId) return null;
-    const seen = new SeenPhotos();
-    const saver = createWorkItemsSaver({
-      ticketId,
-      seen,
-      current: () => itemsRef.current,
-      absorb: (foreign) => {
-        if (idRef.current === ticketId) setItems((current) => withForeign(current, foreign));
-      },
-      onFailure: (error) => {
-        if (idRef.current === ticketId) toast.error("Couldn't save", messageOf(error) || 'Check your signal and try again.');
-      },
-      onBusy: (busy) => {
-        if (idRef.current === ticketId) setSaving(busy);
-      },
-    });
-    return { seen, saver };
-  }, [ticketId, setItems]);
-
   const persist = useCallback(async (): Promise<boolean> => {
+    const session = sessionRef.current;
     // Until the stored list has been read, a save could only erase it.
     if (!session || !loadedRef.current) return false;
     const saved = await session.saver.save();
     if (saved) idsUnsavedRef.current = false;
     return saved;
-  }, [session]);
+  }, []);
 
-  const load = useCallback(
-    async (mode: 'open' | 'pull') => {
-      if (!ticketId || !session) return;
-      const seq = ++loadSeq.current;
-      if (mode === 'pull') setRefreshing(true);
-      try {
-        const ticket = await ticketsApi.getById(ticketId);
-        if (seq !== loadSeq.current) return;
-        const raw = ticket?.beforeAfterItems;
-        const read = normaliseWorkItems(raw);
-        session.seen.see(read);
-        setItems(() => (read.length > 0 ? read : [blankItem()]));
-        loadedRef.current = true;
-        setLoaded(true);
-        setLoadError(null);
-        if (hasUnnamedEntries(raw)) {
-          // Queued photos name their item by id: store the ids made up on reading.
-          idsUnsavedRef.current = true;
-          void persist();
-        }
-      } catch (error) {
-        if (seq !== loadSeq.current) return;
-        const text = messageOf(error);
-        toast.error("Couldn't load work items", text || 'Pull down to retry.');
-        if (!loadedRef.current) setLoadError(text || 'Pull down to retry.');
-      } finally {
-        if (seq === loadSeq.current) {
-          setFirstLoading(false);
-          setRefreshing(false);
-        }
+  const applyLoad = useCallback(
+    (session: Session, seq: number, result: StoredRead) => {
+      // Only the newest load of the page still on screen counts.
+      if (seq !== loadSeq.current || session.closed) return;
+      setFirstLoading(false);
+      setRefreshing(false);
+      if (!result.ok) {
+        toast.error("Couldn't load work items", result.message || 'Pull down to retry.');
+        if (!loadedRef.current) setLoadError(result.message || 'Pull down to retry.');
+        return;
+      }
+      const read = normaliseWorkItems(result.raw);
+      session.seen.see(read);
+      setItems(() => (read.length > 0 ? read : [blankItem()]));
+      loadedRef.current = true;
+      setLoaded(true);
+      setLoadError(null);
+      if (hasUnnamedEntries(result.raw)) {
+        // Queued photos name their item by id: store the ids made up on reading.
+        idsUnsavedRef.current = true;
+        void persist();
       }
     },
-    [ticketId, session, setItems, persist],
+    [setItems, persist],
   );
 
+  const load = useCallback(() => {
+    const session = sessionRef.current;
+    if (!ticketId || !session) return;
+    const seq = ++loadSeq.current;
+    void readStoredItems(ticketId).then((result) => applyLoad(session, seq, result));
+  }, [ticketId, applyLoad]);
+
   useEffect(() => {
-    loadedRef.current = false;
-    idsUnsavedRef.current = false;
-    itemsRef.current = [];
-    setItemsState([]);
-    setLoaded(false);
-    setLoadError(null);
-    setWaiting({});
-    setFirstLoading(true);
-    void load('open');
-  }, [load]);
+    if (!ticketId) return undefined;
+    const seen = new SeenPhotos();
+    const session: Session = {
+      seen,
+      closed: false,
+      saver: createWorkItemsSaver({
+        ticketId,
+        seen,
+        current: () => itemsRef.current,
+        absorb: (foreign) => {
+          if (!session.closed) setItems((current) => withForeign(current, foreign));
+        },
+        onFailure: (error) => {
+          if (!session.closed) toast.error("Couldn't save", messageOf(error) || 'Check your signal and try again.');
+        },
+        onBusy: (busy) => {
+          if (!session.closed) setSaving(busy);
+        },
+      }),
+    };
+    sessionRef.current = session;
+    load();
+    return () => {
+      session.closed = true;
+    };
+  }, [ticketId, load, setItems]);
 
   const setTitle = useCallback(
     (itemId: string, title: string) =>
@@ -240,7 +254,7 @@ export function useWorkItems(ticketId: string | undefined) {
             setWaiting((current) => ({ ...current, [key]: [...(current[key] ?? []), uri] }));
           },
         });
-        if (idRef.current !== ticketId) return;
+        if (sessionRef.current?.closed !== false) return;
 
         if (outcome.queued > 0) {
           void persist();
@@ -313,10 +327,13 @@ export function useWorkItems(ticketId: string | undefined) {
     pick,
     marking,
     waiting,
-    reload: () => load('pull'),
+    reload: () => {
+      setRefreshing(true);
+      load();
+    },
     retry: () => {
       setFirstLoading(true);
-      void load('open');
+      load();
     },
     persist,
     setTitle,

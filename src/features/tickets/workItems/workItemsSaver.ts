@@ -35,11 +35,15 @@ export function createWorkItemsSaver(deps: SaverDeps): WorkItemsSaver {
     try {
       // Read first: whatever reached the ticket since the page last looked stays.
       const ticket = await ticketsApi.getById(deps.ticketId);
-      const stored = normaliseWorkItems(ticket?.beforeAfterItems);
+      const raw = ticket?.beforeAfterItems;
+      const stored = normaliseWorkItems(raw);
       const page = deps.current();
       const foreign = foreignPart(stored, page, deps.seen);
       const body = toSaved(withForeign(page, foreign));
-      await ticketsApi.saveWorkItems(deps.ticketId, body);
+      // Nothing to change (a blank item, a title left as it was): no write.
+      if (JSON.stringify(body) !== JSON.stringify(Array.isArray(raw) ? raw : [])) {
+        await ticketsApi.saveWorkItems(deps.ticketId, body);
+      }
       deps.seen.see(body);
       if (foreign.length > 0) deps.absorb(foreign);
       return true;

@@ -2,6 +2,7 @@ import { setAuthToken } from '@/api/client';
 import { createFakeTransport, json, type RecordedRequest } from '@/api/fakeTransport';
 import type { PurchaseOrder, Ticket, TicketExpenseSummary } from '@/api/ticketsApi';
 import type { RoleCode } from '@/reference/roles';
+import type { UploadFile } from '@/platform';
 import { installTestPlatform } from '@/platform/testing';
 import { useAuthStore } from '@/session/authStore';
 
@@ -50,15 +51,15 @@ export function createFakeTicketServer(options: { ticket?: Ticket; summary?: Tic
 
   const ok = (data: unknown) => json(200, { success: true, data });
 
-  function filesOf(body: unknown): SentFile[] {
-    if (!(body instanceof FormData)) return [];
-    const files: SentFile[] = [];
-    body.forEach((value, part) => {
-      const file = value as unknown as { name?: string; type?: string };
-      if (typeof value !== 'string') files.push({ part, name: String(file.name), type: String(file.type) });
-    });
-    return files;
-  }
+  // The file parts each form was given, as the phone's transport would send them.
+  const formFiles = new WeakMap<FormData, SentFile[]>();
+  const multipart = {
+    appendFile: async (form: FormData, part: string, file: UploadFile) => {
+      formFiles.set(form, [...(formFiles.get(form) ?? []), { part, name: file.name, type: file.type }]);
+      form.append(part, file.uri);
+    },
+  };
+  const filesOf = (body: unknown): SentFile[] => (body instanceof FormData ? (formFiles.get(body) ?? []) : []);
 
   async function handle(req: RecordedRequest): Promise<Response> {
     if (state.offline) throw new TypeError('Network request failed');
@@ -128,7 +129,7 @@ export function createFakeTicketServer(options: { ticket?: Ticket; summary?: Tic
   }
 
   const transport = createFakeTransport(handle);
-  const device = installTestPlatform({ fetch: transport.fetch });
+  const device = installTestPlatform({ fetch: transport.fetch, multipart });
 
   /** Holds the reply to the next "METHOD path" ending so, until the returned function is called. */
   function holdNext(key: string): () => void {

@@ -1,1 +1,1 @@
-export { DiscussionPlaceholder as default } from '@/features/tickets/DiscussionPlaceholder';
+export { DiscussionScreen as default } from '@/features/tickets/discussion/DiscussionScreen';

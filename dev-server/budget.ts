@@ -70,7 +70,8 @@ export function missingForBilling(state: ServerState, t: TicketRecord) {
   const approval = t.approvalType === 'APPROVAL';
   return {
     quotation: quoteTotal(t) === 0,
-    beforeAfter: t.beforeAfterItems.length === 0 || t.beforeAfterItems.some((i) => i.beforeUrls.length === 0 || i.afterUrls.length === 0),
+    // Billing needs one complete item: a title and a photo on each side.
+    beforeAfter: !t.beforeAfterItems.some((i) => i.title.trim() !== '' && i.beforeUrls.length > 0 && i.afterUrls.length > 0),
     po: !approval && !hasPurchaseOrder(state, t),
     approval: approval && !t.approvalDocumentUrl,
     jcr: t.signedJcrRequired && !t.signedJcrUrl && !t.quotations.some((q) => q.signedJcrUrl),

@@ -240,6 +240,10 @@ function seedTickets(state: ServerState, now: number): void {
         quotations: [{ id: 'q_2044', quoteNo: 'Q-2044', name: 'UPS batteries Karol Bagh', status: 'APPROVED', subtotal: 96000, pdfUrl: F.quotationPdf, jcrPdfUrl: F.jcrPdf, signedJcrUrl: null }],
         expectedExpense: 64000,
         comments: [
+          // A day earlier, two from the back office in a row, and one from a colleague who has since left (no user record).
+          { id: 'cm_0a', userId: 'usr_backend', text: 'Quotation Q-2044 approved by the branch.', attachments: [], createdAt: hoursAgo(now, 27), editedAt: null },
+          { id: 'cm_0b', userId: 'usr_backend', text: 'Ordering 16 batteries; delivery tomorrow morning.', attachments: [], createdAt: hoursAgo(now, 26.9), editedAt: null },
+          { id: 'cm_0c', userId: 'usr_former', text: 'Keys for the UPS room are with the guard.', attachments: [], createdAt: hoursAgo(now, 26.5), editedAt: null },
           { id: 'cm_1', userId: 'usr_backend', text: 'Batteries dispatched from the Okhla store, ETA 11 am.', attachments: [], createdAt: hoursAgo(now, 6), editedAt: null },
           { id: 'cm_2', userId: 'usr_rm', text: 'Received 16 units. Starting removal of old bank.', attachments: [{ url: F.sitePhoto, type: 'image/png' }], createdAt: hoursAgo(now, 4), editedAt: hoursAgo(now, 3.9) },
           { id: 'cm_3', userId: 'usr_rm2', text: 'I will bring the terminal kit.', attachments: [], createdAt: hoursAgo(now, 3), editedAt: null },

@@ -43,16 +43,30 @@ describe('stage moves', () => {
 
 describe('marking work done', () => {
   it('sends a complete ticket to billing and holds an incomplete one with what it lacks', async () => {
-    const incomplete = (await s.call('POST', '/api/tickets/tk_ceiling/mark-done', { token, body: {} })).body.data;
+    const incomplete = (await s.call('POST', '/api/tickets/tk_atm_door/mark-done', { token, body: {} })).body.data;
     expect(incomplete.ready).toBe(false);
-    expect(incomplete.missing).toEqual({ quotation: false, beforeAfter: true, po: false, approval: true, jcr: true, workStageRejected: false });
-    expect(await ticket('tk_ceiling')).toMatchObject({
+    expect(incomplete.missing).toEqual({ quotation: true, beforeAfter: true, po: true, approval: false, jcr: true, workStageRejected: false });
+    expect(await ticket('tk_atm_door')).toMatchObject({
       status: 'complianceAwaited',
-      holdReason: 'Missing: before/after photos, bank approval letter, signed JCR',
+      holdReason: 'Missing: quotation, before/after photos, purchase order, signed JCR',
     });
 
     const done = (await s.call('POST', '/api/tickets/tk_billing/mark-done', { token, body: {} })).body.data;
     expect(done).toMatchObject({ ready: true, status: 'billing_pending' });
+  });
+
+  it('counts the photos as in once one item has a title and both sides', async () => {
+    const items = (title: string, after: string[]) => [
+      { id: 'a', title, beforeUrls: ['/uploads/seed/before-atm.png'], afterUrls: after },
+      { id: 'b', title: 'Half done', beforeUrls: ['/uploads/seed/before-atm.png'], afterUrls: [] },
+    ];
+    const missingPhotos = async (list: unknown[]) => {
+      await s.call('PUT', '/api/tickets/tk_ceiling/before-after-items', { token, body: { items: list } });
+      return (await s.call('POST', '/api/tickets/tk_ceiling/mark-done', { token, body: {} })).body.data.missing.beforeAfter;
+    };
+    expect(await missingPhotos(items('Door lock', []))).toBe(true);
+    expect(await missingPhotos(items('   ', ['/uploads/seed/after-atm.png']))).toBe(true);
+    expect(await missingPhotos(items('Door lock', ['/uploads/seed/after-atm.png']))).toBe(false);
   });
 });
 

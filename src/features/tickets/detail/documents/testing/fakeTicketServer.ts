@@ -83,7 +83,7 @@ export function createFakeTicketServer(options: { ticket?: Ticket; summary?: Tic
     }
     if (req.method === 'GET' && req.path === `/tickets/${t.id}`) return ok(t);
     if (req.method === 'GET' && req.path === `/tickets/${t.id}/expense-summary`) {
-      return state.summary ? ok(state.summary) : json(500, { success: false, error: 'Summary unavailable' });
+      return state.summary ? ok(state.summary) : json(404, { success: false, error: 'Summary unavailable' });
     }
     if (req.method === 'GET' && req.path.endsWith('/ops')) return json(404, { success: false, error: 'No field job' });
     if (req.method === 'PATCH' && req.path === `/tickets/${t.id}`) {

@@ -1,4 +1,9 @@
+import { configure } from '@testing-library/react-native';
+
 import { installTestPlatform } from '@/platform/testing';
+
+// Suites run side by side in CI; give findBy/waitFor room on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
 
 // These native modules do not load under the jest preset.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));

@@ -1,4 +1,5 @@
-import { configure } from '@testing-library/react-native';
+// The pure entry: the full one extends expect, which does not exist yet here.
+import { configure } from '@testing-library/react-native/pure';
 
 import { installTestPlatform } from '@/platform/testing';
 

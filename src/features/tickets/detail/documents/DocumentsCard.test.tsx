@@ -12,9 +12,9 @@ const draftOnly = docsTicket({ quotations: [{ id: 'q1', quoteNo: 'Q-9', status: 
 async function show(role: RoleCode | null, ticket = draftOnly) {
   const server = createFakeTicketServer({ ticket });
   await signInAs(role);
-  openTicket();
+  const view = openTicket();
   await screen.findByText('Documents');
-  return server;
+  return { ...server, view };
 }
 
 const radio = (name: string) => screen.getByRole('radio', { name }).props.accessibilityState;
@@ -41,10 +41,11 @@ describe('who sees what', () => {
   });
 
   it('opens the quotation editor filled from this ticket', async () => {
-    await show('ADMIN');
+    const { view } = await show('ADMIN');
     press('Create quotation');
     expect(await screen.findByText('Quotation editor')).toBeTruthy();
-    expect(screen).toHaveSearchParams({ ticketId: 't1', tno: 'TKT-1001' });
+    expect(view.getPathname()).toBe('/quotations/new');
+    expect(view.getSearchParams()).toEqual({ ticketId: 't1', tno: 'TKT-1001' });
   });
 });
 

@@ -10,9 +10,9 @@ import { openTicket, press } from '../documents/testing/renderSections';
 async function show(ticket: Ticket, summary: TicketExpenseSummary | null = { expenseCount: 0, expenses: [] }) {
   const server = createFakeTicketServer({ ticket, summary });
   await signInAs('RM');
-  openTicket();
+  const view = openTicket();
   await screen.findByText('Reference');
-  return server;
+  return { ...server, view };
 }
 
 describe('the reference card', () => {
@@ -49,7 +49,7 @@ describe('the reference card', () => {
 
 describe('the before/after card', () => {
   it('counts the photos, shows "Ready" for a complete item and leads to the work items', async () => {
-    await show(
+    const { view } = await show(
       docsTicket({
         beforeAfterItems: [{ id: 'w1', title: 'Tiles', beforeUrls: ['/b1.jpg', '/b2.jpg'], afterUrl: '/a.jpg' }, { id: 'w2' }],
       }),
@@ -59,7 +59,8 @@ describe('the before/after card', () => {
     expect(screen.getByText('Manage photos & mark done')).toBeTruthy();
     press('Manage before and after photos');
     expect(await screen.findByText('Work items page')).toBeTruthy();
-    expect(screen).toHaveSearchParams({ id: 't1', ticketNo: 'TKT-1001' });
+    expect(view.getPathname()).toBe('/tickets/work-items');
+    expect(view.getSearchParams()).toEqual({ id: 't1', ticketNo: 'TKT-1001' });
   });
 
   it('asks for the first photos when there are none', async () => {
@@ -71,7 +72,7 @@ describe('the before/after card', () => {
 
 describe('the expenses card', () => {
   it('shows the totals and each expense, and opens one', async () => {
-    await show(docsTicket(), {
+    const { view } = await show(docsTicket(), {
       expenseCount: 2,
       totalApproved: 12500,
       totalPending: '3999.5',
@@ -90,7 +91,8 @@ describe('the expenses card', () => {
     expect(screen.getByText('ON_HOLD')).toBeTruthy();
     press('Expense EXP-0202');
     expect(await screen.findByText('Expense page')).toBeTruthy();
-    expect(screen).toHaveSearchParams({ id: 'e/2' });
+    // An id with a slash still opens that one expense.
+    expect(view.getSearchParams()).toEqual({ id: 'e/2' });
   });
 
   it('says when no expense is linked, and goes away when the summary fails to load', async () => {

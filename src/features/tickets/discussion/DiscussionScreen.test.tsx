@@ -108,7 +108,7 @@ describe('the thread', () => {
     ]);
     openThread(server);
     fireEvent.press(await screen.findByRole('button', { name: 'Video' }));
-    fireEvent.press(screen.getByRole('imagebutton', { name: 'Open photo' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Open photo' }));
     expect(screen.getByText('Attachment unavailable')).toBeTruthy();
     expect(screen.getByText('edited')).toBeTruthy();
     await until(() => server.device.linking.opened.length === 2);

@@ -39,7 +39,7 @@ function Attachment({ attachment, own }: { attachment: { url?: string | null; ty
     );
   }
   return (
-    <Pressable accessibilityRole="imagebutton" accessibilityLabel="Open photo" onPress={() => openGatedFile(absUrl(url))}>
+    <Pressable accessibilityRole="button" accessibilityLabel="Open photo" onPress={() => openGatedFile(absUrl(url))}>
       <AuthImage uri={absUrl(url)} style={styles.photo} resizeMode="cover" />
     </Pressable>
   );

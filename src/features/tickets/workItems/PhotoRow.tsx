@@ -72,7 +72,7 @@ export function PhotoRow({ side, urls, waiting, picking, pickLocked, onAdd, onRe
           {urls.map((url, i) => (
             <View key={`u-${i}-${url}`} style={styles.tile}>
               <Pressable
-                accessibilityRole="imagebutton"
+                accessibilityRole="button"
                 accessibilityLabel={`Open ${side} photo ${i + 1}`}
                 onPress={() => openGatedFile(absUrl(url))}
                 style={styles.fill}

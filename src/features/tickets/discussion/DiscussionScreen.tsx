@@ -79,7 +79,10 @@ function DiscussionPage({ ticketId, ticketNo }: { ticketId: string | undefined; 
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.listContent}
         refreshControl={
-          <RefreshControl refreshing={chat.refreshing} onRefresh={chat.refresh} colors={[colors.brand]} tintColor={colors.brand} />
+          // The browser has no pull gesture, and its refresh wrapper would drop the list's inversion.
+          Platform.OS === 'web' ? undefined : (
+            <RefreshControl refreshing={chat.refreshing} onRefresh={chat.refresh} colors={[colors.brand]} tintColor={colors.brand} />
+          )
         }
       />
     );

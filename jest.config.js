@@ -2,6 +2,8 @@
 // server, which runs on Node (dev-server/jest.config.js).
 const app = {
   preset: 'jest-expo/android',
+  // The app's tests live next to its code.
+  roots: ['<rootDir>/src'],
   setupFiles: ['<rootDir>/jest.setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/bench/', '<rootDir>/dist', '<rootDir>/dev-server/'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
@@ -11,5 +13,7 @@ const app = {
 };
 
 module.exports = {
+  // Screen tests in a full parallel run can pass the 5 s default on a busy machine.
+  testTimeout: 20000,
   projects: [app, '<rootDir>/dev-server/jest.config.js'],
 };

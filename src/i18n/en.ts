@@ -28,6 +28,7 @@ export const en = {
     you: 'You',
     video: 'Video',
     loadFailed: "Couldn't load messages",
+    attachmentMissing: 'Attachment unavailable',
   },
   account: {
     language: 'Language',

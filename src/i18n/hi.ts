@@ -30,6 +30,7 @@ export const hi: TranslationTable & { category: Record<string, string> } = {
     you: 'आप',
     video: 'वीडियो',
     loadFailed: 'मैसेज लोड नहीं हो सके',
+    attachmentMissing: 'अटैचमेंट उपलब्ध नहीं',
   },
   account: {
     language: 'भाषा',

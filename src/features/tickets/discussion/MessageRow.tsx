@@ -21,7 +21,7 @@ function Attachment({ attachment, own }: { attachment: { url?: string | null; ty
     return (
       <View style={[styles.chip, own && styles.chipOwn]}>
         <Ionicons name="alert-circle-outline" size={16} color={own ? colors.white : colors.textMuted} />
-        <Text style={[styles.chipText, own && styles.textOwn]}>Attachment unavailable</Text>
+        <Text style={[styles.chipText, own && styles.textOwn]}>{t('chat.attachmentMissing')}</Text>
       </View>
     );
   }

@@ -27,6 +27,7 @@ import type {
   DeviceFacts,
   FileSystem,
   KeyValueStore,
+  Linking,
   Location,
   Multipart,
   Platform,
@@ -111,6 +112,19 @@ const location: Location = {
   stopLocationUpdates: async () => undefined,
   isTaskRegistered: async () => false,
   unregisterTask: async () => undefined,
+};
+
+// Web addresses (server files, the maps search) open in a new tab: taking the
+// app's own tab would leave the app. Others (tel:) go to the browser as they are.
+const linking: Linking = {
+  async openURL(url) {
+    if (/^https?:\/\//i.test(url) && typeof window !== 'undefined') {
+      window.open(url, '_blank', 'noopener');
+      return;
+    }
+    await expoLinking.openURL(url);
+  },
+  canOpenURL: (url) => expoLinking.canOpenURL(url),
 };
 
 const share: ShareSheet = {
@@ -215,7 +229,7 @@ export function createDefaultPlatform(): Platform {
     mediaPicker: expoMediaPicker,
     documentPicker: expoDocumentPicker,
     fileSystem,
-    linking: expoLinking,
+    linking,
     share,
     appState: reactNativeAppState(),
     events: createEventBus(),

@@ -1,7 +1,7 @@
 // The web build's device capabilities: real where the browser has the
 // capability (storage, location, file inputs, links, page visibility), in
-// memory where it has none (biometrics, push, a secure enclave, the phone's
-// date dialog).
+// memory where it has none (biometrics, push, a secure enclave); the date
+// dialog asks for the day as text.
 import {
   MemoryBiometrics,
   MemoryDatePicker,
@@ -24,6 +24,8 @@ import {
 } from './sharedDefaults';
 import { toastMessagePresenter } from './ToastHost';
 import type {
+  DatePicker,
+  DatePickerOptions,
   DeviceFacts,
   FileSystem,
   KeyValueStore,
@@ -207,6 +209,40 @@ function exposeBrowserTestControls(set: {
   };
 }
 
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * The browser has no phone date dialog: ask for the day (or time) as text, so a
+ * person using the web build can still change a date. Bounds are kept as the
+ * phone's dialog keeps them.
+ */
+export class PromptDatePicker implements DatePicker {
+  async pick({ value, mode, minimumDate, maximumDate }: DatePickerOptions): Promise<Date | null> {
+    if (typeof window === 'undefined' || typeof window.prompt !== 'function') return value;
+    const shown =
+      mode === 'time'
+        ? `${pad(value.getHours())}:${pad(value.getMinutes())}`
+        : `${value.getFullYear()}-${pad(value.getMonth() + 1)}-${pad(value.getDate())}`;
+    const answer = window.prompt(mode === 'time' ? 'Time (HH:MM)' : 'Date (YYYY-MM-DD)', shown);
+    if (answer === null) return null;
+    const picked = new Date(value);
+    if (mode === 'time') {
+      const m = /^\s*(\d{1,2}):(\d{2})\s*$/.exec(answer);
+      if (!m || Number(m[1]) > 23 || Number(m[2]) > 59) return null;
+      picked.setHours(Number(m[1]), Number(m[2]));
+    } else {
+      const m = /^\s*(\d{4})-(\d{2})-(\d{2})\s*$/.exec(answer);
+      if (!m) return null;
+      picked.setFullYear(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+      // 2026-02-30 rolls into March: not a day the dialog would offer.
+      if (picked.getDate() !== Number(m[3])) return null;
+    }
+    if (minimumDate && picked < minimumDate) return new Date(minimumDate);
+    if (maximumDate && picked > maximumDate) return new Date(maximumDate);
+    return picked;
+  }
+}
+
 export function createDefaultPlatform(): Platform {
   const session = webStorage('sessionStorage');
   const local = webStorage('localStorage');
@@ -234,7 +270,7 @@ export function createDefaultPlatform(): Platform {
     appState: reactNativeAppState(),
     events: createEventBus(),
     toast: toastMessagePresenter,
-    datePicker,
+    datePicker: process.env.EXPO_PUBLIC_E2E === '1' ? datePicker : new PromptDatePicker(),
     fetch: globalFetch,
     multipart: new BlobMultipart(fileSystem),
   };

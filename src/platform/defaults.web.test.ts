@@ -135,3 +135,28 @@ describe('web build: browser-test switch', () => {
     expect(await web.push.getDevicePushToken()).toBe('fcm-e2e');
   });
 });
+
+describe('the web date dialog', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { PromptDatePicker } = require('./defaults.ts') as typeof WebDefaults;
+  const start = new Date(2026, 11, 28, 9, 30);
+  const min = new Date(2026, 11, 1);
+  const max = new Date(2026, 11, 31, 23, 59);
+
+  it.each([
+    ['a valid day', 'date', '2026-12-05', new Date(2026, 11, 5, 9, 30)],
+    ['dismissed', 'date', null, null],
+    ['text that is no date', 'date', 'next week', null],
+    ['a day that does not exist', 'date', '2026-02-30', null],
+    ['a day after the latest', 'date', '2027-01-10', max],
+    ['a day before the earliest', 'date', '2026-11-10', min],
+    ['a time', 'time', '14:05', new Date(2026, 11, 28, 14, 5)],
+    ['an impossible time', 'time', '25:00', null],
+  ] as const)('%s', async (_label, mode, answer, expected) => {
+    const prompt = jest.fn(() => answer);
+    (window as { prompt?: unknown }).prompt = prompt;
+    const picked = await new PromptDatePicker().pick({ value: start, mode, minimumDate: min, maximumDate: max });
+    expect(prompt).toHaveBeenCalledWith(mode === 'time' ? 'Time (HH:MM)' : 'Date (YYYY-MM-DD)', mode === 'time' ? '09:30' : '2026-12-28');
+    expect(picked).toEqual(expected);
+  });
+});

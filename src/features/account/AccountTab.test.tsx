@@ -216,14 +216,25 @@ describe('AccountTab', () => {
       expect(screen.getByText('On — used to unlock the app')).toBeOnTheScreen();
     });
 
-    it('leaves the switch off when the biometric prompt is cancelled', async () => {
-      const { device, toasts } = installBiometric();
-      device.biometrics.nextResult = false;
+    it.each([
+      {
+        failure: 'the biometric prompt is cancelled',
+        arrange: (d: TestPlatform) => void (d.biometrics.nextResult = false),
+        line: 'Biometric check failed.',
+      },
+      {
+        failure: 'the secure store refuses the credentials',
+        arrange: (d: TestPlatform) =>
+          void jest.spyOn(d.secureStore, 'setItem').mockRejectedValue(new Error('keystore locked')),
+        line: 'Try again.',
+      },
+    ])('leaves the switch off when $failure', async ({ arrange, line }) => {
+      const { device, toasts } = installBiometric(asha, arrange);
       await waitFor(() => expect(theSwitch().props.accessibilityState?.disabled).toBeFalsy());
       fireEvent(theSwitch(), 'valueChange', true);
       fireEvent.changeText(screen.getByPlaceholderText('Password'), 'right-pass');
       fireEvent.press(button('Continue'));
-      await waitFor(() => expect(toasts).toEqual([['error', "Couldn't enable", 'Biometric check failed.']]));
+      await waitFor(() => expect(toasts).toEqual([['error', "Couldn't enable", line]]));
       expect(theSwitch().props.on).toBe(false);
       expect(storedBio(device)).toEqual([undefined, undefined, undefined]);
     });

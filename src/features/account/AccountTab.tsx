@@ -238,7 +238,7 @@ export function AccountTab() {
           onChangePassword={bio.setPassword}
           onCancel={bio.closeDialog}
           onContinue={() => void bio.confirmPassword()}
-          onDismiss={bio.closeDialog}
+          onDismiss={bio.dismissDialog}
         />
       ) : null}
     </Screen>

@@ -67,6 +67,9 @@ export function useBiometricSetting() {
     if (!busyRef.current) setDialogOpen(false);
   }, []);
 
+  // The hardware back key closes the dialog even while the password is checked.
+  const dismissDialog = useCallback(() => setDialogOpen(false), []);
+
   const confirmPassword = useCallback(async () => {
     const email = useAuthStore.getState().user?.email;
     if (!email || !password || busyRef.current) return;
@@ -80,15 +83,15 @@ export function useBiometricSetting() {
       return;
     }
     setDialogOpen(false);
-    let result: Awaited<ReturnType<typeof enableBiometricLogin>> | null = null;
+    let result: Awaited<ReturnType<typeof enableBiometricLogin>>;
     try {
       result = await enableBiometricLogin(email, password);
     } catch {
-      // The biometric service failed outright: nothing was stored and nothing is said.
+      // The biometric service or the secure store failed outright: not enabled.
+      result = { ok: false, reason: '' };
     }
     setPassword('');
     hold(false);
-    if (!result) return;
     const label = bioLabel(kind);
     if (result.ok) {
       setEnabled(true);
@@ -108,6 +111,7 @@ export function useBiometricSetting() {
     setPassword,
     onToggle,
     closeDialog,
+    dismissDialog,
     confirmPassword,
   };
 }

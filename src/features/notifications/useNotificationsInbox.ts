@@ -127,7 +127,9 @@ export function useNotificationsInbox(): NotificationsInbox {
 
   const markItemRead = useCallback(
     (item: NotificationItem) => {
-      if (item.isRead) return;
+      // The list as it stands now, not as last drawn: a second quick tap must not count twice.
+      const current = itemsRef.current.find((entry) => entry.id === item.id) ?? item;
+      if (current.isRead) return;
       putItems(itemsRef.current.map((entry) => (entry.id === item.id ? { ...entry, isRead: true } : entry)));
       putUnread(unreadRef.current - 1);
       notificationsApi.markRead(item.id).catch(() => undefined);

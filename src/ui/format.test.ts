@@ -52,6 +52,8 @@ describe('formatINR', () => {
     [1234567, '₹12,34,567'],
     [-123456789, '₹-12,34,56,789'],
     ['100000', '₹1,00,000'],
+    // beyond the range where toFixed stops writing digits
+    [1e21, '₹1,00,00,00,00,00,00,00,00,00,000'],
   ])('%p → %p', (input, expected) => {
     expect(formatINR(input)).toBe(expected);
   });

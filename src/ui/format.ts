@@ -65,5 +65,6 @@ export function formatINR(value: number | string | null | undefined): string {
   // small negative must not come out as "₹-0".
   const whole = Math.round(Math.abs(n));
   if (whole === 0) return '₹0';
-  return `₹${n < 0 ? '-' : ''}${groupIndian(whole.toFixed(0))}`;
+  // toFixed writes 1e21 and above in exponent form; BigInt spells every digit.
+  return `₹${n < 0 ? '-' : ''}${groupIndian(BigInt(whole).toString())}`;
 }

@@ -169,6 +169,20 @@ describe('enrolment offer', () => {
     expect([...p.secureStore.data.keys()].filter((k) => k.startsWith('tarnel_bio'))).toEqual([]);
   });
 
+  it('is made to a new user of a phone that held another account\'s biometric sign-in', async () => {
+    const { p } = open({
+      device: (d) => {
+        withBiometricSignIn(d, 'asha@tarnel.in', 'her password');
+        d.kvStore.data.set('session.lastUserId', 'u2');
+        d.biometrics.nextResult = false;
+      },
+    });
+    await waitFor(() => expect(p.biometrics.prompts).toHaveLength(1));
+    await signInWithPassword();
+    expect(await screen.findByText('Sign in with Fingerprint?')).toBeVisible();
+    expect(p.secureStore.data.has('tarnel_bio_pwd')).toBe(false);
+  });
+
   it('is never made on a phone without an enrolled biometric', async () => {
     open();
     await signInWithPassword();

@@ -149,7 +149,10 @@ export function LoginScreen() {
     const typedPassword = password;
     const ok = await login(sentEmail, typedPassword);
     if (!ok) return;
-    if (kindRef.current === 'none' || bioEnabled) return;
+    if (kindRef.current === 'none') return;
+    // Asked again rather than taken from the mount check: signing in as another
+    // user removes the previous account's biometric sign-in.
+    if (bioEnabled && (await isBiometricLoginEnabled())) return;
     if (await hasDeclinedBiometric()) return;
     offerBiometricEnrollment(sentEmail, typedPassword);
   };

@@ -142,7 +142,7 @@ export function OtpScreen() {
             placeholder="000000"
             accessibilityLabel="6-digit code"
             keyboardType="number-pad"
-            maxLength={6}
+            // No maxLength: the input would cut a pasted "Code: 123 456" before the digits are picked out.
             autoComplete="one-time-code"
             textContentType="oneTimeCode"
             autoFocus

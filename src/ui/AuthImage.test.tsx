@@ -50,6 +50,20 @@ it('drops a late answer for an address that has since changed, and draws nothing
   expect(screen.queryByTestId('cached-image')).toBeNull();
 });
 
+it('keeps a photo just taken on screen until its server copy is ready', async () => {
+  const p = installTestPlatform();
+  p.secureStore.data.set('tarnel_token', 'tok');
+  let answer: () => void = () => undefined;
+  const getItem = p.secureStore.getItem.bind(p.secureStore);
+  p.secureStore.getItem = (key) => new Promise((resolve) => (answer = () => resolve(getItem(key))));
+
+  const view = render(<AuthImage uri="file:///cache/photo-1.jpg" />);
+  view.rerender(<AuthImage uri="https://crm.tarnel.in/uploads/photo-1.jpg" />);
+  expect(shownUri()).toBe('file:///cache/photo-1.jpg');
+  await act(async () => answer());
+  expect(shownUri()).toBe('https://crm.tarnel.in/uploads/photo-1.jpg?t=tok');
+});
+
 it.each([
   ['contain', 'contain'],
   ['stretch', 'fill'],

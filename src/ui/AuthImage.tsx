@@ -33,22 +33,24 @@ export interface AuthImageProps {
 /** An image that lives on the CRM server behind the user's access token. */
 export function AuthImage({ uri, style, resizeMode }: AuthImageProps) {
   const local = uri && isLocal(uri) ? uri : null;
-  // The last answer for a server address; it stays on screen until the next one arrives.
-  const [remote, setRemote] = useState<string | null>(null);
+  // The address on screen; it stays there until the next one is ready, so a
+  // photo just taken does not blink out while its server copy is prepared.
+  const [shown, setShown] = useState<string | null>(local);
+  if (local && shown !== local) setShown(local);
 
   useEffect(() => {
     if (local) return undefined;
     let live = true;
     void withUploadToken(uri).then((address) => {
       // A newer address, or a removed image, drops this answer.
-      if (live) setRemote(address);
+      if (live) setShown(address);
     });
     return () => {
       live = false;
     };
   }, [uri, local]);
 
-  const shown = local ?? remote;
-  if (!shown) return null;
-  return <CachedImage uri={shown} style={style} fit={mapFit(resizeMode)} transitionMs={120} />;
+  const address = local ?? shown;
+  if (!address) return null;
+  return <CachedImage uri={address} style={style} fit={mapFit(resizeMode)} transitionMs={120} />;
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { RefreshControl, Text } from 'react-native';
+import { Modal, RefreshControl, Text } from 'react-native';
 
 import { SERVER_BASE_URL } from '@/api/config';
 import { createFakeTransport, json, type RecordedRequest } from '@/api/fakeTransport';
@@ -237,6 +237,29 @@ describe('AccountTab', () => {
       await waitFor(() => expect(toasts).toEqual([['error', "Couldn't enable", line]]));
       expect(theSwitch().props.on).toBe(false);
       expect(storedBio(device)).toEqual([undefined, undefined, undefined]);
+    });
+
+    it('closes the dialog on the back key, even while the password is being checked', async () => {
+      let answer: (() => void) | undefined;
+      const { toasts } = installBiometric(asha, (d) => {
+        const serve = d.fetch;
+        d.fetch = (input, init) =>
+          String(input).endsWith('/auth/verify-password')
+            ? new Promise((resolve) => (answer = () => resolve(serve(input, init))))
+            : serve(input, init);
+      });
+      await waitFor(() => expect(theSwitch().props.accessibilityState?.disabled).toBeFalsy());
+      fireEvent(theSwitch(), 'valueChange', true);
+      fireEvent.changeText(screen.getByPlaceholderText('Password'), 'right-pass');
+      fireEvent.press(button('Continue'));
+      await waitFor(() => expect(answer).toBeDefined());
+      expect(button('Cancel').props.accessibilityState).toMatchObject({ disabled: true });
+
+      fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+      expect(screen.queryByText('Enable Fingerprint sign-in')).toBeNull();
+      // The check that was under way still completes the enrolment.
+      answer?.();
+      await waitFor(() => expect(toasts).toEqual([['success', 'Fingerprint sign-in enabled', 'The app unlocks with it from now on.']]));
     });
 
     it('does nothing on Continue for a user without an e-mail', async () => {

@@ -1,7 +1,7 @@
 import { EXEC_STEPS } from '@/api/fieldApi';
 import { drainQueue } from '@/sync/queue';
 
-import { acceptJob, declineJob, recordStep, reportBlocker } from './fieldActions';
+import { DECLINE_BEHIND_QUEUE, acceptJob, declineJob, recordStep, reportBlocker } from './fieldActions';
 import { createFakeJobServer } from './testing/fakeJobServer';
 import { heldKeys, queued } from './testing/renderDetail';
 
@@ -58,6 +58,29 @@ describe('decline', () => {
     server.state.offline = false;
     expect(await declineJob('t1', 'Site is closed')).toEqual({ status: 'sent' });
     expect(heldKeys(server)).toEqual([]);
+  });
+});
+
+describe('a decline after an accept that is still queued', () => {
+  const posted = (server: ReturnType<typeof createFakeJobServer>) =>
+    server.requests.filter((r) => /\/(accept|decline)$/.test(r.path)).map((r) => r.path.split('/').pop());
+
+  afterEach(() => jest.restoreAllMocks());
+
+  it('waits while the accept cannot be sent, then goes out behind it', async () => {
+    const server = createFakeJobServer();
+    server.state.offline = true;
+    expect(await acceptJob('t1')).toEqual({ status: 'queued' });
+    expect(await declineJob('t1', 'Site is closed')).toEqual({ status: 'failed', message: DECLINE_BEHIND_QUEUE });
+
+    // Back online, once the accept's back-off has passed.
+    server.state.offline = false;
+    const later = Date.now() + 60 * 60 * 1000;
+    jest.spyOn(Date, 'now').mockReturnValue(later);
+    expect(await declineJob('t1', 'Site is closed')).toEqual({ status: 'sent' });
+    expect(queued(server)).toEqual([]);
+    // Offline attempts reach the fake transport too; the decline is sent once, last.
+    expect(posted(server)).toEqual(['accept', 'accept', 'accept', 'decline']);
   });
 });
 

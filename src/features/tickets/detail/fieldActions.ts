@@ -77,8 +77,20 @@ export async function acceptJob(ticketId: string): Promise<ActionOutcome> {
   });
 }
 
-/** Never queued: a decline needs operations to hear it at once. */
+export const DECLINE_BEHIND_QUEUE =
+  'Earlier actions on this job are still waiting to sync. Try again once they have gone through.';
+
+/**
+ * Never queued: a decline needs operations to hear it at once. It must not
+ * overtake this job's queued actions either (a queued accept replayed after the
+ * decline would take the job back), so those are sent first, and while they
+ * cannot be the decline waits.
+ */
 export async function declineJob(ticketId: string, reason: string): Promise<ActionOutcome> {
+  if (await hasQueuedWork(ticketId)) {
+    await drainQueue().catch(() => undefined);
+    if (await hasQueuedWork(ticketId)) return { status: 'failed', message: DECLINE_BEHIND_QUEUE };
+  }
   const idempotencyKey = await getActionKey('decline', ticketId);
   try {
     await fieldApi.decline(ticketId, reason, idempotencyKey);

@@ -177,7 +177,8 @@ function buildJob(t: TicketRecord, plan: JobPlan, now: number): JobRecord {
   };
 }
 
-function baseTicket(partial: Partial<TicketRecord> & Pick<TicketRecord, 'id' | 'ticketId' | 'title' | 'clientId'>): TicketRecord {
+/** A ticket record with every field at its default; `partial` sets the rest. */
+export function baseTicket(partial: Partial<TicketRecord> & Pick<TicketRecord, 'id' | 'ticketId' | 'title' | 'clientId'>): TicketRecord {
   return {
     description: '',
     status: 'new',

@@ -15,7 +15,7 @@ import {
   queryText,
   requiredText,
 } from '../http';
-import { slaFor } from '../seed';
+import { baseTicket, slaFor } from '../seed';
 import { newId, nextNumber } from '../state';
 import { localDayOf } from '../time';
 import type { TicketPriority, TicketRecord, TicketStatus, WorkItem } from '../types';
@@ -103,14 +103,11 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (approvalType !== 'PO' && approvalType !== 'APPROVAL') throw badRequest('approvalType must be PO or APPROVAL');
     const quotationId = optionalText(body, 'quotationId')?.trim() || null;
     const createdAt = new Date(ctx.now()).toISOString();
-    const t: TicketRecord = {
+    const t: TicketRecord = baseTicket({
       id: newId('tk'),
       ticketId: `TN-${nextNumber(state, 'ticket', 1041)}`,
       title,
       description: optionalText(body, 'description')?.trim() ?? '',
-      status: 'new',
-      holdReason: null,
-      statusChangeReason: null,
       priority,
       category,
       createdAt,
@@ -121,22 +118,8 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx): void {
       siteId,
       branch: optionalText(body, 'branch')?.trim() || null,
       assigneeId,
-      coAssigneeIds: [],
-      visitId: null,
       approvalType,
-      approvalDocumentUrl: null,
       signedJcrRequired: optionalBoolean(body, 'signedJcrRequired') ?? true,
-      quotations: [],
-      jcrPdfUrl: null,
-      signedJcrUrl: null,
-      poFilePath: null,
-      poNumber: null,
-      beforeAfterItems: [],
-      paymentProgress: null,
-      expectedExpense: null,
-      budgetIncreases: 0,
-      workStageRejected: false,
-      comments: [],
       job: {
         assigneeId,
         needsAcceptance: true,
@@ -148,7 +131,7 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx): void {
         events: [],
       },
       quotationId,
-    };
+    });
     state.tickets.set(t.id, t);
     state.notifications.push({
       id: newId('nt'),

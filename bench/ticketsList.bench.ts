@@ -7,7 +7,7 @@ import { chromium, type Page } from 'playwright-core';
 
 import { createServer } from '../dev-server/createServer';
 import { DEMO_PASSWORD } from '../dev-server/seed';
-import { HISTORY_TICKETS, HISTORY_USER } from '../dev-server/seedTicketHistory';
+import { HISTORY_TICKETS, HISTORY_USER } from '../dev-server/seed/ticketHistory';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
 import { expoExport, ROOT } from './exportBuild';
 

@@ -24,7 +24,7 @@ import { ticketRoutes } from './routes/tickets';
 import { uploadRoutes } from './routes/uploads';
 import { userRoutes } from './routes/users';
 import { visitRoutes } from './routes/visits';
-import { writeSeedFiles } from './seedFiles';
+import { writeSeedFiles } from './seed/files';
 import { createStore, type Store } from './state';
 import { bearerFrom, createTokenService, type TokenService } from './tokens';
 import type { AppVersionInfo } from './types';

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { HISTORY_TICKETS, HISTORY_USER } from '../dev-server/seedTicketHistory';
+import { HISTORY_TICKETS, HISTORY_USER } from '../dev-server/seed/ticketHistory';
 import { expect, signIn, test } from './harness';
 
 async function openTickets(page: Page, email: string = HISTORY_USER.email): Promise<void> {

@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 
-import { stripedPng } from '../seedFiles';
+import { stripedPng } from '../seed/files';
 import { multipart, testServer, upload, type TestServer } from '../testing';
 
 let s: TestServer;

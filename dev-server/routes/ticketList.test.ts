@@ -1,4 +1,4 @@
-import { HISTORY_TICKETS, HISTORY_USER } from '../seedTicketHistory';
+import { HISTORY_TICKETS, HISTORY_USER } from '../seed/ticketHistory';
 import { testServer, type TestServer } from '../testing';
 
 let s: TestServer;

@@ -1,5 +1,5 @@
 import { DEFAULT_ACCESS_TOKEN_TTL_MS } from '../createServer';
-import { stripedPng } from '../seedFiles';
+import { stripedPng } from '../seed/files';
 import { multipart, testServer, upload, type TestServer } from '../testing';
 
 let s: TestServer;

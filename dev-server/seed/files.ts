@@ -2,7 +2,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { deflateSync } from 'node:zlib';
 
-import type { StoredFile } from './types';
+import type { StoredFile } from '../types';
 
 // Demo files made here in code (striped PNGs, a one-page PDF) so seeded
 // records point at files that really open.

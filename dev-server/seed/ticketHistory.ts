@@ -1,6 +1,6 @@
-import type { ServerState } from './state';
-import { dayOffset, isoAt } from './time';
-import type { QuotationRow, TicketPriority, TicketRecord, TicketStatus } from './types';
+import type { ServerState } from '../state';
+import { dayOffset, isoAt } from '../time';
+import type { QuotationRow, TicketPriority, TicketRecord, TicketStatus } from '../types';
 
 // A field user with a long history, so the tickets list pages and scrolls
 // through thousands of rows. None of these tickets has a field job, so the

@@ -1,0 +1,29 @@
+import type { ServerState } from '../state';
+import { seedClients } from './clients';
+import { seedExpenses } from './expenses';
+import { seedNetworks } from './networks';
+import { seedNotifications } from './notifications';
+import { seedPurchaseOrders } from './purchaseOrders';
+import { seedTicketHistory } from './ticketHistory';
+import { baseTicket, seedTickets } from './tickets';
+import { seedUsers } from './users';
+import { seedVisits } from './visits';
+
+export { DEMO_PASSWORD, DEMO_USERS, MAIN_DEMO_USER } from './users';
+export { SLA_TARGETS_MS, slaFor } from './jobs';
+export { baseTicket } from './tickets';
+export { HISTORY_TICKETS, HISTORY_USER } from './ticketHistory';
+
+// One seeder per area; later areas may point at records of earlier ones
+// (expenses at tickets and networks, notifications at everything).
+export function seedState(state: ServerState, now: number): void {
+  seedUsers(state);
+  seedClients(state);
+  seedTickets(state, now);
+  seedTicketHistory(state, now, baseTicket);
+  seedPurchaseOrders(state);
+  seedNetworks(state, now);
+  seedExpenses(state, now);
+  seedVisits(state, now);
+  seedNotifications(state, now);
+}

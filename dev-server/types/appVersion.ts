@@ -1,0 +1,5 @@
+export interface AppVersionInfo {
+  version: string;
+  downloadUrl: string;
+  forceUpdate: boolean;
+}

@@ -79,10 +79,15 @@ export function createTelemetry(
 }
 
 function connectSentryLazily(settings: TelemetrySettings): ReportingService {
-  // Loaded only when reporting is on, so a build without an address never starts the SDK.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { connectSentry } = require('./sentryService') as typeof import('./sentryService');
-  return connectSentry(settings);
+  // The address is written into the code when the app is built, so a build
+  // without one drops this branch, and the SDK's require with it, from the
+  // bundle; a require in a function alone is bundled all the same.
+  if (process.env.EXPO_PUBLIC_SENTRY_DSN) {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { connectSentry } = require('./sentryService') as typeof import('./sentryService');
+    return connectSentry(settings);
+  }
+  throw new Error('error reporting is not built into this app');
 }
 
 export const telemetry: Telemetry = createTelemetry(TELEMETRY_SETTINGS, connectSentryLazily);

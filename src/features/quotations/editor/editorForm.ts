@@ -1,0 +1,150 @@
+import type { Client, Site } from '@/api/lookupsApi';
+
+import type {
+  Quotation,
+  QuotationCreateBody,
+  QuotationUpdateBody,
+  QuoteType,
+  SalesType,
+  TicketChoice,
+} from '../quotationRecords';
+import { linesFromStored, toQuotationLines, type EditorLine } from './editorLines';
+import { DEFAULT_VALIDITY, defaultQuotationName, nearestValidity, validUntilFrom, type ValidityDays } from './validity';
+
+/** The part of the editor that becomes the saved quotation. */
+export interface EditorForm {
+  ticket: TicketChoice | null;
+  client: Client | null;
+  branch: Site | null;
+  quoteType: QuoteType | null;
+  salesType: SalesType;
+  name: string;
+  validity: ValidityDays;
+  lines: EditorLine[];
+  /** As typed: digits and points. */
+  expectedText: string;
+}
+
+export const EMPTY_FORM: EditorForm = {
+  ticket: null,
+  client: null,
+  branch: null,
+  quoteType: null,
+  salesType: 'Intrastate',
+  name: '',
+  validity: DEFAULT_VALIDITY,
+  lines: [],
+  expectedText: '',
+};
+
+export type SaveMode = 'draft' | 'pdf';
+
+/** The typed amount's leading number; 0 when there is none. */
+export function expectedExpenseOf(text: string): number {
+  const n = parseFloat(text);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** Keeps only what an amount field takes. */
+export const amountText = (typed: string): string => typed.replace(/[^0-9.]/g, '');
+
+const QUOTE_TYPE_OF_CATEGORY: Record<string, QuoteType> = { 'Repair & Maintenance': 'RMN Work', Project: 'Project' };
+
+/** Links a ticket and fills from it what is still open; the lines stay. */
+export function applyTicket(form: EditorForm, ticket: TicketChoice, clients: readonly Client[]): EditorForm {
+  const known = clients.find((c) => c.id === ticket.client.id);
+  const site = ticket.site;
+  return {
+    ...form,
+    ticket,
+    client: known ?? { id: ticket.client.id, name: ticket.client.name },
+    branch: site ? { id: site.id, branchName: site.branchName, city: site.city } : null,
+    quoteType: form.quoteType ?? QUOTE_TYPE_OF_CATEGORY[ticket.category ?? ''] ?? null,
+    name: form.name ? form.name : ticket.ticketId,
+  };
+}
+
+/** A ticket of another client would take the lines of this one's rate card with it. */
+export const ticketNeedsConfirm = (form: EditorForm, ticket: TicketChoice): boolean =>
+  form.client !== null && form.client.id !== ticket.client.id && form.lines.length > 0;
+
+/** A new client: items come from each client's own card, so they go, with the branch and another client's ticket. */
+export function changeClient(form: EditorForm, client: Client): EditorForm {
+  return {
+    ...form,
+    client,
+    branch: null,
+    ticket: form.ticket && form.ticket.client.id !== client.id ? null : form.ticket,
+    lines: [],
+  };
+}
+
+const KNOWN_QUOTE_TYPES: readonly string[] = ['RMN Work', 'Project'];
+
+/** The form of a stored quotation. */
+export function formFromQuotation(q: Quotation, now: number): EditorForm {
+  const client: Client = { id: q.clientId, name: q.client?.name || 'Client' };
+  const expected = Number(q.expectedExpense);
+  return {
+    client,
+    branch: q.site ? { id: q.site.id, branchName: q.site.branchName, city: q.site.city } : null,
+    ticket: q.ticket
+      ? { id: q.ticket.id, ticketId: q.ticket.ticketId, title: q.ticket.title ?? '', client: { id: client.id, name: client.name } }
+      : null,
+    quoteType: q.quoteType && KNOWN_QUOTE_TYPES.includes(q.quoteType) ? (q.quoteType as QuoteType) : null,
+    salesType: q.salesType === 'Interstate' ? 'Interstate' : 'Intrastate',
+    name: q.name ?? '',
+    validity: nearestValidity(q.createdAt, q.validUntil),
+    lines: linesFromStored(q.rateCardDetails, now),
+    expectedText: Number.isFinite(expected) && expected > 0 ? String(expected) : '',
+  };
+}
+
+export interface SaveRefusal {
+  title: string;
+  line?: string;
+}
+
+/** Why the form cannot be saved in this mode, first reason first; null when it can. */
+export function saveRefusal(form: EditorForm, mode: SaveMode): SaveRefusal | null {
+  if (!form.client) return { title: 'Pick the client' };
+  if (!form.quoteType) return { title: 'Pick R&M or Project' };
+  if (form.lines.length === 0) return { title: 'Add at least one item' };
+  if (mode === 'pdf' && expectedExpenseOf(form.expectedText) <= 0) {
+    return { title: 'Set the expected expense', line: "The PDF can't be made while it's 0 — or save as draft" };
+  }
+  return null;
+}
+
+function common(form: EditorForm, now: Date) {
+  return {
+    salesType: form.salesType,
+    quoteType: form.quoteType as QuoteType,
+    validUntil: validUntilFrom(now, form.validity),
+    expectedExpense: expectedExpenseOf(form.expectedText),
+    rateCardDetails: toQuotationLines(form.lines),
+  };
+}
+
+/** The body of a new quotation; call only once `saveRefusal` passed. */
+export function createBody(form: EditorForm, mode: SaveMode, now: Date): QuotationCreateBody {
+  const name = form.name.trim();
+  return {
+    name: name || defaultQuotationName(now),
+    clientId: (form.client as Client).id,
+    ...(form.ticket ? { ticketId: form.ticket.id } : {}),
+    ...(form.branch ? { siteId: form.branch.id } : {}),
+    ...common(form, now),
+    status: mode === 'draft' ? 'DRAFT' : 'GENERATED',
+  };
+}
+
+/** The body of a change: a blank name keeps the stored one; the client, ticket and status never change here. */
+export function updateBody(form: EditorForm, now: Date): QuotationUpdateBody {
+  const name = form.name.trim();
+  return {
+    ...(name ? { name } : {}),
+    siteId: form.branch ? form.branch.id : null,
+    ...common(form, now),
+  };
+}

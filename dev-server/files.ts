@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { createWriteStream, mkdirSync, rmSync } from 'node:fs';
+import { createWriteStream, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 
@@ -127,8 +127,21 @@ export function createFileStore(uploadsDir: string, store: Store) {
     return result;
   }
 
+  // A file the server makes itself (a generated PDF), served like an upload.
+  function saveGenerated(area: string, content: Buffer, mimeType: string, originalName: string): string {
+    const dir = join(uploadsRoot, area);
+    mkdirSync(dir, { recursive: true });
+    const name = `${randomBytes(12).toString('hex')}.${TYPES[mimeType]?.ext ?? 'bin'}`;
+    const diskPath = join(dir, name);
+    writeFileSync(diskPath, content);
+    const url = `/uploads/${area}/${name}`;
+    store.state.files.set(url, { path: url, diskPath, mimeType, size: content.length, originalName, seeded: false });
+    return url;
+  }
+
   return {
     saveForm,
+    saveGenerated,
     lookup(path: string): StoredFile | undefined {
       return store.state.files.get(path);
     },

@@ -7,7 +7,9 @@ export function lookupRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/clients', async (request) => {
     currentUser(request);
     const query = request.query as Record<string, unknown>;
-    const { limit } = pageQuery(query, { limit: 50, maxLimit: 200 });
+    // all=true is the quotation editor's one load of every client.
+    const all = queryText(query, 'all') === 'true';
+    const { limit } = pageQuery(query, { limit: 50, maxLimit: all ? 2000 : 200 });
     const search = queryText(query, 'search').toLowerCase();
     const clients = [...st(ctx).clients.values()]
       .filter((c) => !search || c.name.toLowerCase().includes(search) || c.displayId.toLowerCase().includes(search))

@@ -18,6 +18,7 @@ import { fieldRoutes } from './routes/field';
 import { lookupRoutes } from './routes/lookups';
 import { networkRoutes } from './routes/networks';
 import { notificationRoutes } from './routes/notifications';
+import { quotationRoutes } from './routes/quotations';
 import { testHookRoutes } from './routes/testHooks';
 import { ticketDocRoutes } from './routes/ticketDocs';
 import { ticketRoutes } from './routes/tickets';
@@ -185,6 +186,7 @@ export function createServer(options: ServerOptions = {}): FastifyInstance {
         visitRoutes,
         lookupRoutes,
         networkRoutes,
+        quotationRoutes,
       ]) {
         routes(api, ctx);
       }

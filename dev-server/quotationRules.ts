@@ -1,5 +1,5 @@
 import type { ServerState } from './state';
-import type { CostLink, QuotationLineRecord, QuotationRecord, RateCardRecord, VendorRateRecord } from './quotationTypes';
+import type { CostLink, QuotationLineRecord, QuotationRecord, RateCardRecord, VendorRateRecord } from './types';
 
 // What the server computes for quotations: totals, the loose rate-card
 // search, the expense estimate at purchase rates, and the replies.

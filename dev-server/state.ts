@@ -11,11 +11,14 @@ import type {
   NetworkRecord,
   NotificationRecord,
   PurchaseOrderRecord,
+  QuotationRecord,
+  RateCardRecord,
   SiteRecord,
   StoredFile,
   TeamRecord,
   TicketRecord,
   UserRecord,
+  VendorRateRecord,
   VisitRecord,
 } from './types';
 
@@ -52,6 +55,9 @@ export interface ServerState {
   expenseCategories: ExpenseCategoryRow[];
   visits: Map<string, VisitRecord>;
   networks: Map<string, NetworkRecord>;
+  quotations: Map<string, QuotationRecord>;
+  rateCards: RateCardRecord[];
+  vendorRates: Map<string, VendorRateRecord>;
   notifications: NotificationRecord[];
   devices: DeviceRecord[];
   pushLog: { userId: string; token: string; title: string; body: string; data: Record<string, string>; at: string }[];
@@ -112,6 +118,9 @@ function build(options: StoreOptions): ServerState {
     expenseCategories: [],
     visits: new Map(),
     networks: new Map(),
+    quotations: new Map(),
+    rateCards: [],
+    vendorRates: new Map(),
     notifications: [],
     devices: [],
     pushLog: [],

@@ -23,9 +23,9 @@ import {
   syncTicketRow,
   type EstimateInputLine,
 } from '../quotationRules';
-import type { QuotationLineRecord, QuotationRecord } from '../quotationTypes';
-import { onePagePdf } from '../seedFiles';
+import { onePagePdf } from '../seed/files';
 import { newId, nextNumber, type ServerState } from '../state';
+import type { QuotationLineRecord, QuotationRecord } from '../types';
 
 type Params = { id: string };
 

@@ -4,6 +4,7 @@ import { seedExpenses } from './expenses';
 import { seedNetworks } from './networks';
 import { seedNotifications } from './notifications';
 import { seedPurchaseOrders } from './purchaseOrders';
+import { seedQuotations } from './quotations';
 import { seedTicketHistory } from './ticketHistory';
 import { baseTicket, seedTickets } from './tickets';
 import { seedUsers } from './users';
@@ -25,5 +26,6 @@ export function seedState(state: ServerState, now: number): void {
   seedNetworks(state, now);
   seedExpenses(state, now);
   seedVisits(state, now);
+  seedQuotations(state, now);
   seedNotifications(state, now);
 }

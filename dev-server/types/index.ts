@@ -9,6 +9,7 @@ export type * from './jobs';
 export type * from './networks';
 export type * from './notifications';
 export type * from './purchaseOrders';
+export type * from './quotations';
 export type * from './tickets';
 export type * from './users';
 export type * from './visits';

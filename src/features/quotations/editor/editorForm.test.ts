@@ -119,14 +119,14 @@ describe('saving', () => {
     ...over,
   });
 
-  it.each([
+  it.each<[string, Partial<EditorForm>, 'draft' | 'pdf', string]>([
     ['no client', { client: null }, 'draft', 'Pick the client'],
     ['no type', { quoteType: null }, 'draft', 'Pick R&M or Project'],
     ['no client and no type: the client first', { client: null, quoteType: null }, 'draft', 'Pick the client'],
     ['no lines', { lines: [] }, 'draft', 'Add at least one item'],
     ['a PDF with no expected expense', { expectedText: '' }, 'pdf', 'Set the expected expense'],
     ['a PDF with an expected expense of a lone point', { expectedText: '.' }, 'pdf', 'Set the expected expense'],
-  ] as const)('refuses %s', (_case, over, mode, title) => {
+  ])('refuses %s', (_case, over, mode, title) => {
     expect(saveRefusal(ready(over), mode)?.title).toBe(title);
   });
 

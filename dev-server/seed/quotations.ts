@@ -1,8 +1,8 @@
-import { SEED_FILES as F } from './seedFiles';
-import { syncTicketRow } from './quotationRules';
-import type { QuotationLineRecord, QuotationRecord, RateCardRecord, VendorRateRecord } from './quotationTypes';
-import type { ServerState } from './state';
-import { dayText, hoursAgo } from './time';
+import { syncTicketRow } from '../quotationRules';
+import type { ServerState } from '../state';
+import { dayText, hoursAgo } from '../time';
+import type { QuotationLineRecord, QuotationRecord, RateCardRecord, VendorRateRecord } from '../types';
+import { SEED_FILES as F } from './files';
 
 // Rate cards, purchase rates and quotations in every state: drafts, generated,
 // edited, sent, converted, one of a status the app does not know, one of a

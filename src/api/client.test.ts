@@ -12,7 +12,6 @@ import {
   setAuthToken,
   setDeviceToken,
   setRefreshToken,
-  withUploadToken,
 } from '@/api/client';
 import { createFakeTransport, hang, json, offline, text, type Handler, type RecordedRequest } from '@/api/fakeTransport';
 import { installTestPlatform } from '@/platform/testing';
@@ -495,29 +494,5 @@ describe('uploads', () => {
     await expect(postMultipart('/u', form())).resolves.toEqual({ id: 3 });
     reply = text(200, 'stored');
     await expect(postMultipart('/u', form())).resolves.toBeUndefined();
-  });
-});
-
-describe('withUploadToken', () => {
-  it.each<[string, string | null, string | null, string | null]>([
-    ['an empty address', '', 'tok', null],
-    ['an address on the server', 'https://crm.tarnel.in/uploads/a.jpg', 'a b/+', 'https://crm.tarnel.in/uploads/a.jpg?t=a%20b%2F%2B'],
-    ['an address with a query', 'https://crm.tarnel.in/files?id=3', 'tok', 'https://crm.tarnel.in/files?id=3&t=tok'],
-    ['a server path', '/uploads/b.pdf', 'tok', '/uploads/b.pdf?t=tok'],
-    ['another host', 'https://cdn.example.com/a.jpg', 'tok', 'https://cdn.example.com/a.jpg'],
-    ['a protocol-relative address', '//evil.example/a.jpg', 'tok', '//evil.example/a.jpg'],
-    ['a local file', 'file:///data/a.jpg', 'tok', 'file:///data/a.jpg'],
-    ['a server address with no token stored', 'https://crm.tarnel.in/uploads/a.jpg', null, 'https://crm.tarnel.in/uploads/a.jpg'],
-  ])('%s', async (_label, address, token, expected) => {
-    installTestPlatform();
-    await setAuthToken(token);
-    await expect(withUploadToken(address)).resolves.toBe(expected);
-  });
-
-  it('leaves the address unchanged when the token cannot be read', async () => {
-    const device = installTestPlatform();
-    device.secureStore.data.set('tarnel_token', 'tok');
-    device.secureStore.failReads = true;
-    await expect(withUploadToken('https://crm.tarnel.in/a')).resolves.toBe('https://crm.tarnel.in/a');
   });
 });

@@ -1,7 +1,9 @@
-import { API_BASE_URL, DEFAULT_TIMEOUT_MS, REFRESH_TIMEOUT_MS, SERVER_BASE_URL, UPLOAD_TIMEOUT_MS } from '@/api/config';
+import { API_BASE_URL, DEFAULT_TIMEOUT_MS, REFRESH_TIMEOUT_MS, UPLOAD_TIMEOUT_MS } from '@/api/config';
 import { platform } from '@/platform';
 import { telemetry } from '@/telemetry/telemetry';
 import { showToast } from '@/ui/toastQueue';
+import { isRecord } from '@/lib/isRecord';
+import { messageOf } from '@/lib/messageOf';
 
 export const AUTH_EXPIRED_EVENT = 'auth:expired';
 
@@ -90,7 +92,6 @@ export function originOf(address: string): string | null {
 }
 
 const API_ORIGIN = originOf(API_BASE_URL);
-const SERVER_ORIGIN = originOf(SERVER_BASE_URL);
 
 function isAbsoluteHttp(path: string): boolean {
   return /^https?:\/\//i.test(path);
@@ -99,14 +100,6 @@ function isAbsoluteHttp(path: string): boolean {
 /** Only addresses on the CRM server may carry the user's tokens. */
 function isOnApiOrigin(address: string): boolean {
   return API_ORIGIN !== null && originOf(address) === API_ORIGIN;
-}
-
-/** An absolute address on the server's origin, or a server path ("/uploads/x.jpg"). */
-function isOnServerOrigin(address: string): boolean {
-  if (/^[a-z][a-z0-9+.-]*:/i.test(address) || address.startsWith('//') || address.startsWith('\\')) {
-    return SERVER_ORIGIN !== null && originOf(address) === SERVER_ORIGIN;
-  }
-  return true;
 }
 
 function formEncode(text: string): string {
@@ -128,10 +121,6 @@ function buildAddress(path: string, params?: Record<string, QueryValue>): string
 
 // ---------------------------------------------------------------------------
 // Replies
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The server's own failure text: `error`, else `message`. */
 function serverText(body: unknown): string | null {
@@ -323,7 +312,7 @@ async function send(call: Call): Promise<unknown> {
     try {
       [token, deviceToken] = [await getAuthToken(), await getDeviceToken()];
     } catch (error) {
-      throw new ApiError(error instanceof Error && error.message ? error.message : 'Request failed', 'request');
+      throw new ApiError(messageOf(error, 'Request failed'), 'request');
     }
     if (token) {
       headers.Authorization = `Bearer ${token}`;
@@ -464,24 +453,4 @@ export async function postMultipart<T = unknown>(path: string, form: FormData): 
   if (isRecord(body) && body.success === true && 'data' in body) return body.data as T;
   if (isRecord(body) && body.success === false) throw new ApiError(serverText(body) ?? 'Upload failed', 'envelope');
   return body as T;
-}
-
-// ---------------------------------------------------------------------------
-// Server files
-
-/**
- * The address with the access token as query parameter `t`, for viewers that
- * cannot send headers. Only addresses on the server get the token.
- */
-export async function withUploadToken(address: string | null | undefined): Promise<string | null> {
-  if (!address) return null;
-  if (!isOnServerOrigin(address)) return address;
-  let token: string | null = null;
-  try {
-    token = await getAuthToken();
-  } catch {
-    token = null;
-  }
-  if (!token) return address;
-  return `${address}${address.includes('?') ? '&' : '?'}t=${encodeURIComponent(token)}`;
 }

@@ -1,6 +1,7 @@
 import { api, postMultipart, type QueryValue } from '@/api/client';
 import { orderedForm, seg, type FormPart } from '@/api/orderedForm';
 import type { UploadFile } from '@/platform';
+import { isRecord } from '@/lib/isRecord';
 
 export type ExpenseStatus =
   | 'PENDING'
@@ -115,9 +116,6 @@ export interface BudgetGate {
 }
 
 const expense = (id: string) => `/expenses/${seg(id)}`;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** Some replies wrap the record as {expense}; others give it bare. */
 function unwrapExpense(reply: unknown): Expense {

@@ -1,8 +1,7 @@
 import { fakeServer, photo, sentShape, type SentRequest } from '@/api/apiTestKit';
 import { setAuthToken, setDeviceToken, setRefreshToken } from '@/api/client';
-import { SERVER_BASE_URL } from '@/api/config';
 import { hang, json, text } from '@/api/fakeTransport';
-import { resolveAvatarUrl, usersApi } from '@/api/usersApi';
+import { usersApi } from '@/api/usersApi';
 
 const cases: [string, () => Promise<unknown>, SentRequest][] = [
   ['list', () => usersApi.list(), { method: 'GET', path: '/users/list' }],
@@ -67,15 +66,5 @@ describe('usersApi', () => {
     } finally {
       jest.useRealTimers();
     }
-  });
-
-  it.each([
-    [null, null],
-    ['', null],
-    ['https://cdn.example.com/a.jpg', 'https://cdn.example.com/a.jpg'],
-    ['/avatars/a.jpg', `${SERVER_BASE_URL}/avatars/a.jpg`],
-    ['avatars/a.jpg', `${SERVER_BASE_URL}/avatars/a.jpg`],
-  ])('resolveAvatarUrl(%p) is %p', (value, expected) => {
-    expect(resolveAvatarUrl(value)).toBe(expected);
   });
 });

@@ -1,17 +1,15 @@
 import { api, getAuthToken, getDeviceToken, UPLOAD_TIMEOUT_TEXT } from '@/api/client';
-import { API_BASE_URL, SERVER_BASE_URL, UPLOAD_TIMEOUT_MS } from '@/api/config';
+import { API_BASE_URL, UPLOAD_TIMEOUT_MS } from '@/api/config';
 import { orderedForm } from '@/api/orderedForm';
 import type { RoleCode } from '@/reference/roles';
 import { platform, type UploadFile } from '@/platform';
+import { isRecord } from '@/lib/isRecord';
 
 export interface UserSummary {
   id: string;
   name: string;
   role: RoleCode | string;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function serverText(body: unknown): string | null {
   if (!isRecord(body)) return null;
@@ -77,10 +75,3 @@ export const usersApi = {
   uploadAvatar,
   removeAvatar: () => api.delete<unknown>('/users/me/avatar'),
 };
-
-/** A stored avatar value as an address: absolute URLs unchanged, server paths made absolute. */
-export function resolveAvatarUrl(value: string | null | undefined): string | null {
-  if (!value) return null;
-  if (/^https?:\/\//i.test(value)) return value;
-  return `${SERVER_BASE_URL}${value.startsWith('/') ? '' : '/'}${value}`;
-}

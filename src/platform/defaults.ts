@@ -2,6 +2,7 @@
 // capability (storage, location, file inputs, links, page visibility), in
 // memory where it has none (biometrics, push, a secure enclave); the date
 // dialog asks for the day as text.
+import { localDay } from '@/lib/localDay';
 import {
   MemoryBiometrics,
   MemoryDatePicker,
@@ -222,7 +223,7 @@ export class PromptDatePicker implements DatePicker {
     const shown =
       mode === 'time'
         ? `${pad(value.getHours())}:${pad(value.getMinutes())}`
-        : `${value.getFullYear()}-${pad(value.getMonth() + 1)}-${pad(value.getDate())}`;
+        : localDay(value);
     const answer = window.prompt(mode === 'time' ? 'Time (HH:MM)' : 'Date (YYYY-MM-DD)', shown);
     if (answer === null) return null;
     const picked = new Date(value);

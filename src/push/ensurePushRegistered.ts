@@ -1,14 +1,10 @@
 import { notificationsApi } from '@/api/notificationsApi';
 import { platform } from '@/platform';
 import { telemetry } from '@/telemetry/telemetry';
+import { messageOf } from '@/lib/messageOf';
 
 import { LEGACY_CHANNEL_IDS, NOTIFICATION_CHANNELS } from './notificationChannels';
 import { getInstallId, setLastPushToken } from './pushTokenStore';
-
-function messageOf(error: unknown): string {
-  if (error instanceof Error && error.message) return error.message;
-  return String(error);
-}
 
 /** The native push token, or null when registration should stop here. */
 async function preparePush(): Promise<string | null> {
@@ -36,7 +32,7 @@ async function register(): Promise<void> {
   try {
     token = await preparePush();
   } catch (error) {
-    telemetry.captureMessage(`push.registration_failed: ${messageOf(error)}`, 'warning');
+    telemetry.captureMessage(`push.registration_failed: ${messageOf(error, String(error))}`, 'warning');
     return;
   }
   if (!token) return;

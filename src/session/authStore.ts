@@ -21,8 +21,10 @@ import {
   runUserDataCleanups,
 } from '@/session/userDataCleanup';
 import { telemetry } from '@/telemetry/telemetry';
+import { isRecord } from '@/lib/isRecord';
 
 export type { SessionUser } from '@/session/sessionUser';
+import { messageOf } from '@/lib/messageOf';
 
 export type SessionStatus = 'loading' | 'authenticated' | 'unauthenticated';
 
@@ -72,9 +74,6 @@ const deleteCachedUser = (): Promise<void> =>
   platform()
     .secureStore.deleteItem(CACHED_USER_KEY)
     .catch(() => undefined);
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function failureKind(error: unknown): LoginFailureKind {
   if (error instanceof ApiError) {
@@ -250,7 +249,7 @@ export const useAuthStore = create<SessionState>()((set, get) => {
         }
         if (attempt !== generation) return false;
         const malformed = error instanceof MalformedReply;
-        const message = !malformed && error instanceof Error && error.message ? error.message : 'Login failed';
+        const message = malformed ? 'Login failed' : messageOf(error, 'Login failed');
         set({
           status: 'unauthenticated',
           error: message,

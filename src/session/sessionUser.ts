@@ -1,4 +1,5 @@
 import type { RoleCode } from '@/reference/roles';
+import { isRecord } from '@/lib/isRecord';
 
 /** The signed-in user, as the sign-in reply and "me" give it. */
 export interface SessionUser {
@@ -15,10 +16,6 @@ export interface SessionUser {
 
 /** The partner and technician role, which this app refuses. */
 export const PARTNER_ROLE = 'MST';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 const textOr = (value: unknown, fallback: string): string => (typeof value === 'string' ? value : fallback);
 

@@ -1,12 +1,7 @@
+import { messageOf } from '@/lib/messageOf';
 // "time out", "timeout", "timed out", "timedout": a time-out is not a lost connection.
 const TIME_OUT = /timed?\s?out/i;
 const OFFLINE = /network|failed to fetch/i;
-
-function messageOf(error: unknown): string {
-  if (typeof error !== 'object' || error === null || !('message' in error)) return '';
-  const { message } = error as { message: unknown };
-  return message === undefined || message === null ? '' : String(message);
-}
 
 function hasStatus(error: unknown): boolean {
   return typeof error === 'object' && error !== null && typeof (error as { status?: unknown }).status === 'number';
@@ -21,6 +16,7 @@ function hasStatus(error: unknown): boolean {
  */
 export function looksOffline(error: unknown): boolean {
   if (hasStatus(error)) return false;
-  const text = messageOf(error);
+  // A bare text is not a failure of the transport.
+  const text = typeof error === 'object' ? messageOf(error) : '';
   return OFFLINE.test(text) && !TIME_OUT.test(text) && !/abort/i.test(text);
 }

@@ -1,11 +1,9 @@
 import { platform } from '@/platform';
+import { isRecord } from '@/lib/isRecord';
 
 import type { QueueRecord } from './queueTypes';
 
 export const QUEUE_KEY = 'syncQueue.items.v1';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function isQueueRecord(value: unknown): value is Record<string, unknown> & Pick<QueueRecord, 'id' | 'action'> {
   return isRecord(value) && typeof value.id === 'string' && isRecord(value.action) && typeof value.action.kind === 'string';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { ImageStyle, StyleProp } from 'react-native';
 
-import { withUploadToken } from '@/api/client';
+import { withUploadToken } from '@/api/serverFiles';
 import { CachedImage, type ImageFit } from '@/platform/CachedImage';
 
 export type AuthImageResizeMode = 'cover' | 'contain' | 'stretch' | 'center' | string;

@@ -1,4 +1,4 @@
-import { withUploadToken } from '@/api/client';
+import { withUploadToken } from '@/api/serverFiles';
 import { platform } from '@/platform';
 
 import { toast } from './toast';

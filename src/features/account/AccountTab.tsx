@@ -5,7 +5,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Switch, Text, View } f
 
 import { APP_VERSION } from '@/api/config';
 import { notificationsApi } from '@/api/notificationsApi';
-import { resolveAvatarUrl } from '@/api/usersApi';
+import { serverFileUrl } from '@/api/serverFiles';
 import { currentLanguage, LANGUAGES, setAppLanguage, useTranslation } from '@/i18n';
 import { platform } from '@/platform';
 import { useAuthStore } from '@/session/authStore';
@@ -77,7 +77,7 @@ export function AccountTab() {
     });
   }, [router]);
 
-  const photoUrl = resolveAvatarUrl(user?.avatar);
+  const photoUrl = serverFileUrl(user?.avatar);
   const unread = typeof user?.unreadNotificationCount === 'number' ? user.unreadNotificationCount : 0;
   const language = currentLanguage();
   const label = bioLabel(bio.kind);

@@ -1,4 +1,5 @@
 import type { TestPushReply } from '@/api/notificationsApi';
+import { messageOf } from '@/lib/messageOf';
 
 export interface ToastSpec {
   kind: 'success' | 'error';
@@ -9,7 +10,7 @@ export interface ToastSpec {
 /** What the user is told after asking the server for a test push. */
 export function testPushOutcome(result: { reply: TestPushReply | null | undefined } | { error: unknown }): ToastSpec {
   if ('error' in result) {
-    const message = result.error instanceof Error ? result.error.message : '';
+    const message = messageOf(result.error);
     return { kind: 'error', title: "Couldn't send test", line: message || 'Try again.' };
   }
   const reply = result.reply;

@@ -11,8 +11,7 @@ import {
   type BiometricKind,
 } from '@/session/biometricVault';
 import { toast } from '@/ui/toast';
-
-const messageOf = (error: unknown): string => (error instanceof Error ? error.message : '');
+import { messageOf } from '@/lib/messageOf';
 
 /** The account tab's biometric switch and its password dialog. */
 export function useBiometricSetting() {

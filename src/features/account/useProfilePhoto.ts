@@ -5,8 +5,7 @@ import { platform, type MediaPickOptions } from '@/platform';
 import { useAuthStore } from '@/session/authStore';
 import { confirm, type ConfirmAction } from '@/ui/confirm';
 import { toast } from '@/ui/toast';
-
-const messageOf = (error: unknown): string => (error instanceof Error ? error.message : '');
+import { messageOf } from '@/lib/messageOf';
 
 type Source = 'camera' | 'library';
 

@@ -6,6 +6,7 @@ import { authApi } from '@/api/authApi';
 import { ApiError } from '@/api/client';
 import { SAMPLE_EMAIL } from '@/api/config';
 import { colors, spacing, type } from '@/ui/tokens';
+import { messageOf } from '@/lib/messageOf';
 
 import { AuthButton } from './AuthButton';
 import { AuthField } from './AuthField';
@@ -39,9 +40,7 @@ export function ForgotPasswordScreen() {
       // A refusal (unknown address and the like) still moves on: the screen must not tell which addresses exist.
       if (status === undefined || status < 400 || status > 499) {
         setMessage(
-          error instanceof Error && error.message
-            ? error.message
-            : "Couldn't reach the server. Check your connection and try again.",
+          messageOf(error, "Couldn't reach the server. Check your connection and try again."),
         );
         setBusy(false);
         return;

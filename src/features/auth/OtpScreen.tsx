@@ -6,6 +6,7 @@ import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text
 import { authApi } from '@/api/authApi';
 import { toast } from '@/ui/toast';
 import { colors, spacing, type } from '@/ui/tokens';
+import { messageOf } from '@/lib/messageOf';
 
 import { AuthButton } from './AuthButton';
 import { AuthField } from './AuthField';
@@ -83,7 +84,7 @@ export function OtpScreen() {
       // Back to the sign-in screen beneath, rather than a second one on top of it.
       router.dismissTo('/(auth)/login');
     } catch (error) {
-      const text = error instanceof Error && error.message ? error.message : "Couldn't reset password.";
+      const text = messageOf(error, "Couldn't reset password.");
       if (mounted.current) {
         setMessage(/expired|invalid/i.test(text) ? 'Invalid or expired code — request a new one.' : text);
       }
@@ -106,7 +107,7 @@ export function OtpScreen() {
     } catch (error) {
       toast.error(
         "Couldn't resend",
-        error instanceof Error && error.message ? error.message : 'Check your connection and try again.',
+        messageOf(error, 'Check your connection and try again.'),
       );
     } finally {
       if (mounted.current) setResending(false);

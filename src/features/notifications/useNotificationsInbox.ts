@@ -3,12 +3,11 @@ import { useCallback, useRef, useState } from 'react';
 import { notificationsApi, type NotificationItem } from '@/api/notificationsApi';
 import { platform } from '@/platform';
 import { toast } from '@/ui/toast';
+import { messageOf } from '@/lib/messageOf';
 
 import { clampCount, publishUnreadCount } from './unreadCount';
 
 export const PAGE_SIZE = 30;
-
-const messageOf = (error: unknown): string => (error instanceof Error ? error.message : '');
 
 function dismissDelivered(): void {
   platform()

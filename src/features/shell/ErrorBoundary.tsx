@@ -4,6 +4,7 @@ import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 
 import { telemetry } from '@/telemetry/telemetry';
 import { colors, radius, spacing } from '@/ui/tokens';
+import { messageOf } from '@/lib/messageOf';
 
 export interface ErrorBoundaryProps {
   children?: ReactNode;
@@ -12,12 +13,6 @@ export interface ErrorBoundaryProps {
 interface ErrorBoundaryState {
   hasError: boolean;
   error?: unknown;
-}
-
-function messageOf(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  if (typeof error === 'string') return error;
-  return '';
 }
 
 /**

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { readPagedListCache, writePagedListCache } from './pagedListCache';
+import { messageOf } from '@/lib/messageOf';
 
 export interface PagedListPage<T> {
   rows: T[];
@@ -51,11 +52,6 @@ const rowsOf = <T>(page: PagedListPage<T> | null | undefined): T[] => (Array.isA
 const totalOf = (page: PagedListPage<unknown> | null | undefined) =>
   typeof page?.total === 'number' && Number.isFinite(page.total) ? page.total : null;
 
-function messageOf(error: unknown): string {
-  const message = typeof error === 'object' && error !== null ? (error as { message?: unknown }).message : undefined;
-  return typeof message === 'string' && message ? message : LOAD_FAILED;
-}
-
 /**
  * Server-paged list state with the first page cached on the device. Answers
  * that belong to a query the screen has left are dropped; so is a later page
@@ -105,7 +101,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListState<T>
       try {
         page = await fetchPage.current(1, pageSize);
       } catch (error) {
-        if (isCurrent()) update({ error: messageOf(error), loading: false, refreshing: false });
+        if (isCurrent()) update({ error: messageOf(error, LOAD_FAILED), loading: false, refreshing: false });
         return;
       }
       if (!isCurrent()) return;

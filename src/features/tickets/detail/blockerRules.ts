@@ -1,16 +1,14 @@
 import type { PickedMedia, UploadFile } from '@/platform';
+import { localDay } from '@/lib/localDay';
 
 export const MAX_BLOCKER_PHOTOS = 10;
 export const MIN_BLOCKER_REASON = 5;
 
 const DAY_MS = 86_400_000;
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
 /** The local calendar day after `now`, as "YYYY-MM-DD". */
 export function tomorrowIso(now: number = Date.now()): string {
-  const d = new Date(now + DAY_MS);
-  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
+  return localDay(new Date(now + DAY_MS));
 }
 
 /** Exactly "YYYY-MM-DD" (nothing around it) naming a real calendar day. */

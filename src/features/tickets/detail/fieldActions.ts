@@ -1,76 +1,21 @@
 import { fieldApi, type BlockerBody, type ExecEventBody, type ExecStep } from '@/api/fieldApi';
 import type { UploadFile } from '@/platform';
 import { clearActionKey, getActionKey, getBlockerKey } from '@/sync/actionKeys';
-import { looksOffline } from '@/sync/looksOffline';
-import { drainQueue, enqueue, pendingForTicket, type QueuedAction } from '@/sync/queue';
+import { drainQueue } from '@/sync/queue';
+import { failedOutcome, hasQueuedWork, sendOrQueue, SENT, type SendOutcome } from '@/sync/sendOrQueue';
 
 import { proofAttemptKey } from './proofAttemptKey';
 import { tryGpsFix } from './tryGpsFix';
 
 // Field actions of the ticket detail. Each takes its idempotency key before
 // its first request and keeps it until the action reached the server (here,
-// or by the queue's replay). Actions of one ticket reach the server in the
-// order taken: while the queue still holds this ticket's earlier actions, a
-// new one is queued behind them instead of overtaking them.
+// or by the queue's replay).
 
-export type ActionOutcome = { status: 'sent' } | { status: 'queued' } | { status: 'failed'; message: string | null };
-
-const SENT: ActionOutcome = { status: 'sent' };
-const QUEUED: ActionOutcome = { status: 'queued' };
-
-const failed = (error: unknown): ActionOutcome => ({
-  status: 'failed',
-  message: error instanceof Error && error.message ? error.message : null,
-});
-
-async function hasQueuedWork(ticketId: string): Promise<boolean> {
-  try {
-    return (await pendingForTicket(ticketId)).length > 0;
-  } catch {
-    // An unreadable queue holds nothing we could wait behind.
-    return false;
-  }
-}
-
-async function queue(action: QueuedAction, startDrain: boolean): Promise<ActionOutcome> {
-  try {
-    await enqueue(action);
-  } catch (error) {
-    // Not stored: the user must hear that it failed.
-    return failed(error);
-  }
-  // A drain already running does not pick up what was queued meanwhile; the
-  // second pass does.
-  if (startDrain) void drainQueue().then(() => drainQueue()).catch(() => undefined);
-  return QUEUED;
-}
-
-interface Attempt {
-  ticketId: string;
-  queued: QueuedAction;
-  send: () => Promise<unknown>;
-  onSent: () => Promise<void>;
-  /** Runs just before sending (not when the action waits behind the queue). */
-  prepare?: () => Promise<void>;
-}
-
-async function attempt({ ticketId, queued, send, onSent, prepare }: Attempt): Promise<ActionOutcome> {
-  if (await hasQueuedWork(ticketId)) return queue(queued, true);
-  await prepare?.();
-  try {
-    await send();
-  } catch (error) {
-    if (looksOffline(error)) return queue(queued, false);
-    return failed(error);
-  }
-  await onSent();
-  return SENT;
-}
+export type ActionOutcome = SendOutcome;
 
 export async function acceptJob(ticketId: string): Promise<ActionOutcome> {
   const idempotencyKey = await getActionKey('accept', ticketId);
-  return attempt({
-    ticketId,
+  return sendOrQueue({
     queued: { kind: 'job.accept', ticketId, idempotencyKey },
     send: () => fieldApi.accept(ticketId, idempotencyKey),
     onSent: () => clearActionKey('accept', ticketId, idempotencyKey),
@@ -95,7 +40,7 @@ export async function declineJob(ticketId: string, reason: string): Promise<Acti
   try {
     await fieldApi.decline(ticketId, reason, idempotencyKey);
   } catch (error) {
-    return failed(error);
+    return failedOutcome(error);
   }
   await clearActionKey('decline', ticketId, idempotencyKey);
   return SENT;
@@ -105,8 +50,7 @@ export async function declineJob(ticketId: string, reason: string): Promise<Acti
 export async function recordStep(ticketId: string, step: ExecStep): Promise<ActionOutcome> {
   const idempotencyKey = await getActionKey(step.post, ticketId);
   const body: ExecEventBody = { type: step.post, idempotencyKey };
-  return attempt({
-    ticketId,
+  return sendOrQueue({
     queued: { kind: 'job.event', ticketId, type: step.post, idempotencyKey },
     prepare: async () => {
       const fix = await tryGpsFix();
@@ -127,8 +71,7 @@ export type BlockerOutcome = ActionOutcome & { photosFailed?: boolean };
  */
 export async function reportBlocker(ticketId: string, payload: BlockerPayload, photos: readonly UploadFile[]): Promise<BlockerOutcome> {
   const idempotencyKey = await getBlockerKey(ticketId, payload);
-  const outcome = await attempt({
-    ticketId,
+  const outcome = await sendOrQueue({
     queued: { kind: 'job.blocker', ticketId, payload: { ...payload }, idempotencyKey },
     send: () => fieldApi.raiseBlocker(ticketId, { ...payload, idempotencyKey }),
     onSent: () => clearActionKey('blocker', ticketId, idempotencyKey),

@@ -1,5 +1,7 @@
 import { fieldApi, type JobOps } from '@/api/fieldApi';
 import { ticketsApi, type Ticket, type TicketExpenseSummary } from '@/api/ticketsApi';
+import { isRecord } from '@/lib/isRecord';
+import { messageOf } from '@/lib/messageOf';
 
 export type DetailLoad =
   | { ok: true; ticket: Ticket | null; ticketExpenses: TicketExpenseSummary | null; jobOps: JobOps | null }
@@ -27,13 +29,10 @@ export async function loadTicketDetail(id: string): Promise<DetailLoad> {
     orNull(fieldApi.getJobOps(id)),
   ]);
   if (!ticket.ok) {
-    const message = ticket.error instanceof Error && ticket.error.message ? ticket.error.message : 'Failed to load ticket.';
+    const message = messageOf(ticket.error, 'Failed to load ticket.');
     return { ok: false, error: message };
   }
   return { ok: true, ticket: isTicket(ticket.value) ? ticket.value : null, ticketExpenses, jobOps: isRecord(jobOps) ? jobOps : null };
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const isTicket = (value: unknown): value is Ticket => isRecord(value) && typeof value.id === 'string';

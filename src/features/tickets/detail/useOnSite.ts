@@ -2,6 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { ticketsApi, type Ticket } from '@/api/ticketsApi';
 import { toast } from '@/ui/toast';
+import { messageOf } from '@/lib/messageOf';
 
 /** Stages from which a check-in on site starts the work. */
 export const ON_SITE_STAGES: readonly string[] = ['new', 'complianceAwaited'];
@@ -23,7 +24,7 @@ export function useOnSite(ticket: Ticket | null, load: () => Promise<void>) {
       await load();
       toast.success('Checked in', 'Status set to In Progress.');
     } catch (error) {
-      toast.error("Couldn't check in", (error instanceof Error && error.message) || 'Try again with better signal.');
+      toast.error("Couldn't check in", messageOf(error, 'Try again with better signal.'));
     } finally {
       busy.current = false;
       setOnSiteBusy(false);

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { TicketComment } from '@/api/ticketsApi';
-import { absUrl } from '@/features/tickets/workItems/workItemRules';
+import { serverFileUrl } from '@/api/serverFiles';
 import { AuthImage } from '@/ui/AuthImage';
 import { openGatedFile } from '@/ui/openGatedFile';
 import { colors, type } from '@/ui/tokens';
@@ -30,7 +30,7 @@ function Attachment({ attachment, own }: { attachment: { url?: string | null; ty
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={t('chat.video')}
-        onPress={() => openGatedFile(absUrl(url))}
+        onPress={() => openGatedFile(serverFileUrl(url) ?? url)}
         style={[styles.chip, own && styles.chipOwn]}
       >
         <Ionicons name="play-circle" size={18} color={own ? colors.white : colors.brand} />
@@ -39,8 +39,8 @@ function Attachment({ attachment, own }: { attachment: { url?: string | null; ty
     );
   }
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="Open photo" onPress={() => openGatedFile(absUrl(url))}>
-      <AuthImage uri={absUrl(url)} style={styles.photo} resizeMode="cover" />
+    <Pressable accessibilityRole="button" accessibilityLabel="Open photo" onPress={() => openGatedFile(serverFileUrl(url) ?? url)}>
+      <AuthImage uri={serverFileUrl(url) ?? url} style={styles.photo} resizeMode="cover" />
     </Pressable>
   );
 }

@@ -5,6 +5,7 @@ import { ticketsApi, type TicketComment } from '@/api/ticketsApi';
 import { platform } from '@/platform';
 import { confirm } from '@/ui/confirm';
 import { toast } from '@/ui/toast';
+import { isRecord } from '@/lib/isRecord';
 
 import {
   appendPending,
@@ -32,9 +33,6 @@ function useLatest<T>(initial: T) {
   }, []);
   return [value, set, ref] as const;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 async function readThread(ticketId: string): Promise<TicketComment[] | null> {
   try {

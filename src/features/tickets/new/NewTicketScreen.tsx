@@ -12,6 +12,7 @@ import { Field, Input } from '@/ui/Field';
 import { toast } from '@/ui/toast';
 import { colors, radius, type } from '@/ui/tokens';
 import { useInsets } from '@/ui/useInsets';
+import { messageOf } from '@/lib/messageOf';
 
 import { createTicketWithAssignees } from './createTicketWithAssignees';
 import {
@@ -137,7 +138,7 @@ export function NewTicketScreen() {
       toast.success('Ticket created', created.ticketId ? `${created.ticketId} raised.` : undefined);
       router.replace({ pathname: '/(tabs)/tickets/[id]', params: { id: created.id } });
     } catch (error) {
-      const message = error instanceof Error ? error.message : '';
+      const message = messageOf(error);
       toast.error(message || "Couldn't create the ticket");
     } finally {
       sending.current = false;

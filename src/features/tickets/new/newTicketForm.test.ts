@@ -1,3 +1,4 @@
+import { localDay } from '@/lib/localDay';
 import {
   buildCreateBody,
   coAssigneeFailureText,
@@ -11,7 +12,6 @@ import {
   validateForm,
   withDueDate,
   withScheduledDate,
-  ymd,
   type NewTicketForm,
 } from './newTicketForm';
 
@@ -47,8 +47,8 @@ describe('starting values', () => {
       signedJcrRequired: true,
       approvalType: 'PO',
     });
-    expect(ymd(form.scheduledDate)).toBe('2025-03-10');
-    expect(ymd(form.dueDate)).toBe('2025-03-17');
+    expect(localDay(form.scheduledDate)).toBe('2025-03-10');
+    expect(localDay(form.dueDate)).toBe('2025-03-17');
   });
 
   test.each([
@@ -87,7 +87,7 @@ describe('validation order', () => {
 describe('dates', () => {
   test('moving the scheduled date past the due date puts the due date a week after it', () => {
     const form = withScheduledDate(ready(), new Date(2025, 2, 20, 8, 0));
-    expect([ymd(form.scheduledDate), ymd(form.dueDate)]).toEqual(['2025-03-20', '2025-03-27']);
+    expect([localDay(form.scheduledDate), localDay(form.dueDate)]).toEqual(['2025-03-20', '2025-03-27']);
   });
 
   test.each([
@@ -95,13 +95,13 @@ describe('dates', () => {
     ['onto the due day itself, later in that day', new Date(2025, 2, 17, 23, 0)],
   ])('moving the scheduled date %s keeps the due date', (_name, picked) => {
     const form = withScheduledDate(ready(), picked);
-    expect(ymd(form.dueDate)).toBe('2025-03-17');
+    expect(localDay(form.dueDate)).toBe('2025-03-17');
   });
 
   test('a due date before the scheduled date is not taken', () => {
     const form = withDueDate(ready(), new Date(2025, 2, 9));
-    expect(ymd(form.dueDate)).toBe('2025-03-10');
-    expect(ymd(withDueDate(ready(), new Date(2025, 3, 1)).dueDate)).toBe('2025-04-01');
+    expect(localDay(form.dueDate)).toBe('2025-03-10');
+    expect(localDay(withDueDate(ready(), new Date(2025, 3, 1)).dueDate)).toBe('2025-04-01');
   });
 });
 

@@ -1,5 +1,6 @@
 import { clientRows, siteRows } from '@/api/lookupsApi';
 import type { NewTicketBody } from '@/api/ticketsApi';
+import { localDay } from '@/lib/localDay';
 
 /** A row of the client, site and assignee pickers; also how a choice is held. */
 export interface PickerOption {
@@ -108,19 +109,13 @@ export function initialForm(params: NewTicketParams, user: FormUser | null | und
   };
 }
 
-/** "YYYY-MM-DD" of the local calendar. */
-export function ymd(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
-
 /** "5 Mar 2025" in the en-IN form. */
 export function prettyDate(date: Date): string {
   return date.toLocaleDateString('en-IN', { day: 'numeric', month: 'short', year: 'numeric' });
 }
 
 // Days are what the server stores, so the two dates are compared as days.
-const dayBefore = (a: Date, b: Date) => ymd(a) < ymd(b);
+const dayBefore = (a: Date, b: Date) => localDay(a) < localDay(b);
 
 /** A new scheduled date; a due date that would fall before it moves to a week after it. */
 export function withScheduledDate(form: NewTicketForm, picked: Date): NewTicketForm {
@@ -177,8 +172,8 @@ export function buildCreateBody(form: NewTicketForm, quotationId?: string): Crea
     assigneeId: form.assignees[0].id,
     priority: form.priority,
     category: form.type,
-    scheduledDate: ymd(form.scheduledDate),
-    dueDate: ymd(form.dueDate),
+    scheduledDate: localDay(form.scheduledDate),
+    dueDate: localDay(form.dueDate),
     signedJcrRequired: form.signedJcrRequired,
     approvalType: form.approvalType,
     ...(quotationId ? { quotationId } : {}),

@@ -5,9 +5,10 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { AuthImage } from '@/ui/AuthImage';
 import { openGatedFile } from '@/ui/openGatedFile';
 import { colors, radius, type } from '@/ui/tokens';
+import { serverFileUrl } from '@/api/serverFiles';
 
 import type { PhotoSource } from './useWorkItems';
-import { absUrl, type Side } from './workItemRules';
+import { type Side } from './workItemRules';
 
 const TILE = 76;
 
@@ -74,10 +75,10 @@ export function PhotoRow({ side, urls, waiting, picking, pickLocked, onAdd, onRe
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={`Open ${side} photo ${i + 1}`}
-                onPress={() => openGatedFile(absUrl(url))}
+                onPress={() => openGatedFile(serverFileUrl(url) ?? url)}
                 style={styles.fill}
               >
-                <AuthImage uri={absUrl(url)} style={styles.image} />
+                <AuthImage uri={serverFileUrl(url) ?? url} style={styles.image} />
               </Pressable>
               <Pressable
                 accessibilityRole="button"

@@ -6,6 +6,7 @@ import { normaliseWorkItems, type WorkItem } from '@/api/workItems';
 import { platform } from '@/platform';
 import { confirm } from '@/ui/confirm';
 import { toast } from '@/ui/toast';
+import { messageOf } from '@/lib/messageOf';
 
 import { SeenPhotos, withForeign } from './seenPhotos';
 import { sendPickedPhotos } from './sendPickedPhotos';
@@ -28,8 +29,6 @@ export interface Pick {
   itemId: string;
   side: Side;
 }
-
-const messageOf = (error: unknown) => (error instanceof Error && error.message ? error.message : '');
 
 /** Stored entries without an id are read with ids made from their position. */
 const hasUnnamedEntries = (raw: unknown) =>

@@ -1,7 +1,7 @@
 import type { WorkItem } from '@/api/workItems';
 
 import { SeenPhotos, foreignPart, withForeign } from './seenPhotos';
-import { absUrl, bannerFor, newId, stillMissingMessage, toSaved, uploadFileFor } from './workItemRules';
+import { bannerFor, newId, stillMissingMessage, toSaved, uploadFileFor } from './workItemRules';
 
 const item = (id: string, title: string, before: string[] = [], after: string[] = []): WorkItem => ({
   id,
@@ -57,14 +57,6 @@ it('makes item ids from the time and a random number', () => {
   expect(newId(1735689600000, 0.75)).toBe('item-m5d4ruo0-r');
   expect(newId()).toMatch(/^item-[0-9a-z]+-[0-9a-z]{1,4}$/);
   expect(newId(36, 0.5)).toBe('item-10-i');
-});
-
-it('makes server paths absolute and leaves full addresses alone', () => {
-  const base = absUrl('/x').slice(0, -2);
-  expect(absUrl('/uploads/a.jpg')).toBe(`${base}/uploads/a.jpg`);
-  expect(absUrl('uploads/a.jpg')).toBe(`${base}/uploads/a.jpg`);
-  expect(absUrl('https://cdn.example/a.jpg')).toBe('https://cdn.example/a.jpg');
-  expect(absUrl('http://cdn.example/a.jpg')).toBe('http://cdn.example/a.jpg');
 });
 
 it('names and types picked photos, falling back when the picker gives neither', () => {

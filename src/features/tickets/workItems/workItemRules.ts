@@ -1,4 +1,3 @@
-import { SERVER_BASE_URL } from '@/api/config';
 import type { WorkItem } from '@/api/workItems';
 import type { PickedMedia, UploadFile } from '@/platform';
 
@@ -65,12 +64,6 @@ const MISSING_LINES: readonly [keyof MissingFlags, string][] = [
 export function stillMissingMessage(missing: MissingFlags | null | undefined): string {
   const lines = MISSING_LINES.filter(([flag]) => Boolean(missing?.[flag])).map(([, line]) => line);
   return `Work is marked done. Still missing:\n${lines.join('\n')}`;
-}
-
-/** A server path made absolute; full addresses unchanged. */
-export function absUrl(address: string): string {
-  if (/^https?:/i.test(address)) return address;
-  return `${SERVER_BASE_URL}${address.startsWith('/') ? '' : '/'}${address}`;
 }
 
 /** The i-th photo of a pick as an upload. */

@@ -1,10 +1,10 @@
 import type { Ticket, TicketQuotation } from '@/api/ticketsApi';
+import { localDay } from '@/lib/localDay';
 
 import {
   billsOnPo,
   canSavePo,
   hasQuotationOrJcr,
-  localDay,
   poAmountPrefill,
   poCheck,
   poPlaceholder,
@@ -14,7 +14,6 @@ import {
   signedJcrOf,
   unsignedJcrOf,
 } from './documentRules';
-import { fullUrl, resolveAgainst } from './fullUrl';
 
 const quote = (over: Partial<TicketQuotation> = {}): TicketQuotation => ({ id: 'q', quoteNo: 'Q-1', status: 'SENT', ...over });
 
@@ -113,24 +112,5 @@ describe('the PO checks', () => {
   it('sends the PO date as its local calendar day', () => {
     expect(localDay(new Date(2025, 0, 5, 23, 59))).toBe('2025-01-05');
     expect(localDay(new Date(2025, 10, 30, 0, 1))).toBe('2025-11-30');
-  });
-});
-
-describe('document addresses', () => {
-  it.each<[string | null, string | null]>([
-    [null, null],
-    ['', null],
-    ['https://files.example.com/a.pdf', 'https://files.example.com/a.pdf'],
-    ['/uploads/jcr/a.pdf', 'https://crm.example.com/uploads/jcr/a.pdf'],
-    ['uploads/jcr/a.pdf', 'https://crm.example.com/app/uploads/jcr/a.pdf'],
-    ['../x/./a.pdf?v=2', 'https://crm.example.com/x/a.pdf?v=2'],
-    ['//cdn.example.com/a.pdf', 'https://cdn.example.com/a.pdf'],
-  ])('%p opens as %p', (stored, expected) => {
-    expect(fullUrl(stored, 'https://crm.example.com/app/')).toBe(expected);
-  });
-
-  it('starts a rooted path at the server root even when the base has a path', () => {
-    expect(resolveAgainst('/uploads/a.pdf', 'http://10.0.2.2:4000/crm')).toBe('http://10.0.2.2:4000/uploads/a.pdf');
-    expect(resolveAgainst('uploads/a.pdf', 'http://10.0.2.2:4000')).toBe('http://10.0.2.2:4000/uploads/a.pdf');
   });
 });

@@ -112,9 +112,3 @@ export function poCheck(poNumber: string, amountText: string, clientId: string |
   if (!clientId) return { title: 'This ticket has no client', line: 'Set the client on the web first.' };
   return null;
 }
-
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
-/** The local calendar day of a date as "YYYY-MM-DD". */
-export const localDay = (date: Date): string =>
-  `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;

@@ -4,10 +4,10 @@ import { ticketsApi, type Ticket } from '@/api/ticketsApi';
 import type { UploadFile } from '@/platform';
 import { openGatedFile } from '@/ui/openGatedFile';
 import { toast } from '@/ui/toast';
+import { messageOf } from '@/lib/messageOf';
+import { serverFileUrl } from '@/api/serverFiles';
 
 import { selectedBillsOn } from './documentRules';
-import { errorLine } from './errorLine';
-import { fullUrl } from './fullUrl';
 import { pickUploadFile, type PickSource, type PickSpec } from './pickUploadFile';
 import { useBusyFlag } from './useBusyFlag';
 
@@ -15,7 +15,7 @@ export type BillsOn = 'PO' | 'APPROVAL';
 
 /** Opens a stored document in the system viewer; nothing for an empty path. */
 export function openDoc(path: string | null | undefined, errorTitle: string): void {
-  const address = fullUrl(path);
+  const address = serverFileUrl(path);
   if (!address) return;
   openGatedFile(address, errorTitle);
 }
@@ -74,7 +74,7 @@ export function useDocuments(ticket: Ticket | null, load: () => Promise<void>) {
         toast.success(...kind.done);
         await load();
       } catch (error) {
-        toast.error(kind.failed, errorLine(error, 'Try again with better signal.'));
+        toast.error(kind.failed, messageOf(error, 'Try again with better signal.'));
       } finally {
         flag.release();
       }
@@ -96,7 +96,7 @@ export function useDocuments(ticket: Ticket | null, load: () => Promise<void>) {
         toast.success(value === 'APPROVAL' ? "Bills on the bank's approval letter" : 'Bills on a PO');
         await load();
       } catch (error) {
-        toast.error("Couldn't change", errorLine(error, 'Try again.'));
+        toast.error("Couldn't change", messageOf(error, 'Try again.'));
       } finally {
         billsOn.release();
       }

@@ -3,9 +3,10 @@ import { useCallback, useRef, useState } from 'react';
 import { ticketsApi, type Ticket } from '@/api/ticketsApi';
 import { platform, type UploadFile } from '@/platform';
 import { toast } from '@/ui/toast';
+import { messageOf } from '@/lib/messageOf';
+import { localDay } from '@/lib/localDay';
 
-import { localDay, poAmountPrefill, poCheck, readAmount } from './documentRules';
-import { errorLine } from './errorLine';
+import { poAmountPrefill, poCheck, readAmount } from './documentRules';
 import { pickUploadFile } from './pickUploadFile';
 import { useBusyFlag } from './useBusyFlag';
 
@@ -64,7 +65,7 @@ export function usePoSheet(ticket: Ticket | null, load: () => Promise<void>) {
       if (picked.kind === 'refused') toast.error('Permission needed', picked.refusal);
       else if (picked.kind === 'picked') setFile(picked.file);
     } catch (error) {
-      toast.error("Couldn't attach the file", errorLine(error, 'Try again.'));
+      toast.error("Couldn't attach the file", messageOf(error, 'Try again.'));
     } finally {
       filePickerOpen.current = false;
       setPicking(false);
@@ -95,7 +96,7 @@ export function usePoSheet(ticket: Ticket | null, load: () => Promise<void>) {
         });
       } catch (error) {
         // The sheet stays open with everything typed.
-        toast.error("Couldn't add PO", errorLine(error, 'Try again.'));
+        toast.error("Couldn't add PO", messageOf(error, 'Try again.'));
         return;
       }
       let attached = false;
@@ -105,7 +106,7 @@ export function usePoSheet(ticket: Ticket | null, load: () => Promise<void>) {
           await ticketsApi.uploadPoDocument(poId, file);
           attached = true;
         } catch (error) {
-          toast.error("PO saved, but the file didn't upload", errorLine(error, 'Attach it from the web.'));
+          toast.error("PO saved, but the file didn't upload", messageOf(error, 'Attach it from the web.'));
         }
       }
       toast.success(

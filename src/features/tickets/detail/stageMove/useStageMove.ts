@@ -4,6 +4,7 @@ import { ticketsApi, type Ticket, type TicketStatus } from '@/api/ticketsApi';
 import { canMoveStatus } from '@/reference/roles';
 import { useAuthStore } from '@/session/authStore';
 import { toast } from '@/ui/toast';
+import { messageOf } from '@/lib/messageOf';
 
 import { isMovable, moveBody, needsReason, reasonIsLongEnough, stageLabel } from './stageRules';
 
@@ -40,7 +41,7 @@ export function useStageMove(ticket: Ticket | null, load: () => Promise<void>) {
         await ticketsApi.updateStatus(ticket.id, status, extra);
       } catch (error) {
         // The sheet stays open with the choice and the reason.
-        toast.error("Can't move yet", (error instanceof Error && error.message) || 'Try again.');
+        toast.error("Can't move yet", messageOf(error, 'Try again.'));
         return;
       }
       toast.success(`Moved to ${stageLabel(target)}`);

@@ -1,0 +1,53 @@
+import { getAuthToken } from '@/api/client';
+import { SERVER_BASE_URL } from '@/api/config';
+
+// Addresses of files the server stores (photos, documents, avatars). The
+// platform's URL parser decides what an address means, the way a browser or an
+// image loader will read it: "/\host/x" and "//host/x" name another host, so
+// they never count as server paths and never get the access token.
+
+function parse(address: string, base?: string): URL | null {
+  try {
+    return new URL(address, base);
+  } catch {
+    return null;
+  }
+}
+
+const SERVER_ORIGIN = parse(SERVER_BASE_URL)?.origin ?? null;
+
+/**
+ * A stored file address made absolute: full addresses are kept, server paths
+ * are resolved against the server's address (a leading slash starts at its
+ * root). Empty or unreadable gives null.
+ */
+export function serverFileUrl(value: string | null | undefined, base: string = SERVER_BASE_URL): string | null {
+  if (!value) return null;
+  return parse(value, base)?.href ?? null;
+}
+
+/** Whether the address (absolute, or a server path) points at the server itself. */
+export function isOnServer(address: string): boolean {
+  const url = parse(address, SERVER_BASE_URL);
+  if (!url || SERVER_ORIGIN === null || SERVER_ORIGIN === 'null') return false;
+  // User info ("a@b") makes the real host ambiguous to a reader: treat it as foreign.
+  if (url.username || url.password) return false;
+  return url.origin === SERVER_ORIGIN;
+}
+
+/**
+ * The address with the access token as query parameter `t`, for viewers that
+ * cannot send headers. Only addresses on the server get the token.
+ */
+export async function withUploadToken(address: string | null | undefined): Promise<string | null> {
+  if (!address) return null;
+  if (!isOnServer(address)) return address;
+  let token: string | null = null;
+  try {
+    token = await getAuthToken();
+  } catch {
+    token = null;
+  }
+  if (!token) return address;
+  return `${address}${address.includes('?') ? '&' : '?'}t=${encodeURIComponent(token)}`;
+}

@@ -1,7 +1,4 @@
 import {
-  API_BASE_URL,
-} from '@/api/config';
-import {
   ApiError,
   AUTH_EXPIRED_EVENT,
   api,
@@ -13,6 +10,9 @@ import {
   setDeviceToken,
   setRefreshToken,
 } from '@/api/client';
+import {
+  API_BASE_URL,
+} from '@/api/config';
 import { createFakeTransport, hang, json, offline, text, type Handler, type RecordedRequest } from '@/api/fakeTransport';
 import { installTestPlatform } from '@/platform/testing';
 import { telemetry } from '@/telemetry/telemetry';

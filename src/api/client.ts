@@ -1,9 +1,9 @@
 import { API_BASE_URL, DEFAULT_TIMEOUT_MS, REFRESH_TIMEOUT_MS, UPLOAD_TIMEOUT_MS } from '@/api/config';
+import { isRecord } from '@/lib/isRecord';
+import { messageOf } from '@/lib/messageOf';
 import { platform } from '@/platform';
 import { telemetry } from '@/telemetry/telemetry';
 import { showToast } from '@/ui/toastQueue';
-import { isRecord } from '@/lib/isRecord';
-import { messageOf } from '@/lib/messageOf';
 
 export const AUTH_EXPIRED_EVENT = 'auth:expired';
 

@@ -1,7 +1,7 @@
 import { api, postMultipart, type QueryValue } from '@/api/client';
 import { orderedForm, seg, type FormPart } from '@/api/orderedForm';
-import type { UploadFile } from '@/platform';
 import { isRecord } from '@/lib/isRecord';
+import type { UploadFile } from '@/platform';
 
 export type ExpenseStatus =
   | 'PENDING'

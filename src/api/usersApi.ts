@@ -1,9 +1,9 @@
 import { api, getAuthToken, getDeviceToken, UPLOAD_TIMEOUT_TEXT } from '@/api/client';
 import { API_BASE_URL, UPLOAD_TIMEOUT_MS } from '@/api/config';
 import { orderedForm } from '@/api/orderedForm';
-import type { RoleCode } from '@/reference/roles';
-import { platform, type UploadFile } from '@/platform';
 import { isRecord } from '@/lib/isRecord';
+import { platform, type UploadFile } from '@/platform';
+import type { RoleCode } from '@/reference/roles';
 
 export interface UserSummary {
   id: string;

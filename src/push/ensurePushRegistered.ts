@@ -1,7 +1,7 @@
 import { notificationsApi } from '@/api/notificationsApi';
+import { messageOf } from '@/lib/messageOf';
 import { platform } from '@/platform';
 import { telemetry } from '@/telemetry/telemetry';
-import { messageOf } from '@/lib/messageOf';
 
 import { LEGACY_CHANNEL_IDS, NOTIFICATION_CHANNELS } from './notificationChannels';
 import { getInstallId, setLastPushToken } from './pushTokenStore';

@@ -9,6 +9,8 @@ import {
   setRefreshToken,
 } from '@/api/client';
 import { API_BASE_URL, PARTNER_APP_PAGE } from '@/api/config';
+import { isRecord } from '@/lib/isRecord';
+import { messageOf } from '@/lib/messageOf';
 import { platform } from '@/platform';
 import { syncBadge } from '@/push/badge';
 import { getLastPushToken } from '@/push/pushTokenStore';
@@ -21,10 +23,8 @@ import {
   runUserDataCleanups,
 } from '@/session/userDataCleanup';
 import { telemetry } from '@/telemetry/telemetry';
-import { isRecord } from '@/lib/isRecord';
 
 export type { SessionUser } from '@/session/sessionUser';
-import { messageOf } from '@/lib/messageOf';
 
 export type SessionStatus = 'loading' | 'authenticated' | 'unauthenticated';
 

@@ -1,5 +1,5 @@
-import type { RoleCode } from '@/reference/roles';
 import { isRecord } from '@/lib/isRecord';
+import type { RoleCode } from '@/reference/roles';
 
 /** The signed-in user, as the sign-in reply and "me" give it. */
 export interface SessionUser {

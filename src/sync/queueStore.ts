@@ -1,5 +1,5 @@
-import { platform } from '@/platform';
 import { isRecord } from '@/lib/isRecord';
+import { platform } from '@/platform';
 
 import type { QueueRecord } from './queueTypes';
 

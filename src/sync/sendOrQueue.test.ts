@@ -1,6 +1,6 @@
 import { json, offline } from '@/api/fakeTransport';
-import { visitsApi } from '@/api/visitsApi';
 import { fieldApi } from '@/api/fieldApi';
+import { visitsApi } from '@/api/visitsApi';
 import { installPlatform } from '@/platform';
 
 import { createFakeCrm, deviceFor, type FakeCrm } from './fakeCrm';

@@ -1,10 +1,10 @@
 import { Ionicons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useConfirmStore, type ConfirmAction, type ConfirmIntent, type ConfirmOptions } from './confirmStore';
+import { SheetFrame } from './SheetFrame';
 import { colors, radius } from './tokens';
-import { useInsets } from './useInsets';
 
 /** Time between the sheet closing and the chosen callback running. */
 export const CONFIRM_CALLBACK_DELAY_MS = 50;
@@ -60,12 +60,11 @@ function actionLook(action: ConfirmAction): ButtonLook {
 export function ConfirmHost() {
   const open = useConfirmStore((s) => s.open);
   const options = useConfirmStore((s) => s.options);
-  const insets = useInsets();
   if (!open || !options) return null;
-  return <Sheet options={options} bottomInset={16 + Math.max(insets.bottom, 8)} />;
+  return <Sheet options={options} />;
 }
 
-function Sheet({ options, bottomInset }: { options: ConfirmOptions; bottomInset: number }) {
+function Sheet({ options }: { options: ConfirmOptions }) {
   // Every way out closes first and answers 50 ms later, so the callback may
   // open a new sheet or leave the screen. Only the request on screen answers,
   // and only once: a second tap in the same frame is ignored.
@@ -81,64 +80,45 @@ function Sheet({ options, bottomInset }: { options: ConfirmOptions; bottomInset:
   const cancelText = options.cancelText ?? 'Cancel';
 
   return (
-    <Modal testID="confirm-sheet" transparent visible animationType="fade" statusBarTranslucent navigationBarTranslucent onRequestClose={cancel}>
-      <View style={styles.backdrop}>
-        <Pressable
-          testID="confirm-backdrop"
-          accessible={false}
-          importantForAccessibility="no"
-          style={StyleSheet.absoluteFill}
-          onPress={cancel}
-        />
-        <View style={[styles.sheet, { paddingBottom: bottomInset }]}>
-          <View style={styles.handle} />
-          <View style={[styles.disc, { backgroundColor: icon.disc }]}>
-            <Ionicons name={icon.name} size={26} color={icon.color} />
-          </View>
-          <Text style={styles.title}>{options.title}</Text>
-          {options.message ? <Text style={styles.message}>{options.message}</Text> : null}
-          <View style={styles.buttons}>
-            {actions.length > 0 ? (
-              actions.map((action) => (
-                <SheetButton
-                  key={action.label}
-                  label={action.label}
-                  look={actionLook(action)}
-                  onPress={() => finish(action.onPress)}
-                />
-              ))
-            ) : (
-              <SheetButton
-                label={options.confirmText ?? 'Confirm'}
-                look={options.intent === 'destructive' ? 'destructive' : 'default'}
-                onPress={() => finish(options.onConfirm)}
-              />
-            )}
-            <SheetButton label={cancelText} look="outline" onPress={cancel} />
-          </View>
-        </View>
+    <SheetFrame
+      testID="confirm-sheet"
+      backdropTestID="confirm-backdrop"
+      visible
+      onRequestClose={cancel}
+      onBackdropPress={cancel}
+      style={styles.sheet}
+    >
+      <View style={[styles.disc, { backgroundColor: icon.disc }]}>
+        <Ionicons name={icon.name} size={26} color={icon.color} />
       </View>
-    </Modal>
+      <Text style={styles.title}>{options.title}</Text>
+      {options.message ? <Text style={styles.message}>{options.message}</Text> : null}
+      <View style={styles.buttons}>
+        {actions.length > 0 ? (
+          actions.map((action) => (
+            <SheetButton
+              key={action.label}
+              label={action.label}
+              look={actionLook(action)}
+              onPress={() => finish(action.onPress)}
+            />
+          ))
+        ) : (
+          <SheetButton
+            label={options.confirmText ?? 'Confirm'}
+            look={options.intent === 'destructive' ? 'destructive' : 'default'}
+            onPress={() => finish(options.onConfirm)}
+          />
+        )}
+        <SheetButton label={cancelText} look="outline" onPress={cancel} />
+      </View>
+    </SheetFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: colors.scrim, justifyContent: 'flex-end' },
-  sheet: {
-    backgroundColor: colors.bg,
-    borderTopLeftRadius: radius.xxl,
-    borderTopRightRadius: radius.xxl,
-    paddingTop: 10,
-    paddingHorizontal: 20,
-    alignItems: 'center',
-    shadowColor: colors.shadow,
-    shadowOffset: { width: 0, height: -4 },
-    shadowOpacity: 0.12,
-    shadowRadius: 12,
-    elevation: 16,
-  },
-  handle: { width: 44, height: 4, borderRadius: radius.pill, backgroundColor: colors.border, marginBottom: 18 },
-  disc: { width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center', marginBottom: 12 },
+  sheet: { alignItems: 'center' },
+  disc: { width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center', marginTop: 6, marginBottom: 12 },
   title: { fontSize: 17, fontWeight: '700', color: colors.text, textAlign: 'center' },
   message: { fontSize: 13, lineHeight: 19, color: colors.textMuted, textAlign: 'center', marginTop: 6 },
   buttons: { alignSelf: 'stretch', gap: 8, marginTop: 20 },

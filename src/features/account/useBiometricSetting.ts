@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { authApi } from '@/api/authApi';
+import { messageOf } from '@/lib/messageOf';
 import { useAuthStore } from '@/session/authStore';
 import {
   bioLabel,
@@ -11,7 +12,6 @@ import {
   type BiometricKind,
 } from '@/session/biometricVault';
 import { toast } from '@/ui/toast';
-import { messageOf } from '@/lib/messageOf';
 
 /** The account tab's biometric switch and its password dialog. */
 export function useBiometricSetting() {

@@ -1,11 +1,11 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { usersApi } from '@/api/usersApi';
+import { messageOf } from '@/lib/messageOf';
 import { platform, type MediaPickOptions } from '@/platform';
 import { useAuthStore } from '@/session/authStore';
 import { confirm, type ConfirmAction } from '@/ui/confirm';
 import { toast } from '@/ui/toast';
-import { messageOf } from '@/lib/messageOf';
 
 type Source = 'camera' | 'library';
 

@@ -5,8 +5,8 @@ import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text
 import { authApi } from '@/api/authApi';
 import { ApiError } from '@/api/client';
 import { SAMPLE_EMAIL } from '@/api/config';
-import { colors, spacing, type } from '@/ui/tokens';
 import { messageOf } from '@/lib/messageOf';
+import { colors, spacing, type } from '@/ui/tokens';
 
 import { AuthButton } from './AuthButton';
 import { AuthField } from './AuthField';

@@ -4,9 +4,9 @@ import { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { authApi } from '@/api/authApi';
+import { messageOf } from '@/lib/messageOf';
 import { toast } from '@/ui/toast';
 import { colors, spacing, type } from '@/ui/tokens';
-import { messageOf } from '@/lib/messageOf';
 
 import { AuthButton } from './AuthButton';
 import { AuthField } from './AuthField';

@@ -1,9 +1,9 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { notificationsApi, type NotificationItem } from '@/api/notificationsApi';
+import { messageOf } from '@/lib/messageOf';
 import { platform } from '@/platform';
 import { toast } from '@/ui/toast';
-import { messageOf } from '@/lib/messageOf';
 
 import { clampCount, publishUnreadCount } from './unreadCount';
 

@@ -2,9 +2,9 @@ import { Ionicons } from '@expo/vector-icons';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { messageOf } from '@/lib/messageOf';
 import { telemetry } from '@/telemetry/telemetry';
 import { colors, radius, spacing } from '@/ui/tokens';
-import { messageOf } from '@/lib/messageOf';
 
 export interface ErrorBoundaryProps {
   children?: ReactNode;

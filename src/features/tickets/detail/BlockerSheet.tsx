@@ -3,12 +3,12 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { RAISABLE_DEPENDENCY_TYPES } from '@/api/fieldApi';
 import type { UploadFile } from '@/platform';
+import { BottomSheet } from '@/ui/BottomSheet';
 import { Button } from '@/ui/Button';
 import { Field, Input } from '@/ui/Field';
 import { colors, radius } from '@/ui/tokens';
 
 import { canReportBlocker, MAX_BLOCKER_PHOTOS } from './blockerRules';
-import { BottomSheet } from './widgets/BottomSheet';
 
 export interface BlockerSheetProps {
   visible: boolean;

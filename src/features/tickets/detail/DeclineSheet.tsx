@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
+import { BottomSheet } from '@/ui/BottomSheet';
 import { Button } from '@/ui/Button';
 import { Field, Input } from '@/ui/Field';
 
 import { canDecline } from './declineRules';
-import { BottomSheet } from './widgets/BottomSheet';
 
 export interface DeclineSheetProps {
   visible: boolean;

@@ -2,13 +2,13 @@ import { Ionicons } from '@expo/vector-icons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dependencyLabel, type ExecStep, type JobOps } from '@/api/fieldApi';
+import { Card } from '@/ui/Card';
 import { formatDate, formatDateTime } from '@/ui/format';
+import { SectionTitle } from '@/ui/SectionTitle';
 import { colors, radius } from '@/ui/tokens';
 
 import { proofLine, slaChips, type JobView, type StepRow, type Tone } from './jobState';
-import { Card } from './widgets/Card';
 import { PriorityChip } from './widgets/PriorityChip';
-import { SectionTitle } from './widgets/SectionTitle';
 
 export interface ExecutionCardProps {
   jobOps: JobOps;

@@ -1,5 +1,5 @@
-import type { PickedMedia, UploadFile } from '@/platform';
 import { localDay } from '@/lib/localDay';
+import type { PickedMedia, UploadFile } from '@/platform';
 
 export const MAX_BLOCKER_PHOTOS = 10;
 export const MIN_BLOCKER_REASON = 5;

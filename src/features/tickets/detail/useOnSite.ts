@@ -1,8 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { ticketsApi, type Ticket } from '@/api/ticketsApi';
-import { toast } from '@/ui/toast';
 import { messageOf } from '@/lib/messageOf';
+import { toast } from '@/ui/toast';
 
 /** Stages from which a check-in on site starts the work. */
 export const ON_SITE_STAGES: readonly string[] = ['new', 'complianceAwaited'];

@@ -17,11 +17,11 @@ import {
 
 import type { TicketComment } from '@/api/ticketsApi';
 import { useAuthStore } from '@/session/authStore';
+import { EmptyState } from '@/ui/EmptyState';
 import { colors, type } from '@/ui/tokens';
 import { useInsets } from '@/ui/useInsets';
 
 import { Composer } from './Composer';
-import { EmptyState } from './kit/EmptyState';
 import { MessageRow } from './MessageRow';
 import { threadRows, type ThreadRow } from './threadRules';
 import { useDiscussion } from './useDiscussion';
@@ -63,7 +63,7 @@ function DiscussionPage({ ticketId, ticketNo }: { ticketId: string | undefined; 
       </View>
     );
   } else if (rows.length === 0) {
-    body = <EmptyState text={t('chat.empty')} />;
+    body = <EmptyState title={t('chat.empty')} icon="chatbubbles-outline" />;
   } else {
     body = (
       <FlatList

@@ -3,8 +3,8 @@ import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { TicketComment } from '@/api/ticketsApi';
 import { serverFileUrl } from '@/api/serverFiles';
+import type { TicketComment } from '@/api/ticketsApi';
 import { AuthImage } from '@/ui/AuthImage';
 import { openGatedFile } from '@/ui/openGatedFile';
 import { colors, type } from '@/ui/tokens';

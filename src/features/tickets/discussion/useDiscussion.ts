@@ -2,10 +2,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { ticketsApi, type TicketComment } from '@/api/ticketsApi';
+import { isRecord } from '@/lib/isRecord';
 import { platform } from '@/platform';
 import { confirm } from '@/ui/confirm';
 import { toast } from '@/ui/toast';
-import { isRecord } from '@/lib/isRecord';
 
 import {
   appendPending,

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlashList } from '@shopify/flash-list';
 import { router } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { ticketsApi, type TicketSummary } from '@/api/ticketsApi';
 import { canCreateTicket, isAdminViewer } from '@/reference/roles';
@@ -10,13 +10,14 @@ import { useAuthStore } from '@/session/authStore';
 import { EmptyState } from '@/ui/EmptyState';
 import { usePagedList } from '@/ui/pagedList/usePagedList';
 import { Screen } from '@/ui/Screen';
+import { SearchBox } from '@/ui/SearchBox';
 import { SkeletonListRow } from '@/ui/Skeleton';
-import { colors, radius, type } from '@/ui/tokens';
+import { colors, type } from '@/ui/tokens';
+import { useSettledSearch } from '@/ui/useSettledSearch';
 
 import { countLine, emptyStateTexts, ticketsCacheKey } from './listTexts';
 import type { TicketRowData } from './ticketChips';
 import { TicketRow } from './TicketRow';
-import { useSettledSearch } from './useSettledSearch';
 import { useUrgencyOnFocus } from './useUrgencyOnFocus';
 
 const ROW_GAP = 10;
@@ -78,7 +79,12 @@ export function TicketsTab() {
             <Text style={styles.count}>
               {countLine({ count: list.rows.length, hasMore: list.hasMore, search, adminViewer })}
             </Text>
-            {showSearch ? <SearchBox value={typed} onChange={setTyped} /> : null}
+            {showSearch ? <SearchBox
+                value={typed}
+                onChangeText={setTyped}
+                placeholder="Search ticket, quote no, client or branch"
+                style={styles.search}
+              /> : null}
           </View>
         }
         ListFooterComponent={
@@ -120,30 +126,6 @@ function RowGap() {
   return <View style={{ height: ROW_GAP }} />;
 }
 
-function SearchBox({ value, onChange }: { value: string; onChange: (text: string) => void }) {
-  return (
-    <View style={styles.search}>
-      <Ionicons name="search" size={16} color={colors.textFaint} />
-      <TextInput
-        value={value}
-        onChangeText={onChange}
-        placeholder="Search ticket, quote no, client or branch"
-        placeholderTextColor={colors.textFaint}
-        autoCorrect={false}
-        autoCapitalize="none"
-        returnKeyType="search"
-        numberOfLines={1}
-        style={styles.searchInput}
-      />
-      {value !== '' ? (
-        <Pressable onPress={() => onChange('')} accessibilityRole="button" accessibilityLabel="Clear search" hitSlop={8}>
-          <Ionicons name="close-circle" size={18} color={colors.textFaint} />
-        </Pressable>
-      ) : null}
-    </View>
-  );
-}
-
 function NewTicketButton() {
   return (
     <Pressable
@@ -163,19 +145,7 @@ const styles = StyleSheet.create({
   header: { gap: 6, marginBottom: 12 },
   title: { ...type.title, color: colors.text },
   count: { ...type.body, color: colors.textMuted },
-  search: {
-    marginTop: 6,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    backgroundColor: colors.bg,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    paddingHorizontal: 12,
-    minHeight: 44,
-  },
-  searchInput: { flex: 1, fontSize: 15, color: colors.text, paddingVertical: 10 },
+  search: { marginTop: 6 },
   footer: { marginVertical: 16 },
   fab: {
     position: 'absolute',

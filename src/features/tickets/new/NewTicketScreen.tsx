@@ -4,15 +4,18 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { usersApi } from '@/api/usersApi';
-import { platform } from '@/platform';
+import { messageOf } from '@/lib/messageOf';
 import { useAuthStore } from '@/session/authStore';
 import { AppHeader } from '@/ui/AppHeader';
 import { Button } from '@/ui/Button';
+import { DateField } from '@/ui/DateField';
 import { Field, Input } from '@/ui/Field';
+import { FormLabel } from '@/ui/FormLabel';
+import { PickerSheet } from '@/ui/PickerSheet';
+import { Segmented } from '@/ui/Segmented';
 import { toast } from '@/ui/toast';
 import { colors, radius, type } from '@/ui/tokens';
 import { useInsets } from '@/ui/useInsets';
-import { messageOf } from '@/lib/messageOf';
 
 import { createTicketWithAssignees } from './createTicketWithAssignees';
 import {
@@ -34,10 +37,14 @@ import {
   type NewTicketForm,
   type PickerOption,
 } from './newTicketForm';
-import { FormLabel } from './FormLabel';
-import { PickerSheet } from './PickerSheet';
 import { SelectField } from './SelectField';
 import { usePicker, type PickerKind } from './usePicker';
+
+const PICKER_TITLES: Record<PickerKind, string> = {
+  client: 'Select Client',
+  site: 'Select Branch',
+  assignee: 'Assign to',
+};
 
 export function NewTicketScreen() {
   const rawParams = useLocalSearchParams();
@@ -88,14 +95,14 @@ export function NewTicketScreen() {
     }
   };
 
-  const isChosen = (option: PickerOption) => {
+  const isChosen = (id: string) => {
     switch (picker.state.kind) {
       case 'client':
-        return form.client?.id === option.id;
+        return form.client?.id === id;
       case 'site':
-        return form.site?.id === option.id;
+        return form.site?.id === id;
       case 'assignee':
-        return form.assignees.some((a) => a.id === option.id);
+        return form.assignees.some((a) => a.id === id);
       default:
         return false;
     }
@@ -106,19 +113,10 @@ export function NewTicketScreen() {
       picker.state.kind === 'client' ? picker.state.options : filterOptions(picker.state.options, picker.state.search),
     [picker.state.kind, picker.state.options, picker.state.search],
   );
-
-  const pickScheduled = async () => {
-    const picked = await platform().datePicker.pick({ value: form.scheduledDate, mode: 'date' });
-    if (picked) setForm((f) => withScheduledDate(f, picked));
-  };
-  const pickDue = async () => {
-    const picked = await platform().datePicker.pick({
-      value: form.dueDate,
-      mode: 'date',
-      minimumDate: form.scheduledDate,
-    });
-    if (picked) setForm((f) => withDueDate(f, picked));
-  };
+  const sheetOptions = useMemo(
+    () => shownOptions.map((o) => ({ id: o.id, title: o.label, subtitle: o.sub })),
+    [shownOptions],
+  );
 
   const submit = async () => {
     if (sending.current) return;
@@ -208,7 +206,7 @@ export function NewTicketScreen() {
 
         <View style={styles.group}>
           <FormLabel text="Ticket type *" />
-          <Segments
+          <Segmented
             options={TICKET_TYPES}
             value={form.type}
             onChange={(value) => update({ type: value })}
@@ -237,8 +235,19 @@ export function NewTicketScreen() {
         </View>
 
         <View style={styles.dates}>
-          <DateBox label="Scheduled" date={form.scheduledDate} onPress={pickScheduled} />
-          <DateBox label="Due" date={form.dueDate} onPress={pickDue} />
+          <DateField
+            label="Scheduled"
+            value={form.scheduledDate}
+            format={prettyDate}
+            onChange={(picked) => setForm((f) => withScheduledDate(f, picked))}
+          />
+          <DateField
+            label="Due"
+            value={form.dueDate}
+            format={prettyDate}
+            minimumDate={form.scheduledDate}
+            onChange={(picked) => setForm((f) => withDueDate(f, picked))}
+          />
         </View>
 
         <View style={styles.card}>
@@ -257,7 +266,7 @@ export function NewTicketScreen() {
           </View>
           <View style={styles.divider} />
           <Text style={styles.cardTitle}>Bank approval type</Text>
-          <Segments
+          <Segmented
             options={APPROVAL_TYPES}
             value={form.approvalType}
             onChange={(approvalType) => update({ approvalType })}
@@ -275,65 +284,26 @@ export function NewTicketScreen() {
       </View>
 
       <PickerSheet
-        kind={picker.state.kind}
-        options={shownOptions}
+        key={picker.state.kind ?? 'closed'}
+        visible={picker.state.kind !== null}
+        title={picker.state.kind ? PICKER_TITLES[picker.state.kind] : ''}
+        options={sheetOptions}
         loading={picker.state.loading}
-        search={picker.state.search}
+        emptyText="Nothing to show"
         onSearch={picker.setSearch}
-        isChosen={isChosen}
-        onChoose={choose}
+        isSelected={(option) => isChosen(option.id)}
+        onPick={(option) => {
+          const picked = option && picker.state.options.find((o) => o.id === option.id);
+          if (picked) choose(picked);
+        }}
         onClose={picker.close}
-        chosenCount={form.assignees.length}
+        autoFocus={picker.state.kind === 'client'}
+        footer={
+          picker.state.kind === 'assignee' ? (
+            <Button label={form.assignees.length > 0 ? `Done · ${form.assignees.length}` : 'Done'} onPress={picker.close} />
+          ) : null
+        }
       />
-    </View>
-  );
-}
-
-function Segments<V extends string>({
-  options,
-  value,
-  onChange,
-}: {
-  options: readonly { value: V; label: string }[];
-  value: V | null;
-  onChange: (value: V) => void;
-}) {
-  return (
-    <View style={styles.segments}>
-      {options.map((o) => {
-        const on = o.value === value;
-        return (
-          <Pressable
-            key={o.value}
-            onPress={() => onChange(o.value)}
-            accessibilityRole="button"
-            accessibilityState={{ selected: on }}
-            style={[styles.segment, on && styles.segmentOn]}
-          >
-            <Text style={[styles.segmentLabel, on && styles.segmentLabelOn]} numberOfLines={1}>
-              {o.label}
-            </Text>
-          </Pressable>
-        );
-      })}
-    </View>
-  );
-}
-
-function DateBox({ label, date, onPress }: { label: string; date: Date; onPress: () => void }) {
-  const shown = prettyDate(date);
-  return (
-    <View style={styles.dateField}>
-      <FormLabel text={label} />
-      <Pressable
-        onPress={onPress}
-        accessibilityRole="button"
-        accessibilityLabel={`${label}: ${shown}`}
-        style={({ pressed }) => [styles.dateBox, pressed && styles.pressed]}
-      >
-        <Ionicons name="calendar-outline" size={18} color={colors.textMuted} />
-        <Text style={styles.dateText}>{shown}</Text>
-      </Pressable>
     </View>
   );
 }
@@ -372,19 +342,6 @@ const styles = StyleSheet.create({
   },
   addLabel: { ...type.body, color: colors.brand, fontWeight: '600' },
   pressed: { backgroundColor: colors.bgMuted },
-  segments: {
-    flexDirection: 'row',
-    padding: 4,
-    gap: 4,
-    borderRadius: radius.md,
-    backgroundColor: colors.bgMuted,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
-  segment: { flex: 1, alignItems: 'center', paddingVertical: 10, borderRadius: radius.sm },
-  segmentOn: { backgroundColor: colors.bg, borderWidth: 1, borderColor: colors.brand },
-  segmentLabel: { ...type.body, color: colors.textMuted, fontWeight: '600' },
-  segmentLabelOn: { color: colors.brandDark },
   pills: { flexDirection: 'row', gap: 8 },
   pill: {
     flex: 1,
@@ -399,19 +356,6 @@ const styles = StyleSheet.create({
   pillLabel: { ...type.body, fontWeight: '700', color: colors.textMuted },
   pillLabelOn: { color: colors.white },
   dates: { flexDirection: 'row', gap: 12 },
-  dateField: { flex: 1, gap: 6 },
-  dateBox: {
-    minHeight: 48,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 12,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    backgroundColor: colors.bg,
-  },
-  dateText: { fontSize: 15, color: colors.text },
   card: {
     backgroundColor: colors.bg,
     borderWidth: 1,

@@ -2,10 +2,10 @@ import { Ionicons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { serverFileUrl } from '@/api/serverFiles';
 import { AuthImage } from '@/ui/AuthImage';
 import { openGatedFile } from '@/ui/openGatedFile';
 import { colors, radius, type } from '@/ui/tokens';
-import { serverFileUrl } from '@/api/serverFiles';
 
 import type { PhotoSource } from './useWorkItems';
 import { type Side } from './workItemRules';

@@ -3,10 +3,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ticketsApi } from '@/api/ticketsApi';
 import { normaliseWorkItems, type WorkItem } from '@/api/workItems';
+import { messageOf } from '@/lib/messageOf';
 import { platform } from '@/platform';
 import { confirm } from '@/ui/confirm';
 import { toast } from '@/ui/toast';
-import { messageOf } from '@/lib/messageOf';
 
 import { SeenPhotos, withForeign } from './seenPhotos';
 import { sendPickedPhotos } from './sendPickedPhotos';

@@ -5,11 +5,11 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { approvalTypeOf, type Ticket } from '@/api/ticketsApi';
 import { canMoveStatus, canQuote, canRecordPo } from '@/reference/roles';
 import { useAuthStore } from '@/session/authStore';
+import { Card } from '@/ui/Card';
 import { formatINR } from '@/ui/format';
+import { SectionTitle } from '@/ui/SectionTitle';
 import { colors, radius } from '@/ui/tokens';
 
-import { Card } from '../widgets/Card';
-import { SectionTitle } from '../widgets/SectionTitle';
 import { BillsOnSegment } from './BillsOnSegment';
 import {
   billsOnPo,

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Modal } from 'react-native';
 
-import { formatDate } from '@/ui/format';
 import { localDay } from '@/lib/localDay';
+import { formatDate } from '@/ui/format';
 
 import { createFakeTicketServer, docsTicket, signInAs } from './testing/fakeTicketServer';
 import { isDisabled, openTicket, press, toastLog } from './testing/renderSections';

@@ -1,12 +1,12 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { BottomSheet } from '@/ui/BottomSheet';
 import { Button } from '@/ui/Button';
 import { Field, Input } from '@/ui/Field';
 import { formatDate } from '@/ui/format';
 import { colors, radius } from '@/ui/tokens';
 
-import { BottomSheet } from '../widgets/BottomSheet';
 import { canSavePo } from './documentRules';
 import { SmallButton } from './SmallButton';
 import type { PoSheetState } from './usePoSheet';

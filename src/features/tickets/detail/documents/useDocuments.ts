@@ -1,11 +1,11 @@
 import { useCallback } from 'react';
 
+import { serverFileUrl } from '@/api/serverFiles';
 import { ticketsApi, type Ticket } from '@/api/ticketsApi';
+import { messageOf } from '@/lib/messageOf';
 import type { UploadFile } from '@/platform';
 import { openGatedFile } from '@/ui/openGatedFile';
 import { toast } from '@/ui/toast';
-import { messageOf } from '@/lib/messageOf';
-import { serverFileUrl } from '@/api/serverFiles';
 
 import { selectedBillsOn } from './documentRules';
 import { pickUploadFile, type PickSource, type PickSpec } from './pickUploadFile';

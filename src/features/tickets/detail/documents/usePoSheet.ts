@@ -1,10 +1,10 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { ticketsApi, type Ticket } from '@/api/ticketsApi';
+import { localDay } from '@/lib/localDay';
+import { messageOf } from '@/lib/messageOf';
 import { platform, type UploadFile } from '@/platform';
 import { toast } from '@/ui/toast';
-import { messageOf } from '@/lib/messageOf';
-import { localDay } from '@/lib/localDay';
 
 import { poAmountPrefill, poCheck, readAmount } from './documentRules';
 import { pickUploadFile } from './pickUploadFile';

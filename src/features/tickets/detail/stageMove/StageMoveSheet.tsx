@@ -1,11 +1,11 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { BottomSheet } from '@/ui/BottomSheet';
 import { Button } from '@/ui/Button';
 import { Field, Input } from '@/ui/Field';
 import { colors, radius } from '@/ui/tokens';
 
-import { BottomSheet } from '../widgets/BottomSheet';
 import { canMove, needsReason, stageIdx, stageLabel, TICKET_STAGES } from './stageRules';
 import type { StageMoveSheetState } from './useStageMove';
 

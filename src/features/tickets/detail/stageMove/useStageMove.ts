@@ -1,10 +1,10 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { ticketsApi, type Ticket, type TicketStatus } from '@/api/ticketsApi';
+import { messageOf } from '@/lib/messageOf';
 import { canMoveStatus } from '@/reference/roles';
 import { useAuthStore } from '@/session/authStore';
 import { toast } from '@/ui/toast';
-import { messageOf } from '@/lib/messageOf';
 
 import { isMovable, moveBody, needsReason, reasonIsLongEnough, stageLabel } from './stageRules';
 

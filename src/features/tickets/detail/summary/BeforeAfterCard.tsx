@@ -3,10 +3,10 @@ import { router } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Ticket } from '@/api/ticketsApi';
+import { Card } from '@/ui/Card';
+import { SectionTitle } from '@/ui/SectionTitle';
 import { colors, radius } from '@/ui/tokens';
 
-import { Card } from '../widgets/Card';
-import { SectionTitle } from '../widgets/SectionTitle';
 import { beforeAfterCounts, beforeAfterLine } from './summaryRules';
 
 /** The proof-of-work count and the way to the work-items page. */

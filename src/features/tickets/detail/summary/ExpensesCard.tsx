@@ -4,10 +4,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { TicketExpenseRow, TicketExpenseSummary } from '@/api/ticketsApi';
 import { categoryMeta, statusMeta } from '@/reference/expenseTables';
+import { Card } from '@/ui/Card';
 import { formatDate, formatINR } from '@/ui/format';
 import { colors, radius } from '@/ui/tokens';
-
-import { Card } from '../widgets/Card';
 
 /** What has been spent on the ticket; each expense opens its detail. */
 export function ExpensesCard({ summary }: { summary: TicketExpenseSummary }) {

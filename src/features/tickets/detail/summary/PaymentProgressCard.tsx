@@ -1,11 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Ticket } from '@/api/ticketsApi';
+import { Card } from '@/ui/Card';
 import { formatINR } from '@/ui/format';
+import { SectionTitle } from '@/ui/SectionTitle';
 import { colors, radius } from '@/ui/tokens';
 
-import { Card } from '../widgets/Card';
-import { SectionTitle } from '../widgets/SectionTitle';
 import { paymentFill } from './summaryRules';
 
 type Progress = NonNullable<Ticket['paymentProgress']>;

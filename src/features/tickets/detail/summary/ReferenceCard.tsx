@@ -1,9 +1,9 @@
 import type { Ticket } from '@/api/ticketsApi';
+import { Card } from '@/ui/Card';
 import { formatDate, formatDateTime } from '@/ui/format';
+import { SectionTitle } from '@/ui/SectionTitle';
 
-import { Card } from '../widgets/Card';
 import { Row } from '../widgets/Row';
-import { SectionTitle } from '../widgets/SectionTitle';
 
 /** Who and what the ticket is about. */
 export function ReferenceCard({ ticket }: { ticket: Ticket }) {

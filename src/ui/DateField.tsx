@@ -1,0 +1,66 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { platform, type DatePickerOptions } from '@/platform';
+
+import { FormLabel } from './FormLabel';
+import { colors, radius } from './tokens';
+
+export interface DateFieldProps {
+  label: string;
+  value: Date;
+  /** Called with the picked day; a cancelled dialog calls nothing. */
+  onChange: (date: Date) => void;
+  /** The day as shown; "5 Mar 2025" by default. */
+  format?: (date: Date) => string;
+  mode?: DatePickerOptions['mode'];
+  minimumDate?: Date;
+  maximumDate?: Date;
+}
+
+const shortDate = (date: Date) => date.toLocaleDateString('en-IN', { day: 'numeric', month: 'short', year: 'numeric' });
+
+/** A labelled box showing a date; a tap opens the device's date dialog. */
+export function DateField({ label, value, onChange, format = shortDate, mode = 'date', minimumDate, maximumDate }: DateFieldProps) {
+  const shown = format(value);
+  const pick = async () => {
+    const picked = await platform().datePicker.pick({
+      value,
+      mode,
+      ...(minimumDate ? { minimumDate } : {}),
+      ...(maximumDate ? { maximumDate } : {}),
+    });
+    if (picked) onChange(picked);
+  };
+  return (
+    <View style={styles.field}>
+      <FormLabel text={label} />
+      <Pressable
+        onPress={() => void pick()}
+        accessibilityRole="button"
+        accessibilityLabel={`${label}: ${shown}`}
+        style={({ pressed }) => [styles.box, pressed && styles.pressed]}
+      >
+        <Ionicons name="calendar-outline" size={18} color={colors.textMuted} />
+        <Text style={styles.text}>{shown}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { flex: 1, gap: 6 },
+  box: {
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    backgroundColor: colors.bg,
+  },
+  pressed: { backgroundColor: colors.bgMuted },
+  text: { fontSize: 15, color: colors.text },
+});

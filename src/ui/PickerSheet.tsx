@@ -1,0 +1,170 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useMemo, useState, type ReactNode } from 'react';
+import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { filterPickerOptions, type PickerOption } from './pickerOptions';
+import { SearchBox } from './SearchBox';
+import { colors, radius, type } from './tokens';
+import { useInsets } from './useInsets';
+
+export type { PickerOption } from './pickerOptions';
+
+export interface PickerSheetProps {
+  visible: boolean;
+  title: string;
+  options: readonly PickerOption[];
+  /** The option drawn as chosen. */
+  selectedId?: string | null;
+  /** The tapped option, or null from the clear row. The caller closes the sheet. */
+  onPick: (option: PickerOption | null) => void;
+  /** The close control and the system back. */
+  onClose: () => void;
+  placeholder?: string;
+  /** The empty list reads "Loading…". */
+  loading?: boolean;
+  emptyText?: string;
+  /** Given: every change of the search text goes here and the sheet does not filter. */
+  onSearch?: (text: string) => void;
+  /** Given: a first row with this label picks none. */
+  clearLabel?: string;
+  /** For a choice of several: which options are chosen (in place of `selectedId`). */
+  isSelected?: (option: PickerOption) => boolean;
+  /** Drawn below the list, e.g. the Done button of a choice of several. */
+  footer?: ReactNode;
+  /** The search field takes the focus when the sheet opens (on by default). */
+  autoFocus?: boolean;
+}
+
+const FIRST_ROWS = 20;
+
+/** A full-screen searchable choice. Its search text lives as long as the sheet does. */
+export function PickerSheet({
+  visible,
+  title,
+  options,
+  selectedId,
+  onPick,
+  onClose,
+  placeholder = 'Search…',
+  loading = false,
+  emptyText = 'Nothing found',
+  onSearch,
+  clearLabel,
+  isSelected,
+  footer,
+  autoFocus = true,
+}: PickerSheetProps) {
+  const insets = useInsets();
+  const [search, setSearch] = useState('');
+  const shown = useMemo(() => (onSearch ? options : filterPickerOptions(options, search)), [onSearch, options, search]);
+  const chosen = (option: PickerOption) => (isSelected ? isSelected(option) : option.id === selectedId);
+
+  const changeSearch = (text: string) => {
+    setSearch(text);
+    onSearch?.(text);
+  };
+
+  return (
+    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
+      <View style={[styles.page, { paddingTop: insets.top + 12, paddingBottom: 12 + insets.bottom }]}>
+        <View style={styles.header}>
+          <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+            {title}
+          </Text>
+          <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" hitSlop={8}>
+            <Ionicons name="close" size={24} color={colors.textMuted} />
+          </Pressable>
+        </View>
+        <SearchBox value={search} onChangeText={changeSearch} placeholder={placeholder} autoFocus={autoFocus} />
+        <FlatList
+          data={shown}
+          keyExtractor={(option) => option.id}
+          initialNumToRender={FIRST_ROWS}
+          keyboardShouldPersistTaps="always"
+          style={styles.list}
+          ListHeaderComponent={
+            clearLabel ? (
+              <Pressable
+                onPress={() => onPick(null)}
+                accessibilityRole="button"
+                style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+              >
+                <Text style={styles.clear}>{clearLabel}</Text>
+              </Pressable>
+            ) : null
+          }
+          ListEmptyComponent={
+            loading ? (
+              <View style={styles.empty}>
+                <ActivityIndicator color={colors.brand} accessibilityLabel="Loading" />
+                <Text style={styles.emptyText}>Loading…</Text>
+              </View>
+            ) : (
+              <Text style={[styles.empty, styles.emptyText]}>{emptyText}</Text>
+            )
+          }
+          renderItem={({ item }) => {
+            const on = chosen(item);
+            return (
+              <Pressable
+                onPress={() => onPick(item)}
+                accessibilityRole="button"
+                accessibilityLabel={item.title}
+                accessibilityState={{ selected: on }}
+                style={({ pressed }) => [styles.row, on && styles.rowChosen, pressed && styles.rowPressed]}
+              >
+                <View style={styles.rowText}>
+                  <Text style={styles.rowTitle} numberOfLines={2}>
+                    {item.title}
+                  </Text>
+                  {item.subtitle ? (
+                    <Text style={styles.rowSubtitle} numberOfLines={2}>
+                      {item.subtitle}
+                    </Text>
+                  ) : null}
+                </View>
+                {item.badge ? <Text style={styles.badge}>{item.badge}</Text> : null}
+                {on ? <Ionicons name="checkmark" size={20} color={colors.brand} /> : null}
+              </Pressable>
+            );
+          }}
+        />
+        {footer}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.bg, paddingHorizontal: 16, gap: 12 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  title: { ...type.subtitle, color: colors.text, flex: 1 },
+  list: { flex: 1 },
+  empty: { alignItems: 'center', gap: 8, paddingVertical: 24 },
+  emptyText: { ...type.body, color: colors.textFaint, textAlign: 'center' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingVertical: 12,
+    paddingHorizontal: 8,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.borderMuted,
+  },
+  rowChosen: { backgroundColor: colors.brandLight },
+  rowPressed: { backgroundColor: colors.bgMuted },
+  rowText: { flex: 1, gap: 2 },
+  rowTitle: { ...type.bodyLg, color: colors.text },
+  rowSubtitle: { ...type.caption, color: colors.textMuted },
+  badge: {
+    ...type.caption,
+    fontWeight: '600',
+    color: colors.brandDark,
+    backgroundColor: colors.brandLight,
+    borderRadius: radius.pill,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    overflow: 'hidden',
+  },
+  clear: { ...type.bodyLg, color: colors.textMuted },
+});

@@ -1,0 +1,112 @@
+import type { ReactNode } from 'react';
+import {
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors, radius } from './tokens';
+import { useInsets } from './useInsets';
+
+export interface SheetFrameProps {
+  visible: boolean;
+  /** The system back. */
+  onRequestClose: () => void;
+  /** A tap on the dimmed backdrop. */
+  onBackdropPress: () => void;
+  /** Given: the backdrop is a button with this label; absent: it is hidden from accessibility. */
+  backdropLabel?: string;
+  testID?: string;
+  backdropTestID?: string;
+  /** Lays out the sheet's content (padding, alignment). */
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}
+
+/**
+ * The frame of every bottom sheet: a modal over a dimmed backdrop, the sheet
+ * at the bottom with its handle, clear of the bottom inset and lifted above
+ * the keyboard.
+ */
+export function SheetFrame({
+  visible,
+  onRequestClose,
+  onBackdropPress,
+  backdropLabel,
+  testID,
+  backdropTestID,
+  style,
+  children,
+}: SheetFrameProps) {
+  const insets = useInsets();
+  return (
+    <Modal
+      testID={testID}
+      visible={visible}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={onRequestClose}
+    >
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <View style={styles.container}>
+          {/* The backdrop lies behind the sheet, so a tap on the sheet never reaches it. */}
+          {backdropLabel ? (
+            <Pressable
+              testID={backdropTestID}
+              style={styles.backdrop}
+              onPress={onBackdropPress}
+              accessibilityRole="button"
+              accessibilityLabel={backdropLabel}
+            />
+          ) : (
+            <Pressable
+              testID={backdropTestID}
+              accessible={false}
+              importantForAccessibility="no"
+              style={styles.backdrop}
+              onPress={onBackdropPress}
+            />
+          )}
+          <View style={[styles.sheet, { paddingBottom: 16 + Math.max(insets.bottom, 8) }, style]}>
+            <View style={styles.handle} />
+            {children}
+          </View>
+        </View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  container: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.scrim },
+  sheet: {
+    backgroundColor: colors.bg,
+    borderTopLeftRadius: radius.xxl,
+    borderTopRightRadius: radius.xxl,
+    paddingHorizontal: 20,
+    paddingTop: 10,
+    maxHeight: '90%',
+    shadowColor: colors.shadow,
+    shadowOffset: { width: 0, height: -4 },
+    shadowOpacity: 0.12,
+    shadowRadius: 12,
+    elevation: 16,
+  },
+  handle: {
+    alignSelf: 'center',
+    width: 44,
+    height: 4,
+    borderRadius: radius.pill,
+    backgroundColor: colors.border,
+    marginBottom: 12,
+  },
+});

@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 
 import type { FileStore } from './files';
 import { forbidden, unauthorized } from './http';
+import type { RateLimits } from './rateLimits';
 import type { ServerState, Store } from './state';
 import type { TokenService } from './tokens';
 import type { RoleCode, UserRecord } from './types';
@@ -10,6 +11,8 @@ declare module 'fastify' {
   interface FastifyContextConfig {
     // Reachable without an access token.
     public?: boolean;
+    // Reachable by partner ("MST") accounts, which every staff endpoint refuses.
+    partner?: boolean;
   }
   interface FastifyRequest {
     authUser?: UserRecord;
@@ -25,6 +28,7 @@ export interface Ctx {
   now: () => number;
   defaults: { accessTokenTtlMs: number };
   onResetCode: (email: string, code: string) => void;
+  rateLimits: RateLimits;
   reset: () => void;
 }
 
@@ -41,6 +45,9 @@ export function requireRole(user: UserRecord, roles: readonly RoleCode[], messag
   if (!roles.includes(user.role)) throw forbidden(message);
 }
 
+export const PARTNER_ROLE: RoleCode = 'MST';
+export const PARTNER_REFUSAL = 'Partner accounts cannot use the staff app';
+
 export const ROLES = {
   adminViewers: ['SUPER_ADMIN', 'ADMIN'],
   visitSchedulers: ['SUPER_ADMIN', 'ADMIN', 'RM'],
@@ -50,3 +57,9 @@ export const ROLES = {
   expenseApprovers: ['SUPER_ADMIN', 'ADMIN', 'ACCOUNTS'],
   staff: ['SUPER_ADMIN', 'ADMIN', 'RM', 'BACKEND', 'ACCOUNTS'],
 } as const satisfies Record<string, readonly RoleCode[]>;
+
+export const hasRole = (user: UserRecord, roles: readonly RoleCode[]): boolean => roles.includes(user.role);
+
+// Approvers and admins see every expense and its files; anyone else only their own.
+export const seesAllExpenses = (user: UserRecord): boolean =>
+  hasRole(user, ROLES.expenseApprovers) || hasRole(user, ROLES.adminViewers);

@@ -7,9 +7,10 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
-import type { Ctx } from './context';
+import { PARTNER_REFUSAL, PARTNER_ROLE, type Ctx } from './context';
 import { createFileStore, MAX_FILE_BYTES } from './files';
 import { failure, HttpError } from './http';
+import { DEFAULT_RATE_LIMITS, RateLimited, registerRateLimit, type RateLimits } from './rateLimits';
 import { appVersionRoutes } from './routes/appVersion';
 import { authRoutes } from './routes/auth';
 import { commentRoutes } from './routes/comments';
@@ -43,6 +44,9 @@ export interface ServerOptions {
   onResetCode?: (email: string, code: string) => void;
   // Browser origins allowed besides the loopback ones.
   corsOrigins?: string[];
+  // Failed sign-in and password-reset attempts allowed per window; tests of
+  // the limits set small ones.
+  rateLimits?: Partial<RateLimits>;
 }
 
 export interface DevServerHandle {
@@ -101,6 +105,7 @@ export function createServer(options: ServerOptions = {}): FastifyInstance {
     now,
     defaults: { accessTokenTtlMs },
     onResetCode: options.onResetCode ?? (() => undefined),
+    rateLimits: { ...DEFAULT_RATE_LIMITS, ...options.rateLimits },
     reset,
   };
 
@@ -127,9 +132,11 @@ export function createServer(options: ServerOptions = {}): FastifyInstance {
     allowedHeaders: ['Content-Type', 'Authorization', 'X-Device-Token', 'X-Client-Type'],
     exposedHeaders: ['Idempotent-Replayed'],
   });
+  registerRateLimit(app, now, () => store.state);
   app.register(multipart, { limits: { fileSize: MAX_FILE_BYTES, files: 12, fields: 20, parts: 40 } });
 
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
+    if (error instanceof RateLimited) reply.header('Retry-After', String(error.retryAfterSeconds));
     if (error instanceof HttpError) return reply.code(error.statusCode).send(failure(error.message));
     const status = error.statusCode ?? 500;
     if (error.code === 'FST_REQ_FILE_TOO_LARGE' || status === 413) {
@@ -170,6 +177,9 @@ export function createServer(options: ServerOptions = {}): FastifyInstance {
         }
         const user = store.state.users.get(check.userId);
         if (!user || !user.active) return reply.code(401).send(failure('This account is no longer active'));
+        if (user.role === PARTNER_ROLE && !request.routeOptions.config?.partner) {
+          return reply.code(403).send(failure(PARTNER_REFUSAL));
+        }
         request.authUser = user;
         request.authSessionId = check.sessionId;
       });

@@ -5,7 +5,7 @@ import { pipeline } from 'node:stream/promises';
 
 import type { FastifyRequest } from 'fastify';
 
-import { badRequest, HttpError } from './http';
+import { badRequest, checkLength, HttpError, LIMITS } from './http';
 import type { Store } from './state';
 import type { StoredFile } from './types';
 
@@ -79,6 +79,7 @@ export function createFileStore(uploadsDir: string, store: Store) {
         result.order.push(part.fieldname);
         if (part.type === 'field') {
           if (spec.fields?.includes(part.fieldname) && typeof part.value === 'string') {
+            checkLength(part.value, LIMITS.description, part.fieldname);
             result.fields[part.fieldname] = part.value;
           }
           continue;
@@ -113,6 +114,7 @@ export function createFileStore(uploadsDir: string, store: Store) {
           size,
           originalName: part.filename || name,
           seeded: false,
+          ownerId: request.authUser?.id ?? null,
         };
         store.state.files.set(url, file);
         list.push({ url, filename: file.originalName, mimeType, size });
@@ -135,7 +137,7 @@ export function createFileStore(uploadsDir: string, store: Store) {
     const diskPath = join(dir, name);
     writeFileSync(diskPath, content);
     const url = `/uploads/${area}/${name}`;
-    store.state.files.set(url, { path: url, diskPath, mimeType, size: content.length, originalName, seeded: false });
+    store.state.files.set(url, { path: url, diskPath, mimeType, size: content.length, originalName, seeded: false, ownerId: null });
     return url;
   }
 

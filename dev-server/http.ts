@@ -36,15 +36,25 @@ export function asBody(value: unknown): Body {
   return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Body) : {};
 }
 
-export function optionalText(body: Body, key: string): string | null {
+// Every text field has a length limit; the common one fits a name, a note or
+// a reason, and the fields that hold more name their own.
+export const TEXT_LIMIT = 1000;
+export const LIMITS = { name: 120, title: 200, reason: 1000, description: 4000 } as const;
+
+export function optionalText(body: Body, key: string, max: number = TEXT_LIMIT, label = key): string | null {
   const value = body[key];
   if (value === undefined || value === null) return null;
   if (typeof value !== 'string') throw badRequest(`${key} must be text`);
+  checkLength(value, max, label);
   return value;
 }
 
-export function requiredText(body: Body, key: string, label = key): string {
-  const value = optionalText(body, key);
+export function checkLength(value: string, max: number, label: string): void {
+  if (value.trim().length > max) throw badRequest(`${label} is too long (at most ${max} characters)`);
+}
+
+export function requiredText(body: Body, key: string, label = key, max: number = TEXT_LIMIT): string {
+  const value = optionalText(body, key, max, label);
   const trimmed = value?.trim() ?? '';
   if (!trimmed) throw badRequest(`${label} is required`);
   return trimmed;

@@ -32,3 +32,7 @@ export function verifyPassword(password: string, stored: string): boolean {
   const actual = scryptSync(password, Buffer.from(saltText, 'base64url'), expected.length, { N: cost });
   return timingSafeEqual(actual, expected);
 }
+
+// Checked against when an e-mail has no account, so an unknown address takes
+// as long to refuse as a wrong password.
+export const DUMMY_PASSWORD_HASH = hashPassword(randomBytes(18).toString('base64url'));

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
+import type { RateCounter } from './rateLimits';
 import { seedState } from './seed';
 import { emptyAuthState, type AuthState } from './tokens';
 import type {
@@ -26,6 +27,8 @@ export interface ResetCode {
   userId: string;
   email: string;
   expiresAt: number;
+  /** Wrong codes tried anywhere while this one was pending. */
+  wrongGuesses: number;
 }
 
 export interface IdempotentReply {
@@ -64,6 +67,7 @@ export interface ServerState {
   auth: AuthState;
   resetCodes: Map<string, ResetCode>;
   lastResetCode: { email: string; code: string } | null;
+  rateCounters: Map<string, RateCounter>;
   idempotency: Map<string, IdempotentReply>;
   /** Every keyed field action, in arrival order, for tests to see what reached the server. */
   fieldLog: FieldLogEntry[];
@@ -127,6 +131,7 @@ function build(options: StoreOptions): ServerState {
     auth: emptyAuthState(options.accessTokenTtlMs),
     resetCodes: new Map(),
     lastResetCode: null,
+    rateCounters: new Map(),
     idempotency: new Map(),
     fieldLog: [],
     files: new Map(options.seededFiles.map((f) => [f.path, f])),

@@ -10,7 +10,7 @@ export function testServer(options: ServerOptions = {}) {
   let time = Date.parse('2025-03-10T06:30:00.000Z');
   const app = createServer({ webDir: null, now: () => time, ...options });
 
-  async function call(method: InjectOptions['method'], url: string, init: { token?: string; body?: unknown; headers?: Record<string, string> } = {}) {
+  async function call(method: InjectOptions['method'], url: string, init: { token?: string; body?: unknown; headers?: Record<string, string>; remoteAddress?: string } = {}) {
     const res = await app.inject({
       method,
       url,
@@ -20,6 +20,7 @@ export function testServer(options: ServerOptions = {}) {
         ...init.headers,
       },
       ...(init.body !== undefined ? { payload: JSON.stringify(init.body) } : {}),
+      ...(init.remoteAddress ? { remoteAddress: init.remoteAddress } : {}),
     });
     const json = res.body && res.headers['content-type']?.toString().includes('json') ? res.json() : undefined;
     return { status: res.statusCode, body: json, headers: res.headers, raw: res };

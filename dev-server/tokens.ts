@@ -5,10 +5,19 @@ import { randomBytes } from 'node:crypto';
 
 export interface AuthState {
   sessions: Map<string, { userId: string; createdAt: number; endedAt: number | null }>;
-  accessTokens: Map<string, { sessionId: string; userId: string; expiresAt: number }>;
+  // Each access token names the refresh token issued with it, and each refresh
+  // token the one it was rotated from, so a reuse can revoke what came after.
+  accessTokens: Map<string, { sessionId: string; userId: string; expiresAt: number; refreshToken: string }>;
   refreshTokens: Map<
     string,
-    { sessionId: string; userId: string; expiresAt: number; usedAt: number | null; revokedAt: number | null }
+    {
+      sessionId: string;
+      userId: string;
+      expiresAt: number;
+      usedAt: number | null;
+      revokedAt: number | null;
+      parent: string | null;
+    }
   >;
   accessTokenTtlMs: number;
 }
@@ -35,19 +44,45 @@ function newToken(prefix: string): string {
 }
 
 export function createTokenService(auth: () => AuthState, now: () => number) {
-  function issueFor(userId: string, sessionId: string): TokenPair {
+  function issueFor(userId: string, sessionId: string, parent: string | null): TokenPair {
     const t = now();
     const token = newToken('at');
     const refreshToken = newToken('rt');
-    auth().accessTokens.set(token, { sessionId, userId, expiresAt: t + auth().accessTokenTtlMs });
+    auth().accessTokens.set(token, { sessionId, userId, expiresAt: t + auth().accessTokenTtlMs, refreshToken });
     auth().refreshTokens.set(refreshToken, {
       sessionId,
       userId,
       expiresAt: t + REFRESH_TTL_MS,
       usedAt: null,
       revokedAt: null,
+      parent,
     });
     return { token, refreshToken };
+  }
+
+  // A spent refresh token presented again may have been stolen: everything
+  // rotated from it, refresh and access tokens alike, stops working.
+  function revokeDescendants(refreshToken: string): void {
+    const { accessTokens, refreshTokens } = auth();
+    const doomed = new Set<string>();
+    let frontier = [refreshToken];
+    while (frontier.length > 0) {
+      const next: string[] = [];
+      for (const [token, record] of refreshTokens) {
+        if (record.parent !== null && frontier.includes(record.parent) && !doomed.has(token)) {
+          doomed.add(token);
+          next.push(token);
+        }
+      }
+      frontier = next;
+    }
+    for (const token of doomed) {
+      const record = refreshTokens.get(token)!;
+      record.revokedAt ??= now();
+    }
+    for (const record of accessTokens.values()) {
+      if (doomed.has(record.refreshToken) && record.expiresAt > now()) record.expiresAt = now();
+    }
   }
 
   function sessionLive(sessionId: string): boolean {
@@ -59,7 +94,7 @@ export function createTokenService(auth: () => AuthState, now: () => number) {
     startSession(userId: string): TokenPair & { sessionId: string } {
       const sessionId = newToken('ses');
       auth().sessions.set(sessionId, { userId, createdAt: now(), endedAt: null });
-      return { sessionId, ...issueFor(userId, sessionId) };
+      return { sessionId, ...issueFor(userId, sessionId, null) };
     },
 
     checkAccess(token: string | null): AccessCheck {
@@ -73,10 +108,21 @@ export function createTokenService(auth: () => AuthState, now: () => number) {
     // Rotation: the presented refresh token is spent, a new pair is issued.
     refresh(refreshToken: string): TokenPair | null {
       const record = auth().refreshTokens.get(refreshToken);
-      if (!record || record.usedAt !== null || record.revokedAt !== null) return null;
-      if (record.expiresAt <= now() || !sessionLive(record.sessionId)) return null;
+      if (!record) return null;
+      if (record.usedAt !== null) {
+        revokeDescendants(refreshToken);
+        return null;
+      }
+      if (record.revokedAt !== null || record.expiresAt <= now() || !sessionLive(record.sessionId)) return null;
       record.usedAt = now();
-      return issueFor(record.userId, record.sessionId);
+      return issueFor(record.userId, record.sessionId, refreshToken);
+    },
+
+    // The session a token belongs to, live or not: signing out must work with
+    // an access token that has just expired.
+    sessionOf(token: string | null): string | null {
+      if (!token) return null;
+      return auth().accessTokens.get(token)?.sessionId ?? auth().refreshTokens.get(token)?.sessionId ?? null;
     },
 
     endSession(sessionId: string): void {

@@ -1,25 +1,41 @@
 import { randomBytes, randomInt } from 'node:crypto';
 
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { currentUser, st, type Ctx } from '../context';
 import { asBody, badRequest, forbidden, ok, optionalText, unauthorized } from '../http';
-import { hashPassword, verifyPassword } from '../passwords';
+import { DUMMY_PASSWORD_HASH, hashPassword, verifyPassword } from '../passwords';
+import { limiter } from '../rateLimits';
 import { bearerFrom } from '../tokens';
 import { sessionUser } from '../views';
 
 const RESET_CODE_TTL_MS = 15 * 60_000;
+const MAX_RESET_GUESSES = 5;
 const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const MAX_EMAIL = 254;
+const MAX_PASSWORD = 200;
 
 export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const limits = ctx.rateLimits;
+  const emailOf = (request: FastifyRequest) => optionalText(asBody(request.body), 'email')?.trim().toLowerCase() ?? '';
+  const tooManySignIns = 'Too many sign-in attempts.';
+  const loginFromAddress = limiter(app, 'login-address', limits.loginPerAddress, (r) => r.ip, tooManySignIns);
+  const loginToAccount = limiter(app, 'login-account', limits.loginPerAccount, emailOf, `${tooManySignIns.slice(0, -1)} for this account.`);
+  const resetFromAddress = limiter(app, 'reset-address', limits.resetPerAddress, (r) => r.ip, 'Too many password reset attempts.');
+
   app.post('/auth/login', { config: { public: true } }, async (request) => {
     const body = asBody(request.body);
-    const email = optionalText(body, 'email')?.trim().toLowerCase() ?? '';
-    const password = optionalText(body, 'password') ?? '';
+    const email = optionalText(body, 'email', MAX_EMAIL, 'Email')?.trim().toLowerCase() ?? '';
+    const password = optionalText(body, 'password', MAX_PASSWORD, 'Password') ?? '';
     if (!email || !password) throw badRequest('Email and password are required');
+    const attempts = [await loginFromAddress(request), await loginToAccount(request)];
     const user = [...st(ctx).users.values()].find((u) => u.email === email);
-    if (!user || !verifyPassword(password, user.passwordHash)) throw unauthorized('Invalid email or password');
+    // An unknown address costs the same hash as a known one, so the answer's
+    // timing does not tell who has an account.
+    const passwordOk = verifyPassword(password, user?.passwordHash ?? DUMMY_PASSWORD_HASH);
+    if (!user || !passwordOk) throw unauthorized('Invalid email or password');
     if (!user.active) throw forbidden('This account has been deactivated. Contact your administrator.');
+    for (const attempt of attempts) await attempt.refund();
     const { token, refreshToken } = ctx.tokens.startSession(user.id);
     // A phone that already holds a device token keeps it; a new one gets one.
     const hasDeviceToken = typeof request.headers['x-device-token'] === 'string' && request.headers['x-device-token'] !== '';
@@ -39,12 +55,15 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ok(pair);
   });
 
-  app.get('/auth/me', async (request) => ok({ user: sessionUser(st(ctx), currentUser(request)) }));
+  app.get('/auth/me', { config: { partner: true } }, async (request) => ok({ user: sessionUser(st(ctx), currentUser(request)) }));
 
-  // Logging out with a token that already expired is still a successful logout.
+  // Logging out ends the session, refresh token included, even when the
+  // access token has already expired; it always answers as a success.
   app.post('/auth/logout', { config: { public: true } }, async (request) => {
-    const check = ctx.tokens.checkAccess(bearerFrom(request.headers.authorization));
-    if (check.kind === 'ok') ctx.tokens.endSession(check.sessionId);
+    const sessions = [bearerFrom(request.headers.authorization), optionalText(asBody(request.body), 'refreshToken')]
+      .map((token) => ctx.tokens.sessionOf(token))
+      .filter((id) => id !== null);
+    for (const id of sessions) ctx.tokens.endSession(id);
     return ok({ loggedOut: true });
   });
 
@@ -52,7 +71,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
   // session as expired and sign the user out.
   app.post('/auth/verify-password', async (request) => {
     const user = currentUser(request);
-    const password = optionalText(asBody(request.body), 'password') ?? '';
+    const password = optionalText(asBody(request.body), 'password', MAX_PASSWORD, 'Password') ?? '';
     if (!password) throw badRequest('Password is required');
     if (!verifyPassword(password, user.passwordHash)) throw badRequest('Incorrect password');
     return ok({ verified: true });
@@ -61,7 +80,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
   // The same reply whether or not the address has an account, so the
   // endpoint cannot be used to find out who works here.
   app.post('/auth/forgot-password', { config: { public: true } }, async (request) => {
-    const email = optionalText(asBody(request.body), 'email')?.trim().toLowerCase() ?? '';
+    const email = optionalText(asBody(request.body), 'email', MAX_EMAIL, 'Email')?.trim().toLowerCase() ?? '';
     if (!EMAIL_RE.test(email)) throw badRequest('Enter a valid email address');
     const state = st(ctx);
     const user = [...state.users.values()].find((u) => u.email === email && u.active);
@@ -70,7 +89,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
       let code: string;
       do code = String(randomInt(0, 1_000_000)).padStart(6, '0');
       while (state.resetCodes.has(code));
-      state.resetCodes.set(code, { userId: user.id, email, expiresAt: ctx.now() + RESET_CODE_TTL_MS });
+      state.resetCodes.set(code, { userId: user.id, email, expiresAt: ctx.now() + RESET_CODE_TTL_MS, wrongGuesses: 0 });
       state.lastResetCode = { email, code };
       ctx.onResetCode(email, code);
     }
@@ -79,17 +98,26 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post('/auth/reset-password', { config: { public: true } }, async (request) => {
     const body = asBody(request.body);
-    const code = optionalText(body, 'token')?.trim() ?? '';
-    const newPassword = optionalText(body, 'newPassword') ?? '';
+    const code = optionalText(body, 'token', 20, 'The code')?.trim() ?? '';
+    const newPassword = optionalText(body, 'newPassword', MAX_PASSWORD, 'The new password') ?? '';
+    const attempt = await resetFromAddress(request);
     if (!/^\d{6}$/.test(code)) throw badRequest('Invalid or expired code');
     if (newPassword.length < 6) throw badRequest('Password must be at least 6 characters');
     const state = st(ctx);
+    for (const [pending, e] of state.resetCodes) if (e.expiresAt <= ctx.now()) state.resetCodes.delete(pending);
     const entry = state.resetCodes.get(code);
-    if (!entry || entry.expiresAt <= ctx.now()) {
-      state.resetCodes.delete(code);
+    if (!entry) {
+      // The reset carries no address, so a wrong code counts against every
+      // pending one: guessing can never wear one down unnoticed.
+      for (const e of state.resetCodes.values()) e.wrongGuesses += 1;
       throw badRequest('Invalid or expired code');
     }
+    if (entry.wrongGuesses >= MAX_RESET_GUESSES) {
+      state.resetCodes.delete(code);
+      throw badRequest('Too many wrong codes were tried. Ask for a new code.');
+    }
     state.resetCodes.delete(code);
+    await attempt.refund();
     const user = state.users.get(entry.userId);
     if (!user) throw badRequest('Invalid or expired code');
     user.passwordHash = hashPassword(newPassword);

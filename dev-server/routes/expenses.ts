@@ -12,12 +12,13 @@ import {
   quoteTotal,
   spentOn,
 } from '../budget';
-import { currentUser, requireRole, ROLES, st, type Ctx } from '../context';
+import { currentUser, requireRole, ROLES, seesAllExpenses, st, type Ctx } from '../context';
 import {
   asBody,
   badRequest,
   forbidden,
   isInstant,
+  LIMITS,
   notFound,
   ok,
   optionalBoolean,
@@ -43,13 +44,12 @@ export function expenseRoutes(app: FastifyInstance, ctx: Ctx): void {
   const isApprover = (u: UserRecord) => (ROLES.expenseApprovers as readonly string[]).includes(u.role);
   const reply = (e: ExpenseRecord) => ok({ expense: expenseView(st(ctx), e) });
 
-  // Anyone on staff may look at an expense (the ticket detail lists them all);
-  // only its requester or an approver changes it.
+  // An expense is its requester's; approvers and admins see and handle everyone's.
   function getExpense(id: string, user: UserRecord, changing = false): ExpenseRecord {
     const e = st(ctx).expenses.get(id);
     if (!e) throw notFound('Expense not found');
-    if (changing && e.requesterId !== user.id && !isApprover(user)) {
-      throw forbidden('Only the person who raised it can change this expense');
+    if (e.requesterId !== user.id && !seesAllExpenses(user)) {
+      throw forbidden(changing ? 'Only the person who raised it can change this expense' : 'You can only see your own expenses');
     }
     return e;
   }
@@ -76,7 +76,7 @@ export function expenseRoutes(app: FastifyInstance, ctx: Ctx): void {
       category,
       subcategory: optionalText(body, 'subcategory')?.trim() || null,
       paymentType,
-      requester: optionalText(body, 'requester')?.trim() || user.name,
+      requester: optionalText(body, 'requester', LIMITS.name, 'Requester')?.trim() || user.name,
       ticketId,
       networkId,
       hasGst,
@@ -94,7 +94,7 @@ export function expenseRoutes(app: FastifyInstance, ctx: Ctx): void {
   }
 
   function reason(body: Body): string {
-    const text = optionalText(body, 'reason')?.trim() ?? '';
+    const text = optionalText(body, 'reason', LIMITS.reason, 'The reason')?.trim() ?? '';
     if (text.length < 3) throw badRequest('Give a reason for the rejection');
     return text;
   }

@@ -3,7 +3,7 @@ import { rmSync } from 'node:fs';
 import type { FastifyInstance } from 'fastify';
 
 import { currentUser, st, type Ctx } from '../context';
-import { asBody, badRequest, forbidden, isCalendarDay, notFound, ok, optionalNumber, optionalText } from '../http';
+import { asBody, badRequest, checkLength, forbidden, isCalendarDay, LIMITS, notFound, ok, optionalNumber, optionalText } from '../http';
 import { checkKey, once } from '../idempotency';
 import { buildFeed, DEPENDENCY_TYPES, EXEC_STEPS, jobOpsView } from '../jobs';
 import { newId } from '../state';
@@ -80,7 +80,7 @@ export function fieldRoutes(app: FastifyInstance, ctx: Ctx): void {
     const user = currentUser(request);
     const body = asBody(request.body);
     const key = checkKey(body.idempotencyKey);
-    const reason = optionalText(body, 'reason')?.trim() ?? '';
+    const reason = optionalText(body, 'reason', LIMITS.reason, 'The reason')?.trim() ?? '';
     const t = ownJob(request.params.id, user);
     return ok(
       once(ctx, reply, key, `decline:${t.id}:${user.id}`, () => {
@@ -146,7 +146,7 @@ export function fieldRoutes(app: FastifyInstance, ctx: Ctx): void {
     const body = asBody(request.body);
     const key = checkKey(body.idempotencyKey);
     const dependencyType = optionalText(body, 'dependencyType') ?? '';
-    const reason = optionalText(body, 'reason')?.trim() ?? '';
+    const reason = optionalText(body, 'reason', LIMITS.reason, 'The reason')?.trim() ?? '';
     const nextFollowUp = optionalText(body, 'nextFollowUp')?.trim() ?? '';
     if (!(DEPENDENCY_TYPES as readonly string[]).includes(dependencyType)) {
       throw badRequest(`Unknown dependency type "${dependencyType}"`);
@@ -189,6 +189,7 @@ export function fieldRoutes(app: FastifyInstance, ctx: Ctx): void {
     try {
       key = checkKey(form.fields.idempotencyKey);
       if (photos.length === 0) throw badRequest('Attach at least one photo in "proof"');
+      checkLength(form.fields.note ?? '', LIMITS.reason, 'The note');
     } catch (error) {
       discard();
       throw error;

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
-import { currentUser, st, type Ctx } from '../context';
-import { asBody, badRequest, notFound, ok, optionalText, pageQuery, paginate, queryText, requiredText, type Body } from '../http';
+import { currentUser, seesAllExpenses, st, type Ctx } from '../context';
+import { asBody, badRequest, LIMITS, notFound, ok, optionalText, pageQuery, paginate, queryText, requiredText, type Body } from '../http';
 import { newId, nextNumber } from '../state';
 import type { NetworkRecord } from '../types';
 import { expenseView, networkView, ticketSummary } from '../views';
@@ -21,7 +21,7 @@ export function networkRoutes(app: FastifyInstance, ctx: Ctx): void {
   function build(body: Body): NetworkRecord {
     const state = st(ctx);
     const text = (key: string) => optionalText(body, key)?.trim() || null;
-    const name = requiredText(body, 'name', 'Name');
+    const name = requiredText(body, 'name', 'Name', LIMITS.name);
     const phone = (optionalText(body, 'phone') ?? '').replace(/\D/g, '');
     if (phone.length !== 10) throw badRequest('Phone must be 10 digits');
     const category = requiredText(body, 'category', 'Category');
@@ -88,14 +88,16 @@ export function networkRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ok({ direct: direct.map((t) => ticketSummary(state, t)), indirect: indirect.map((t) => ticketSummary(state, t)) });
   });
 
+  // The totals cover every payment to the contact; the rows only the expenses the user may see.
   app.get<Params>('/networks/:id/transactions', async (request) => {
-    currentUser(request);
+    const user = currentUser(request);
     const state = st(ctx);
     const n = getContact(request.params.id);
     const expenses = [...state.expenses.values()].filter((e) => e.networkId === n.id);
+    const visible = expenses.filter((e) => e.requesterId === user.id || seesAllExpenses(user));
     const sum = (status: (s: string) => boolean) => expenses.filter((e) => status(e.status)).reduce((s, e) => s + e.amount, 0);
     return ok({
-      expenses: expenses.map((e) => expenseView(state, e)),
+      expenses: visible.map((e) => expenseView(state, e)),
       stats: { totalApproved: sum((s) => s === 'APPROVED'), totalPending: sum((s) => s.startsWith('PENDING')) },
     });
   });

@@ -1,11 +1,14 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { MISSING_LABELS, missingForBilling, summaryOf } from '../budget';
-import { currentUser, requireRole, ROLES, st, type Ctx } from '../context';
+import { currentUser, hasRole, requireRole, ROLES, st, type Ctx } from '../context';
 import {
   asBody,
   badRequest,
+  checkLength,
+  forbidden,
   isCalendarDay,
+  LIMITS,
   notFound,
   ok,
   optionalBoolean,
@@ -35,6 +38,14 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!t) throw notFound('Ticket not found');
     return t;
   };
+
+  // Work items and work done belong to the people on the ticket; admins may step in.
+  const onTicket = (request: FastifyRequest, t: TicketRecord, message: string): void => {
+    const user = currentUser(request);
+    const on = t.assigneeId === user.id || t.coAssigneeIds.includes(user.id) || t.job?.assigneeId === user.id;
+    if (!on && !hasRole(user, ROLES.adminViewers)) throw forbidden(message);
+  };
+  const NOT_ON_TICKET = "You aren't on this ticket, so you can't change its work";
 
   app.get('/tickets', async (request) => {
     const user = currentUser(request);
@@ -81,7 +92,7 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx): void {
     requireRole(user, ROLES.ticketCreators, "Your role can't raise tickets");
     const state = st(ctx);
     const body = asBody(request.body);
-    const title = requiredText(body, 'title', 'Title');
+    const title = requiredText(body, 'title', 'Title', LIMITS.title);
     const clientId = requiredText(body, 'clientId', 'Client');
     if (!state.clients.has(clientId)) throw badRequest('Unknown client');
     const siteId = optionalText(body, 'siteId')?.trim() || null;
@@ -107,7 +118,7 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx): void {
       id: newId('tk'),
       ticketId: `TN-${nextNumber(state, 'ticket', 1041)}`,
       title,
-      description: optionalText(body, 'description')?.trim() ?? '',
+      description: optionalText(body, 'description', LIMITS.description, 'Description')?.trim() ?? '',
       priority,
       category,
       createdAt,
@@ -116,7 +127,7 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx): void {
       dueDate: dueDate ? new Date(`${dueDate}T18:00:00`).toISOString() : null,
       clientId,
       siteId,
-      branch: optionalText(body, 'branch')?.trim() || null,
+      branch: optionalText(body, 'branch', LIMITS.title, 'Branch')?.trim() || null,
       assigneeId,
       approvalType,
       signedJcrRequired: optionalBoolean(body, 'signedJcrRequired') ?? true,
@@ -174,8 +185,8 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (PAYMENT_STAGES.includes(t.status)) throw badRequest('This ticket is in a payment stage and can only be moved from the web CRM');
     if (target === t.status) return;
     const backward = TICKET_STAGES.indexOf(target) < TICKET_STAGES.indexOf(t.status);
-    const statusChangeReason = optionalText(body, 'statusChangeReason')?.trim() ?? '';
-    const holdReason = optionalText(body, 'holdReason')?.trim() ?? '';
+    const statusChangeReason = optionalText(body, 'statusChangeReason', LIMITS.reason, 'The reason')?.trim() ?? '';
+    const holdReason = optionalText(body, 'holdReason', LIMITS.reason, 'The hold reason')?.trim() ?? '';
     if (backward && statusChangeReason.length < MIN_REASON) {
       throw badRequest(`Give a reason of at least ${MIN_REASON} characters to move a ticket back`);
     }
@@ -206,8 +217,7 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post<Params>('/tickets/:id/before-after-photo', async (request) => {
-    currentUser(request);
-    getTicket(request.params.id);
+    onTicket(request, getTicket(request.params.id), NOT_ON_TICKET);
     const form = await ctx.files.saveForm(request, 'work', { files: { photo: { kind: 'image', max: 1 } } });
     const photo = form.files.photo?.[0];
     if (!photo) throw badRequest('Attach the photo in the "photo" part');
@@ -216,8 +226,8 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   // The whole list replaces the stored one.
   app.put<Params>('/tickets/:id/before-after-items', async (request) => {
-    currentUser(request);
     const t = getTicket(request.params.id);
+    onTicket(request, t, NOT_ON_TICKET);
     const items = asBody(request.body).items;
     if (!Array.isArray(items)) throw badRequest('items must be a list');
     if (items.length > 100) throw badRequest('Too many work items');
@@ -234,6 +244,7 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (!id) throw badRequest(`Work item ${i + 1} has no id`);
       const title = item.title === undefined || item.title === null ? '' : item.title;
       if (typeof title !== 'string') throw badRequest(`Work item ${i + 1} has a title that is not text`);
+      checkLength(title, LIMITS.title, `The title of work item ${i + 1}`);
       return { id, title, beforeUrls: urls(item.beforeUrls, 'beforeUrls'), afterUrls: urls(item.afterUrls, 'afterUrls') };
     });
     if (new Set(next.map((i) => i.id)).size !== next.length) throw badRequest('Two work items share an id');
@@ -244,8 +255,8 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx): void {
   // Work done: billing follows when nothing is missing, otherwise the ticket
   // waits in Compliance Awaited with the list of what it lacks.
   app.post<Params>('/tickets/:id/mark-done', async (request) => {
-    currentUser(request);
     const t = getTicket(request.params.id);
+    onTicket(request, t, NOT_ON_TICKET);
     if (PAYMENT_STAGES.includes(t.status)) throw badRequest('This ticket is already in a payment stage');
     const missing = missingForBilling(st(ctx), t);
     const lacking = (Object.keys(missing) as (keyof typeof missing)[]).filter((k) => missing[k]);

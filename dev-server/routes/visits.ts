@@ -6,6 +6,7 @@ import {
   badRequest,
   forbidden,
   isInstant,
+  LIMITS,
   notFound,
   ok,
   optionalBoolean,
@@ -172,7 +173,7 @@ export function visitRoutes(app: FastifyInstance, ctx: Ctx): void {
     }
     const amount = optionalNumber(body, 'amount');
     if (amount !== null && amount < 0) throw badRequest('amount cannot be negative');
-    v.visitNotes = optionalText(body, 'visitNotes')?.trim() || v.visitNotes;
+    v.visitNotes = optionalText(body, 'visitNotes', LIMITS.description, 'Visit notes')?.trim() || v.visitNotes;
     if (amount !== null) v.visitCharge = amount;
     v.status = 'COMPLETED';
     v.completedAt = new Date(ctx.now()).toISOString();
@@ -203,7 +204,7 @@ export function visitRoutes(app: FastifyInstance, ctx: Ctx): void {
     requireRole(user, ROLES.visitSchedulers, "Your role can't schedule visits");
     const state = st(ctx);
     const body = asBody(request.body);
-    const purpose = requiredText(body, 'purpose', 'Purpose');
+    const purpose = requiredText(body, 'purpose', 'Purpose', LIMITS.title);
     const clientId = requiredText(body, 'clientId', 'Client');
     if (!state.clients.has(clientId)) throw badRequest('Unknown client');
     const siteId = optionalText(body, 'siteId')?.trim() || null;

@@ -140,6 +140,7 @@ export function writeSeedFiles(uploadsDir: string): StoredFile[] {
       size: contents[key].length,
       originalName: name,
       seeded: true,
+      ownerId: null,
     };
   });
 }

@@ -7,4 +7,6 @@ export interface StoredFile {
   originalName: string;
   // Seeded files live outside the per-reset upload folder and survive resets.
   seeded: boolean;
+  // Who uploaded it; null for seeded files.
+  ownerId: string | null;
 }

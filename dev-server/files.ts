@@ -141,9 +141,19 @@ export function createFileStore(uploadsDir: string, store: Store) {
     return url;
   }
 
+  // Uploads that are not kept (a repeat, a refused write) leave nothing behind.
+  function discard(urls: string[]): void {
+    for (const url of urls) {
+      const file = store.state.files.get(url);
+      if (file && !file.seeded) rmSync(file.diskPath, { force: true });
+      store.state.files.delete(url);
+    }
+  }
+
   return {
     saveForm,
     saveGenerated,
+    discard,
     lookup(path: string): StoredFile | undefined {
       return store.state.files.get(path);
     },

@@ -1,6 +1,7 @@
 import type { FastifyReply } from 'fastify';
 
 import { st, type Ctx } from './context';
+import type { ParsedForm } from './files';
 import { badRequest, conflict } from './http';
 import { IDEMPOTENCY_KEY_RE } from './jobs';
 
@@ -40,4 +41,29 @@ export function once<T>(ctx: Ctx, reply: FastifyReply, key: string, scope: strin
   state.idempotency.set(key, { scope, statusCode: 200, body });
   log('applied');
   return body;
+}
+
+// Writes that the app may replay carry a key when it has one; without a key
+// they are applied as they come.
+export function optionalKey(value: unknown): string | null {
+  if (value === undefined || value === null || value === '') return null;
+  return checkKey(value);
+}
+
+export function onceIfKeyed<T>(ctx: Ctx, reply: FastifyReply, key: string | null, scope: string, run: () => T): T | unknown {
+  return key === null ? run() : once(ctx, reply, key, scope, run);
+}
+
+// An upload with its key as a form field. The files of a repeat, or of a
+// refused attempt, are dropped: the first upload's answer is all that stays.
+export function onceForUpload<T>(ctx: Ctx, reply: FastifyReply, form: ParsedForm, scope: string, run: () => T): T | unknown {
+  const saved = Object.values(form.files).flatMap((list) => list.map((f) => f.url));
+  try {
+    const result = onceIfKeyed(ctx, reply, optionalKey(form.fields.idempotencyKey), scope, run);
+    if (reply.getHeader('Idempotent-Replayed')) ctx.files.discard(saved);
+    return result;
+  } catch (error) {
+    ctx.files.discard(saved);
+    throw error;
+  }
 }

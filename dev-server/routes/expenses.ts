@@ -30,6 +30,7 @@ import {
   requiredText,
   type Body,
 } from '../http';
+import { onceForUpload, onceIfKeyed, optionalKey } from '../idempotency';
 import { newId, nextNumber } from '../state';
 import { localDayOf } from '../time';
 import type { ExpenseRecord, ExpenseStatus, UserRecord } from '../types';
@@ -160,10 +161,15 @@ export function expenseRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get<Params>('/expenses/:id', async (request) => reply(getExpense(request.params.id, currentUser(request))));
 
-  app.post('/expenses', async (request) => {
+  app.post('/expenses', async (request, res) => {
     const user = currentUser(request);
+    const body = asBody(request.body);
+    return onceIfKeyed(ctx, res, optionalKey(body.idempotencyKey), `expense.create:${user.id}`, () => createExpense(body, user));
+  });
+
+  function createExpense(body: Body, user: UserRecord) {
     const state = st(ctx);
-    const p = payload(asBody(request.body), user);
+    const p = payload(body, user);
     const ticket = p.ticketId ? state.tickets.get(p.ticketId) : undefined;
     const n = nextNumber(state, 'expense', 212);
     const e: ExpenseRecord = {
@@ -195,7 +201,7 @@ export function expenseRoutes(app: FastifyInstance, ctx: Ctx): void {
     };
     state.expenses.set(e.id, e);
     return reply(e);
-  });
+  }
 
   app.patch<Params>('/expenses/:id', async (request) => {
     const user = currentUser(request);
@@ -212,14 +218,19 @@ export function expenseRoutes(app: FastifyInstance, ctx: Ctx): void {
     ['receipt', 'receipt', (e: ExpenseRecord, url: string, name: string) => e.receipts.push({ url, filename: name, uploadedAt: iso() })],
     ['bill', 'bill', (e: ExpenseRecord, url: string) => (e.billUrl = url)],
   ] as const) {
-    app.post<Params>(`/expenses/:id/${path}`, async (request) => {
+    app.post<Params>(`/expenses/:id/${path}`, async (request, res) => {
       const user = currentUser(request);
       const e = getExpense(request.params.id, user, true);
-      const form = await ctx.files.saveForm(request, 'expenses', { files: { [part]: { kind: 'document', max: 1 } } });
-      const file = form.files[part]?.[0];
-      if (!file) throw badRequest(`Attach the file in the "${part}" part`);
-      apply(e, file.url, file.filename);
-      return reply(e);
+      const form = await ctx.files.saveForm(request, 'expenses', {
+        files: { [part]: { kind: 'document', max: 1 } },
+        fields: ['idempotencyKey'],
+      });
+      return onceForUpload(ctx, res, form, `expense.${path}:${e.id}:${user.id}`, () => {
+        const file = form.files[part]?.[0];
+        if (!file) throw badRequest(`Attach the file in the "${part}" part`);
+        apply(e, file.url, file.filename);
+        return reply(e);
+      });
     });
   }
 

@@ -1,5 +1,3 @@
-import { rmSync } from 'node:fs';
-
 import type { FastifyInstance } from 'fastify';
 
 import { currentUser, st, type Ctx } from '../context';
@@ -180,11 +178,7 @@ export function fieldRoutes(app: FastifyInstance, ctx: Ctx): void {
       fields: ['note', 'idempotencyKey'],
     });
     const photos = form.files.proof ?? [];
-    const discard = () => photos.forEach((p) => {
-      const f = ctx.files.lookup(p.url);
-      if (f) rmSync(f.diskPath, { force: true });
-      st(ctx).files.delete(p.url);
-    });
+    const discard = () => ctx.files.discard(photos.map((p) => p.url));
     let key: string;
     try {
       key = checkKey(form.fields.idempotencyKey);

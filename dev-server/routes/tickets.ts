@@ -18,6 +18,7 @@ import {
   queryText,
   requiredText,
 } from '../http';
+import { onceForUpload } from '../idempotency';
 import { baseTicket, slaFor } from '../seed';
 import { newId, nextNumber } from '../state';
 import { localDayOf } from '../time';
@@ -216,12 +217,15 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ok({ assignees: [t.assigneeId, ...t.coAssigneeIds] });
   });
 
-  app.post<Params>('/tickets/:id/before-after-photo', async (request) => {
-    onTicket(request, getTicket(request.params.id), NOT_ON_TICKET);
-    const form = await ctx.files.saveForm(request, 'work', { files: { photo: { kind: 'image', max: 1 } } });
-    const photo = form.files.photo?.[0];
-    if (!photo) throw badRequest('Attach the photo in the "photo" part');
-    return ok({ url: photo.url });
+  app.post<Params>('/tickets/:id/before-after-photo', async (request, reply) => {
+    const t = getTicket(request.params.id);
+    onTicket(request, t, NOT_ON_TICKET);
+    const form = await ctx.files.saveForm(request, 'work', { files: { photo: { kind: 'image', max: 1 } }, fields: ['idempotencyKey'] });
+    return onceForUpload(ctx, reply, form, `work.photo:${t.id}:${currentUser(request).id}`, () => {
+      const photo = form.files.photo?.[0];
+      if (!photo) throw badRequest('Attach the photo in the "photo" part');
+      return ok({ url: photo.url });
+    });
   });
 
   // The whole list replaces the stored one.

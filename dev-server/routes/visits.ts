@@ -15,6 +15,7 @@ import {
   queryText,
   requiredText,
 } from '../http';
+import { onceForUpload } from '../idempotency';
 import { newId, nextNumber } from '../state';
 import type { UserRecord, VisitRecord } from '../types';
 import { userSummary, visitView } from '../views';
@@ -134,20 +135,25 @@ export function visitRoutes(app: FastifyInstance, ctx: Ctx): void {
     return respond(v);
   });
 
-  app.post<Params>('/visits/:id/media', async (request) => {
+  app.post<Params>('/visits/:id/media', async (request, reply) => {
     const user = currentUser(request);
     const v = ownVisit(request.params.id, user);
     if (v.status === 'CANCELLED') throw badRequest('This visit was cancelled');
-    const form = await ctx.files.saveForm(request, 'visits', { files: { visitMedia: { kind: 'media', max: 1 } } });
-    const file = form.files.visitMedia?.[0];
-    if (!file) throw badRequest('Attach the photo or video in the "visitMedia" part');
-    const isVideo = file.mimeType.startsWith('video/');
-    (isVideo ? v.videoUrls : v.photoUrls).push(file.url);
-    return ok({
-      photoUrls: [...v.photoUrls],
-      videoUrls: [...v.videoUrls],
-      addedPhotos: isVideo ? [] : [file.url],
-      addedVideos: isVideo ? [file.url] : [],
+    const form = await ctx.files.saveForm(request, 'visits', {
+      files: { visitMedia: { kind: 'media', max: 1 } },
+      fields: ['idempotencyKey'],
+    });
+    return onceForUpload(ctx, reply, form, `visit.media:${v.id}:${user.id}`, () => {
+      const file = form.files.visitMedia?.[0];
+      if (!file) throw badRequest('Attach the photo or video in the "visitMedia" part');
+      const isVideo = file.mimeType.startsWith('video/');
+      (isVideo ? v.videoUrls : v.photoUrls).push(file.url);
+      return ok({
+        photoUrls: [...v.photoUrls],
+        videoUrls: [...v.videoUrls],
+        addedPhotos: isVideo ? [] : [file.url],
+        addedVideos: isVideo ? [file.url] : [],
+      });
     });
   });
 

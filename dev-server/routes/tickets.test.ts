@@ -16,7 +16,7 @@ describe('stage moves', () => {
   it.each([
     ['forward without a reason', 'tk_ups', { status: 'complianceAwaited' }, 400, /waiting for/],
     ['into compliance with a note', 'tk_ups', { status: 'complianceAwaited', holdReason: 'PO from the bank' }, 200, null],
-    ['back without a reason', 'tk_ups', { status: 'new' }, 400, /reason/],
+    ['back without a reason', 'tk_ups', { status: 'new' }, 200, null],
     ['back with a reason', 'tk_ups', { status: 'new', statusChangeReason: 'Client reported leakage again' }, 200, null],
     ['to billing with documents missing', 'tk_ups', { status: 'billing_pending' }, 400, /signed JCR/],
     ['into a payment stage', 'tk_billing', { status: 'partial_payment' }, 400, /web CRM/],
@@ -26,6 +26,13 @@ describe('stage moves', () => {
     const res = await move(id, body);
     expect(res.status).toBe(status);
     if (error) expect(res.body.error).toMatch(error);
+  });
+
+  it('takes the on-site check-in from Compliance Awaited, which sends no reason', async () => {
+    expect((await ticket('tk_compliance')).status).toBe('complianceAwaited');
+    const res = await move('tk_compliance', { status: 'inProgress' });
+    expect(res.status).toBe(200);
+    expect(await ticket('tk_compliance')).toMatchObject({ status: 'inProgress', holdReason: null, statusChangeReason: null });
   });
 
   it('keeps the hold reason only while the ticket waits in compliance', async () => {

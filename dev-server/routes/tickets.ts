@@ -188,9 +188,8 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx): void {
     const backward = TICKET_STAGES.indexOf(target) < TICKET_STAGES.indexOf(t.status);
     const statusChangeReason = optionalText(body, 'statusChangeReason', LIMITS.reason, 'The reason')?.trim() ?? '';
     const holdReason = optionalText(body, 'holdReason', LIMITS.reason, 'The hold reason')?.trim() ?? '';
-    if (backward && statusChangeReason.length < MIN_REASON) {
-      throw badRequest(`Give a reason of at least ${MIN_REASON} characters to move a ticket back`);
-    }
+    // Asking for a reason to move back is the move sheet's rule: the on-site
+    // check-in moves a ticket from Compliance Awaited back to In Progress without one.
     if (target === 'complianceAwaited' && holdReason.length < MIN_REASON) {
       throw badRequest(`Say what the ticket is waiting for (at least ${MIN_REASON} characters)`);
     }
@@ -203,7 +202,7 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx): void {
     }
     t.status = target;
     t.holdReason = target === 'complianceAwaited' ? holdReason : null;
-    t.statusChangeReason = backward ? statusChangeReason : null;
+    t.statusChangeReason = backward && statusChangeReason ? statusChangeReason : null;
   }
 
   app.post<Params>('/tickets/:id/assignees', async (request) => {

@@ -27,7 +27,7 @@ const { installPlatform } = require('../src/platform') as typeof import('../src/
 const { createMemoryPlatform } = require('../src/platform/memory') as typeof import('../src/platform/memory');
 // The settings read device facts as they load: the in-memory device comes first.
 installPlatform(createMemoryPlatform());
-const { createFakeTransport, json } = require('../src/api/fakeTransport') as typeof import('../src/api/fakeTransport');
+const { createFakeTransport, json } = require('../test-kit/crm/transport') as typeof import('../test-kit/crm/transport');
 const { useAuthStore } = require('../src/session/authStore') as typeof import('../src/session/authStore');
 const queue = require('../src/sync/queue') as typeof import('../src/sync/queue');
 const { QUEUE_KEY } = require('../src/sync/queueStore') as typeof import('../src/sync/queueStore');

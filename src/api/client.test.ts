@@ -13,9 +13,9 @@ import {
 import {
   API_BASE_URL,
 } from '@/api/config';
-import { createFakeTransport, hang, json, offline, text, type Handler, type RecordedRequest } from '@/api/fakeTransport';
 import { installTestPlatform } from '@/platform/testing';
 import { telemetry } from '@/telemetry/telemetry';
+import { createFakeTransport, hang, json, offline, text, type Handler, type RecordedRequest } from '@test-kit/crm/transport';
 
 const NETWORK = 'Network error — please check your connection.';
 

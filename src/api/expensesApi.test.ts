@@ -1,6 +1,6 @@
-import { fakeServer, photo, sentShape, type SentRequest } from '@/api/apiTestKit';
+import { fakeServer, photo, sentShape, type SentRequest } from '@test-kit/crm/requests';
 import { expensesApi, type ExpensePayload } from '@/api/expensesApi';
-import { json } from '@/api/fakeTransport';
+import { json } from '@test-kit/crm/transport';
 
 const payload: ExpensePayload = {
   description: 'Cable',

@@ -1,4 +1,4 @@
-import { fakeServer, photo, sentShape, type SentRequest } from '@/api/apiTestKit';
+import { fakeServer, photo, sentShape, type SentRequest } from '@test-kit/crm/requests';
 import { dependencyLabel, fieldApi } from '@/api/fieldApi';
 
 const key = 'accept:t1:1700000000000';

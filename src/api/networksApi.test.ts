@@ -1,4 +1,4 @@
-import { fakeServer, photo, sentShape, type SentRequest } from '@/api/apiTestKit';
+import { fakeServer, photo, sentShape, type SentRequest } from '@test-kit/crm/requests';
 import { networksApi } from '@/api/networksApi';
 
 const contact = { name: 'Ravi', phone: '9876543210', category: 'Labour', state: 'Goa', city: 'Panaji' };

@@ -1,5 +1,5 @@
-import { fakeServer, photo, sentShape, type SentRequest } from '@/api/apiTestKit';
-import { json } from '@/api/fakeTransport';
+import { fakeServer, photo, sentShape, type SentRequest } from '@test-kit/crm/requests';
+import { json } from '@test-kit/crm/transport';
 import { approvalTypeOf, ticketsApi } from '@/api/ticketsApi';
 
 const item = { id: 'i1', title: 'Panel', beforeUrls: ['/u/b.jpg'], afterUrls: [] };

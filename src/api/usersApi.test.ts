@@ -1,7 +1,7 @@
-import { fakeServer, photo, sentShape, type SentRequest } from '@/api/apiTestKit';
+import { fakeServer, photo, sentShape, type SentRequest } from '@test-kit/crm/requests';
 import { setAuthToken, setDeviceToken, setRefreshToken } from '@/api/client';
-import { hang, json, text } from '@/api/fakeTransport';
 import { usersApi } from '@/api/usersApi';
+import { hang, json, text } from '@test-kit/crm/transport';
 
 const cases: [string, () => Promise<unknown>, SentRequest][] = [
   ['list', () => usersApi.list(), { method: 'GET', path: '/users/list' }],

@@ -1,5 +1,5 @@
-import { fakeServer, photo, sentShape, type SentRequest } from '@/api/apiTestKit';
-import { json } from '@/api/fakeTransport';
+import { fakeServer, photo, sentShape, type SentRequest } from '@test-kit/crm/requests';
+import { json } from '@test-kit/crm/transport';
 import { clientRows, lookupsApi, siteRows } from '@/api/lookupsApi';
 import { visitsApi } from '@/api/visitsApi';
 

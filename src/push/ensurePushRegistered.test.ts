@@ -1,4 +1,4 @@
-import { createFakeTransport, json } from '@/api/fakeTransport';
+import { createFakeTransport, json } from '@test-kit/crm/transport';
 import { installTestPlatform } from '@/platform/testing';
 import { telemetry } from '@/telemetry/telemetry';
 

@@ -3,12 +3,12 @@ import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library'
 import { Text } from 'react-native';
 
 import { AUTH_EXPIRED_EVENT } from '@/api/client';
-import { createFakeTransport, json, type Handler } from '@/api/fakeTransport';
 import { AuthLayout } from '@/features/auth/AuthLayout';
 import type { MemoryPlatform } from '@/platform/memory';
 import { installTestPlatform } from '@/platform/testing';
 import { useAuthStore } from '@/session/authStore';
 import { RootLayout } from '@/session/RootLayout';
+import { createFakeTransport, json, type Handler } from '@test-kit/crm/transport';
 
 const RAVI = { id: 'u1', role: 'RM', name: 'Ravi Kumar', email: 'ravi@tarnel.in', mobile: '9800000001' };
 

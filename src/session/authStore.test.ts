@@ -1,10 +1,10 @@
 import { AUTH_EXPIRED_EVENT, api } from '@/api/client';
-import { createFakeTransport, json, offline, text, type Handler } from '@/api/fakeTransport';
 import type { MemoryPlatform } from '@/platform/memory';
 import { installTestPlatform } from '@/platform/testing';
 import { PARTNER_APP_MSG, useAuthStore, type SessionState } from '@/session/authStore';
 import { registerUserDataCleanup } from '@/session/userDataCleanup';
 import { telemetry } from '@/telemetry/telemetry';
+import { createFakeTransport, json, offline, text, type Handler } from '@test-kit/crm/transport';
 
 const NETWORK = 'Network error — please check your connection.';
 

@@ -1,6 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { createFakeTransport, json } from '@/api/fakeTransport';
+import { createFakeTransport, json } from '@test-kit/crm/transport';
 import { installTestPlatform } from '@/platform/testing';
 import { useAuthStore, type SessionUser } from '@/session/authStore';
 import { enqueue } from '@/sync/queue';

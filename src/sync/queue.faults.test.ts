@@ -1,7 +1,7 @@
 import type { KeyValueStore, Platform } from '@/platform';
 import type { MemoryKeyValueStore } from '@/platform/memory';
 
-import { createFakeCrm, deviceFor, type FakeCrm } from './fakeCrm';
+import { replayCrm, deviceFor, type ReplayCrm } from '@test-kit/crm/replayCrm';
 import { QUEUE_KEY } from './queueStore';
 
 // The queue cut short at every store write of a drain: the write fails, or the
@@ -68,7 +68,7 @@ interface WritePoint {
 }
 
 /** The device's store, counting writes; at write number `at` it misbehaves as `mode` says. */
-function faultyStore(store: MemoryKeyValueStore, crm: FakeCrm, points: WritePoint[], at: number, mode: Mode | null): KeyValueStore {
+function faultyStore(store: MemoryKeyValueStore, crm: ReplayCrm, points: WritePoint[], at: number, mode: Mode | null): KeyValueStore {
   const never = new Promise<never>(() => undefined);
   const write = async (key: string, apply: () => Promise<void>) => {
     points.push({ key, requestsBefore: crm.log.length });
@@ -89,7 +89,7 @@ function faultyStore(store: MemoryKeyValueStore, crm: FakeCrm, points: WritePoin
 }
 
 async function scenario(at: number, mode: Mode | null) {
-  const crm = createFakeCrm();
+  const crm = replayCrm();
   const device = deviceFor(crm);
   await seed(device);
   const seededKeys = [...device.kvStore.data.keys()].filter((k) => k.startsWith('fieldIdem.v1:'));

@@ -1,11 +1,11 @@
-import { json, offline } from '@/api/fakeTransport';
+import { json, offline } from '@test-kit/crm/transport';
 import type { ExpensePayload } from '@/api/expensesApi';
 import { installPlatform } from '@/platform';
-import { clearToasts } from '@/ui/toastQueue';
 import { useAuthStore } from '@/session/authStore';
+import { clearToasts } from '@/ui/toastQueue';
 
 import { getActionKey, getBlockerKey } from './actionKeys';
-import { createFakeCrm, deviceFor, type FakeCrm } from './fakeCrm';
+import { replayCrm, deviceFor, type ReplayCrm } from '@test-kit/crm/replayCrm';
 import {
   clearQueue,
   drainQueue,
@@ -45,13 +45,13 @@ function signIn(id: string | null) {
 }
 
 let clock = T0;
-let crm: FakeCrm;
+let crm: ReplayCrm;
 let device: ReturnType<typeof deviceFor>;
 
 beforeEach(() => {
   clock = T0;
   jest.spyOn(Date, 'now').mockImplementation(() => clock);
-  crm = createFakeCrm();
+  crm = replayCrm();
   device = deviceFor(crm);
   installPlatform(device);
   signIn('u1');

@@ -1,9 +1,9 @@
-import { json, offline } from '@/api/fakeTransport';
+import { json, offline } from '@test-kit/crm/transport';
 import { fieldApi } from '@/api/fieldApi';
 import { visitsApi } from '@/api/visitsApi';
 import { installPlatform } from '@/platform';
 
-import { createFakeCrm, deviceFor, type FakeCrm } from './fakeCrm';
+import { replayCrm, deviceFor, type ReplayCrm } from '@test-kit/crm/replayCrm';
 import { drainQueue, enqueue, type QueuedAction } from './queue';
 import { QUEUE_KEY } from './queueStore';
 import { sendOrQueue } from './sendOrQueue';
@@ -12,10 +12,10 @@ const photo = { uri: 'file:///cache/p1.jpg', name: 'p1.jpg', type: 'image/jpeg' 
 const media: QueuedAction = { kind: 'visit.uploadMedia', visitId: 'v1', file: photo };
 const accept = (key: string): QueuedAction => ({ kind: 'job.accept', ticketId: 't1', idempotencyKey: key });
 
-let crm: FakeCrm;
+let crm: ReplayCrm;
 let device: ReturnType<typeof deviceFor>;
 beforeEach(() => {
-  crm = createFakeCrm();
+  crm = replayCrm();
   device = deviceFor(crm);
   installPlatform(device);
 });

@@ -2,13 +2,13 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { Modal, RefreshControl, Text } from 'react-native';
 
 import { SERVER_BASE_URL } from '@/api/config';
-import { createFakeTransport, json, type RecordedRequest } from '@/api/fakeTransport';
 import { i18n, setAppLanguage } from '@/i18n';
 import { installTestPlatform, type TestPlatform } from '@/platform/testing';
 import { useAuthStore, type SessionUser } from '@/session/authStore';
 import { ConfirmHost } from '@/ui/ConfirmHost';
 import { loadIconFonts } from '@/ui/testing/loadIconFonts';
 import { toast } from '@/ui/toast';
+import { createFakeTransport, json, type RecordedRequest } from '@test-kit/crm/transport';
 
 import { AccountTab } from './AccountTab';
 

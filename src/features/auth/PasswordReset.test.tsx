@@ -2,7 +2,7 @@ import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { createFakeTransport, json, offline, type Handler } from '@/api/fakeTransport';
+import { createFakeTransport, json, offline, type Handler } from '@test-kit/crm/transport';
 import type { MemoryPlatform } from '@/platform/memory';
 import { installTestPlatform } from '@/platform/testing';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { createFakeTransport, json } from '@/api/fakeTransport';
+import { createFakeTransport, json } from '@test-kit/crm/transport';
 import { installTestPlatform } from '@/platform/testing';
 
 import { DISMISSED_VERSION_KEY, UpdateBanner } from './UpdateBanner';

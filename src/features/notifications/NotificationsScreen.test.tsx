@@ -2,11 +2,11 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { Text } from 'react-native';
 
 import type { NotificationItem } from '@/api/notificationsApi';
-import { createFakeTransport, json, type RecordedRequest } from '@/api/fakeTransport';
 import { installTestPlatform } from '@/platform/testing';
 import { useAuthStore, type SessionUser } from '@/session/authStore';
 import { ConfirmHost } from '@/ui/ConfirmHost';
 import { loadIconFonts } from '@/ui/testing/loadIconFonts';
+import { createFakeTransport, json, type RecordedRequest } from '@test-kit/crm/transport';
 
 import { NotificationsScreen } from './NotificationsScreen';
 

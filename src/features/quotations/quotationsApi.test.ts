@@ -1,5 +1,5 @@
-import { fakeServer, sentShape, type SentRequest } from '@/api/apiTestKit';
-import { json, type RecordedRequest } from '@/api/fakeTransport';
+import { fakeServer, sentShape, type SentRequest } from '@test-kit/crm/requests';
+import { json, type RecordedRequest } from '@test-kit/crm/transport';
 
 import { quotationsApi } from './quotationsApi';
 

@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { act, renderHook, screen, waitFor } from 'expo-router/testing-library';
 
-import { baseTicket, createFakeJobServer } from './testing/fakeJobServer';
+import { baseTicket, jobsCrm } from '@test-kit/crm/jobsCrm';
 import { isDisabled, openDetail, press, queued, toastLog } from './testing/renderDetail';
 import { useOnSite } from './useOnSite';
 
@@ -9,7 +9,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('Call and Maps', () => {
   it('dials the admin number and searches the site address', async () => {
-    const server = createFakeJobServer();
+    const server = jobsCrm();
     openDetail();
     await screen.findByText('TKT-1001');
     press('Call');
@@ -25,7 +25,7 @@ describe('Call and Maps', () => {
     ['a phone without digits', { adminPhone: 'n/a', branchName: 'Andheri West' }, 'Call', ['error', 'No admin phone', "This site doesn't have an admin contact on file yet."]],
     ['a site without address parts', { adminPhone: '', branchName: ' ' }, 'Maps', ['error', 'No address', "This ticket's site doesn't have an address yet."]],
   ])('tells about %s', async (_label, site, button, toastShown) => {
-    createFakeJobServer({ ticket: baseTicket({ site }) });
+    jobsCrm({ ticket: baseTicket({ site }) });
     const toasts = toastLog();
     openDetail();
     await screen.findByText('TKT-1001');
@@ -35,7 +35,7 @@ describe('Call and Maps', () => {
   });
 
   it('disables both without a site', async () => {
-    const server = createFakeJobServer({ ticket: baseTicket({ site: null }) });
+    const server = jobsCrm({ ticket: baseTicket({ site: null }) });
     openDetail();
     await screen.findByText('TKT-1001');
     expect(isDisabled('Call')).toBe(true);
@@ -44,7 +44,7 @@ describe('Call and Maps', () => {
   });
 
   it('reports a dialer that would not open', async () => {
-    const server = createFakeJobServer();
+    const server = jobsCrm();
     const toasts = toastLog();
     server.device.linking.failOpen = true;
     openDetail();
@@ -61,14 +61,14 @@ describe('On site', () => {
     ['inProgress', false],
     ['billing_pending', false],
   ] as const)('is offered without job ops for a %s ticket: %s', async (status, offered) => {
-    createFakeJobServer({ ticket: baseTicket({ status }), jobOps: null });
+    jobsCrm({ ticket: baseTicket({ status }), jobOps: null });
     openDetail();
     await screen.findByText('TKT-1001');
     expect(screen.queryByRole('button', { name: 'On site' }) !== null).toBe(offered);
   });
 
   it('moves the ticket to In Progress, reloads, then says "Checked in"', async () => {
-    const server = createFakeJobServer({ jobOps: null });
+    const server = jobsCrm({ jobOps: null });
     const toasts = toastLog();
     openDetail();
     await screen.findByText('TKT-1001');
@@ -80,7 +80,7 @@ describe('On site', () => {
   });
 
   it('sends nothing and claims nothing for a ticket past the starting stages', async () => {
-    const server = createFakeJobServer({ jobOps: null });
+    const server = jobsCrm({ jobOps: null });
     const toasts = toastLog();
     const load = jest.fn(async () => undefined);
     const { result } = renderHook(() => useOnSite(baseTicket({ status: 'inProgress' }), load));
@@ -91,7 +91,7 @@ describe('On site', () => {
   });
 
   it('is never queued and a second press while it runs sends nothing more', async () => {
-    const server = createFakeJobServer({ jobOps: null });
+    const server = jobsCrm({ jobOps: null });
     const toasts = toastLog();
     openDetail();
     await screen.findByText('TKT-1001');
@@ -106,7 +106,7 @@ describe('On site', () => {
 
 describe('header block and navigation', () => {
   it('shows the hold reason only while compliance is awaited, the description and the visit chip', async () => {
-    createFakeJobServer({
+    jobsCrm({
       ticket: baseTicket({
         status: 'complianceAwaited',
         holdReason: 'Signed JCR missing',
@@ -123,7 +123,7 @@ describe('header block and navigation', () => {
   });
 
   it('hides a hold reason outside compliance and names a visit without id "VISIT"', async () => {
-    createFakeJobServer({ ticket: baseTicket({ status: 'inProgress', holdReason: 'Old reason', visit: { purpose: 'Survey' } }) });
+    jobsCrm({ ticket: baseTicket({ status: 'inProgress', holdReason: 'Old reason', visit: { purpose: 'Survey' } }) });
     openDetail();
     await screen.findByText('TKT-1001');
     expect(screen.queryByText('Old reason')).toBeNull();
@@ -131,7 +131,7 @@ describe('header block and navigation', () => {
   });
 
   it('opens the discussion and the work items with the ticket id and number', async () => {
-    createFakeJobServer();
+    jobsCrm();
     const view = openDetail();
     await screen.findByText('TKT-1001');
     press('Open discussion');

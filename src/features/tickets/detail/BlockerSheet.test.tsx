@@ -6,7 +6,7 @@ import { drainQueue } from '@/sync/queue';
 
 import { tomorrowIso } from './blockerRules';
 import { proofAttemptKey } from './proofAttemptKey';
-import { awaitingJobOps, createFakeJobServer } from './testing/fakeJobServer';
+import { awaitingJobOps, jobsCrm } from '@test-kit/crm/jobsCrm';
 import { heldKeys, isDisabled, openDetail, press, queued, toastLog } from './testing/renderDetail';
 
 afterEach(() => jest.restoreAllMocks());
@@ -14,7 +14,7 @@ afterEach(() => jest.restoreAllMocks());
 const acceptedOps = (): JobOps =>
   awaitingJobOps({ job: { acceptedAt: '2025-01-05T09:00:00Z', pendingAcceptance: false, priorityCanonical: 'P3' } });
 
-async function openSheet(server = createFakeJobServer({ jobOps: acceptedOps() })) {
+async function openSheet(server = jobsCrm({ jobOps: acceptedOps() })) {
   openDetail();
   await screen.findByText('Execution');
   press('Report blocker');

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { createFakeJobServer } from './testing/fakeJobServer';
+import { jobsCrm } from '@test-kit/crm/jobsCrm';
 import { heldKeys, isDisabled, openDetail, press, queued, toastLog } from './testing/renderDetail';
 
 afterEach(() => jest.restoreAllMocks());
@@ -16,7 +16,7 @@ const typeReason = (text: string) => fireEvent.changeText(screen.getByLabelText(
 
 describe('declining', () => {
   it('needs eight characters after trimming, and keeps the text across Cancel', async () => {
-    createFakeJobServer();
+    jobsCrm();
     await openSheet();
     typeReason('   abcd    ');
     expect(isDisabled('Decline job')).toBe(true);
@@ -29,7 +29,7 @@ describe('declining', () => {
   });
 
   it('is never queued: offline it fails with the sheet and its text kept', async () => {
-    const server = createFakeJobServer();
+    const server = jobsCrm();
     const toasts = toastLog();
     await openSheet();
     typeReason('Site is closed today');
@@ -45,7 +45,7 @@ describe('declining', () => {
   });
 
   it('sends the trimmed reason; closed by the backdrop mid-request, success still empties the text', async () => {
-    const server = createFakeJobServer();
+    const server = jobsCrm();
     const toasts = toastLog();
     await openSheet();
     typeReason('  Site is closed today ');

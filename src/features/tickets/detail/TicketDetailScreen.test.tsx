@@ -3,14 +3,14 @@ import { act, screen, waitFor } from 'expo-router/testing-library';
 
 import { drainQueue, enqueue } from '@/sync/queue';
 
-import { awaitingJobOps, baseTicket, createFakeJobServer } from './testing/fakeJobServer';
+import { awaitingJobOps, baseTicket, jobsCrm } from '@test-kit/crm/jobsCrm';
 import { heldKeys, isDisabled, openDetail, press, pullToRefresh, queued, toastLog } from './testing/renderDetail';
 
 afterEach(() => jest.restoreAllMocks());
 
 describe('loading the ticket', () => {
   it('shows the ticket with the accept card over the execution card, steps locked until accepted', async () => {
-    createFakeJobServer();
+    jobsCrm();
     openDetail();
     expect(screen.getByText('Loading…')).toBeTruthy();
     expect(await screen.findByText('TKT-1001')).toBeTruthy();
@@ -22,7 +22,7 @@ describe('loading the ticket', () => {
   });
 
   it('shows a failed first load in the empty state and loads again on the next focus', async () => {
-    const server = createFakeJobServer();
+    const server = jobsCrm();
     server.state.offline = true;
     openDetail();
     expect(await screen.findByText("Couldn't load")).toBeTruthy();
@@ -37,13 +37,13 @@ describe('loading the ticket', () => {
   });
 
   it('says "Not found" when the server has no such ticket', async () => {
-    createFakeJobServer({ ticket: null });
+    jobsCrm({ ticket: null });
     openDetail();
     expect(await screen.findByText('Not found')).toBeTruthy();
   });
 
   it('keeps the ticket when a refresh fails, and drops the execution card when only the job ops fail', async () => {
-    const server = createFakeJobServer({ ticket: baseTicket({ status: 'complianceAwaited' }) });
+    const server = jobsCrm({ ticket: baseTicket({ status: 'complianceAwaited' }) });
     openDetail();
     await screen.findByText('Execution');
 
@@ -60,7 +60,7 @@ describe('loading the ticket', () => {
   });
 
   it('never lets an older load paint over a newer one', async () => {
-    const server = createFakeJobServer();
+    const server = jobsCrm();
     openDetail();
     await screen.findByText('New job — accept to start');
     const release = server.holdNext('/ops');
@@ -80,7 +80,7 @@ describe('loading the ticket', () => {
 
 describe('accepting', () => {
   it('accepts online: toast, reload, key cleared', async () => {
-    const server = createFakeJobServer();
+    const server = jobsCrm();
     const toasts = toastLog();
     openDetail();
     await screen.findByText('New job — accept to start');
@@ -93,7 +93,7 @@ describe('accepting', () => {
   });
 
   it('queues offline with its key held; reopened, the card returns and a second accept carries the same key', async () => {
-    const server = createFakeJobServer();
+    const server = jobsCrm();
     const toasts = toastLog();
     server.state.offline = true;
     const first = openDetail();
@@ -124,7 +124,7 @@ describe('accepting', () => {
   });
 
   it('shows a refusal with the server text and keeps the key for the retry', async () => {
-    const server = createFakeJobServer();
+    const server = jobsCrm();
     const toasts = toastLog();
     server.state.refuse.set('/accept', { status: 422, error: 'Job already reassigned' });
     openDetail();
@@ -141,7 +141,7 @@ describe('execution steps', () => {
   const accepted = () => awaitingJobOps({ job: { acceptedAt: '2025-01-05T09:00:00Z', pendingAcceptance: false, priorityCanonical: 'P1' } });
 
   it('records a step with the location fix, then offers the next one', async () => {
-    const server = createFakeJobServer({ jobOps: accepted() });
+    const server = jobsCrm({ jobOps: accepted() });
     server.device.location.fix = { latitude: 19.1, longitude: 72.9, accuracy: 12 };
     const toasts = toastLog();
     openDetail();
@@ -162,7 +162,7 @@ describe('execution steps', () => {
   });
 
   it('posts without coordinates when the permission is refused', async () => {
-    const server = createFakeJobServer({ jobOps: accepted() });
+    const server = jobsCrm({ jobOps: accepted() });
     server.device.location.permission = 'denied';
     toastLog();
     openDetail();
@@ -176,7 +176,7 @@ describe('execution steps', () => {
   });
 
   it('queues offline: done over "Pending sync" through reloads, next step offered, no coordinates kept', async () => {
-    const server = createFakeJobServer({ jobOps: accepted() });
+    const server = jobsCrm({ jobOps: accepted() });
     const toasts = toastLog();
     openDetail();
     await screen.findByText('Execution');
@@ -193,7 +193,7 @@ describe('execution steps', () => {
   });
 
   it('keeps a new step behind the queued actions of this ticket, and the server gets them in order', async () => {
-    const server = createFakeJobServer({ jobOps: accepted() });
+    const server = jobsCrm({ jobOps: accepted() });
     const toasts = toastLog();
     await enqueue({ kind: 'job.accept', ticketId: 't1', idempotencyKey: 'accept:t1:1' });
     server.state.offline = true;
@@ -213,7 +213,7 @@ describe('execution steps', () => {
   });
 
   it('shows a refusal and sends the same key on the retry', async () => {
-    const server = createFakeJobServer({ jobOps: accepted() });
+    const server = jobsCrm({ jobOps: accepted() });
     const toasts = toastLog();
     server.state.refuse.set('/events', { status: 409, error: 'Job is blocked' });
     openDetail();
@@ -230,7 +230,7 @@ describe('execution steps', () => {
 
   it('offers no step once all four are done, but keeps photos and blockers', async () => {
     const events = ['TravelStarted', 'ArrivedOnSite', 'JobStarted', 'JobResolved'].map((type) => ({ type, at: '2025-01-05T10:00:00Z' }));
-    createFakeJobServer({ jobOps: { ...accepted(), events } });
+    jobsCrm({ jobOps: { ...accepted(), events } });
     openDetail();
     await screen.findByText('Work completed');
     for (const label of ['Start travel', 'Arrived', 'Start work', 'Complete work']) {

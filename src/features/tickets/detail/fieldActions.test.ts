@@ -2,7 +2,7 @@ import { EXEC_STEPS } from '@/api/fieldApi';
 import { drainQueue } from '@/sync/queue';
 
 import { DECLINE_BEHIND_QUEUE, acceptJob, declineJob, recordStep, reportBlocker } from './fieldActions';
-import { createFakeJobServer } from './testing/fakeJobServer';
+import { jobsCrm } from '@test-kit/crm/jobsCrm';
 import { heldKeys, queued } from './testing/renderDetail';
 
 const blocker = { dependencyType: 'CLIENT', reason: 'Client away', nextFollowUp: '2025-02-01' };
@@ -14,12 +14,12 @@ const ACTIONS = [
   ['a blocker', () => reportBlocker('t1', blocker, []), 'fieldIdem.v1:blocker:t1', '/blockers'],
 ] as const;
 
-const keysSent = (server: ReturnType<typeof createFakeJobServer>, path: string) =>
+const keysSent = (server: ReturnType<typeof jobsCrm>, path: string) =>
   server.requests.filter((r) => r.path.endsWith(path)).map((r) => (r.body as { idempotencyKey: string }).idempotencyKey);
 
 describe.each(ACTIONS)('the key of %s', (_label, take, storeKey, path) => {
   it('is held from the first attempt through a refusal and reused by the retry, then cleared on success', async () => {
-    const server = createFakeJobServer();
+    const server = jobsCrm();
     server.state.refuse.set(path, { status: 500, error: 'Server busy' });
     expect(await take()).toEqual({ status: 'failed', message: 'Server busy' });
     const key = server.device.kvStore.data.get(storeKey);
@@ -31,7 +31,7 @@ describe.each(ACTIONS)('the key of %s', (_label, take, storeKey, path) => {
   });
 
   it('is kept on a queued attempt and cleared when the replay is refused with 400', async () => {
-    const server = createFakeJobServer();
+    const server = jobsCrm();
     server.state.offline = true;
     expect(await take()).toEqual({ status: 'queued' });
     const key = server.device.kvStore.data.get(storeKey);
@@ -47,7 +47,7 @@ describe.each(ACTIONS)('the key of %s', (_label, take, storeKey, path) => {
 
 describe('decline', () => {
   it('is never queued, and keeps its key until it goes through', async () => {
-    const server = createFakeJobServer();
+    const server = jobsCrm();
     server.state.offline = true;
     expect(await declineJob('t1', 'Site is closed')).toEqual({
       status: 'failed',
@@ -62,13 +62,13 @@ describe('decline', () => {
 });
 
 describe('a decline after an accept that is still queued', () => {
-  const posted = (server: ReturnType<typeof createFakeJobServer>) =>
+  const posted = (server: ReturnType<typeof jobsCrm>) =>
     server.requests.filter((r) => /\/(accept|decline)$/.test(r.path)).map((r) => r.path.split('/').pop());
 
   afterEach(() => jest.restoreAllMocks());
 
   it('waits while the accept cannot be sent, then goes out behind it', async () => {
-    const server = createFakeJobServer();
+    const server = jobsCrm();
     server.state.offline = true;
     expect(await acceptJob('t1')).toEqual({ status: 'queued' });
     expect(await declineJob('t1', 'Site is closed')).toEqual({ status: 'failed', message: DECLINE_BEHIND_QUEUE });
@@ -86,7 +86,7 @@ describe('a decline after an accept that is still queued', () => {
 
 describe('a queue that cannot be written', () => {
   it('reports the action as failed instead of claiming it was saved', async () => {
-    const server = createFakeJobServer();
+    const server = jobsCrm();
     server.state.offline = true;
     server.device.kvStore.failWrite = (key) => key === 'syncQueue.items.v1';
     const outcome = await acceptJob('t1');

@@ -9,7 +9,7 @@ import { ConfirmHost } from '@/ui/ConfirmHost';
 import { toast } from '@/ui/toast';
 
 import { DiscussionScreen } from './DiscussionScreen';
-import { createFakeThreadServer, type FakeThreadServer } from './testing/fakeThreadServer';
+import { threadCrm, type ThreadCrm } from '@test-kit/crm/threadCrm';
 
 type Toast = [kind: 'error', title: string, line: string | undefined];
 
@@ -33,7 +33,7 @@ const msg = (id: string, userId: string, text: string, createdAt: string, more: 
   ...more,
 });
 
-function openThread(server: FakeThreadServer, query = '?id=t1&ticketNo=TN-1041') {
+function openThread(server: ThreadCrm, query = '?id=t1&ticketNo=TN-1041') {
   const toasts: Toast[] = [];
   jest.spyOn(toast, 'error').mockImplementation((title, line) => void toasts.push(['error', title, line]));
   useAuthStore.setState({
@@ -69,7 +69,7 @@ const isDisabled = () => sendButton().props.accessibilityState?.disabled === tru
 
 describe('the thread', () => {
   it('groups messages by day and author, and shows own messages without name or avatar', async () => {
-    const server = createFakeThreadServer([
+    const server = threadCrm([
       msg('c1', 'ravi', 'Batteries dispatched', yesterday(10)),
       msg('c2', 'ravi', 'ETA 11 am', yesterday(10)),
       msg('c3', 'ravi', 'Reached the branch', today(9)),
@@ -96,7 +96,7 @@ describe('the thread', () => {
   });
 
   it('shows photos, video chips, missing files and the edited mark, and opens attachments with the viewer', async () => {
-    const server = createFakeThreadServer([
+    const server = threadCrm([
       msg('c1', 'ravi', '', today(9), {
         attachments: [
           { url: '/uploads/comments/clip.MP4', type: 'image/jpeg' },
@@ -121,7 +121,7 @@ describe('the thread', () => {
   });
 
   it('shows a failed first load, then the empty thread without pull-down', async () => {
-    const server = createFakeThreadServer([msg('c1', 'ravi', 'Hello', today(9))]);
+    const server = threadCrm([msg('c1', 'ravi', 'Hello', today(9))]);
     server.state.offline = true;
     const toasts = openThread(server);
     expect(await screen.findByText('No messages yet. Start the conversation.')).toBeTruthy();
@@ -130,7 +130,7 @@ describe('the thread', () => {
   });
 
   it('keeps the thread and says nothing when a pull-down reload fails', async () => {
-    const server = createFakeThreadServer([msg('c1', 'ravi', 'Hello', today(9))]);
+    const server = threadCrm([msg('c1', 'ravi', 'Hello', today(9))]);
     const toasts = openThread(server);
     await screen.findByText('Hello');
     server.state.offline = true;
@@ -145,7 +145,7 @@ describe('the thread', () => {
   });
 
   it('opened without an id stays loading and asks the server nothing', async () => {
-    const server = createFakeThreadServer();
+    const server = threadCrm();
     openThread(server, '?ticketNo=TN-1');
     await act(async () => {
       jest.advanceTimersByTime(5_000);
@@ -155,7 +155,7 @@ describe('the thread', () => {
   });
 
   it('speaks Hindi but for its literal English texts', async () => {
-    const server = createFakeThreadServer([msg('c1', 'ravi', 'Hello', today(9))]);
+    const server = threadCrm([msg('c1', 'ravi', 'Hello', today(9))]);
     await setAppLanguage('hi');
     try {
       openThread(server);
@@ -170,7 +170,7 @@ describe('the thread', () => {
 
 describe('sending', () => {
   it('sends the trimmed text and the chosen files with their own types, clears the composer and reloads', async () => {
-    const server = createFakeThreadServer([msg('c1', 'ravi', 'Hello', today(9))]);
+    const server = threadCrm([msg('c1', 'ravi', 'Hello', today(9))]);
     openThread(server);
     await screen.findByText('Hello');
     const picker = server.device.mediaPicker;
@@ -202,7 +202,7 @@ describe('sending', () => {
   });
 
   it('sends no text part for a text of blanks with a photo, and cannot send blanks alone', async () => {
-    const server = createFakeThreadServer();
+    const server = threadCrm();
     openThread(server);
     await screen.findByText('No messages yet. Start the conversation.');
     fireEvent.changeText(field(), '   ');
@@ -217,7 +217,7 @@ describe('sending', () => {
   });
 
   it('keeps at most five attachments, the earlier ones first', async () => {
-    const server = createFakeThreadServer();
+    const server = threadCrm();
     openThread(server);
     await screen.findByText('No messages yet. Start the conversation.');
     const picker = server.device.mediaPicker;
@@ -239,7 +239,7 @@ describe('sending', () => {
   });
 
   it('gives back a failed message before what was typed and chosen during the send', async () => {
-    const server = createFakeThreadServer([msg('c1', 'ravi', 'Hello', today(9))]);
+    const server = threadCrm([msg('c1', 'ravi', 'Hello', today(9))]);
     const toasts = openThread(server);
     await screen.findByText('Hello');
     const picker = server.device.mediaPicker;
@@ -271,7 +271,7 @@ describe('sending', () => {
     ['camera', 'Camera', 'Camera'],
     ['gallery', 'Gallery', 'Gallery'],
   ])('explains a refused %s permission', async (source, button, line) => {
-    const server = createFakeThreadServer();
+    const server = threadCrm();
     const toasts = openThread(server);
     await screen.findByText('No messages yet. Start the conversation.');
     if (source === 'camera') server.device.mediaPicker.cameraPermission = 'denied';
@@ -284,7 +284,7 @@ describe('sending', () => {
 });
 
 describe('editing', () => {
-  async function startEditing(server: FakeThreadServer, id: string) {
+  async function startEditing(server: ThreadCrm, id: string) {
     fireEvent(screen.getByTestId(`message-${id}`), 'longPress');
     expect(await screen.findByText('You')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
@@ -292,7 +292,7 @@ describe('editing', () => {
   }
 
   it('changes the text of an own message in place, without reloading', async () => {
-    const server = createFakeThreadServer([msg('c1', 'me', 'Reached at 10', today(9))]);
+    const server = threadCrm([msg('c1', 'me', 'Reached at 10', today(9))]);
     openThread(server);
     await screen.findByText('Reached at 10');
     await startEditing(server, 'c1');
@@ -311,7 +311,7 @@ describe('editing', () => {
   });
 
   it('sends nothing for an edit that changes nothing, and brings back the pending files afterwards', async () => {
-    const server = createFakeThreadServer([msg('c1', 'me', 'Reached at 10', today(9))]);
+    const server = threadCrm([msg('c1', 'me', 'Reached at 10', today(9))]);
     openThread(server);
     await screen.findByText('Reached at 10');
     server.device.mediaPicker.next = [server.device.mediaPicker.photo('keep.jpg')];
@@ -327,7 +327,7 @@ describe('editing', () => {
   });
 
   it('offers no edit for others’ messages or own messages without text', async () => {
-    const server = createFakeThreadServer([
+    const server = threadCrm([
       msg('c1', 'ravi', 'Not mine', today(9)),
       msg('c2', 'me', '', today(9, 1), { attachments: [{ url: '/uploads/x.jpg', type: 'image/jpeg' }] }),
     ]);
@@ -339,7 +339,7 @@ describe('editing', () => {
   });
 
   it('stays in edit mode with the text as typed when the edit fails, and leaves it on close', async () => {
-    const server = createFakeThreadServer([msg('c1', 'me', 'Reached at 10', today(9))]);
+    const server = threadCrm([msg('c1', 'me', 'Reached at 10', today(9))]);
     const toasts = openThread(server);
     await screen.findByText('Reached at 10');
     await startEditing(server, 'c1');

@@ -2,8 +2,8 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { Pressable, Text } from 'react-native';
 
-import { createFakeTransport, json, type RecordedRequest } from '@/api/fakeTransport';
-import { installTestPlatform } from '@/platform/testing';
+import { createTestCrm, type RouteHandler } from '@test-kit/crm/testCrm';
+import { json } from '@test-kit/crm/transport';
 import { useAuthStore } from '@/session/authStore';
 
 import { TicketsLayout } from './TicketsLayout';
@@ -36,17 +36,13 @@ const feed = (jobs: Record<string, unknown>[] = []) => ({
   counts: {},
 });
 
-type Route = (req: RecordedRequest) => Response | Promise<Response>;
-
-function serve(routes: Record<string, Route>) {
-  const transport = createFakeTransport((req) => {
-    const route = routes[`${req.method} ${req.path}`];
-    return route ? route(req) : json(404, { success: false, error: 'Not found' });
-  });
-  const device = installTestPlatform({ fetch: transport.fetch });
+/** The kit with this test's routes; `queries` gives the query of every GET of a path. */
+function serve(routes: Record<string, RouteHandler>) {
+  const crm = createTestCrm();
+  for (const [key, route] of Object.entries(routes)) crm.route(key, route);
   const queries = (path: string) =>
-    transport.requests.filter((r) => r.method === 'GET' && r.path === path).map((r) => new URL(r.url).searchParams.toString());
-  return { device, queries };
+    crm.sent('GET').filter((r) => r.path === path).map((r) => new URL(r.url).searchParams.toString());
+  return { device: crm.device, queries };
 }
 
 function Detail() {

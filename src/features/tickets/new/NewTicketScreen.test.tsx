@@ -2,9 +2,9 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { useLocalSearchParams } from 'expo-router';
 import { Text } from 'react-native';
 
-import { createFakeTransport, json, offline, type RecordedRequest } from '@/api/fakeTransport';
+import { createTestCrm, type RouteHandler } from '@test-kit/crm/testCrm';
+import { json, offline } from '@test-kit/crm/transport';
 import { TicketsLayout } from '@/features/tickets/list/TicketsLayout';
-import { installTestPlatform } from '@/platform/testing';
 import { useAuthStore } from '@/session/authStore';
 
 import { NewTicketScreen } from './NewTicketScreen';
@@ -18,16 +18,12 @@ const USERS = [
   { id: 'u4', name: 'Kiran', role: 'ADMIN' },
 ];
 
-type Route = (req: RecordedRequest) => Response | Promise<Response>;
-
-/** A tiny server: "METHOD /path" to a reply; anything else answers 404. */
-function serve(routes: Record<string, Route>) {
-  const transport = createFakeTransport((req) => {
-    const route = routes[`${req.method} ${req.path}`];
-    return route ? route(req) : json(404, { success: false, error: `no route ${req.method} ${req.path}` });
-  });
-  const device = installTestPlatform({ fetch: transport.fetch });
-  const sent = (method: string, path: string) => transport.requests.filter((r) => r.method === method && r.path === path);
+/** The kit with this test's routes, "METHOD /path" to a reply; anything else answers 404. */
+function serve(routes: Record<string, RouteHandler>) {
+  const crm = createTestCrm();
+  for (const [key, route] of Object.entries(routes)) crm.route(key, route);
+  const { device } = crm;
+  const sent = (method: string, path: string) => crm.requests.filter((r) => r.method === method && r.path === path);
   const toasts = () => device.toast.shown.map((t) => [t.kind, t.title, t.line]);
   const lastToast = () => device.toast.shown.at(-1)?.title;
   return { device, sent, toasts, lastToast };

@@ -6,7 +6,7 @@ import { drainQueue } from '@/sync/queue';
 import { ConfirmHost } from '@/ui/ConfirmHost';
 import { toast } from '@/ui/toast';
 
-import { createFakeWorkItemsServer, type FakeWorkItemsServer } from './testing/fakeWorkItemsServer';
+import { workItemsCrm, type WorkItemsCrm } from '@test-kit/crm/workItemsCrm';
 import { WorkItemsScreen } from './WorkItemsScreen';
 
 const QUEUE_KEY = 'syncQueue.items.v1';
@@ -30,7 +30,7 @@ const item = (id: string, title: string, beforeUrls: string[] = [], afterUrls: s
   afterUrls,
 });
 
-async function openPage(server: FakeWorkItemsServer, query = '?id=t1&ticketNo=TN-1') {
+async function openPage(server: WorkItemsCrm, query = '?id=t1&ticketNo=TN-1') {
   const toasts = toastLog();
   renderRouter(
     {
@@ -55,7 +55,7 @@ async function loaded() {
 
 const titleField = (n: number) => screen.getByLabelText(`Work item ${n} title`);
 const press = (name: string | RegExp, index = 0) => fireEvent.press(screen.getAllByRole('button', { name })[index]);
-const queuedActions = (server: FakeWorkItemsServer) =>
+const queuedActions = (server: WorkItemsCrm) =>
   (JSON.parse(server.device.kvStore.data.get(QUEUE_KEY) ?? '[]') as { action: Record<string, unknown> }[]).map((r) => r.action);
 
 /** Waits for a plain condition (a failing element matcher would print the whole tree on every try). */
@@ -75,7 +75,7 @@ describe('loading', () => {
     ['not a list', 'broken'],
     ['empty', []],
   ])('a ticket whose list is %s opens with one blank item and sends nothing for it', async (_, stored) => {
-    const server = createFakeWorkItemsServer(stored);
+    const server = workItemsCrm(stored);
     await openPage(server);
     await loaded();
     expect(screen.getByText('Before / After · TN-1')).toBeTruthy();
@@ -89,7 +89,7 @@ describe('loading', () => {
   });
 
   it('reads older shapes and saves them back once with ids, lists of addresses and nothing else', async () => {
-    const server = createFakeWorkItemsServer([
+    const server = workItemsCrm([
       { id: 'a', title: 'Fan', beforeUrls: [], beforeUrl: '/uploads/b.jpg', afterUrls: ['', 7, '/uploads/a.jpg'], note: 'x' },
       null,
       'junk',
@@ -109,7 +109,7 @@ describe('loading', () => {
   });
 
   it('after a failed first load offers a retry and never saves over what it could not read', async () => {
-    const server = createFakeWorkItemsServer([item('a', 'Fan', ['/uploads/b.jpg'])]);
+    const server = workItemsCrm([item('a', 'Fan', ['/uploads/b.jpg'])]);
     server.state.offline = true;
     const { toasts } = await openPage(server);
     expect(await screen.findByText("Couldn't load work items")).toBeTruthy();
@@ -125,7 +125,7 @@ describe('loading', () => {
   });
 
   it('keeps what it shows when a pull-down reload fails, and takes the server list when one succeeds', async () => {
-    const server = createFakeWorkItemsServer([item('a', 'Fan')]);
+    const server = workItemsCrm([item('a', 'Fan')]);
     const { toasts } = await openPage(server);
     await loaded();
     const reload = () => act(() => screen.getByTestId('work-items-scroll').props.refreshControl.props.onRefresh());
@@ -142,7 +142,7 @@ describe('loading', () => {
   });
 
   it('opened without an id stays loading and sends nothing', async () => {
-    const server = createFakeWorkItemsServer();
+    const server = workItemsCrm();
     await openPage(server, '?ticketNo=TN-1');
     expect(screen.getByLabelText('Loading work items')).toBeTruthy();
     await act(async () => {
@@ -155,7 +155,7 @@ describe('loading', () => {
 
 describe('saving', () => {
   it('saves on leaving a title, trimmed and without blank items, while the page keeps the title as typed', async () => {
-    const server = createFakeWorkItemsServer([item('a', 'Fan')]);
+    const server = workItemsCrm([item('a', 'Fan')]);
     await openPage(server);
     await loaded();
     press('Add another work item');
@@ -166,7 +166,7 @@ describe('saving', () => {
   });
 
   it('never lets an older list land after a newer one', async () => {
-    const server = createFakeWorkItemsServer([item('a', 'Fan')]);
+    const server = workItemsCrm([item('a', 'Fan')]);
     await openPage(server);
     await loaded();
     const release = server.holdNext('/before-after-items');
@@ -182,7 +182,7 @@ describe('saving', () => {
   });
 
   it('shows a failed save and sends the whole list again next time', async () => {
-    const server = createFakeWorkItemsServer([item('a', 'Fan')]);
+    const server = workItemsCrm([item('a', 'Fan')]);
     const { toasts } = await openPage(server);
     await loaded();
     server.state.refuse.set('/before-after-items', { status: 422, error: 'Title too long' });
@@ -196,7 +196,7 @@ describe('saving', () => {
 
 describe('removing', () => {
   it('asks before removing an item with a title or photos, and keeps a blank page item when the last goes', async () => {
-    const server = createFakeWorkItemsServer([item('a', 'Fan', ['/uploads/1.jpg'], ['/uploads/2.jpg', '/uploads/3.jpg'])]);
+    const server = workItemsCrm([item('a', 'Fan', ['/uploads/1.jpg'], ['/uploads/2.jpg', '/uploads/3.jpg'])]);
     await openPage(server);
     await loaded();
     press('Remove work item');
@@ -209,7 +209,7 @@ describe('removing', () => {
   });
 
   it('removes a blank item without asking', async () => {
-    const server = createFakeWorkItemsServer([item('a', 'Fan')]);
+    const server = workItemsCrm([item('a', 'Fan')]);
     await openPage(server);
     await loaded();
     press('Add another work item');
@@ -220,7 +220,7 @@ describe('removing', () => {
   });
 
   it('takes out every copy of a removed photo after asking', async () => {
-    const server = createFakeWorkItemsServer([item('a', 'Fan', ['/uploads/1.jpg', '/uploads/2.jpg', '/uploads/1.jpg'])]);
+    const server = workItemsCrm([item('a', 'Fan', ['/uploads/1.jpg', '/uploads/2.jpg', '/uploads/1.jpg'])]);
     await openPage(server);
     await loaded();
     expect(screen.getByText('BEFORE (3)')).toBeTruthy();
@@ -234,7 +234,7 @@ describe('removing', () => {
 
 describe('adding photos', () => {
   it('uploads each gallery photo, adds the addresses in order and saves', async () => {
-    const server = createFakeWorkItemsServer([item('a', 'Fan')]);
+    const server = workItemsCrm([item('a', 'Fan')]);
     const { toasts } = await openPage(server);
     await loaded();
     const picker = server.device.mediaPicker;
@@ -254,7 +254,7 @@ describe('adding photos', () => {
   });
 
   it('queues photos that fail like a lost connection and shows them as waiting', async () => {
-    const server = createFakeWorkItemsServer([item('a', 'Fan')]);
+    const server = workItemsCrm([item('a', 'Fan')]);
     const { toasts } = await openPage(server);
     await loaded();
     fireEvent.changeText(titleField(1), '  Ceiling fan ');
@@ -277,7 +277,7 @@ describe('adding photos', () => {
   });
 
   it('says "1 photo" when one photo was queued', async () => {
-    const server = createFakeWorkItemsServer([item('a', 'Fan')]);
+    const server = workItemsCrm([item('a', 'Fan')]);
     const { toasts } = await openPage(server);
     await loaded();
     server.device.mediaPicker.next = [server.device.mediaPicker.photo('x.jpg')];
@@ -288,7 +288,7 @@ describe('adding photos', () => {
   });
 
   it('keeps a queued photo that the queue delivered when the page saves its own list later', async () => {
-    const server = createFakeWorkItemsServer([item('a', 'Fan', ['/uploads/old.jpg'])]);
+    const server = workItemsCrm([item('a', 'Fan', ['/uploads/old.jpg'])]);
     await openPage(server);
     await loaded();
     server.device.mediaPicker.next = [server.device.mediaPicker.photo('x.jpg')];
@@ -307,12 +307,12 @@ describe('adding photos', () => {
     expect(screen.getByText('AFTER (1)')).toBeTruthy();
   });
 
-  it.each<[string, Parameters<FakeWorkItemsServer['state']['uploads']['push']>[0], Toast | null]>([
+  it.each<[string, Parameters<WorkItemsCrm['state']['uploads']['push']>[0], Toast | null]>([
     ['a refused upload', { status: 400, error: 'Unsupported file type' }, ['error', "1 photo(s) didn't upload", 'Weak signal? Try those again.']],
     ['a server error', { status: 503, error: 'Busy' }, ['error', "1 photo(s) didn't upload", 'Weak signal? Try those again.']],
     ['a reply without an address', 'no-url', null],
   ])('counts %s without queueing it', async (_, failure, expected) => {
-    const server = createFakeWorkItemsServer([item('a', 'Fan')]);
+    const server = workItemsCrm([item('a', 'Fan')]);
     const { toasts } = await openPage(server);
     await loaded();
     server.device.mediaPicker.next = [server.device.mediaPicker.photo('x.jpg'), server.device.mediaPicker.photo('y.jpg')];
@@ -326,7 +326,7 @@ describe('adding photos', () => {
 
   it('counts an upload that runs into its own time-out as failed, not queued', async () => {
     {
-      const server = createFakeWorkItemsServer([item('a', 'Fan')]);
+      const server = workItemsCrm([item('a', 'Fan')]);
       const { toasts } = await openPage(server);
       await loaded();
       server.device.mediaPicker.next = [server.device.mediaPicker.photo('x.jpg')];
@@ -342,7 +342,7 @@ describe('adding photos', () => {
   });
 
   it('disables every add tile and "Mark work done" while a pick runs, and ignores a second pick', async () => {
-    const server = createFakeWorkItemsServer([item('a', 'Fan'), item('b', 'Lock')]);
+    const server = workItemsCrm([item('a', 'Fan'), item('b', 'Lock')]);
     await openPage(server);
     await loaded();
     server.device.mediaPicker.next = [server.device.mediaPicker.photo('x.jpg')];
@@ -358,7 +358,7 @@ describe('adding photos', () => {
   });
 
   it('stops the pick when the phone refuses to store a queued photo', async () => {
-    const server = createFakeWorkItemsServer([item('a', 'Fan')]);
+    const server = workItemsCrm([item('a', 'Fan')]);
     const { toasts } = await openPage(server);
     await loaded();
     server.device.kvStore.failWrite = (key) => key === QUEUE_KEY;
@@ -375,7 +375,7 @@ describe('adding photos', () => {
   });
 
   it('explains a refused permission and picks nothing', async () => {
-    const server = createFakeWorkItemsServer([item('a', 'Fan')]);
+    const server = workItemsCrm([item('a', 'Fan')]);
     const { toasts } = await openPage(server);
     await loaded();
     server.device.mediaPicker.cameraPermission = 'denied';
@@ -389,7 +389,7 @@ describe('adding photos', () => {
 
 describe('mark work done', () => {
   it('saves first, then shows what is missing and goes back on OK', async () => {
-    const server = createFakeWorkItemsServer([item('a', 'Fan')]);
+    const server = workItemsCrm([item('a', 'Fan')]);
     server.state.markDone = { ready: false, missing: { quotation: true, beforeAfter: true, po: false, jcr: 1 } };
     await openPage(server);
     await loaded();
@@ -408,7 +408,7 @@ describe('mark work done', () => {
   });
 
   it('confirms a ready ticket and stays when the sheet is cancelled', async () => {
-    const server = createFakeWorkItemsServer([item('a', 'Fan', ['/u/1.jpg'], ['/u/2.jpg'])]);
+    const server = workItemsCrm([item('a', 'Fan', ['/u/1.jpg'], ['/u/2.jpg'])]);
     await openPage(server);
     await loaded();
     press('Mark work done');
@@ -420,7 +420,7 @@ describe('mark work done', () => {
   });
 
   it('sends no mark-done request when the save before it fails, and shows a failed check', async () => {
-    const server = createFakeWorkItemsServer([item('a', 'Fan')]);
+    const server = workItemsCrm([item('a', 'Fan')]);
     const { toasts } = await openPage(server);
     await loaded();
     fireEvent.changeText(titleField(1), 'Fan 2');

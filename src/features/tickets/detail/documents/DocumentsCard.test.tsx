@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import type { RoleCode } from '@/reference/roles';
 
-import { createFakeTicketServer, docsTicket, signInAs } from './testing/fakeTicketServer';
+import { ticketDocsCrm, docsTicket, signInAs } from '@test-kit/crm/ticketDocsCrm';
 import { isDisabled, openTicket, press, toastLog } from './testing/renderSections';
 
 afterEach(() => jest.restoreAllMocks());
@@ -10,7 +10,7 @@ afterEach(() => jest.restoreAllMocks());
 const draftOnly = docsTicket({ quotations: [{ id: 'q1', quoteNo: 'Q-9', status: 'DRAFT', subtotal: 800 }] });
 
 async function show(role: RoleCode | null, ticket = draftOnly) {
-  const server = createFakeTicketServer({ ticket });
+  const server = ticketDocsCrm({ ticket });
   await signInAs(role);
   const view = openTicket();
   await screen.findByText('Documents');

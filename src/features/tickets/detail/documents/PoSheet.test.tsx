@@ -4,7 +4,7 @@ import { Modal } from 'react-native';
 import { localDay } from '@/lib/localDay';
 import { formatDate } from '@/ui/format';
 
-import { createFakeTicketServer, docsTicket, signInAs } from './testing/fakeTicketServer';
+import { ticketDocsCrm, docsTicket, signInAs } from '@test-kit/crm/ticketDocsCrm';
 import { isDisabled, openTicket, press, toastLog } from './testing/renderSections';
 
 afterEach(() => jest.restoreAllMocks());
@@ -18,7 +18,7 @@ const quoted = docsTicket({
 });
 
 async function openSheet(ticket = quoted) {
-  const server = createFakeTicketServer({ ticket });
+  const server = ticketDocsCrm({ ticket });
   await signInAs('ACCOUNTS');
   openTicket();
   await screen.findByRole('button', { name: 'Add purchase order' });

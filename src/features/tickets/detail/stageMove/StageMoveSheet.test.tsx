@@ -4,14 +4,14 @@ import { Modal } from 'react-native';
 import type { TicketStatus } from '@/api/ticketsApi';
 import type { RoleCode } from '@/reference/roles';
 
-import { createFakeTicketServer, docsTicket, signInAs } from '../documents/testing/fakeTicketServer';
+import { ticketDocsCrm, docsTicket, signInAs } from '@test-kit/crm/ticketDocsCrm';
 import { isDisabled, openTicket, press, toastLog } from '../documents/testing/renderSections';
 import { TICKET_STAGES } from './stageRules';
 
 afterEach(() => jest.restoreAllMocks());
 
 async function show(status: TicketStatus, role: RoleCode | string | null = 'RM') {
-  const server = createFakeTicketServer({ ticket: docsTicket({ status }) });
+  const server = ticketDocsCrm({ ticket: docsTicket({ status }) });
   await signInAs(role as RoleCode);
   openTicket();
   await screen.findByText('Documents');

@@ -4,11 +4,11 @@ import { StyleSheet } from 'react-native';
 import type { Ticket, TicketExpenseSummary } from '@/api/ticketsApi';
 import { formatDate, formatDateTime } from '@/ui/format';
 
-import { createFakeTicketServer, docsTicket, signInAs } from '../documents/testing/fakeTicketServer';
+import { ticketDocsCrm, docsTicket, signInAs } from '@test-kit/crm/ticketDocsCrm';
 import { openTicket, press } from '../documents/testing/renderSections';
 
 async function show(ticket: Ticket, summary: TicketExpenseSummary | null = { expenseCount: 0, expenses: [] }) {
-  const server = createFakeTicketServer({ ticket, summary });
+  const server = ticketDocsCrm({ ticket, summary });
   await signInAs('RM');
   const view = openTicket();
   await screen.findByText('Reference');

@@ -4,9 +4,9 @@ import { Text } from 'react-native';
 import { toast } from '@/ui/toast';
 
 import { TicketDetailScreen } from '../TicketDetailScreen';
-import type { createFakeJobServer } from './fakeJobServer';
+import type { jobsCrm } from '@test-kit/crm/jobsCrm';
 
-type Server = ReturnType<typeof createFakeJobServer>;
+type Server = ReturnType<typeof jobsCrm>;
 
 /** Records the toasts shown, in order, as [kind, title, second line]. */
 export function toastLog() {

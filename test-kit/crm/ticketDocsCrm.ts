@@ -1,15 +1,15 @@
 import { setAuthToken } from '@/api/client';
-import { createFakeTransport, json, type RecordedRequest } from '@/api/fakeTransport';
 import type { PurchaseOrder, Ticket, TicketExpenseSummary } from '@/api/ticketsApi';
-import type { RoleCode } from '@/reference/roles';
 import type { UploadFile } from '@/platform';
-import { installTestPlatform } from '@/platform/testing';
+import type { RoleCode } from '@/reference/roles';
 import { useAuthStore } from '@/session/authStore';
 
-// A small stand-in of the ticket, purchase-order and ticket-upload endpoints
-// for the documents, stage-move and summary tests: it keeps one ticket, applies
-// what it is sent the way the CRM does, records every request, and can refuse
-// a path, hold a reply or lose the connection.
+import { createTestCrm, ok } from './testCrm';
+import { json, type RecordedRequest } from './transport';
+
+// The kit as the ticket, purchase-order and ticket-upload endpoints of the
+// documents, stage-move and summary tests: it keeps one ticket and applies
+// what it is sent the way the CRM does.
 
 export function docsTicket(over: Partial<Ticket> = {}): Ticket {
   return {
@@ -24,11 +24,6 @@ export function docsTicket(over: Partial<Ticket> = {}): Ticket {
   };
 }
 
-export interface Refusal {
-  status: number;
-  error?: string;
-}
-
 /** A file part of a multipart request: its part name, file name and type. */
 export interface SentFile {
   part: string;
@@ -36,21 +31,7 @@ export interface SentFile {
   type: string;
 }
 
-export function createFakeTicketServer(options: { ticket?: Ticket; summary?: TicketExpenseSummary | null } = {}) {
-  const state = {
-    ticket: options.ticket ?? docsTicket(),
-    summary: options.summary === undefined ? ({ expenseCount: 0, expenses: [] } as TicketExpenseSummary) : options.summary,
-    offline: false,
-    /** "METHOD path-suffix" → refusal, for every such request until removed. */
-    refuse: new Map<string, Refusal>(),
-    hold: new Map<string, Promise<void>>(),
-    /** Non-GET requests that were applied, with JSON bodies or the files sent. */
-    applied: [] as { method: string; path: string; body?: Record<string, unknown>; files?: SentFile[] }[],
-    poCount: 0,
-  };
-
-  const ok = (data: unknown) => json(200, { success: true, data });
-
+export function ticketDocsCrm(options: { ticket?: Ticket; summary?: TicketExpenseSummary | null } = {}) {
   // The file parts each form was given, as the phone's transport would send them.
   const formFiles = new WeakMap<FormData, SentFile[]>();
   const multipart = {
@@ -61,20 +42,16 @@ export function createFakeTicketServer(options: { ticket?: Ticket; summary?: Tic
   };
   const filesOf = (body: unknown): SentFile[] => (body instanceof FormData ? (formFiles.get(body) ?? []) : []);
 
-  async function handle(req: RecordedRequest): Promise<Response> {
-    if (state.offline) throw new TypeError('Network request failed');
-    const held = [...state.hold].find(([key]) => `${req.method} ${req.path}`.endsWith(key));
-    if (held) {
-      state.hold.delete(held[0]);
-      await held[1];
-    }
-    return route(req);
-  }
+  const crm = createTestCrm({ offlineAt: 'arrival', multipart, fallback: (req) => route(req) });
+  const state = Object.assign(crm.controls, {
+    ticket: options.ticket ?? docsTicket(),
+    summary: options.summary === undefined ? ({ expenseCount: 0, expenses: [] } as TicketExpenseSummary) : options.summary,
+    /** Non-GET requests that were applied, with JSON bodies or the files sent. */
+    applied: [] as { method: string; path: string; body?: Record<string, unknown>; files?: SentFile[] }[],
+    poCount: 0,
+  });
 
   function route(req: RecordedRequest): Response {
-    for (const [key, refusal] of state.refuse) {
-      if (`${req.method} ${req.path}`.endsWith(key)) return json(refusal.status, { success: false, error: refusal.error });
-    }
     const t = state.ticket;
     const body = (req.body && typeof req.body === 'object' && !(req.body instanceof FormData) ? req.body : {}) as Record<string, unknown>;
     if (req.method !== 'GET') {
@@ -128,25 +105,10 @@ export function createFakeTicketServer(options: { ticket?: Ticket; summary?: Tic
     return json(404, { success: false, error: `No route ${req.method} ${req.path}` });
   }
 
-  const transport = createFakeTransport(handle);
-  const device = installTestPlatform({ fetch: transport.fetch, multipart });
-
-  /** Holds the reply to the next "METHOD path" ending so, until the returned function is called. */
-  function holdNext(key: string): () => void {
-    let release = () => undefined as void;
-    state.hold.set(
-      key,
-      new Promise<void>((resolve) => {
-        release = resolve;
-      }),
-    );
-    return release;
-  }
-
   /** The applied requests as "METHOD path". */
   const sent = () => state.applied.map((a) => `${a.method} ${a.path}`);
 
-  return { state, device, requests: transport.requests, holdNext, sent };
+  return { ...crm, state, sent };
 }
 
 /** Signs a user of this role in, with an access token for server files. */

@@ -1,11 +1,12 @@
-import { createFakeTransport, json, type RecordedRequest } from '@/api/fakeTransport';
 import type { JobOps } from '@/api/fieldApi';
 import type { Ticket } from '@/api/ticketsApi';
-import { installTestPlatform } from '@/platform/testing';
 
-// A tiny stand-in of the ticket and field-job endpoints for screen tests: it
-// keeps one ticket's job ops, records what it was sent, honours idempotency
-// keys, and can be cut off (a lost connection) or told to refuse a path.
+import { createTestCrm, ok } from './testCrm';
+import { json, type RecordedRequest } from './transport';
+
+// The kit as the ticket and field-job endpoints: it keeps one ticket's job
+// ops and honours idempotency keys. Replies are made when a request arrives
+// and a held one is only delivered late, as on a slow connection.
 
 const STEP_RECORDED: Record<string, string> = {
   TRAVEL_STARTED: 'TravelStarted',
@@ -13,11 +14,6 @@ const STEP_RECORDED: Record<string, string> = {
   WORK_STARTED: 'JobStarted',
   WORK_COMPLETED: 'JobResolved',
 };
-
-export interface Refusal {
-  status: number;
-  error?: string;
-}
 
 export function baseTicket(over: Partial<Ticket> = {}): Ticket {
   return {
@@ -42,38 +38,17 @@ export function awaitingJobOps(over: Partial<JobOps> = {}): JobOps {
   };
 }
 
-export function createFakeJobServer(options: { ticket?: Ticket | null; jobOps?: JobOps | null } = {}) {
-  const state = {
+export function jobsCrm(options: { ticket?: Ticket | null; jobOps?: JobOps | null } = {}) {
+  const crm = createTestCrm({ offlineAt: 'arrival', replyAt: 'arrival', fallback: (req) => route(req) });
+  const state = Object.assign(crm.controls, {
     ticket: options.ticket === undefined ? baseTicket() : options.ticket,
     jobOps: options.jobOps === undefined ? awaitingJobOps() : options.jobOps,
-    offline: false,
-    /** Path suffix (e.g. "/accept") → refusal. */
-    refuse: new Map<string, Refusal>(),
     /** Accepted actions, in arrival order, one per idempotency key. */
     applied: [] as { path: string; body: Record<string, unknown> }[],
     seenKeys: new Set<string>(),
-    /** Replies held until released, by path suffix. */
-    hold: new Map<string, Promise<void>>(),
-  };
-
-  const ok = (data: unknown) => json(200, { success: true, data });
-
-  async function handle(req: RecordedRequest): Promise<Response> {
-    if (state.offline) throw new TypeError('Network request failed');
-    // The reply is made now and only delivered late, as a slow connection would.
-    const reply = route(req);
-    const held = [...state.hold].find(([suffix]) => req.path.endsWith(suffix));
-    if (held) {
-      state.hold.delete(held[0]);
-      await held[1];
-    }
-    return reply;
-  }
+  });
 
   function route(req: RecordedRequest): Response {
-    for (const [suffix, refusal] of state.refuse) {
-      if (req.path.endsWith(suffix)) return json(refusal.status, { success: false, error: refusal.error });
-    }
     const body = (req.body && typeof req.body === 'object' && !(req.body instanceof FormData) ? req.body : {}) as Record<string, unknown>;
     const t = state.ticket;
     if (req.method === 'GET' && /^\/tickets\/[^/]+$/.test(req.path)) return t ? ok(t) : ok(null);
@@ -114,21 +89,6 @@ export function createFakeJobServer(options: { ticket?: Ticket | null; jobOps?: 
     return json(404, { success: false, error: `No route ${req.method} ${req.path}` });
   }
 
-  const transport = createFakeTransport(handle);
-  const device = installTestPlatform({ fetch: transport.fetch });
-
-  /** Holds the reply to the next request to a path ending in `suffix` until the returned function is called. */
-  function holdNext(suffix: string): () => void {
-    let release = () => undefined as void;
-    state.hold.set(
-      suffix,
-      new Promise<void>((resolve) => {
-        release = resolve;
-      }),
-    );
-    return release;
-  }
-
   /** The field actions that reached the server, as "accept", "events:TRAVEL_STARTED"... */
   const actions = () =>
     state.applied
@@ -138,5 +98,5 @@ export function createFakeJobServer(options: { ticket?: Ticket | null; jobOps?: 
         return name === 'events' ? `events:${String(a.body.type)}` : String(name);
       });
 
-  return { state, device, requests: transport.requests, holdNext, actions };
+  return { ...crm, state, actions };
 }

@@ -1,16 +1,18 @@
-import { partsOf, recordingMultipart } from '@/api/apiTestKit';
-import { createFakeTransport, json, type RecordedRequest } from '@/api/fakeTransport';
 import type { Platform } from '@/platform';
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 
-// A small stand-in for the CRM server behind the queue's replays, for tests.
-// It applies each job action once per idempotency key (a repeat gets 400, as
-// the server answers one), creates expenses, stores uploads and work items,
-// and logs every request that changes something under a label.
+import { partsOf, recordingMultipart } from './multipart';
+import { createTestCrm, ok } from './testCrm';
+import { json, type RecordedRequest } from './transport';
+
+// The kit as the server behind the queue's replays. It applies each job
+// action once per idempotency key (a repeat gets 400, as the server answers
+// one), creates expenses, stores uploads and work items, and logs every
+// request that changes something under a label.
 
 type Reply = Response | Promise<Response>;
 
-export interface FakeCrm {
+export interface ReplayCrm {
   /** Labels of the changing requests that reached it, in order: "accept:<key>", "expense.create", "receipt:<file>"… */
   log: string[];
   /** Job actions applied, once per key: "accept:<key>", "event:<type>:<key>", "blocker:<key>". */
@@ -45,16 +47,14 @@ function labelOf(request: RecordedRequest): string | null {
   return `${method} ${path}`;
 }
 
-const ok = (data: unknown) => json(200, { success: true, data });
-
-export function createFakeCrm(): FakeCrm {
+export function replayCrm(): ReplayCrm {
   const crm = {
     log: [] as string[],
     applied: [] as string[],
-    expenses: [] as FakeCrm['expenses'],
+    expenses: [] as ReplayCrm['expenses'],
     items: new Map<string, unknown>(),
     media: [] as string[],
-    intercept: null as FakeCrm['intercept'],
+    intercept: null as ReplayCrm['intercept'],
   };
 
   const serve = (request: RecordedRequest, label: string | null): Reply => {
@@ -92,16 +92,20 @@ export function createFakeCrm(): FakeCrm {
     return json(404, { error: `No route ${method} ${path}` });
   };
 
-  const transport = createFakeTransport(async (request) => {
-    const label = labelOf(request);
-    if (label) crm.log.push(label);
-    return crm.intercept?.(request, label) ?? serve(request, label);
+  // Each test starts its phones itself (deviceFor).
+  const kit = createTestCrm({
+    install: false,
+    fallback: async (request) => {
+      const label = labelOf(request);
+      if (label) crm.log.push(label);
+      return crm.intercept?.(request, label) ?? serve(request, label);
+    },
   });
 
-  return Object.assign(crm, { fetch: transport.fetch, requests: transport.requests });
+  return Object.assign(crm, { fetch: kit.fetch, requests: kit.requests });
 }
 
 /** A fresh in-memory device whose transport is the fake server. */
-export function deviceFor(crm: FakeCrm): MemoryPlatform {
+export function deviceFor(crm: ReplayCrm): MemoryPlatform {
   return { ...createMemoryPlatform(), fetch: crm.fetch, multipart: recordingMultipart };
 }

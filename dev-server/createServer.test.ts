@@ -1,6 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { testServer, type TestServer } from './testing';
 
@@ -61,6 +62,7 @@ describe('requests as the app sends them', () => {
 });
 
 describe('serving the web build', () => {
+  const BUNDLE = Array.from({ length: 4000 }, (_, i) => `export const row${i} = ${i} * 2;`).join('\n');
   let dir: string;
   let s: TestServer;
   beforeAll(() => {
@@ -68,6 +70,7 @@ describe('serving the web build', () => {
     mkdirSync(join(dir, '_expo'), { recursive: true });
     writeFileSync(join(dir, 'index.html'), '<!doctype html><div id="root"></div>');
     writeFileSync(join(dir, '_expo', 'app.js'), 'console.log(1)');
+    writeFileSync(join(dir, '_expo', 'bundle.js'), BUNDLE);
   });
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
   beforeEach(() => {
@@ -86,5 +89,42 @@ describe('serving the web build', () => {
     expect(miss.statusCode).toBe(404);
     expect(miss.headers['content-type']).toMatch(/json/);
     expect((await s.app.inject({ url: '/_expo/missing.js', method: 'POST' })).statusCode).toBe(404);
+  });
+
+  it.each([
+    ['gzip, deflate, br', 'br', brotliDecompressSync],
+    ['br', 'br', brotliDecompressSync],
+    ['gzip', 'gzip', gunzipSync],
+    ['gzip, deflate', 'gzip', gunzipSync],
+  ] as const)('sends the bundle compressed to a browser that accepts %s', async (accept, encoding, decode) => {
+    const res = await s.app.inject({ url: '/_expo/bundle.js', headers: { 'accept-encoding': accept } });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.rawPayload.length).toBeLessThan(BUNDLE.length / 4);
+    expect(decode(res.rawPayload).toString()).toBe(BUNDLE);
+  });
+
+  it('sends the bundle as it is to a client that accepts no compression', async () => {
+    for (const headers of [{}, { 'accept-encoding': 'identity' }]) {
+      const res = await s.app.inject({ url: '/_expo/bundle.js', headers });
+      expect(res.headers['content-encoding']).toBeUndefined();
+      expect(res.body).toBe(BUNDLE);
+    }
+  });
+
+  it('answers a missing file with 404, not the page, and still serves app routes', async () => {
+    const statuses = async (urls: string[]) =>
+      Promise.all(urls.map(async (url) => {
+        const res = await s.app.inject({ url, headers: { 'accept-encoding': 'gzip' } });
+        return [url, res.statusCode, res.headers['content-encoding'] === 'gzip' ? gunzipSync(res.rawPayload).toString() : res.body];
+      }));
+    const missing = await statuses(['/favicon.ico', '/_expo/static/js/web/entry-0123.js', '/assets/logo.png', '/tickets/manifest.json']);
+    expect(missing.map(([url, status, body]) => [url, status, String(body).includes('id="root"')])).toEqual(
+      missing.map(([url]) => [url, 404, false]),
+    );
+    const routes = await statuses(['/tickets/tk_ups', '/expenses/new', '/(auth)/login', '/tickets/tk_ups/work-items?id=tk_ups&ticketNo=TN-1039']);
+    expect(routes.map(([url, status, body]) => [url, status, String(body).includes('id="root"')])).toEqual(
+      routes.map(([url]) => [url, 200, true]),
+    );
   });
 });

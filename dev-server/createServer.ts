@@ -2,6 +2,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
@@ -132,6 +133,8 @@ export function createServer(options: ServerOptions = {}): FastifyInstance {
     allowedHeaders: ['Content-Type', 'Authorization', 'X-Device-Token', 'X-Client-Type'],
     exposedHeaders: ['Idempotent-Replayed'],
   });
+  // The web bundle is megabytes of script: it goes out gzip or brotli when the browser takes them.
+  app.register(compress, { encodings: ['br', 'gzip'] });
   registerRateLimit(app, now, () => store.state);
   app.register(multipart, { limits: { fileSize: MAX_FILE_BYTES, files: 12, fields: 20, parts: 40 } });
 
@@ -212,14 +215,16 @@ export function createServer(options: ServerOptions = {}): FastifyInstance {
     app.register(fastifyStatic, { root: webDir, prefix: '/', wildcard: true, index: 'index.html', cacheControl: false });
   }
 
-  // Unknown API paths get the envelope; any other page address is a route of
-  // the single-page app, which index.html resolves in the browser.
+  // Unknown API paths get the envelope and a missing file (a name with an
+  // extension, like /favicon.ico) a plain 404; any other page address is a
+  // route of the single-page app, which index.html resolves in the browser.
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];
     const apiLike = path === '/api' || path.startsWith('/api/') || path.startsWith('/uploads/') || path.startsWith('/__test');
     if (apiLike || (request.method !== 'GET' && request.method !== 'HEAD')) {
       return reply.code(404).send(failure(`No route for ${request.method} ${path}`));
     }
+    if (/\.[^/]*$/.test(path)) return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
     if (!webIndex) {
       return reply
         .code(404)

@@ -15,5 +15,7 @@ const app = {
 module.exports = {
   // Screen tests in a full parallel run can pass the 5 s default on a busy machine.
   testTimeout: 20000,
+  // A few workers: each is a few hundred MB, and CI shares its machine.
+  maxWorkers: process.env.JEST_MAX_WORKERS || 3,
   projects: [app, '<rootDir>/dev-server/jest.config.js'],
 };

@@ -1,3 +1,5 @@
+const { readdirSync } = require('node:fs');
+const { join } = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
@@ -10,6 +12,66 @@ const nodeGlobals = {
   setImmediate: 'readonly',
   clearImmediate: 'readonly',
 };
+
+// ---------------------------------------------------------------------------
+// Layers: platform and lib at the bottom; api, sync, session and push on them;
+// ui above; features above ui; routes at the top. A lower layer never imports
+// a higher one, device libraries are reached only through src/platform, and a
+// feature takes nothing from another feature but what its index exports.
+
+const DEVICE_LIBRARIES = {
+  group: [
+    'expo-*',
+    '!expo-router',
+    '!expo-router/**',
+    'react-native-*',
+    '!react-native-web',
+    '@react-native-async-storage/*',
+    '@react-native-community/*',
+  ],
+  message: 'Device capabilities are reached through src/platform.',
+};
+const ERROR_REPORTING_SDK = { group: ['@sentry/*'], message: 'The error-reporting SDK is used only in src/telemetry.' };
+const ICON_INDEX = {
+  name: '@expo/vector-icons',
+  message: "Import each icon family from its own module (e.g. '@expo/vector-icons/Ionicons'), so only the used sets are bundled.",
+};
+const TEST_KIT = { group: ['@test-kit/*'], message: 'The test kit is for tests only.' };
+const higher = (message, ...layers) => ({ group: layers.map((layer) => `@/${layer}/**`).concat(layers.map((l) => `@/${l}`)), message });
+
+const TESTS = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/testing/**'];
+const FEATURES = readdirSync(join(__dirname, 'src', 'features'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+/** The import rule of one folder: its production files, then its tests (which may compose layers). */
+function layer(folder, banned, { device = true, sentry = false } = {}) {
+  const base = [...(device ? [DEVICE_LIBRARIES] : []), ...(sentry ? [] : [ERROR_REPORTING_SDK])];
+  const rule = (patterns) => ({ 'no-restricted-imports': ['error', { paths: [ICON_INDEX], patterns }] });
+  return [
+    { files: [`src/${folder}/**/*.{ts,tsx}`], ignores: TESTS, rules: rule([...base, ...banned, TEST_KIT]) },
+    { files: TESTS.map((glob) => glob.replace('src/**', `src/${folder}/**`)), rules: rule(base) },
+  ];
+}
+
+const ABOVE_CORE = 'Lower layers never import ui, features or routes.';
+const layerRules = [
+  ...layer('lib', [{ group: ['@/**'], message: 'Plain helpers import nothing of the app.' }]),
+  ...layer('platform', [higher('The platform layer imports nothing above it.', 'api', 'sync', 'session', 'push', 'telemetry', 'i18n', 'reference', 'ui', 'features', 'app')], { device: false }),
+  ...['api', 'sync', 'session', 'push', 'i18n', 'reference'].flatMap((folder) => layer(folder, [higher(ABOVE_CORE, 'ui', 'features', 'app')])),
+  ...layer('telemetry', [higher(ABOVE_CORE, 'ui', 'features', 'app')], { sentry: true }),
+  ...layer('ui', [higher('Shared widgets never import features or routes.', 'features', 'app')]),
+  ...FEATURES.flatMap((feature) =>
+    layer(`features/${feature}`, [
+      higher('Features never import routes.', 'app'),
+      {
+        group: ['@/features/*/**', `!@/features/${feature}/**`],
+        message: "A feature takes from another only what that feature's index exports; shared pieces live in src/ui, src/sync, src/api….",
+      },
+    ]),
+  ),
+  ...layer('app', []),
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -31,6 +93,7 @@ module.exports = defineConfig([
     files: ['scripts/**', 'dev-server/**', 'e2e/**', 'bench/**', '*.config.js', '*.config.ts'],
     languageOptions: { globals: nodeGlobals },
   },
+  ...layerRules,
   {
     // jest.mock factories must load their modules with require().
     files: ['jest.setup.ts'],

@@ -2,8 +2,8 @@ import { API_BASE_URL, DEFAULT_TIMEOUT_MS, REFRESH_TIMEOUT_MS, UPLOAD_TIMEOUT_MS
 import { isRecord } from '@/lib/isRecord';
 import { messageOf } from '@/lib/messageOf';
 import { platform } from '@/platform';
+import { showToast } from '@/platform/toastQueue';
 import { telemetry } from '@/telemetry/telemetry';
-import { showToast } from '@/ui/toastQueue';
 
 export const AUTH_EXPIRED_EVENT = 'auth:expired';
 

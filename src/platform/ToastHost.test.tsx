@@ -4,7 +4,8 @@ import { toastMessagePresenter, ToastHost } from './ToastHost';
 
 describe('toast host', () => {
   it('draws what the presenter shows, title and line, and a later toast in its place', async () => {
-    render(<ToastHost />);
+    const palette = { accent: { success: 'green', error: 'red', info: 'blue' }, text: 'black', textMuted: 'grey' };
+    render(<ToastHost palette={palette} />);
     act(() =>
       toastMessagePresenter.show({
         kind: 'error',

@@ -1,7 +1,5 @@
 import Toast, { BaseToast, type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
-import { colors } from '@/ui/tokens';
-
 import type { ToastKind, ToastMessage, ToastPresenter } from './types';
 
 /** Shows toasts through the host below; the app's toast queue decides when. */
@@ -20,22 +18,23 @@ export const toastMessagePresenter: ToastPresenter = {
   },
 };
 
-const accent: Record<ToastKind, string> = {
-  success: colors.success,
-  error: colors.dangerSolid,
-  info: colors.info,
-};
+/** The colours of the toasts: the accent of each kind and the two text colours. */
+export interface ToastPalette {
+  accent: Record<ToastKind, string>;
+  text: string;
+  textMuted: string;
+}
 
-function kindToast(kind: ToastKind) {
+function kindToast(kind: ToastKind, palette: ToastPalette) {
   function KindToast(params: ToastConfigParams<unknown>) {
     return (
       <BaseToast
         text1={params.text1}
         text2={params.text2}
         onPress={params.onPress}
-        style={{ borderLeftColor: accent[kind], height: undefined, minHeight: 60, paddingVertical: 8 }}
-        text1Style={{ fontSize: 14, fontWeight: '600', color: colors.text }}
-        text2Style={{ fontSize: 13, color: colors.textMuted }}
+        style={{ borderLeftColor: palette.accent[kind], height: undefined, minHeight: 60, paddingVertical: 8 }}
+        text1Style={{ fontSize: 14, fontWeight: '600', color: palette.text }}
+        text2Style={{ fontSize: 13, color: palette.textMuted }}
         text1NumberOfLines={2}
         // Server messages can be long; let them wrap rather than vanish.
         text2NumberOfLines={4}
@@ -45,13 +44,18 @@ function kindToast(kind: ToastKind) {
   return KindToast;
 }
 
-const config: ToastConfig = {
-  success: kindToast('success'),
-  error: kindToast('error'),
-  info: kindToast('info'),
-};
+const configs = new WeakMap<ToastPalette, ToastConfig>();
 
-/** The one toast host, drawn by the root layout over the navigator. */
-export function ToastHost() {
-  return <Toast config={config} />;
+function configFor(palette: ToastPalette): ToastConfig {
+  let config = configs.get(palette);
+  if (!config) {
+    config = { success: kindToast('success', palette), error: kindToast('error', palette), info: kindToast('info', palette) };
+    configs.set(palette, config);
+  }
+  return config;
+}
+
+/** The one toast host, drawn by the root layout over the navigator in the app's colours. */
+export function ToastHost({ palette }: { palette: ToastPalette }) {
+  return <Toast config={configFor(palette)} />;
 }

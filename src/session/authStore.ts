@@ -9,6 +9,7 @@ import {
   setRefreshToken,
 } from '@/api/client';
 import { API_BASE_URL, PARTNER_APP_PAGE } from '@/api/config';
+import { clearPagedListCaches } from '@/api/pagedList/pagedListCache';
 import { isRecord } from '@/lib/isRecord';
 import { messageOf } from '@/lib/messageOf';
 import { platform } from '@/platform';
@@ -22,6 +23,7 @@ import {
   rememberLastUserId,
   runUserDataCleanups,
 } from '@/session/userDataCleanup';
+import { setQueueOwner } from '@/sync/queue';
 import { telemetry } from '@/telemetry/telemetry';
 
 export type { SessionUser } from '@/session/sessionUser';
@@ -57,6 +59,7 @@ export interface SessionState {
 
 // The biometric sign-in of a previous account must not survive a new user.
 registerUserDataCleanup('biometricSignIn', ({ email }) => forgetBiometricsOfOtherAccount(email));
+registerUserDataCleanup('pagedListCaches', clearPagedListCaches);
 
 async function readCachedUser(): Promise<SessionUser | null> {
   try {
@@ -293,3 +296,7 @@ export const useAuthStore = create<SessionState>()((set, get) => {
     },
   };
 });
+
+// The queue stamps, counts and replays only the signed-in user's records.
+setQueueOwner(useAuthStore.getState().user?.id);
+useAuthStore.subscribe((state) => setQueueOwner(state.user?.id));

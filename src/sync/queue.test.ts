@@ -1,8 +1,8 @@
 import { json, offline } from '@test-kit/crm/transport';
 import type { ExpensePayload } from '@/api/expensesApi';
 import { installPlatform } from '@/platform';
+import { clearToasts } from '@/platform/toastQueue';
 import { useAuthStore } from '@/session/authStore';
-import { clearToasts } from '@/ui/toastQueue';
 
 import { getActionKey, getBlockerKey } from './actionKeys';
 import { replayCrm, deviceFor, type ReplayCrm } from '@test-kit/crm/replayCrm';

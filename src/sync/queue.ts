@@ -1,4 +1,3 @@
-import { useAuthStore } from '@/session/authStore';
 import type { UploadFile } from '@/platform';
 
 import { looksOffline } from './looksOffline';
@@ -34,13 +33,16 @@ class StoreWriteError extends Error {
   }
 }
 
-function signedInUserId(): string | undefined {
-  try {
-    return useAuthStore.getState().user?.id ?? undefined;
-  } catch {
-    return undefined;
-  }
+// The signed-in user, handed over by the session whenever it changes: records
+// are stamped with it and only its own are replayed.
+let owner: string | undefined;
+
+/** The user whose records the queue now stamps, counts and replays; null when nobody is signed in. */
+export function setQueueOwner(userId: string | null | undefined): void {
+  owner = userId ?? undefined;
 }
+
+const signedInUserId = (): string | undefined => owner;
 
 /** Records queued by another user on this phone wait for their owner. */
 const ownedBy = (userId: string | undefined) => (record: QueueRecord) =>

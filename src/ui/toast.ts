@@ -1,6 +1,5 @@
 import type { ToastKind } from '@/platform';
-
-import { showToast } from './toastQueue';
+import { showToast } from '@/platform/toastQueue';
 
 const DEFAULT_VISIBILITY_MS: Record<ToastKind, number> = {
   success: 2200,

@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '@/features/shell/PlaceholderScreen';
+import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
 
 export function FollowUpsPlaceholder() {
   return <PlaceholderScreen title="Follow-ups" />;

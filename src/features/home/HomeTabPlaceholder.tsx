@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '@/features/shell/PlaceholderScreen';
+import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
 
 export function HomeTabPlaceholder() {
   return <PlaceholderScreen title="Home" />;

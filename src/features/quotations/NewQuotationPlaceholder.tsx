@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '@/features/shell/PlaceholderScreen';
+import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
 
 export function NewQuotationPlaceholder() {
   return <PlaceholderScreen title="New quotation" />;

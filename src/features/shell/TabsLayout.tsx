@@ -1,9 +1,8 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Tabs } from 'expo-router';
 import type { ComponentProps, ReactElement } from 'react';
 import type { ColorValue } from 'react-native';
 import { useTranslation } from '@/i18n';
-
 import { colors } from '@/ui/tokens';
 import { useInsets } from '@/ui/useInsets';
 

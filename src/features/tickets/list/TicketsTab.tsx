@@ -4,11 +4,11 @@ import { router } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { usePagedList } from '@/api/pagedList/usePagedList';
 import { ticketsApi, type TicketSummary } from '@/api/ticketsApi';
 import { canCreateTicket, isAdminViewer } from '@/reference/roles';
 import { useAuthStore } from '@/session/authStore';
 import { EmptyState } from '@/ui/EmptyState';
-import { usePagedList } from '@/ui/pagedList/usePagedList';
 import { Screen } from '@/ui/Screen';
 import { SearchBox } from '@/ui/SearchBox';
 import { SkeletonListRow } from '@/ui/Skeleton';

@@ -1,7 +1,9 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { installTestPlatform } from '@/platform/testing';
+import '@/session/authStore';
 import { runUserDataCleanups } from '@/session/userDataCleanup';
+// The session registers the clean-up of the list copies.
 
 import { PAGED_LIST_PREFIX } from './pagedListCache';
 import { usePagedList, type PagedListPage, type PagedListOptions } from './usePagedList';

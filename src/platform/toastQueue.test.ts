@@ -1,7 +1,7 @@
 import type { ToastMessage } from '@/platform';
 import { installTestPlatform, type TestPlatform } from '@/platform/testing';
+import { toast } from '@/ui/toast';
 
-import { toast } from './toast';
 import { clearToasts, showToast } from './toastQueue';
 
 let device: TestPlatform;

@@ -4,10 +4,10 @@ import { Text } from 'react-native';
 
 import { AUTH_EXPIRED_EVENT } from '@/api/client';
 import { AuthLayout } from '@/features/auth/AuthLayout';
+import { RootLayout } from '@/features/shell/RootLayout';
 import type { MemoryPlatform } from '@/platform/memory';
 import { installTestPlatform } from '@/platform/testing';
 import { useAuthStore } from '@/session/authStore';
-import { RootLayout } from '@/session/RootLayout';
 import { createFakeTransport, json, type Handler } from '@test-kit/crm/transport';
 
 const RAVI = { id: 'u1', role: 'RM', name: 'Ravi Kumar', email: 'ravi@tarnel.in', mobile: '9800000001' };

@@ -1,4 +1,5 @@
-import { platform, type ToastMessage, type ToastPresenter } from '@/platform';
+import { platform } from './index';
+import type { ToastMessage, ToastPresenter } from './types';
 
 // The presenter shows one toast at a time and a later show replaces what is
 // showing. Screens often show a failure and at once a success (or the REST

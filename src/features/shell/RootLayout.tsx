@@ -1,20 +1,20 @@
 import { router, Stack } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppLock } from '@/features/auth/AppLock';
-import { TrainingBanner } from '@/features/banners/TrainingBanner';
-import { UpdateBanner } from '@/features/banners/UpdateBanner';
+import { AppLock } from '@/features/auth';
+import { TrainingBanner } from '@/features/shell/banners/TrainingBanner';
+import { UpdateBanner } from '@/features/shell/banners/UpdateBanner';
 import { ErrorBoundary } from '@/features/shell/ErrorBoundary';
+import { useSessionExpiry } from '@/features/shell/useSessionExpiry';
 import { initI18n } from '@/i18n';
-import { ToastHost } from '@/platform/ToastHost';
+import { SafeAreaProvider } from '@/platform/safeArea';
+import { ToastHost, type ToastPalette } from '@/platform/ToastHost';
 import { setupForegroundPresentation } from '@/push/foregroundPresentation';
 import { useAuthStore } from '@/session/authStore';
 import { useSignedInServices } from '@/session/signedInServices';
 import { stopLegacyTracking } from '@/session/stopLegacyTracking';
 import { useRouteGuard } from '@/session/useRouteGuard';
-import { useSessionExpiry } from '@/session/useSessionExpiry';
 import { ConfirmHost } from '@/ui/ConfirmHost';
 import { colors } from '@/ui/tokens';
 
@@ -23,6 +23,12 @@ import { colors } from '@/ui/tokens';
  * clean-up side by side, answers expired sessions, guards the routes and
  * draws the navigator with the overlays that lie over every screen.
  */
+const TOAST_PALETTE: ToastPalette = {
+  accent: { success: colors.success, error: colors.dangerSolid, info: colors.info },
+  text: colors.text,
+  textMuted: colors.textMuted,
+};
+
 export function RootLayout() {
   const [ready, setReady] = useState(false);
   const [restoring, setRestoring] = useState(true);
@@ -63,7 +69,7 @@ export function RootLayout() {
         </Stack>
         {status === 'authenticated' ? <AppLock /> : null}
         <UpdateBanner floating />
-        <ToastHost />
+        <ToastHost palette={TOAST_PALETTE} />
         <ConfirmHost />
         <TrainingBanner />
         {restoring && status === 'loading' ? (

@@ -1,5 +1,4 @@
 import { platform } from '@/platform';
-import { registerUserDataCleanup } from '@/session/userDataCleanup';
 
 // The first page of each list query is kept on the device so a list can draw
 // at once, before the server answers.
@@ -32,11 +31,9 @@ export async function writePagedListCache(cacheKey: string, rows: unknown[]): Pr
   }
 }
 
-/** Deletes every list copy (another user is signing in on this phone). */
+/** Deletes every list copy (another user is signing in on this phone; the session runs it). */
 export async function clearPagedListCaches(): Promise<void> {
   const store = platform().kvStore;
   const keys = (await store.getAllKeys()).filter((key) => key.startsWith(PAGED_LIST_PREFIX));
   if (keys.length > 0) await store.multiRemove(keys);
 }
-
-registerUserDataCleanup('pagedListCaches', clearPagedListCaches);

@@ -18,9 +18,8 @@ const MAX_PASSWORD = 200;
 export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
   const limits = ctx.rateLimits;
   const emailOf = (request: FastifyRequest) => optionalText(asBody(request.body), 'email')?.trim().toLowerCase() ?? '';
-  const tooManySignIns = 'Too many sign-in attempts.';
-  const loginFromAddress = limiter(app, 'login-address', limits.loginPerAddress, (r) => r.ip, tooManySignIns);
-  const loginToAccount = limiter(app, 'login-account', limits.loginPerAccount, emailOf, `${tooManySignIns.slice(0, -1)} for this account.`);
+  const loginFromAddress = limiter(app, 'login-address', limits.loginPerAddress, (r) => r.ip, 'Too many sign-in attempts.');
+  const loginToAccount = limiter(app, 'login-account', limits.loginPerAccount, emailOf, 'Too many sign-in attempts for this account.');
   const resetFromAddress = limiter(app, 'reset-address', limits.resetPerAddress, (r) => r.ip, 'Too many password reset attempts.');
 
   app.post('/auth/login', { config: { public: true } }, async (request) => {

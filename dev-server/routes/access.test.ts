@@ -2,7 +2,7 @@ import { stripedPng } from '../seed/files';
 import { multipart, testServer, upload, type TestServer } from '../testing';
 
 let s: TestServer;
-const tokens: Record<string, string> = {};
+let tokens: Partial<Record<Who, string>> = {};
 const USERS = {
   rm: 'rm@tarnel.example',
   rm2: 'priya@tarnel.example',
@@ -13,15 +13,17 @@ const USERS = {
 } as const;
 type Who = keyof typeof USERS;
 
-beforeEach(async () => {
+beforeEach(() => {
   s = testServer();
-  for (const [who, email] of Object.entries(USERS)) tokens[who] = (await s.login(email)).token;
+  tokens = {};
 });
 afterEach(() => s.close());
 
+// Signed in on first use: each sign-in costs a password hash.
+const tok = async (who: Who): Promise<string> => (tokens[who] ??= (await s.login(USERS[who])).token);
 const photo = stripedPng(8, 8, [10, 20, 30], [200, 210, 220]);
 const photoForm = (name: string) => multipart([{ name, filename: 'p.png', type: 'image/png', data: photo }]);
-const fileStatus = async (url: string, who: Who) => (await s.app.inject({ method: 'GET', url: `${url}?t=${tokens[who]}` })).statusCode;
+const fileStatus = async (url: string, who: Who) => (await s.app.inject({ method: 'GET', url: `${url}?t=${await tok(who)}` })).statusCode;
 
 describe('partner accounts', () => {
   it.each([
@@ -33,17 +35,17 @@ describe('partner accounts', () => {
     ['GET', '/api/users/list'],
     ['POST', '/api/auth/verify-password'],
   ] as const)('get 403 from %s %s', async (method, url) => {
-    const res = await s.call(method, url, { token: tokens.mst, ...(method === 'POST' ? { body: { password: 'Tarnel@2025' } } : {}) });
+    const res = await s.call(method, url, { token: await tok('mst'), ...(method === 'POST' ? { body: { password: 'Tarnel@2025' } } : {}) });
     expect(res).toMatchObject({ status: 403, body: { success: false, error: 'Partner accounts cannot use the staff app' } });
   });
 
   it('cannot create an expense or open a file, but can still ask who it is and sign out', async () => {
     const body = { description: 'Cable', amount: 500, category: 'MATERIAL' };
-    expect((await s.call('POST', '/api/expenses', { token: tokens.mst, body })).status).toBe(403);
+    expect((await s.call('POST', '/api/expenses', { token: await tok('mst'), body })).status).toBe(403);
     expect(await fileStatus('/uploads/seed/receipt.png', 'mst')).toBe(403);
     expect([...s.app.devServer.store.state.expenses.values()].some((e) => e.description === 'Cable')).toBe(false);
-    expect((await s.call('GET', '/api/auth/me', { token: tokens.mst })).status).toBe(200);
-    expect((await s.call('POST', '/api/auth/logout', { token: tokens.mst, body: {} })).status).toBe(200);
+    expect((await s.call('GET', '/api/auth/me', { token: await tok('mst') })).status).toBe(200);
+    expect((await s.call('POST', '/api/auth/logout', { token: await tok('mst'), body: {} })).status).toBe(200);
   });
 });
 
@@ -57,13 +59,13 @@ describe('expenses', () => {
     ['backend', 403],
   ] as const)('%s reading another user\'s expense gets %i', async (who, status) => {
     for (const url of ['/api/expenses/ex_201', '/api/expenses/ex_201/budget-info']) {
-      const res = await s.call('GET', url, { token: tokens[who] });
+      const res = await s.call('GET', url, { token: await tok(who) });
       expect({ url, status: res.status }).toEqual({ url, status });
     }
   });
 
   it('lists only the expenses of a contact that the user may see, with the totals of all', async () => {
-    const rows = async (who: Who) => (await s.call('GET', '/api/networks/nw_power/transactions', { token: tokens[who] })).body.data;
+    const rows = async (who: Who) => (await s.call('GET', '/api/networks/nw_power/transactions', { token: await tok(who) })).body.data;
     const priya = await rows('rm2');
     expect(priya.expenses.map((e: { id: string }) => e.id)).toEqual(['ex_205']);
     const accounts = await rows('accounts');
@@ -72,7 +74,7 @@ describe('expenses', () => {
   });
 
   it("keeps an expense's uploaded files to those who may see the expense", async () => {
-    const res = await upload(s.app, '/api/expenses/ex_201/bill', tokens.rm, photoForm('bill'));
+    const res = await upload(s.app, '/api/expenses/ex_201/bill', await tok('rm'), photoForm('bill'));
     expect(res.status).toBe(200);
     const bill = res.body.data.expense.billUrl as string;
     const seen = Object.fromEntries(await Promise.all((['rm', 'accounts', 'admin', 'rm2', 'backend'] as const).map(async (w) => [w, await fileStatus(bill, w)])));
@@ -80,14 +82,14 @@ describe('expenses', () => {
   });
 
   it('lets the requester see a file an approver attached to their expense', async () => {
-    const res = await upload(s.app, '/api/expenses/ex_201/screenshot', tokens.accounts, photoForm('screenshot'));
+    const res = await upload(s.app, '/api/expenses/ex_201/screenshot', await tok('accounts'), photoForm('screenshot'));
     expect(res.status).toBe(200);
     expect(await fileStatus(res.body.data.expense.screenshotUrl, 'rm')).toBe(200);
     expect(await fileStatus(res.body.data.expense.screenshotUrl, 'rm2')).toBe(403);
   });
 
   it('still shares the files of a ticket with every colleague', async () => {
-    const res = await upload(s.app, '/api/tickets/tk_ups/before-after-photo', tokens.rm, photoForm('photo'));
+    const res = await upload(s.app, '/api/tickets/tk_ups/before-after-photo', await tok('rm'), photoForm('photo'));
     expect(await fileStatus(res.body.data.url, 'backend')).toBe(200);
   });
 });
@@ -102,7 +104,7 @@ describe('work on a ticket', () => {
     ['backend', 403],
     ['accounts', 403],
   ] as const)('%s writing work items, adding a work photo and marking work done gets %i', async (who, status) => {
-    const token = tokens[who];
+    const token = await tok(who);
     const results = {
       items: (await s.call('PUT', '/api/tickets/tk_ups/before-after-items', { token, body: items })).status,
       photo: (await upload(s.app, '/api/tickets/tk_ups/before-after-photo', token, photoForm('photo'))).status,
@@ -126,12 +128,12 @@ describe('text limits', () => {
     ['any other text field', 'POST', '/api/networks', { name: 'A', phone: '9811000000', category: 'Vendor', address: long(1001) }, 'address is too long (at most 1000 characters)'],
     ['a sign-in e-mail', 'POST', '/api/auth/login', { email: `${long(250)}@x.in`, password: 'p' }, 'Email is too long (at most 254 characters)'],
   ] as const)('refuses %s that is too long with 400', async (_label, method, url, body, error) => {
-    const res = await s.call(method, url, { token: tokens.rm, body });
+    const res = await s.call(method, url, { token: await tok('rm'), body });
     expect(res).toMatchObject({ status: 400, body: { success: false, error } });
   });
 
   it('takes a value at the limit', async () => {
-    const res = await s.call('POST', '/api/tickets', { token: tokens.rm, body: { title: long(200), clientId: 'cl_bnb', assigneeId: 'usr_rm' } });
+    const res = await s.call('POST', '/api/tickets', { token: await tok('rm'), body: { title: long(200), clientId: 'cl_bnb', assigneeId: 'usr_rm' } });
     expect(res.status).toBe(200);
   });
 
@@ -140,7 +142,7 @@ describe('text limits', () => {
       { name: 'text', value: long(5000) },
       { name: 'attachments', filename: 'p.png', type: 'image/png', data: photo },
     ]);
-    const res = await upload(s.app, '/api/tickets/tk_ups/comments', tokens.rm, form);
+    const res = await upload(s.app, '/api/tickets/tk_ups/comments', await tok('rm'), form);
     expect(res).toMatchObject({ status: 400, body: { error: 'text is too long (at most 4000 characters)' } });
     expect([...s.app.devServer.store.state.files.values()].filter((f) => !f.seeded)).toEqual([]);
   });

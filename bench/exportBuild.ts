@@ -3,19 +3,32 @@ import { join, resolve } from 'node:path';
 
 export const ROOT = resolve(__dirname, '..');
 
+export interface ExportOptions {
+  /** The project to build; the app itself unless given. */
+  projectRoot?: string;
+  env?: Record<string, string>;
+  /** Source maps written beside the bundle, as a release build does, so the bytecode holds none. */
+  separateSourceMaps?: boolean;
+  /** Shown in the log line; the platform unless given. */
+  label?: string;
+}
+
 // Runs `expo export` quietly; its log is shown only when it fails.
-export function expoExport(platform: 'web' | 'android', outDir: string, env: Record<string, string> = {}): void {
+export function expoExport(platform: 'web' | 'android', outDir: string, options: ExportOptions = {}): void {
   const started = Date.now();
-  const result = spawnSync(
-    process.execPath,
-    [join(ROOT, 'node_modules', 'expo', 'bin', 'cli'), 'export', '--platform', platform, '--output-dir', outDir],
-    { cwd: ROOT, env: { ...process.env, ...env }, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 },
-  );
+  const args = [join(ROOT, 'node_modules', 'expo', 'bin', 'cli'), 'export', '--platform', platform, '--output-dir', outDir];
+  if (options.separateSourceMaps) args.push('--source-maps', 'true');
+  const result = spawnSync(process.execPath, args, {
+    cwd: options.projectRoot ?? ROOT,
+    env: { ...process.env, ...options.env },
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+  });
   if (result.status !== 0) {
     process.stderr.write(result.stdout + result.stderr);
     throw new Error(`expo export --platform ${platform} failed (exit ${result.status})`);
   }
-  console.log(`  (exported the ${platform} build in ${((Date.now() - started) / 1000).toFixed(1)} s)`);
+  console.log(`  (exported ${options.label ?? `the ${platform} build`} in ${((Date.now() - started) / 1000).toFixed(1)} s)`);
 }
 
 export function median(values: number[]): number {

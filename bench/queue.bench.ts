@@ -1,9 +1,16 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- modules load after the stub below is in place */
-// The offline queue's own cost: the list is read and written whole as one
-// JSON text, so each operation costs in proportion to the queue's length.
-// Run: npx tsx bench/queue.bench.ts
+/* eslint-disable @typescript-eslint/no-require-imports -- the app's modules load after the stub and the address below are set */
+// The offline queue against the stand-in server over loopback HTTP: a drain
+// of N queued accepts beside the same N requests sent in a plain sequential
+// loop, the two taking turns, medians. The ratio is the queue's own cost.
+import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
+
+import { createServer } from '../dev-server/createServer';
+import { DEMO_PASSWORD } from '../dev-server/seed';
+import type { TicketRecord } from '../dev-server/types';
+import { formatBytes, median } from './exportBuild';
+import { report } from './report';
 
 type ModuleWithResolve = typeof import('node:module') & {
   _resolveFilename: (request: string, ...rest: unknown[]) => string;
@@ -23,143 +30,170 @@ Module._resolveFilename = function (request: string, ...rest: unknown[]) {
   return request === 'react-native' ? stubPath : resolve.call(this, request, ...rest);
 };
 
-const { installPlatform } = require('../src/platform') as typeof import('../src/platform');
-const { createMemoryPlatform } = require('../src/platform/memory') as typeof import('../src/platform/memory');
-// The settings read device facts as they load: the in-memory device comes first.
-installPlatform(createMemoryPlatform());
-const { createFakeTransport, json } = require('../test-kit/crm/transport') as typeof import('../test-kit/crm/transport');
-const { useAuthStore } = require('../src/session/authStore') as typeof import('../src/session/authStore');
-const queue = require('../src/sync/queue') as typeof import('../src/sync/queue');
-const { QUEUE_KEY } = require('../src/sync/queueStore') as typeof import('../src/sync/queueStore');
+const SIZES = [100, 1_000];
+const ROUNDS = Number(process.env.BENCH_QUEUE_ROUNDS) || 7;
 
-type QueuedAction = import('../src/sync/queue').QueuedAction;
-type QueueRecord = import('../src/sync/queue').QueueRecord;
+type App = {
+  platform: typeof import('../src/platform');
+  memory: typeof import('../src/platform/memory');
+  client: typeof import('../src/api/client');
+  authApi: typeof import('../src/api/authApi')['authApi'];
+  authStore: typeof import('../src/session/authStore')['useAuthStore'];
+  queue: typeof import('../src/sync/queue');
+  queueKey: string;
+};
 
-const SAVED = 'file:///data/app/documents/pending-uploads/';
-
-/** A realistic mix of what field staff queue. */
-function action(i: number): QueuedAction {
-  const ticketId = `clx${String(i).padStart(8, '0')}abcdef`;
-  switch (i % 4) {
-    case 0:
-      return { kind: 'job.accept', ticketId, idempotencyKey: `accept:${ticketId}:1700000000000` };
-    case 1:
-      return { kind: 'job.event', ticketId, type: 'ARRIVED', idempotencyKey: `ARRIVED:${ticketId}:1700000000000` };
-    case 2:
-      return {
-        kind: 'work.photo',
-        ticketId,
-        itemId: `item-${i}`,
-        itemTitle: 'Tube light, BM cabin',
-        side: 'after',
-        file: { uri: `${SAVED}1700000000000-abcde-IMG_${i}.jpg`, name: `IMG_${i}.jpg`, type: 'image/jpeg' },
-      };
-    default:
-      return {
-        kind: 'expense.create',
-        payload: {
-          description: 'Cable and fittings for the panel',
-          amount: 1450,
-          category: 'MATERIAL',
-          paymentType: 'ONLINE',
-          requester: 'Asha Rao',
-          ticketId,
-          networkId: 'clxnetwork0001',
-          hasGst: true,
-          scheduledDate: '2025-03-04T10:00:00.000Z',
-        },
-        receipts: [{ uri: `${SAVED}1700000000000-abcde-bill_${i}.jpg`, name: `bill_${i}.jpg`, type: 'image/jpeg' }],
-      };
-  }
+/** Loads the app's modules against the server's address (read once, as they load). */
+function loadApp(apiBase: string): App {
+  process.env.EXPO_PUBLIC_API_BASE_URL = apiBase;
+  const platform = require('../src/platform') as typeof import('../src/platform');
+  const memory = require('../src/platform/memory') as typeof import('../src/platform/memory');
+  // The settings read device facts as they load: the in-memory device comes first.
+  platform.installPlatform(memory.createMemoryPlatform());
+  return {
+    platform,
+    memory,
+    client: require('../src/api/client') as typeof import('../src/api/client'),
+    authApi: (require('../src/api/authApi') as typeof import('../src/api/authApi')).authApi,
+    authStore: (require('../src/session/authStore') as typeof import('../src/session/authStore')).useAuthStore,
+    queue: require('../src/sync/queue') as typeof import('../src/sync/queue'),
+    queueKey: (require('../src/sync/queueStore') as typeof import('../src/sync/queueStore')).QUEUE_KEY,
+  };
 }
 
-function setUp() {
-  const transport = createFakeTransport(() => json(200, { success: true, data: {} }));
-  const device = { ...createMemoryPlatform(), fetch: transport.fetch };
-  installPlatform(device);
-  useAuthStore.setState({
-    user: { id: 'u1', role: 'RM', name: 'Asha Rao', email: 'asha@tarnel.in', mobile: '' },
-    status: 'authenticated',
-  });
-  let bytes = 0;
-  let writes = 0;
-  const setItem = device.kvStore.setItem.bind(device.kvStore);
-  device.kvStore.setItem = async (key: string, value: string) => {
-    if (key === QUEUE_KEY) {
-      bytes += Buffer.byteLength(value, 'utf8');
-      writes += 1;
+interface Sent {
+  url: string;
+  init: RequestInit;
+}
+
+async function main(): Promise<void> {
+  console.log(`queue: drain of queued accepts over loopback HTTP vs a plain loop of the same requests (${ROUNDS} rounds each, taking turns)`);
+  const server = createServer({ webDir: null });
+  await server.listen({ host: '127.0.0.1', port: 0 });
+  try {
+    const apiBase = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}/api`;
+    const app = loadApp(apiBase);
+    const state = () => server.devServer.store.state;
+
+    // A job waiting for its engineer's acceptance, copied for every accept sent.
+    const template = [...state().tickets.values()].find(
+      (t) => t.job?.needsAcceptance && !t.job.acceptedAt && !t.job.declinedAt,
+    );
+    if (!template?.job) throw new Error('the seed has no job waiting for acceptance');
+    const engineer = state().users.get(template.job.assigneeId);
+    if (!engineer) throw new Error('the waiting job has no engineer');
+    let made = 0;
+    const freshJobs = (count: number): string[] =>
+      Array.from({ length: count }, () => {
+        const copy = structuredClone(template) as TicketRecord;
+        copy.id = `tk_bench_${String(made++).padStart(6, '0')}`;
+        state().tickets.set(copy.id, copy);
+        return copy.id;
+      });
+
+    // The real platform's fetch; every request the drain sends is noted, to send the same ones in the loop.
+    const device = app.memory.createMemoryPlatform();
+    const sent: Sent[] = [];
+    device.fetch = (input, init) => {
+      sent.push({ url: String(input), init: init ?? {} });
+      return fetch(input, init);
+    };
+    let queueBytes = 0;
+    const setItem = device.kvStore.setItem.bind(device.kvStore);
+    device.kvStore.setItem = async (key, value) => {
+      if (key === app.queueKey) queueBytes += Buffer.byteLength(value, 'utf8');
+      return setItem(key, value);
+    };
+    app.platform.installPlatform(device);
+
+    const session = (await app.authApi.login(engineer.email, DEMO_PASSWORD)) as { token: string; refreshToken?: string };
+    await app.client.setAuthToken(session.token);
+    await app.client.setRefreshToken(session.refreshToken);
+    // The queue reads only the signed-in user's id.
+    app.authStore.setState({
+      user: { id: engineer.id, role: 'RM', name: engineer.name, email: engineer.email, mobile: '' },
+      status: 'authenticated',
+    });
+
+    const seedQueue = (ticketIds: string[]) => {
+      const records = ticketIds.map((ticketId, i) => ({
+        id: `1700000000000-${String(i).padStart(6, '0')}`,
+        enqueuedAt: 1_700_000_000_000 + i,
+        attempts: 0,
+        action: { kind: 'job.accept', ticketId, idempotencyKey: `accept:${ticketId}:1700000000000` },
+        ownerId: engineer.id,
+      }));
+      device.kvStore.data.set(app.queueKey, JSON.stringify(records));
+    };
+
+    async function drain(count: number): Promise<{ ms: number; requests: Sent[]; bytes: number }> {
+      seedQueue(freshJobs(count));
+      sent.length = 0;
+      queueBytes = 0;
+      const start = performance.now();
+      const result = await app.queue.drainQueue();
+      const ms = performance.now() - start;
+      if (result.sent !== count || result.remaining !== 0) throw new Error(`drain sent ${result.sent} of ${count}`);
+      return { ms, requests: [...sent], bytes: queueBytes };
     }
-    return setItem(key, value);
-  };
-  const counters = {
-    take: () => {
-      const taken = { bytes, writes };
-      bytes = 0;
-      writes = 0;
-      return taken;
-    },
-  };
-  return { device, counters };
-}
 
-function seed(device: ReturnType<typeof setUp>['device'], records: QueueRecord[]) {
-  device.kvStore.data.set(QUEUE_KEY, JSON.stringify(records));
-}
+    // The drain's own requests, each pointed at a fresh job: same headers, same body.
+    async function plainLoop(like: Sent[]): Promise<number> {
+      const ids = freshJobs(like.length);
+      const requests = like.map((request, i) => {
+        const old = /\/field\/jobs\/([^/]+)\/accept$/.exec(request.url)?.[1];
+        if (!old) throw new Error(`not an accept: ${request.url}`);
+        const { signal: _signal, ...init } = request.init;
+        return {
+          url: request.url.replace(old, ids[i]),
+          init: { ...init, body: String(init.body).replace(new RegExp(old, 'g'), ids[i]) },
+        };
+      });
+      const start = performance.now();
+      for (const { url, init } of requests) {
+        const response = await fetch(url, init);
+        await response.text();
+        if (response.status !== 200) throw new Error(`plain accept answered ${response.status}`);
+      }
+      return performance.now() - start;
+    }
 
-const recordOf = (i: number, a: QueuedAction): QueueRecord => ({
-  id: `1700000000000-${String(i).padStart(6, '0')}`,
-  enqueuedAt: 1_700_000_000_000 + i,
-  attempts: 0,
-  action: a,
-  ownerId: 'u1',
-});
+    // Warm both paths up first.
+    const warm = await drain(50);
+    await plainLoop(warm.requests);
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const ms = (value: number) => `${value.toFixed(3)} ms`;
-
-async function enqueueCost(size: number) {
-  const { device, counters } = setUp();
-  const times: number[] = [];
-  let bytes = 0;
-  const rounds = 25;
-  for (let round = 0; round < rounds; round += 1) {
-    seed(device, Array.from({ length: size }, (_, i) => recordOf(i, action(i))));
-    counters.take();
-    const start = performance.now();
-    await queue.enqueue(action(round));
-    times.push(performance.now() - start);
-    bytes += counters.take().bytes;
+    for (const size of SIZES) {
+      const drains: number[] = [];
+      const loops: number[] = [];
+      let bytes = 0;
+      for (let round = 0; round < ROUNDS; round++) {
+        if (round % 2 === 0) {
+          const d = await drain(size);
+          drains.push(d.ms);
+          bytes = d.bytes;
+          loops.push(await plainLoop(d.requests));
+        } else {
+          const like = (await drain(size)).requests;
+          // The loop goes first this round: it replays the requests of a drain made for it beforehand.
+          loops.push(await plainLoop(like));
+          const d = await drain(size);
+          drains.push(d.ms);
+          bytes = d.bytes;
+        }
+      }
+      const ms = (n: number) => `${Math.round(n).toLocaleString('en')} ms`;
+      report({
+        measure: `queue drain of ${size.toLocaleString('en')} accepts over loopback HTTP ÷ plain loop (medians)`,
+        app: ms(median(drains)),
+        base: ms(median(loops)),
+        ratio: median(drains) / median(loops),
+        target: 1.1,
+      });
+      console.log(`  queue list written during one drain of ${size.toLocaleString('en')}: ${formatBytes(bytes)}`);
+    }
+  } finally {
+    await server.close();
   }
-  return { size, enqueue: median(times), bytesPerOp: Math.round(bytes / rounds) };
-}
-
-async function drainCost(size: number) {
-  const { device, counters } = setUp();
-  seed(
-    device,
-    Array.from({ length: size }, (_, i) =>
-      recordOf(i, { kind: 'job.accept', ticketId: `t${i}`, idempotencyKey: `accept:t${i}:1700000000000` }),
-    ),
-  );
-  counters.take();
-  const start = performance.now();
-  const result = await queue.drainQueue();
-  const total = performance.now() - start;
-  const { bytes, writes } = counters.take();
-  return { size, result, total, perRecord: total / size, bytesPerOp: Math.round(bytes / Math.max(1, writes)) };
-}
-
-async function main() {
-  console.log('Offline queue (whole list as one JSON text)');
-  for (const size of [10, 100, 1_000]) {
-    const { enqueue, bytesPerOp } = await enqueueCost(size);
-    console.log(`  enqueue onto ${String(size).padStart(5)} records: ${ms(enqueue)}, ${bytesPerOp} bytes written`);
-  }
-  const drain = await drainCost(1_000);
-  console.log(
-    `  drain of ${drain.size} "job.accept" (zero-latency transport): ${ms(drain.total)} in all, ` +
-      `${ms(drain.perRecord)} a record, ${drain.bytesPerOp} bytes a write on average; sent ${drain.result.sent}, remaining ${drain.result.remaining}`,
-  );
 }
 
 main().catch((error: unknown) => {

@@ -3,18 +3,20 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { chromium, type Page } from 'playwright-core';
+import { chromium, type Page } from '@playwright/test';
 
 import { createServer } from '../dev-server/createServer';
 import { DEMO_PASSWORD } from '../dev-server/seed';
 import { HISTORY_TICKETS, HISTORY_USER } from '../dev-server/seed/ticketHistory';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
 import { expoExport, ROOT } from './exportBuild';
+import { report } from './report';
 
 // The tickets list with thousands of loaded rows, in headless Chromium: how
 // many row elements the page holds as the loaded rows grow (it should stay
 // near one screenful), and how long a scroll from the top to the bottom
-// takes, one screen a step, each step waiting for the next frame.
+// takes, one screen a step, each step waiting for the next frame, and
+// whether any task blocks the page for 50 ms or more while it scrolls.
 const LIST = '[data-testid="tickets-list"]';
 const ROW = '[data-testid="ticket-row"]';
 const CHECKPOINTS = [50, 500, 1000, HISTORY_TICKETS];
@@ -54,6 +56,17 @@ async function scrollTopToBottom(page: Page) {
     el.scrollTop = 0;
   });
   await page.waitForTimeout(300);
+  // Long tasks are those of 50 ms or more, as the browser reports them.
+  const watched = await page.evaluate(() => {
+    if (!PerformanceObserver.supportedEntryTypes.includes('longtask')) return false;
+    const w = window as unknown as { __longTasks: number[] };
+    w.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) w.__longTasks.push(entry.duration);
+    }).observe({ type: 'longtask' });
+    return true;
+  });
+  if (!watched) throw new Error('this Chromium reports no long tasks');
   const start = await page.evaluate(() => performance.now());
   let steps = 0;
   let maxElements = 0;
@@ -84,13 +97,20 @@ async function scrollTopToBottom(page: Page) {
     if (step.atEnd) break;
   }
   const ms = (await page.evaluate(() => performance.now())) - start;
-  return { ms, steps, maxElements, blankSteps };
+  // Entries are delivered after the task: one more frame lets the last arrive.
+  const longTasks = await page.evaluate(
+    () =>
+      new Promise<number[]>((resolve) =>
+        requestAnimationFrame(() => setTimeout(() => resolve((window as unknown as { __longTasks: number[] }).__longTasks), 0)),
+      ),
+  );
+  return { ms, steps, maxElements, blankSteps, longTasks };
 }
 
 async function main(): Promise<void> {
   console.log(`ticketsList: ${HISTORY_TICKETS} loaded rows in Chromium (412 × 900)`);
   const webDir = join(ROOT, 'dist', 'web-bench-tickets');
-  expoExport('web', webDir, { EXPO_PUBLIC_API_SAME_ORIGIN: '1' });
+  expoExport('web', webDir, { env: { EXPO_PUBLIC_API_SAME_ORIGIN: '1' } });
   const app = createServer({ webDir });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}/`;
@@ -116,6 +136,17 @@ async function main(): Promise<void> {
     for (const { at, elements } of growth) {
       console.log(`  ${String(at).padStart(5)} rows loaded: ${elements} row elements in the page`);
     }
+    const first = growth[0];
+    const last = growth[growth.length - 1];
+    if (first && last && last.at >= HISTORY_TICKETS) {
+      report({
+        measure: `tickets list, row elements at ${last.at.toLocaleString('en')} rows ÷ at ${first.at}`,
+        app: String(last.elements),
+        base: String(first.elements),
+        ratio: last.elements / first.elements,
+        target: 1.2,
+      });
+    }
     console.log(`  paging in all rows by scrolling to the end: ${(pagingMs / 1000).toFixed(1)} s`);
 
     const runs = [];
@@ -127,6 +158,11 @@ async function main(): Promise<void> {
     );
     console.log(`  row elements during the scroll: at most ${Math.max(...runs.map((r) => r.maxElements))}`);
     console.log(`  screens with no row drawn in the window: ${best.blankSteps} of ${best.steps}`);
+    const longTasks = runs.flatMap((r) => r.longTasks);
+    report({
+      measure: `tickets list, long tasks while scrolling (${runs.length} scrolls top to bottom)`,
+      app: longTasks.length ? `${longTasks.length}, longest ${Math.round(Math.max(...longTasks))} ms` : 'none',
+    });
   } finally {
     await context.close();
     rmSync(profile, { recursive: true, force: true });

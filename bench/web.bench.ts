@@ -1,0 +1,132 @@
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromium } from '@playwright/test';
+
+import { createServer } from '../dev-server/createServer';
+import { chromiumArgs, chromiumPath } from '../e2e/chromium';
+import { prepareBlankApp } from './blankApp';
+import { expoExport, formatBytes, median, ROOT } from './exportBuild';
+import { sdkIn } from './reportingSdk';
+import { report } from './report';
+
+// The web build beside the blank app's: the JavaScript a browser downloads
+// (gzip), and a cold start in Chromium, from navigation to the first text of
+// the first screen (the app's sign-in screen), each run in a fresh profile,
+// the app's and the blank app's runs taking turns.
+const RUNS = Number(process.env.BENCH_RUNS) || 9;
+
+interface Build {
+  name: string;
+  dir: string;
+  /** A text of the first screen, drawn in the same render as the rest of it. */
+  firstText: string;
+}
+
+function scripts(dir: string): Buffer[] {
+  const jsDir = join(dir, '_expo', 'static', 'js', 'web');
+  return readdirSync(jsDir)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => readFileSync(join(jsDir, name)));
+}
+
+interface ColdStart {
+  firstText: number;
+  fontBytes: number;
+}
+
+async function coldStart(url: string, firstText: string): Promise<ColdStart> {
+  const profile = mkdtempSync(join(tmpdir(), 'tarnel-bench-profile-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    headless: true,
+    args: chromiumArgs(),
+    viewport: { width: 412, height: 900 },
+  });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    const fonts: Promise<number>[] = [];
+    page.on('response', (response) => {
+      if (response.request().resourceType() !== 'font') return;
+      // As sent over the wire, compressed or not.
+      fonts.push(response.finished().then(() => response.request().sizes()).then((sizes) => sizes.responseBodySize, () => 0));
+    });
+    await page.goto(url, { waitUntil: 'commit' });
+    // Looked for at every frame: the first frame that holds the text draws it.
+    // performance.now() counts from the navigation's start.
+    const handle = await page.waitForFunction(
+      (text) => ((document.body?.textContent ?? '').includes(text) ? performance.now() : false),
+      firstText,
+      { polling: 'raf', timeout: 60_000 },
+    );
+    const at = Number(await handle.jsonValue());
+    await page.waitForLoadState('networkidle').catch(() => undefined);
+    const fontBytes = (await Promise.all(fonts)).reduce((sum, size) => sum + size, 0);
+    return { firstText: at, fontBytes };
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+async function main(): Promise<void> {
+  console.log(`web: JavaScript size and cold start in Chromium (${RUNS} runs each, taking turns)`);
+  const blankApp = prepareBlankApp();
+  const app: Build = { name: 'app', dir: join(ROOT, 'dist', 'bench', 'web-app'), firstText: 'Sign in to continue' };
+  const blank: Build = { name: 'blank', dir: join(ROOT, 'dist', 'bench', 'web-blank'), firstText: 'Blank app' };
+  try {
+    expoExport('web', app.dir, { env: { EXPO_PUBLIC_API_SAME_ORIGIN: '1' }, label: 'the web app' });
+    expoExport('web', blank.dir, { projectRoot: blankApp.root, label: 'the blank web app' });
+  } finally {
+    blankApp.remove();
+  }
+
+  const gzip = (build: Build) => scripts(build.dir).reduce((sum, code) => sum + gzipSync(code).length, 0);
+  const appGzip = gzip(app);
+  const blankGzip = gzip(blank);
+  report({ measure: 'web JS, gzip', app: formatBytes(appGzip), base: formatBytes(blankGzip), ratio: appGzip / blankGzip, target: 1.5 });
+  const raw = (build: Build) => scripts(build.dir).reduce((sum, code) => sum + code.length, 0);
+  console.log(`  raw: ${formatBytes(raw(app))} vs ${formatBytes(raw(blank))}`);
+  console.log(`  error-reporting SDK in the app's web bundle: ${scripts(app.dir).some((code) => sdkIn(code)) ? 'yes' : 'no'}`);
+
+  // Both builds from the same stand-in server, so they are served alike.
+  const servers = await Promise.all(
+    [app, blank].map(async (build) => {
+      const server = createServer({ webDir: build.dir });
+      await server.listen({ host: '127.0.0.1', port: 0 });
+      return { build, server, url: `http://127.0.0.1:${(server.server.address() as AddressInfo).port}/` };
+    }),
+  );
+  const runs = new Map<string, ColdStart[]>(servers.map(({ build }) => [build.name, []]));
+  try {
+    for (let run = 0; run < RUNS; run++) {
+      // Alternating who goes first, so a machine growing busier favours neither.
+      const order = run % 2 === 0 ? servers : [...servers].reverse();
+      for (const { build, url } of order) runs.get(build.name)!.push(await coldStart(url, build.firstText));
+    }
+  } finally {
+    await Promise.all(servers.map(({ server }) => server.close()));
+  }
+  const appStarts = runs.get('app')!.map((r) => r.firstText);
+  const blankStarts = runs.get('blank')!.map((r) => r.firstText);
+  const ms = (n: number) => `${Math.round(n)} ms`;
+  report({
+    measure: `web cold start to the first text (median of ${RUNS}, fresh profile each)`,
+    app: ms(median(appStarts)),
+    base: ms(median(blankStarts)),
+    ratio: median(appStarts) / median(blankStarts),
+    target: 1.25,
+  });
+  console.log(`  app runs: ${appStarts.map(ms).join(', ')}`);
+  console.log(`  blank runs: ${blankStarts.map(ms).join(', ')}`);
+  const fonts = (name: string) => formatBytes(median(runs.get(name)!.map((r) => r.fontBytes)));
+  console.log(`  fonts the first screen downloads: ${fonts('app')} vs ${fonts('blank')}`);
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

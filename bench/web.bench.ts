@@ -48,12 +48,6 @@ async function coldStart(url: string, firstText: string): Promise<ColdStart> {
   });
   try {
     const page = context.pages()[0] ?? (await context.newPage());
-    const fonts: Promise<number>[] = [];
-    page.on('response', (response) => {
-      if (response.request().resourceType() !== 'font') return;
-      // As sent over the wire, compressed or not.
-      fonts.push(response.finished().then(() => response.request().sizes()).then((sizes) => sizes.responseBodySize, () => 0));
-    });
     await page.goto(url, { waitUntil: 'commit' });
     // Looked for at every frame: the first frame that holds the text draws it.
     // performance.now() counts from the navigation's start.
@@ -64,7 +58,13 @@ async function coldStart(url: string, firstText: string): Promise<ColdStart> {
     );
     const at = Number(await handle.jsonValue());
     await page.waitForLoadState('networkidle').catch(() => undefined);
-    const fontBytes = (await Promise.all(fonts)).reduce((sum, size) => sum + size, 0);
+    // Font files as sent over the wire, compressed or not.
+    const fontBytes = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => /\.(ttf|otf|woff2?)(\?|$)/i.test(entry.name))
+        .reduce((sum, entry) => sum + (entry as PerformanceResourceTiming).encodedBodySize, 0),
+    );
     return { firstText: at, fontBytes };
   } finally {
     await context.close();
@@ -123,7 +123,7 @@ async function main(): Promise<void> {
   console.log(`  app runs: ${appStarts.map(ms).join(', ')}`);
   console.log(`  blank runs: ${blankStarts.map(ms).join(', ')}`);
   const fonts = (name: string) => formatBytes(median(runs.get(name)!.map((r) => r.fontBytes)));
-  console.log(`  fonts the first screen downloads: ${fonts('app')} vs ${fonts('blank')}`);
+  console.log(`  fonts downloaded by the first screen: ${fonts('app')} vs ${fonts('blank')}`);
 }
 
 main().catch((error) => {

@@ -1,4 +1,5 @@
-import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { cpSync, mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -32,9 +33,12 @@ export interface BlankApp {
 }
 
 export function prepareBlankApp(): BlankApp {
-  const root = mkdtempSync(join(tmpdir(), 'tarnel-bench-blank-'));
-  const declared = (JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as { dependencies: Record<string, string> })
-    .dependencies;
+  // One fixed folder for each checkout, so Metro's cache serves later runs.
+  const root = join(tmpdir(), `tarnel-bench-blank-${createHash('sha256').update(ROOT).digest('hex').slice(0, 12)}`);
+  rmSync(root, { recursive: true, force: true });
+  mkdirSync(root, { recursive: true });
+  const manifest = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as Record<string, Record<string, string> | undefined>;
+  const declared = { ...manifest.devDependencies, ...manifest.dependencies };
   const dependencies = Object.fromEntries(PACKAGES.filter((name) => declared[name]).map((name) => [name, declared[name]]));
   cpSync(SOURCE, root, { recursive: true });
   writeFileSync(
@@ -42,13 +46,17 @@ export function prepareBlankApp(): BlankApp {
     `${JSON.stringify({ name: 'bench-blank-app', version: '1.0.0', private: true, main: 'expo-router/entry', dependencies }, null, 2)}\n`,
   );
   symlinkSync(join(ROOT, 'node_modules'), join(root, 'node_modules'), 'dir');
-  // Metro follows the link to the app's node_modules, so it has to watch them too.
+  // Metro follows the link to the app's node_modules, so it has to watch them
+  // too. The router's path to the routes is written into its code but not
+  // into Metro's cache key: the folder goes into the key, or a build could
+  // reuse a path from another folder.
   writeFileSync(
     join(root, 'metro.config.js'),
     [
       "const { getDefaultConfig } = require('expo/metro-config');",
       'const config = getDefaultConfig(__dirname);',
       `config.watchFolders = [...(config.watchFolders || []), ${JSON.stringify(join(ROOT, 'node_modules'))}];`,
+      "config.cacheVersion = [config.cacheVersion, `root:${__dirname}`].filter(Boolean).join('|');",
       'module.exports = config;',
       '',
     ].join('\n'),

@@ -36,6 +36,7 @@ function scripts(dir: string): Buffer[] {
 interface ColdStart {
   firstText: number;
   fontBytes: number;
+  scriptReceived: number;
 }
 
 async function coldStart(url: string, firstText: string): Promise<ColdStart> {
@@ -57,6 +58,13 @@ async function coldStart(url: string, firstText: string): Promise<ColdStart> {
       { polling: 'raf', timeout: 60_000 },
     );
     const at = Number(await handle.jsonValue());
+    // The screen's fonts start loading once its text is laid out: a frame later.
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) =>
+          requestAnimationFrame(() => requestAnimationFrame(() => void document.fonts.ready.then(() => resolve()))),
+        ),
+    );
     await page.waitForLoadState('networkidle').catch(() => undefined);
     // Font files as sent over the wire, compressed or not.
     const fontBytes = await page.evaluate(() =>
@@ -65,7 +73,17 @@ async function coldStart(url: string, firstText: string): Promise<ColdStart> {
         .filter((entry) => /\.(ttf|otf|woff2?)(\?|$)/i.test(entry.name))
         .reduce((sum, entry) => sum + (entry as PerformanceResourceTiming).encodedBodySize, 0),
     );
-    return { firstText: at, fontBytes };
+    // When the bundle had arrived: what comes after it is parsing, running and the first render.
+    const scriptReceived = await page.evaluate(() =>
+      Math.max(
+        0,
+        ...performance
+          .getEntriesByType('resource')
+          .filter((entry) => (entry as PerformanceResourceTiming).initiatorType === 'script')
+          .map((entry) => (entry as PerformanceResourceTiming).responseEnd),
+      ),
+    );
+    return { firstText: at, fontBytes, scriptReceived };
   } finally {
     await context.close();
     rmSync(profile, { recursive: true, force: true });
@@ -122,6 +140,8 @@ async function main(): Promise<void> {
   });
   console.log(`  app runs: ${appStarts.map(ms).join(', ')}`);
   console.log(`  blank runs: ${blankStarts.map(ms).join(', ')}`);
+  const received = (name: string) => ms(median(runs.get(name)!.map((r) => r.scriptReceived)));
+  console.log(`  bundle received at: ${received('app')} vs ${received('blank')} (medians)`);
   const fonts = (name: string) => formatBytes(median(runs.get(name)!.map((r) => r.fontBytes)));
   console.log(`  fonts downloaded by the first screen: ${fonts('app')} vs ${fonts('blank')}`);
 }

@@ -1,5 +1,5 @@
 import { api, postMultipart, type QueryValue } from '@/api/client';
-import { orderedForm, seg, type FormPart } from '@/api/orderedForm';
+import { orderedForm, seg, withKey, type FormPart } from '@/api/orderedForm';
 import { isRecord } from '@/lib/isRecord';
 import type { UploadFile } from '@/platform';
 
@@ -134,10 +134,14 @@ export const expensesApi = {
   list: (query?: ExpenseQuery) => api.get<ExpenseList>('/expenses', { params: { limit: 200, ...query } }),
   listCategories: () => api.get<ExpenseCategoryRow[]>('/expense-categories'),
   getById: async (id: string) => unwrapExpense(await api.get<unknown>(expense(id))),
-  create: (payload: ExpensePayload) => post('/expenses', payload),
+  /** With a key, a repeat of this create gets the first one's answer instead of a second expense. */
+  create: (payload: ExpensePayload, idempotencyKey?: string) =>
+    post('/expenses', idempotencyKey ? { ...payload, idempotencyKey } : payload),
   update: async (id: string, payload: ExpensePayload) => unwrapExpense(await api.patch<unknown>(expense(id), payload)),
-  uploadReceipt: (id: string, file: UploadFile) => upload(`${expense(id)}/receipt`, [{ name: 'receipt', file }]),
-  uploadBill: (id: string, file: UploadFile) => upload(`${expense(id)}/bill`, [{ name: 'bill', file }]),
+  uploadReceipt: (id: string, file: UploadFile, idempotencyKey?: string) =>
+    upload(`${expense(id)}/receipt`, withKey([{ name: 'receipt', file }], idempotencyKey)),
+  uploadBill: (id: string, file: UploadFile, idempotencyKey?: string) =>
+    upload(`${expense(id)}/bill`, withKey([{ name: 'bill', file }], idempotencyKey)),
   setProvisional: async (id: string, provisional: boolean) => {
     const reply = await api.patch<unknown>(`${expense(id)}/provisional`, { provisional });
     return isRecord(reply) && 'data' in reply ? reply.data : reply;

@@ -14,3 +14,7 @@ export async function orderedForm(parts: FormPart[]): Promise<FormData> {
 
 /** Encodes one path segment, so an id can never change the request's path or query. */
 export const seg = (id: string | number): string => encodeURIComponent(String(id));
+
+/** The parts followed by the text part "idempotencyKey" when a key is given. */
+export const withKey = (parts: FormPart[], idempotencyKey?: string): FormPart[] =>
+  idempotencyKey ? [...parts, { name: 'idempotencyKey', value: idempotencyKey }] : parts;

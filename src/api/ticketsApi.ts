@@ -1,5 +1,5 @@
 import { api, postMultipart } from '@/api/client';
-import { orderedForm, seg, type FormPart } from '@/api/orderedForm';
+import { orderedForm, seg, withKey, type FormPart } from '@/api/orderedForm';
 import type { WorkItem } from '@/api/workItems';
 import type { UploadFile } from '@/platform';
 
@@ -193,8 +193,11 @@ export const ticketsApi = {
     upload<unknown>(`/upload/tickets/${seg(ticketId)}/approval-document`, [{ name: 'approval', file }]),
   uploadSignedJcr: (ticketId: string, file: UploadFile) =>
     upload<unknown>(`/upload/tickets/${seg(ticketId)}/signed-jcr`, [{ name: 'signedJcr', file }]),
-  uploadWorkPhoto: (ticketId: string, file: UploadFile) =>
-    upload<{ url?: string | null } | undefined>(`${ticket(ticketId)}/before-after-photo`, [{ name: 'photo', file }]),
+  uploadWorkPhoto: (ticketId: string, file: UploadFile, idempotencyKey?: string) =>
+    upload<{ url?: string | null } | undefined>(
+      `${ticket(ticketId)}/before-after-photo`,
+      withKey([{ name: 'photo', file }], idempotencyKey),
+    ),
   saveWorkItems: (ticketId: string, items: WorkItem[]) =>
     api.put<unknown>(`${ticket(ticketId)}/before-after-items`, { items }),
   markDone: (ticketId: string) => api.post<MarkDoneReply>(`${ticket(ticketId)}/mark-done`, {}),

@@ -1,6 +1,6 @@
 import { api, postMultipart } from '@/api/client';
 import { lookupsApi } from '@/api/lookupsApi';
-import { orderedForm, seg } from '@/api/orderedForm';
+import { orderedForm, seg, withKey } from '@/api/orderedForm';
 import type { UserSummary } from '@/api/usersApi';
 import type { UploadFile } from '@/platform';
 
@@ -110,8 +110,11 @@ export const visitsApi = {
     api.get<{ visits: Visit[] }>('/visits', { params: { ...(org ? {} : { scope: 'mine' }), ...localDayRange(day) } }),
   getById: async (id: string) => unwrapVisit(await api.get<unknown>(visit(id))),
   start: async (id: string) => unwrapVisit(await api.patch<unknown>(visit(id), { status: 'IN_PROGRESS' })),
-  uploadMedia: async (id: string, file: UploadFile) =>
-    postMultipart<VisitMediaReply | undefined>(`${visit(id)}/media`, await orderedForm([{ name: 'visitMedia', file }])),
+  uploadMedia: async (id: string, file: UploadFile, idempotencyKey?: string) =>
+    postMultipart<VisitMediaReply | undefined>(
+      `${visit(id)}/media`,
+      await orderedForm(withKey([{ name: 'visitMedia', file }], idempotencyKey)),
+    ),
   saveSurvey: (id: string, survey: Record<string, unknown>) =>
     api.put<{ missing?: string[] }>(`${visit(id)}/survey`, { survey }),
   complete: (id: string, body: VisitCompletion) => api.post<unknown>(`${visit(id)}/complete`, completionBody(body)),

@@ -14,6 +14,7 @@ import * as TaskManager from 'expo-task-manager';
 import { Share } from 'react-native';
 
 import { NativeStyleMultipart } from './memory';
+import { createProcessLocks } from './processLocks';
 import {
   configuredAppVersion,
   createEventBus,
@@ -208,5 +209,7 @@ export function createDefaultPlatform(): Platform {
     datePicker,
     fetch: globalFetch,
     multipart: new NativeStyleMultipart(),
+    // The phone runs one copy of the app in one script thread.
+    locks: createProcessLocks(),
   };
 }

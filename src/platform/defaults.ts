@@ -23,12 +23,14 @@ import {
   reactNativeAppState,
   requestForegroundLocation,
 } from './sharedDefaults';
+import { MISSING_FILE_TEXT } from './fileErrors';
+import { IndexedDbFileSystem } from './indexedDbFileSystem';
 import { toastMessagePresenter } from './ToastHost';
+import { createWebLocks } from './webLocks';
 import type {
   DatePicker,
   DatePickerOptions,
   DeviceFacts,
-  FileSystem,
   KeyValueStore,
   Linking,
   Location,
@@ -68,40 +70,13 @@ class SessionSecureStore implements SecureStore {
   }
 }
 
-/**
- * The browser has no app folder: "copied" files are held as blobs for the
- * tab's life under the address the caller chose, and uploads read them from
- * here.
- */
-class BlobFileSystem implements FileSystem {
-  readonly documentDirectory = 'file:///web-documents/';
-  readonly blobs = new Map<string, Blob>();
-  private readonly directories = new Set<string>();
-  async makeDirectory(uri: string): Promise<void> {
-    this.directories.add(uri.endsWith('/') ? uri : `${uri}/`);
-  }
-  async copy(from: string, to: string): Promise<void> {
-    const held = this.blobs.get(from);
-    const blob = held ?? (await (await fetch(from)).blob());
-    this.blobs.set(to, blob);
-  }
-  async delete(uri: string): Promise<void> {
-    this.blobs.delete(uri);
-    const dir = uri.endsWith('/') ? uri : `${uri}/`;
-    if (this.directories.delete(dir)) {
-      for (const key of [...this.blobs.keys()]) if (key.startsWith(dir)) this.blobs.delete(key);
-    }
-  }
-  async exists(uri: string): Promise<boolean> {
-    return this.blobs.has(uri) || this.directories.has(uri.endsWith('/') ? uri : `${uri}/`);
-  }
-}
-
 /** The browser's FormData wants a Blob with a file name, not a {uri} record. */
 class BlobMultipart implements Multipart {
-  constructor(private readonly files: BlobFileSystem) {}
+  constructor(private readonly files: IndexedDbFileSystem) {}
   async appendFile(form: FormData, partName: string, file: { uri: string; name: string; type: string }): Promise<void> {
-    const blob = this.files.blobs.get(file.uri) ?? (await (await fetch(file.uri)).blob());
+    const saved = await this.files.read(file.uri);
+    if (!saved && file.uri.startsWith(this.files.documentDirectory)) throw new Error(MISSING_FILE_TEXT);
+    const blob = saved ?? (await (await fetch(file.uri)).blob());
     const typed = file.type && blob.type !== file.type ? blob.slice(0, blob.size, file.type) : blob;
     form.append(partName, typed, file.name);
   }
@@ -252,7 +227,7 @@ export function createDefaultPlatform(): Platform {
   const biometrics = new MemoryBiometrics();
   const push = new MemoryPush();
   const datePicker = new MemoryDatePicker();
-  const fileSystem = new BlobFileSystem();
+  const fileSystem = new IndexedDbFileSystem();
   const device: DeviceFacts = { isDevice: false, modelName: 'Web browser', appVersion: configuredAppVersion() };
   exposeBrowserTestControls({ device, biometrics, push, datePicker });
   return {
@@ -274,5 +249,6 @@ export function createDefaultPlatform(): Platform {
     datePicker: process.env.EXPO_PUBLIC_E2E === '1' ? datePicker : new PromptDatePicker(),
     fetch: globalFetch,
     multipart: new BlobMultipart(fileSystem),
+    locks: createWebLocks(),
   };
 }

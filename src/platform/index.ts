@@ -19,3 +19,4 @@ export function platform(): Platform {
 export function installPlatform(next: Platform): void {
   current = next;
 }
+export { MISSING_FILE_TEXT } from './fileErrors';

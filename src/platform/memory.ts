@@ -1,3 +1,4 @@
+import { createProcessLocks } from './processLocks';
 import type {
   AppStateSource,
   AppStateStatus,
@@ -452,5 +453,6 @@ export function createMemoryPlatform(): MemoryPlatform {
     datePicker: new MemoryDatePicker(),
     fetch: noNetwork,
     multipart: new NativeStyleMultipart(),
+    locks: createProcessLocks(),
   };
 }

@@ -201,6 +201,15 @@ export interface DatePicker {
   pick(options: DatePickerOptions): Promise<Date | null>;
 }
 
+/**
+ * Named locks shared by every copy of the app on this device (on the web, by
+ * every tab of the origin). `run` waits for the lock, runs `work` holding it
+ * and lets go when `work` settles, either way.
+ */
+export interface Locks {
+  run<T>(name: string, work: () => Promise<T>): Promise<T>;
+}
+
 export type Fetch = (input: string, init?: RequestInit) => Promise<Response>;
 
 /** A local file handed to a multipart call. */
@@ -234,4 +243,5 @@ export interface Platform {
   datePicker: DatePicker;
   fetch: Fetch;
   multipart: Multipart;
+  locks: Locks;
 }

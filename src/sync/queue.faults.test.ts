@@ -1,12 +1,14 @@
 import type { KeyValueStore, Platform } from '@/platform';
 import type { MemoryKeyValueStore } from '@/platform/memory';
+import { createProcessLocks } from '@/platform/processLocks';
 
 import { replayCrm, deviceFor, type ReplayCrm } from '@test-kit/crm/replayCrm';
 import { QUEUE_KEY } from './queueStore';
 
 // The queue cut short at every store write of a drain: the write fails, or the
 // app is killed just before or just after it. A fresh copy of the app (new
-// module instances over the same stored data) then drains to the end.
+// module instances over the same stored data) then drains to the end, and the
+// server has applied every action exactly once.
 
 type QueueModule = typeof import('./queue');
 type KeysModule = typeof import('./actionKeys');
@@ -95,7 +97,8 @@ async function scenario(at: number, mode: Mode | null) {
   const seededKeys = [...device.kvStore.data.keys()].filter((k) => k.startsWith('fieldIdem.v1:'));
 
   const points: WritePoint[] = [];
-  const first = launch({ ...device, kvStore: faultyStore(device.kvStore, crm, points, at, mode) });
+  // A killed app's locks die with it: the first copy holds its own.
+  const first = launch({ ...device, kvStore: faultyStore(device.kvStore, crm, points, at, mode), locks: createProcessLocks() });
   const cut = first.queue.drainQueue().catch(() => 'rejected');
   // A killed app never finishes its drain; give it every chance to get there.
   await Promise.race([cut, new Promise((resolve) => setTimeout(resolve, 50))]);
@@ -118,9 +121,21 @@ describe('a drain cut short at any store write', () => {
   });
   afterAll(() => jest.restoreAllMocks());
 
-  it('runs to the end untroubled: each step once, the queue empty', () => {
+  // What the server must have applied, each exactly once.
+  const EVERY_ACTION = [
+    'accept:t1',
+    'bill:bill.jpg',
+    'blocker:t2',
+    'event:TRAVEL_STARTED:t1',
+    'expense.create:Cable',
+    'media:clip.mp4',
+    'photo:w.jpg',
+    'receipt:r2.jpg',
+  ];
+
+  it('runs to the end untroubled: each action once, the queue empty', () => {
     expect(reference.firstResult).toEqual({ sent: 6, remaining: 0 });
-    expect(new Set(reference.crm.log).size).toBe(reference.crm.log.length);
+    expect([...reference.crm.effects].sort()).toEqual(EVERY_ACTION);
     expect(reference.points.length).toBeGreaterThanOrEqual(10);
   });
 
@@ -128,23 +143,12 @@ describe('a drain cut short at any store write', () => {
     const point = reference.points[at - 1];
     const { crm, device, result, seededKeys } = await scenario(at, mode);
 
-    // Nothing lost: every action reached the server and the queue is empty.
+    // Every action reached the server exactly once, and the queue is empty.
+    expect([...crm.effects].sort()).toEqual(EVERY_ACTION);
+    expect(crm.expenses).toEqual([{ id: 'e1', description: 'Cable', bill: ['bill.jpg'], receipts: ['r2.jpg'] }]);
+    expect(crm.items.get('t3')).toEqual([{ id: 'i1', title: 'Panel', beforeUrls: [], afterUrls: ['/uploads/w.jpg'] }]);
     expect(JSON.parse(device.kvStore.data.get(QUEUE_KEY) ?? '[]')).toEqual([]);
     expect(result.remaining).toBe(0);
-    expect(crm.applied.map((a) => a.split(':')[0]).sort()).toEqual(['accept', 'blocker', 'event']);
-    expect([...new Set(crm.media)]).toEqual(['clip.mp4']);
-    expect(crm.items.get('t3')).toEqual([{ id: 'i1', title: 'Panel', beforeUrls: [], afterUrls: ['/uploads/w.jpg'] }]);
-    const expense = crm.expenses[crm.expenses.length - 1];
-    expect([...new Set(expense.bill)]).toEqual(['bill.jpg']);
-    expect([...new Set(expense.receipts)]).toEqual(['r2.jpg']);
-
-    // Nothing sent twice but the one step whose progress write was cut.
-    const repeatable = point.requestsBefore > 0 ? reference.crm.log[point.requestsBefore - 1] : null;
-    const counts = new Map<string, number>();
-    for (const label of crm.log) counts.set(label, (counts.get(label) ?? 0) + 1);
-    const repeated = [...counts].filter(([, count]) => count > 1);
-    expect(repeated.filter(([label, count]) => label !== repeatable || count > 2)).toEqual([]);
-    expect([...counts.keys()].sort()).toEqual([...reference.crm.log].sort());
 
     // The held keys are released, unless the failed write was that very release.
     const held = [...device.kvStore.data.keys()].filter((k) => k.startsWith('fieldIdem.v1:'));
@@ -164,5 +168,28 @@ describe('a drain cut short at any store write', () => {
         throw new Error(`write ${at} (${point.key}, after ${point.requestsBefore} requests): ${(error as Error).message}`);
       }
     }
+  });
+});
+
+describe('two copies of the app over one store (two browser tabs)', () => {
+  it('drain one after the other: every action reaches the server once', async () => {
+    const crm = createFakeCrm();
+    const device = deviceFor(crm);
+    await seed(device);
+    const serverFetch = crm.fetch;
+    // A slow server, so that both drains are under way at once.
+    device.fetch = async (input, init) => {
+      await new Promise((resolve) => setTimeout(resolve, 2));
+      return serverFetch(input, init);
+    };
+    const tabs = [launch(device), launch(device)];
+    const results = await Promise.all(tabs.map((tab) => tab.queue.drainQueue()));
+    expect(results).toEqual([
+      { sent: 6, remaining: 0 },
+      { sent: 0, remaining: 0 },
+    ]);
+    expect(crm.effects).toHaveLength(8);
+    expect(new Set(crm.effects).size).toBe(8);
+    expect(crm.expenses).toHaveLength(1);
   });
 });

@@ -4,7 +4,7 @@ import { installPlatform } from '@/platform';
 import { clearToasts } from '@/platform/toastQueue';
 import { useAuthStore } from '@/session/authStore';
 
-import { getActionKey, getBlockerKey } from './actionKeys';
+import { getBlockerKey } from './actionKeys';
 import { replayCrm, deviceFor, type ReplayCrm } from '@test-kit/crm/replayCrm';
 import {
   clearQueue,
@@ -14,11 +14,12 @@ import {
   MAX_ATTEMPTS,
   pendingCount,
   pendingForTicket,
+  retryStalled,
   type QueuedAction,
   type QueueRecord,
 } from './queue';
-import { QUEUE_KEY } from './queueStore';
-import { NO_EXPENSE_ID_TEXT, NO_PHOTO_URL_TEXT } from './replay';
+import { DAMAGED_KEY_PREFIX, QUEUE_KEY } from './queueStore';
+import { NO_EXPENSE_ID_TEXT, NO_PHOTO_URL_TEXT, UNKNOWN_KIND_TEXT } from './replay';
 import { persistForQueue } from './savedUploads';
 
 const FOLDER = 'file:///data/app/documents/pending-uploads/';
@@ -90,12 +91,29 @@ describe('draining the queue', () => {
     expect(crm.log).toEqual(['accept:accept:t1:1']);
   });
 
-  it('a job action answered 400 counts as done and its held key is deleted', async () => {
-    const key = await getActionKey('accept', 't1');
-    await enqueue(accept('t1', key));
-    refuse(/^accept:/, () => json(400, { error: 'Already accepted' }));
+  const blockerPayload = { dependencyType: 'PO', reason: 'No PO', nextFollowUp: '2025-03-05' };
+  it.each<[string, QueuedAction, string]>([
+    ['an accept', accept('t1', 'accept:t1:1'), 'fieldIdem.v1:accept:t1'],
+    ['a step', { kind: 'job.event', ticketId: 't1', type: 'ARRIVED', idempotencyKey: 'ARRIVED:t1:1' }, 'fieldIdem.v1:ARRIVED:t1'],
+    ['a blocker', { kind: 'job.blocker', ticketId: 't1', payload: blockerPayload, idempotencyKey: 'blocker:t1:1' }, 'fieldIdem.v1:blocker:t1'],
+  ])('%s refused with 400 lets its key go but stays, counted and reported, until retried or discarded', async (_name, action, keyName) => {
+    device.kvStore.data.set(keyName, (action as { idempotencyKey: string }).idempotencyKey);
+    await enqueue(action);
+    refuse(/^(accept|event|blocker):/, () => json(400, { error: 'Accept the job before recording steps' }));
+    await expect(drainQueue()).resolves.toEqual({ sent: 0, remaining: 1 });
+    expect(device.kvStore.data.has(keyName)).toBe(false);
+    expect(stored()[0]).toMatchObject({ attempts: MAX_ATTEMPTS, lastError: 'Accept the job before recording steps' });
+    expect(stored()[0].nextAttemptAt).toBeUndefined();
+    await expect(pendingCount()).resolves.toBe(1);
+    await expect(lastQueueError()).resolves.toBe('Accept the job before recording steps');
+
+    // Not tried again by itself; the user's retry gives it a fresh round, sent under the same key.
+    clock += 3_600_000;
+    await expect(drainQueue()).resolves.toEqual({ sent: 0, remaining: 1 });
+    crm.intercept = null;
+    await expect(retryStalled()).resolves.toBe(1);
     await expect(drainQueue()).resolves.toEqual({ sent: 1, remaining: 0 });
-    expect(device.kvStore.data.has('fieldIdem.v1:accept:t1')).toBe(false);
+    expect(crm.requests.at(-1)?.body).toMatchObject({ idempotencyKey: (action as { idempotencyKey: string }).idempotencyKey });
   });
 
   it('a step replays without a location, and a blocker with its key in the body', async () => {
@@ -154,6 +172,13 @@ describe('draining the queue', () => {
     clock += 3_600_000;
     await drainQueue();
     expect(tries()).toBe(5);
+    // Given up, but not out of sight: counted, reported, and the user can give it a fresh round.
+    await expect(pendingCount()).resolves.toBe(1);
+    await expect(lastQueueError()).resolves.toBe(message);
+    crm.intercept = null;
+    await expect(retryStalled()).resolves.toBe(1);
+    await expect(drainQueue()).resolves.toEqual({ sent: 1, remaining: 0 });
+    expect(crm.effects).toHaveLength(1);
   });
 
   it('a lost connection does not use up the tries: the record waits for as long as the phone is offline', async () => {
@@ -285,12 +310,65 @@ describe('queueing', () => {
     expect(stored().map((r) => r.action)).toEqual([accept('t1')]);
   });
 
-  it('a damaged stored text reads as empty and the next enqueue replaces it', async () => {
-    device.kvStore.data.set(QUEUE_KEY, '{not json');
+  it.each([
+    ['cut off mid-record', '[{"id":"1-abc","action":{"kind":"job.acc'],
+    ['not a list', '{"id":"1-abc"}'],
+    ['not JSON at all', 'Q\u0000\u0000'],
+  ])('a stored text %s is kept aside, reported, and reads as empty', async (_name, torn) => {
+    device.kvStore.data.set(QUEUE_KEY, torn);
     await expect(pendingCount()).resolves.toBe(0);
     const record = await enqueue(accept('t1'));
-    expect(record).toMatchObject({ id: expect.stringMatching(new RegExp(`^${T0}-[0-9a-z]{6}$`)), enqueuedAt: T0, attempts: 0, ownerId: 'u1' });
     expect(stored()).toEqual([record]);
+    const aside = [...device.kvStore.data].filter(([key]) => key.startsWith(DAMAGED_KEY_PREFIX));
+    expect(aside.map(([, text]) => text)).toEqual([torn]);
+  });
+
+  it('a damaged text that cannot be kept aside is not overwritten', async () => {
+    device.kvStore.data.set(QUEUE_KEY, '{not json');
+    const setItem = device.kvStore.setItem.bind(device.kvStore);
+    device.kvStore.setItem = async (key, value) => {
+      if (key.startsWith(DAMAGED_KEY_PREFIX)) throw new Error('storage full');
+      return setItem(key, value);
+    };
+    await expect(enqueue(accept('t1'))).rejects.toThrow('storage full');
+    expect(device.kvStore.data.get(QUEUE_KEY)).toBe('{not json');
+  });
+
+  it('records this version cannot read stay stored, counted and in their ticket’s way', async () => {
+    const later = { id: '3-ccc', enqueuedAt: T0, attempts: 0, action: { kind: 'job.event', ticketId: 't1', type: 'ARRIVED', idempotencyKey: 'ARRIVED:t1:1' } };
+    const unreadable = [
+      { id: '1-aaa', enqueuedAt: T0, attempts: 0, action: { kind: 'job.reassign', ticketId: 't1', to: 'u9' } },
+      { id: '2-bbb', enqueuedAt: T0, attempts: 0, action: { ticketId: 't2' } },
+    ];
+    device.kvStore.data.set(QUEUE_KEY, JSON.stringify([...unreadable, later]));
+    await expect(drainQueue()).resolves.toEqual({ sent: 0, remaining: 3 });
+    expect(crm.requests).toEqual([]);
+    expect(stored()).toMatchObject([
+      { ...unreadable[0], attempts: MAX_ATTEMPTS, lastError: UNKNOWN_KIND_TEXT },
+      { ...unreadable[1], attempts: MAX_ATTEMPTS },
+      later,
+    ]);
+    await enqueue(accept('t9'));
+    await expect(pendingCount()).resolves.toBe(4);
+    await expect(lastQueueError()).resolves.toBe(UNKNOWN_KIND_TEXT);
+  });
+});
+
+describe('saved copies that are gone', () => {
+  it.each<[string, (file: ReturnType<typeof picked>) => QueuedAction]>([
+    ['a work photo', (file) => ({ kind: 'work.photo', ticketId: 't1', itemId: 'i1', itemTitle: 'Panel', side: 'after', file })],
+    ['a visit video', (file) => ({ kind: 'visit.uploadMedia', visitId: 'v1', file })],
+    ['an expense receipt', (file) => ({ kind: 'expense.create', payload, receipts: [file] })],
+  ])('%s whose copy is gone stays, refused once, and sends nothing', async (_name, make) => {
+    await enqueue(make(picked('w.jpg')));
+    await enqueue(accept('t1'));
+    device.fileSystem.files.clear();
+    await expect(drainQueue()).resolves.toMatchObject({ remaining: expect.any(Number) });
+    expect(crm.log.filter((label) => !label.startsWith('accept:'))).toEqual([]);
+    expect(stored()[0]).toMatchObject({ attempts: MAX_ATTEMPTS, lastError: 'The photo is no longer on this phone.' });
+    await expect(lastQueueError()).resolves.toBe('The photo is no longer on this phone.');
+    // The work photo's ticket waits behind it; nothing else does.
+    expect(crm.effects).toEqual(_name === 'a work photo' ? [] : ['accept:t1']);
   });
 });
 
@@ -368,38 +446,38 @@ describe('one phone, several users', () => {
 });
 
 describe('one ticket’s actions stay in order', () => {
-  it('a later action waits behind one that failed or waits; given-up actions hold nothing back', async () => {
-    const event = (ticketId: string): QueuedAction => ({ kind: 'job.event', ticketId, type: 'TRAVEL_STARTED', idempotencyKey: `TRAVEL_STARTED:${ticketId}:1` });
+  const event = (ticketId: string): QueuedAction => ({ kind: 'job.event', ticketId, type: 'TRAVEL_STARTED', idempotencyKey: `TRAVEL_STARTED:${ticketId}:1` });
+
+  it.each<[string, Partial<QueueRecord> | null, (() => Response) | null]>([
+    ['fails now', null, () => json(500, {})],
+    ['is refused now', null, () => json(400, { error: 'Not yours' })],
+    ['waits out its back-off', { attempts: 1, nextAttemptAt: T0 + 1_000 }, null],
+    ['was given up', { attempts: MAX_ATTEMPTS, lastError: 'Busy' }, null],
+    ['was refused', { attempts: MAX_ATTEMPTS, lastError: 'Not yours' }, null],
+  ])('a later step waits behind an accept that %s; other tickets go', async (_name, storedState, reply) => {
     await enqueue(accept('t1'));
     await enqueue(event('t1'));
     await enqueue(accept('t2'));
-    await enqueue(event('t2'));
-    await enqueue(accept('t3'));
-    await enqueue(event('t3'));
-    // t2's accept waits for its back-off; t3's was given up.
-    const list = stored().map((r) =>
-      r.action.kind === 'job.accept' && r.action.ticketId === 't2'
-        ? { ...r, attempts: 1, nextAttemptAt: T0 + 1_000 }
-        : r.action.kind === 'job.accept' && r.action.ticketId === 't3'
-          ? { ...r, attempts: MAX_ATTEMPTS }
-          : r,
-    );
-    device.kvStore.data.set(QUEUE_KEY, JSON.stringify(list));
-    refuse('accept:accept:t1:1', () => json(500, {}), 1);
+    if (storedState) {
+      device.kvStore.data.set(QUEUE_KEY, JSON.stringify(stored().map((r, i) => (i === 0 ? { ...r, ...storedState } : r))));
+    }
+    if (reply) refuse('accept:accept:t1:1', reply);
 
-    await expect(drainQueue()).resolves.toEqual({ sent: 1, remaining: 5 });
-    expect(crm.log).toEqual(['accept:accept:t1:1', 'event:TRAVEL_STARTED:TRAVEL_STARTED:t3:1']);
+    await expect(drainQueue()).resolves.toEqual({ sent: 1, remaining: 2 });
+    expect(crm.effects).toEqual(['accept:t2']);
+    expect(crm.log).not.toContain('event:TRAVEL_STARTED:TRAVEL_STARTED:t1:1');
+    // A new action on the ticket must go behind both.
     await expect(pendingForTicket('t1')).resolves.toMatchObject([{ action: accept('t1') }, { action: event('t1') }]);
-    await expect(pendingForTicket('t3')).resolves.toEqual([]);
+  });
 
+  it('once the earlier action goes through, the later ones follow in order', async () => {
+    await enqueue(accept('t1'));
+    await enqueue(event('t1'));
+    refuse('accept:accept:t1:1', () => json(503, {}), 1);
+    await expect(drainQueue()).resolves.toEqual({ sent: 0, remaining: 2 });
     clock += 4_000;
-    await expect(drainQueue()).resolves.toEqual({ sent: 4, remaining: 1 });
-    expect(crm.log.slice(2)).toEqual([
-      'accept:accept:t1:1',
-      'event:TRAVEL_STARTED:TRAVEL_STARTED:t1:1',
-      'accept:accept:t2:1',
-      'event:TRAVEL_STARTED:TRAVEL_STARTED:t2:1',
-    ]);
+    await expect(drainQueue()).resolves.toEqual({ sent: 2, remaining: 0 });
+    expect(crm.effects).toEqual(['accept:t1', 'event:TRAVEL_STARTED:t1']);
   });
 });
 

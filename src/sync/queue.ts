@@ -1,37 +1,28 @@
-import type { UploadFile } from '@/platform';
+import { platform, type UploadFile } from '@/platform';
 
-import { looksOffline } from './looksOffline';
+import { discardFiles, runDrain, type DrainResult } from './drain';
 import { readQueue, writeQueue } from './queueStore';
 import type { QueuedAction, QueueRecord } from './queueTypes';
-import { filesOf, replayRecord, ticketOf, TerminalReplayError, type ProgressPatch } from './replay';
-import { backoffMs, classifyFailure, MAX_ATTEMPTS, shouldAttempt } from './retryPolicy';
-import { discardPersistedFile, isSavedCopy, persistForQueue } from './savedUploads';
-import { createWriteLock } from './writeLock';
+import { filesOf, ticketOf } from './replay';
+import { MAX_ATTEMPTS } from './retryPolicy';
+import { isSavedCopy, persistForQueue } from './savedUploads';
 
 export type { QueuedAction, QueuedActionKind, QueueRecord } from './queueTypes';
+export type { DrainResult } from './drain';
 export { looksOffline } from './looksOffline';
 export { backoffMs, classifyFailure, MAX_ATTEMPTS, shouldAttempt } from './retryPolicy';
 export { discardPersistedFile, persistForQueue } from './savedUploads';
 
 // The offline queue: field actions taken without a connection, replayed in
 // the order they were queued. Every read-modify-write of the stored list runs
-// under one lock; replays run outside it, one at a time, and store their
-// progress the moment it is made, so a drain cut short at any point repeats
-// at most the one step whose progress was not yet stored.
+// under one lock, which every copy of the app on the device shares (every tab
+// on the web); replays run outside it, one at a time, and only one drain runs
+// on the device at a time.
 
-const withLock = createWriteLock();
+const WRITE_LOCK = 'syncQueue.write';
+const DRAIN_LOCK = 'syncQueue.drain';
 
-export interface DrainResult {
-  sent: number;
-  remaining: number;
-}
-
-/** A store write that failed during a drain: the drain stops there. */
-class StoreWriteError extends Error {
-  constructor(readonly original: unknown) {
-    super('queue store write failed');
-  }
-}
+const withLock = <T>(operation: () => Promise<T>): Promise<T> => platform().locks.run(WRITE_LOCK, operation);
 
 // The signed-in user, handed over by the session whenever it changes: records
 // are stamped with it and only its own are replayed.
@@ -59,8 +50,18 @@ async function visibleRecords(): Promise<QueueRecord[]> {
 const randomBase36 = (length: number) =>
   Array.from({ length }, () => Math.floor(Math.random() * 36).toString(36)).join('');
 
-const errorText = (error: unknown) =>
-  error instanceof Error ? error.message : typeof error === 'string' ? error : String(error);
+const KEY_TAGS: Partial<Record<QueuedAction['kind'], string>> = {
+  'expense.create': 'expense',
+  'visit.uploadMedia': 'media',
+  'work.photo': 'photo',
+};
+
+/** The expense and upload kinds get the key their writes are sent under. */
+function withRecordKey(action: QueuedAction, now: number): QueuedAction {
+  const tag = KEY_TAGS[action.kind];
+  if (!tag || ('idempotencyKey' in action && action.idempotencyKey)) return action;
+  return { ...action, idempotencyKey: `q:${tag}:${now}-${randomBase36(10)}` } as QueuedAction;
+}
 
 /** The action with every file it carries copied into the saved-copies folder. */
 async function withSavedFiles(action: QueuedAction): Promise<QueuedAction> {
@@ -80,18 +81,11 @@ async function withSavedFiles(action: QueuedAction): Promise<QueuedAction> {
   }
 }
 
-async function discardFiles(action: QueuedAction, keep: readonly UploadFile[] = []): Promise<void> {
-  const kept = new Set(keep.map((file) => file.uri));
-  for (const file of filesOf(action)) {
-    if (!kept.has(file.uri)) await discardPersistedFile(file.uri);
-  }
-}
-
 /** Stores the action; the record is stamped with the signed-in user. */
 export async function enqueue(action: QueuedAction): Promise<QueueRecord> {
   const ownerId = signedInUserId();
-  const saved = await withSavedFiles(action);
   const now = Date.now();
+  const saved = withRecordKey(await withSavedFiles(action), now);
   const record: QueueRecord = {
     id: `${now}-${randomBase36(6)}`,
     enqueuedAt: now,
@@ -106,18 +100,18 @@ export async function enqueue(action: QueuedAction): Promise<QueueRecord> {
     });
   } catch (error) {
     // Copies made for a record that was never stored would be orphans.
-    await discardFiles(saved, filesOf(action));
+    await discardFiles(filesOf(saved), filesOf(action));
     throw error;
   }
   return record;
 }
 
-/** Number of the signed-in user's records, also those no longer tried or waiting for their back-off. */
+/** Number of the signed-in user's stored records: waiting, given up and refused ones too. */
 export async function pendingCount(): Promise<number> {
   return (await visibleRecords()).length;
 }
 
-/** The newest failure message among the signed-in user's records; null when none. */
+/** The newest failure message among the signed-in user's stored records; null when none. */
 export async function lastQueueError(): Promise<string | null> {
   let best: QueueRecord | null = null;
   for (const record of await visibleRecords()) {
@@ -128,13 +122,37 @@ export async function lastQueueError(): Promise<string | null> {
 }
 
 /**
- * The signed-in user's records of this ticket that are still to be tried, in
- * queue order. A new action on the ticket must go behind them.
+ * The signed-in user's stored records of this ticket, in queue order, also
+ * those no longer tried: a new action on the ticket must go behind them.
  */
 export async function pendingForTicket(ticketId: string): Promise<QueueRecord[]> {
-  return (await visibleRecords()).filter(
-    (record) => ticketOf(record.action) === ticketId && record.attempts < MAX_ATTEMPTS,
-  );
+  return (await visibleRecords()).filter((record) => ticketOf(record.action) === ticketId);
+}
+
+/**
+ * Gives every given-up or refused record of the signed-in user a fresh round
+ * of tries, and lets the ones waiting out a back-off go at the next drain.
+ * Resolves with how many records had been given up or refused.
+ */
+export async function retryStalled(): Promise<number> {
+  const userId = signedInUserId();
+  return withLock(async () => {
+    const list = await readQueue();
+    let stalled = 0;
+    let changed = false;
+    const next = list.map((record) => {
+      if (!ownedBy(userId)(record)) return record;
+      const wasStalled = record.attempts >= MAX_ATTEMPTS;
+      if (!wasStalled && record.nextAttemptAt === undefined) return record;
+      if (wasStalled) stalled += 1;
+      changed = true;
+      const fresh: QueueRecord = { ...record, attempts: wasStalled ? 0 : record.attempts };
+      delete fresh.nextAttemptAt;
+      return fresh;
+    });
+    if (changed) await writeQueue(next);
+    return stalled;
+  });
 }
 
 /** Discards the signed-in user's records; returns how many there were. */
@@ -146,79 +164,8 @@ export async function clearQueue(): Promise<number> {
     if (mine.length > 0) await writeQueue(list.filter((record) => !ownedBy(userId)(record)));
     return mine;
   });
-  for (const record of removed) await discardFiles(record.action);
+  for (const record of removed) await discardFiles(filesOf(record.action));
   return removed.length;
-}
-
-/** Runs `change` on the stored copy of a record under the lock; false when it is no longer stored. */
-async function changeStored(id: string, change: (record: QueueRecord) => QueueRecord | null): Promise<boolean> {
-  return withLock(async () => {
-    const list = await readQueue();
-    const index = list.findIndex((record) => record.id === id);
-    if (index < 0) return false;
-    const next = change(list[index]);
-    const updated = [...list.slice(0, index), ...(next ? [next] : []), ...list.slice(index + 1)];
-    try {
-      await writeQueue(updated);
-    } catch (error) {
-      throw new StoreWriteError(error);
-    }
-    return true;
-  });
-}
-
-function afterFailure(record: QueueRecord, error: unknown, now: number): QueueRecord {
-  const failed: QueueRecord = { ...record, lastErrorAt: now, lastError: errorText(error) };
-  delete failed.nextAttemptAt;
-  if (!(error instanceof TerminalReplayError)) {
-    // A lost connection is not the action's fault: it waits, uncounted, for as long as the phone is offline.
-    if (looksOffline(error)) return { ...failed, nextAttemptAt: now + backoffMs(record.attempts + 1) };
-    if (classifyFailure(error) === 'transient') {
-      const attempts = record.attempts + 1;
-      return { ...failed, attempts, nextAttemptAt: now + backoffMs(attempts) };
-    }
-  }
-  return { ...failed, attempts: MAX_ATTEMPTS };
-}
-
-async function runDrain(): Promise<DrainResult> {
-  const userId = signedInUserId();
-  const snapshot = (await readQueue()).filter(ownedBy(userId));
-  if (snapshot.length === 0) return { sent: 0, remaining: 0 };
-  const now = Date.now();
-  let sent = 0;
-  // Tickets whose earlier record waits or failed in this drain: the rest of that ticket waits too.
-  const held = new Set<string>();
-
-  for (const queued of snapshot) {
-    const ticket = ticketOf(queued.action);
-    if (ticket !== null && held.has(ticket)) continue;
-    if (!shouldAttempt(queued, now)) {
-      if (ticket !== null && queued.attempts < MAX_ATTEMPTS) held.add(ticket);
-      continue;
-    }
-    // Take the stored copy: a record discarded meanwhile is not replayed.
-    const record = await withLock(async () => (await readQueue()).find((entry) => entry.id === queued.id));
-    if (!record) continue;
-
-    try {
-      const save = (patch: ProgressPatch) => changeStored(record.id, (stored) => ({ ...stored, ...patch }));
-      const outcome = await replayRecord(record, { save });
-      if (outcome === 'gone') continue;
-      await changeStored(record.id, () => null);
-      sent += 1;
-      await discardFiles(record.action);
-    } catch (error) {
-      if (error instanceof StoreWriteError) throw error.original;
-      if (ticket !== null) held.add(ticket);
-      await changeStored(record.id, (stored) => afterFailure(stored, error, now)).catch((writeError: unknown) => {
-        throw writeError instanceof StoreWriteError ? writeError.original : writeError;
-      });
-    }
-  }
-
-  const remaining = await withLock(async () => (await readQueue()).filter(ownedBy(userId)).length);
-  return { sent, remaining };
 }
 
 let draining: Promise<DrainResult> | null = null;
@@ -226,9 +173,12 @@ let draining: Promise<DrainResult> | null = null;
 /** Replays what is due. A call while a drain runs gets that drain's result. */
 export function drainQueue(): Promise<DrainResult> {
   if (!draining) {
-    draining = runDrain().finally(() => {
-      draining = null;
-    });
+    const userId = signedInUserId();
+    draining = platform()
+      .locks.run(DRAIN_LOCK, () => runDrain(ownedBy(userId), withLock))
+      .finally(() => {
+        draining = null;
+      });
   }
   return draining;
 }

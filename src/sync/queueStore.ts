@@ -1,27 +1,64 @@
 import { isRecord } from '@/lib/isRecord';
 import { platform } from '@/platform';
+import { telemetry } from '@/telemetry/telemetry';
 
 import type { QueueRecord } from './queueTypes';
 
 export const QUEUE_KEY = 'syncQueue.items.v1';
+/** What a drain did since the list was last written whole; applied on top of the list. */
+export const JOURNAL_KEY = 'syncQueue.journal.v1';
+/** A stored list that could not be read is kept under this prefix, never overwritten. */
+export const DAMAGED_KEY_PREFIX = 'syncQueue.damaged.v1:';
 
-function isQueueRecord(value: unknown): value is Record<string, unknown> & Pick<QueueRecord, 'id' | 'action'> {
-  return isRecord(value) && typeof value.id === 'string' && isRecord(value.action) && typeof value.action.kind === 'string';
+/** One step of a drain: a record completed, or fields of it changed (`unset` ones removed). */
+export type JournalEntry =
+  | { id: string; done: true }
+  | { id: string; set: Partial<QueueRecord>; unset?: (keyof QueueRecord)[] };
+
+/** 32-bit FNV-1a, base 36: names a damaged text or an entry without an id. */
+function digest(text: string): string {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < text.length; i += 1) {
+    hash ^= text.charCodeAt(i);
+    hash = Math.imul(hash, 0x01000193) >>> 0;
+  }
+  return hash.toString(36);
 }
 
-/** A stored entry as a record; one without a usable try count counts as never tried. */
-function asRecord(value: Record<string, unknown> & Pick<QueueRecord, 'id' | 'action'>): QueueRecord {
+/**
+ * A stored entry as a record. One this version cannot read (no id, no kind,
+ * not even an object) is kept as it is, so no write drops it; the drain does
+ * not try it.
+ */
+function asRecord(value: unknown, index: number): QueueRecord {
+  if (!isRecord(value)) {
+    return { id: `kept-${index}-${digest(JSON.stringify(value) ?? '')}`, enqueuedAt: 0, attempts: 0, action: { stored: value } } as unknown as QueueRecord;
+  }
+  const id = typeof value.id === 'string' && value.id ? value.id : `kept-${index}-${digest(JSON.stringify(value))}`;
   const attempts = typeof value.attempts === 'number' && Number.isFinite(value.attempts) ? value.attempts : 0;
-  return attempts === value.attempts ? (value as unknown as QueueRecord) : ({ ...value, attempts } as unknown as QueueRecord);
+  const action = isRecord(value.action) ? value.action : { stored: value.action };
+  if (id === value.id && attempts === value.attempts && action === value.action) return value as unknown as QueueRecord;
+  return { ...value, id, attempts, action } as unknown as QueueRecord;
 }
 
-// The list is read and written whole as one JSON text. The last text seen is
-// kept with its parsed list, so reading back what we just wrote costs a string
-// comparison, not a parse. Lists handed out are never mutated.
+// The last list text seen, with its parsed list: reading back what we just
+// wrote costs a string comparison, not a parse. Lists handed out are never mutated.
 let last: { text: string; list: readonly QueueRecord[] } | null = null;
+// Damaged texts already kept aside by this copy of the app.
+const keptAside = new Set<string>();
+// Bumped by every whole-list write of this copy of the app.
+let revision = 0;
 
-/** The stored list; absent or unparsable text reads as empty. A store failure rejects. */
-export async function readQueue(): Promise<readonly QueueRecord[]> {
+/** Keeps the damaged text under a key of its own; rejects when it cannot, so nothing overwrites it. */
+async function setAside(text: string): Promise<void> {
+  const key = `${DAMAGED_KEY_PREFIX}${digest(text)}`;
+  if (keptAside.has(key)) return;
+  await platform().kvStore.setItem(key, text);
+  keptAside.add(key);
+  telemetry.captureMessage('queue.damaged', 'error', { key, length: text.length });
+}
+
+async function readList(): Promise<readonly QueueRecord[]> {
   const text = await platform().kvStore.getItem(QUEUE_KEY);
   if (text === null || text === '') return [];
   if (last && last.text === text) return last.list;
@@ -29,15 +66,101 @@ export async function readQueue(): Promise<readonly QueueRecord[]> {
   try {
     parsed = JSON.parse(text);
   } catch {
+    parsed = undefined;
+  }
+  if (!Array.isArray(parsed)) {
+    await setAside(text);
     return [];
   }
-  const list = Array.isArray(parsed) ? parsed.filter(isQueueRecord).map(asRecord) : [];
+  const list = parsed.map(asRecord);
   last = { text, list };
   return list;
 }
 
+let lastJournal: { text: string; entries: JournalEntry[] } | null = null;
+
+async function readJournal(): Promise<JournalEntry[]> {
+  const text = await platform().kvStore.getItem(JOURNAL_KEY);
+  if (!text) return [];
+  if (lastJournal && lastJournal.text === text) return lastJournal.entries;
+  try {
+    const parsed: unknown = JSON.parse(text);
+    // Lost progress only means a step is sent again, under the same key.
+    const entries = Array.isArray(parsed) ? parsed.filter((e): e is JournalEntry => isRecord(e) && typeof e.id === 'string') : [];
+    lastJournal = { text, entries };
+    return entries;
+  } catch {
+    return [];
+  }
+}
+
+function applyJournal(list: readonly QueueRecord[], entries: readonly JournalEntry[]): readonly QueueRecord[] {
+  if (entries.length === 0) return list;
+  const done = new Set<string>();
+  const changes = new Map<string, JournalEntry[]>();
+  for (const entry of entries) {
+    if ('done' in entry) done.add(entry.id);
+    else changes.set(entry.id, [...(changes.get(entry.id) ?? []), entry]);
+  }
+  const out: QueueRecord[] = [];
+  for (const record of list) {
+    if (done.has(record.id)) continue;
+    const steps = changes.get(record.id);
+    if (!steps) {
+      out.push(record);
+      continue;
+    }
+    const next: Record<string, unknown> = { ...record };
+    for (const step of steps) {
+      if ('done' in step) continue;
+      Object.assign(next, step.set);
+      for (const field of step.unset ?? []) delete next[field];
+    }
+    out.push(next as unknown as QueueRecord);
+  }
+  return out;
+}
+
+/**
+ * The stored list with the drain's journal applied; absent text reads as
+ * empty. A text that does not parse is kept aside and reads as empty. A store
+ * failure rejects.
+ */
+export async function readQueue(): Promise<readonly QueueRecord[]> {
+  const list = await readList();
+  return applyJournal(list, await readJournal());
+}
+
+/** Writes the list whole; the journal, now part of it, is removed after. */
 export async function writeQueue(list: readonly QueueRecord[]): Promise<void> {
   const text = JSON.stringify(list);
   await platform().kvStore.setItem(QUEUE_KEY, text);
   last = { text, list };
+  revision += 1;
+  if ((await readJournal()).length > 0) {
+    // Left behind by a failure here, it is applied again on top of the list
+    // that already holds it, which changes nothing.
+    await platform().kvStore.removeItem(JOURNAL_KEY);
+  }
+  lastJournal = null;
 }
+
+/** Adds steps to the journal; resolves with how many it holds now. */
+export async function appendJournal(entries: readonly JournalEntry[]): Promise<number> {
+  const next = [...(await readJournal()), ...entries];
+  const text = JSON.stringify(next);
+  await platform().kvStore.setItem(JOURNAL_KEY, text);
+  lastJournal = { text, entries: next };
+  return next.length;
+}
+
+/** Folds the journal into the list; resolves with the list. */
+export async function compactQueue(): Promise<readonly QueueRecord[]> {
+  const journal = await readJournal();
+  const list = await readQueue();
+  if (journal.length > 0) await writeQueue(list);
+  return list;
+}
+
+/** Changes whenever this copy of the app writes the list whole. */
+export const listRevision = (): number => revision;

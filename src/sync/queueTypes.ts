@@ -2,11 +2,14 @@ import type { ExpensePayload } from '@/api/expensesApi';
 import type { ExecStep } from '@/api/fieldApi';
 import type { UploadFile } from '@/platform';
 
+// The expense and upload kinds get their `idempotencyKey` when they are
+// queued; each of their writes sends a key made from it (see replay.ts).
 export type QueuedAction =
-  | { kind: 'expense.create'; payload: ExpensePayload; receipts: UploadFile[] }
-  | { kind: 'visit.uploadMedia'; visitId: string; file: UploadFile }
+  | { kind: 'expense.create'; payload: ExpensePayload; receipts: UploadFile[]; idempotencyKey?: string }
+  | { kind: 'visit.uploadMedia'; visitId: string; file: UploadFile; idempotencyKey?: string }
   | {
       kind: 'work.photo';
+      idempotencyKey?: string;
       ticketId: string;
       itemId: string;
       itemTitle: string;

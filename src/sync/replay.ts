@@ -3,10 +3,11 @@ import { fieldApi } from '@/api/fieldApi';
 import { ticketsApi } from '@/api/ticketsApi';
 import { visitsApi } from '@/api/visitsApi';
 import { normaliseWorkItems } from '@/api/workItems';
-import type { UploadFile } from '@/platform';
+import { MISSING_FILE_TEXT, platform, type UploadFile } from '@/platform';
 
 import { clearActionKey } from './actionKeys';
 import type { QueuedAction, QueueRecord } from './queueTypes';
+import { isSavedCopy } from './savedUploads';
 
 /** A failure that no retry can mend; the record is given up at once. */
 export class TerminalReplayError extends Error {
@@ -18,6 +19,7 @@ export class TerminalReplayError extends Error {
 
 export const NO_EXPENSE_ID_TEXT =
   'The server did not return an id for the new expense. Check the expense list before adding it again.';
+export const UNKNOWN_KIND_TEXT = 'This saved action cannot be sent by this version of the app.';
 export const NO_PHOTO_URL_TEXT =
   'The server did not return an address for the uploaded photo. Add the photo again from the work items page.';
 
@@ -34,12 +36,35 @@ export type ReplayOutcome = 'done' | 'gone';
 const statusOf = (error: unknown) =>
   typeof error === 'object' && error !== null ? (error as { status?: unknown }).status : undefined;
 
-/** The server refusing a repeat with 400 means it already has the action. */
-async function sentOnce(request: () => Promise<unknown>): Promise<void> {
+/**
+ * A job action: on success, or on a refusal with 400 (the server will not take
+ * it again as it stands), the held key is let go; the refusal still fails the
+ * record, which stays for the user to see.
+ */
+async function jobAction(request: () => Promise<unknown>, releaseKey: () => Promise<void>): Promise<void> {
   try {
     await request();
   } catch (error) {
-    if (statusOf(error) !== 400) throw error;
+    if (statusOf(error) === 400) await releaseKey();
+    throw error;
+  }
+  await releaseKey();
+}
+
+/** The key of the record's writes; records queued before keys were kept get one from their id. */
+export const recordKey = (record: QueueRecord): string => {
+  const action = record.action as { idempotencyKey?: unknown };
+  return typeof action.idempotencyKey === 'string' && action.idempotencyKey ? action.idempotencyKey : `q:${record.id}`;
+};
+
+/** A saved copy that is gone cannot be sent by any retry. A failed check lets the upload try. */
+async function ensureSaved(files: readonly UploadFile[]): Promise<void> {
+  for (const file of files) {
+    if (!file || !isSavedCopy(file.uri)) continue;
+    const there = await platform()
+      .fileSystem.exists(file.uri)
+      .catch(() => true);
+    if (!there) throw new TerminalReplayError(MISSING_FILE_TEXT);
   }
 }
 
@@ -49,10 +74,12 @@ async function replayExpense(
   ctx: ReplayContext,
 ): Promise<ReplayOutcome> {
   const receipts = Array.isArray(action.receipts) ? action.receipts : [];
+  const key = recordKey(record);
   let done = Math.max(0, record.uploadedReceipts ?? 0);
   let expenseId = record.createdExpenseId;
+  await ensureSaved(receipts.slice(expenseId ? done : 0));
   if (!expenseId) {
-    const created = await expensesApi.create(action.payload);
+    const created = await expensesApi.create(action.payload, `${key}:create`);
     const id = created && (typeof created.id === 'string' || typeof created.id === 'number') ? String(created.id) : '';
     if (!id) throw new TerminalReplayError(NO_EXPENSE_ID_TEXT);
     expenseId = id;
@@ -62,20 +89,22 @@ async function replayExpense(
   }
   for (let i = done; i < receipts.length; i += 1) {
     const file = receipts[i];
-    if (i === 0 && action.payload.hasGst) await expensesApi.uploadBill(expenseId, file);
-    else await expensesApi.uploadReceipt(expenseId, file);
+    if (i === 0 && action.payload.hasGst) await expensesApi.uploadBill(expenseId, file, `${key}:bill`);
+    else await expensesApi.uploadReceipt(expenseId, file, `${key}:receipt:${i}`);
     if (i < receipts.length - 1 && !(await ctx.save({ uploadedReceipts: i + 1 }))) return 'gone';
   }
   return 'done';
 }
 
 async function replayWorkPhoto(
+  record: QueueRecord,
   action: Extract<QueuedAction, { kind: 'work.photo' }>,
   ctx: ReplayContext,
 ): Promise<ReplayOutcome> {
   let url = action.uploadedUrl;
   if (!url) {
-    const reply = await ticketsApi.uploadWorkPhoto(action.ticketId, action.file);
+    await ensureSaved([action.file]);
+    const reply = await ticketsApi.uploadWorkPhoto(action.ticketId, action.file, recordKey(record));
     url = reply && typeof reply.url === 'string' && reply.url ? reply.url : undefined;
     if (!url) throw new TerminalReplayError(NO_PHOTO_URL_TEXT);
     if (!(await ctx.save({ action: { ...action, uploadedUrl: url } }))) return 'gone';
@@ -101,31 +130,45 @@ export async function replayRecord(record: QueueRecord, ctx: ReplayContext): Pro
     case 'expense.create':
       return replayExpense(record, action, ctx);
     case 'visit.uploadMedia':
-      await visitsApi.uploadMedia(action.visitId, action.file);
+      await ensureSaved([action.file]);
+      await visitsApi.uploadMedia(action.visitId, action.file, recordKey(record));
       return 'done';
     case 'work.photo':
-      return replayWorkPhoto(action, ctx);
+      return replayWorkPhoto(record, action, ctx);
     case 'job.accept':
-      await sentOnce(() => fieldApi.accept(action.ticketId, action.idempotencyKey));
-      await clearActionKey('accept', action.ticketId, action.idempotencyKey);
+      await jobAction(
+        () => fieldApi.accept(action.ticketId, action.idempotencyKey),
+        () => clearActionKey('accept', action.ticketId, action.idempotencyKey),
+      );
       return 'done';
     case 'job.event':
-      await sentOnce(() =>
-        fieldApi.execEvent(action.ticketId, { type: action.type, idempotencyKey: action.idempotencyKey }),
+      await jobAction(
+        () => fieldApi.execEvent(action.ticketId, { type: action.type, idempotencyKey: action.idempotencyKey }),
+        () => clearActionKey(action.type, action.ticketId, action.idempotencyKey),
       );
-      await clearActionKey(action.type, action.ticketId, action.idempotencyKey);
       return 'done';
     case 'job.blocker':
-      await sentOnce(() =>
-        fieldApi.raiseBlocker(action.ticketId, { ...action.payload, idempotencyKey: action.idempotencyKey }),
+      await jobAction(
+        () => fieldApi.raiseBlocker(action.ticketId, { ...action.payload, idempotencyKey: action.idempotencyKey }),
+        () => clearActionKey('blocker', action.ticketId, action.idempotencyKey),
       );
-      await clearActionKey('blocker', action.ticketId, action.idempotencyKey);
       return 'done';
     default:
-      // A kind this version does not know has nothing to send.
-      return 'done';
+      throw new TerminalReplayError(UNKNOWN_KIND_TEXT);
   }
 }
+
+const KNOWN_KINDS: ReadonlySet<string> = new Set<QueuedAction['kind']>([
+  'expense.create',
+  'visit.uploadMedia',
+  'work.photo',
+  'job.accept',
+  'job.event',
+  'job.blocker',
+]);
+
+/** Whether this version of the app can replay the record's action. */
+export const isKnownKind = (action: QueuedAction): boolean => KNOWN_KINDS.has((action as { kind?: unknown }).kind as string);
 
 /** The files an action carries. */
 export function filesOf(action: QueuedAction): UploadFile[] {
@@ -148,7 +191,10 @@ export function ticketOf(action: QueuedAction): string | null {
     case 'job.event':
     case 'job.blocker':
       return action.ticketId;
-    default:
-      return null;
+    default: {
+      // A kind this version does not know still keeps its ticket's order.
+      const { ticketId } = action as { ticketId?: unknown };
+      return typeof ticketId === 'string' && ticketId ? ticketId : null;
+    }
   }
 }

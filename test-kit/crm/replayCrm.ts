@@ -5,9 +5,9 @@ import { partsOf, recordingMultipart } from './multipart';
 import { createTestCrm, ok } from './testCrm';
 import { json, type RecordedRequest } from './transport';
 
-// The kit as the server behind the queue's replays. It applies each job
-// action once per idempotency key (a repeat gets 400, as the server answers
-// one), creates expenses, stores uploads and work items, and logs every
+// The kit as the server behind the queue's replays. It applies each write
+// once per idempotency key (a repeat gets the first answer, as the server
+// gives it), creates expenses, stores uploads and work items, and logs every
 // request that changes something under a label.
 
 type Reply = Response | Promise<Response>;
@@ -17,6 +17,8 @@ export interface ReplayCrm {
   log: string[];
   /** Job actions applied, once per key: "accept:<key>", "event:<type>:<key>", "blocker:<key>". */
   applied: string[];
+  /** Every write the server applied (a repeat under a known key is not one): "accept:t1", "expense.create:Cable", "bill:bill.jpg"… */
+  effects: string[];
   expenses: { id: string; description: string; bill: string[]; receipts: string[] }[];
   items: Map<string, unknown>;
   media: string[];
@@ -25,6 +27,15 @@ export interface ReplayCrm {
   fetch: Platform['fetch'];
   requests: RecordedRequest[];
 }
+
+const keyOf = (request: RecordedRequest): string | null => {
+  if (request.body instanceof FormData) {
+    const part = partsOf(request.body).find(([name]) => name === 'idempotencyKey');
+    return part && typeof part[1] === 'string' ? part[1] : null;
+  }
+  const key = ((request.body ?? {}) as { idempotencyKey?: unknown }).idempotencyKey;
+  return typeof key === 'string' ? key : null;
+};
 
 const fileOf = (request: RecordedRequest) => {
   const part = partsOf(request.body).find(([, value]) => typeof value !== 'string');
@@ -51,33 +62,56 @@ export function replayCrm(): ReplayCrm {
   const crm = {
     log: [] as string[],
     applied: [] as string[],
+    effects: [] as string[],
     expenses: [] as ReplayCrm['expenses'],
     items: new Map<string, unknown>(),
     media: [] as string[],
     intercept: null as ReplayCrm['intercept'],
   };
 
+  // The first answer to each key, replayed for its repeats.
+  const answers = new Map<string, unknown>();
+
+  const apply = (request: RecordedRequest, effect: string, run: () => unknown): Reply => {
+    const key = keyOf(request);
+    if (key !== null && answers.has(key)) return ok(answers.get(key));
+    const data = run();
+    crm.effects.push(effect);
+    if (key !== null) answers.set(key, data);
+    return ok(data);
+  };
+
   const serve = (request: RecordedRequest, label: string | null): Reply => {
     const { method, path } = request;
     let m: RegExpExecArray | null;
-    if (label && /^(accept|event|blocker):/.test(label)) {
-      if (crm.applied.includes(label)) return json(400, { error: 'Already recorded' });
-      crm.applied.push(label);
-      return ok({});
+    if (label && (m = /^(accept|event|blocker):/.exec(label))) {
+      const ticket = /^\/field\/jobs\/([^/]+)\//.exec(path)?.[1];
+      const what = m[1] === 'event' ? `event:${(request.body as { type: string }).type}` : m[1];
+      return apply(request, `${what}:${ticket}`, () => {
+        crm.applied.push(label);
+        return {};
+      });
     }
     if (label === 'expense.create') {
-      const id = `e${crm.expenses.length + 1}`;
       const body = request.body as { description: string };
-      crm.expenses.push({ id, description: body.description, bill: [], receipts: [] });
-      return ok({ expense: { id, customId: `EXP-${id}` } });
+      return apply(request, `expense.create:${body.description}`, () => {
+        const id = `e${crm.expenses.length + 1}`;
+        crm.expenses.push({ id, description: body.description, bill: [], receipts: [] });
+        return { expense: { id, customId: `EXP-${id}` } };
+      });
     }
     if ((m = /^\/expenses\/([^/]+)\/(bill|receipt)$/.exec(path))) {
       const expense = crm.expenses.find((e) => e.id === m![1]);
       if (!expense) return json(404, { error: 'No such expense' });
-      (m[2] === 'bill' ? expense.bill : expense.receipts).push(fileOf(request));
-      return ok({ id: expense.id });
+      const kind = m[2];
+      return apply(request, `${kind}:${fileOf(request)}`, () => {
+        (kind === 'bill' ? expense.bill : expense.receipts).push(fileOf(request));
+        return { id: expense.id };
+      });
     }
-    if ((m = /^\/tickets\/[^/]+\/before-after-photo$/.exec(path))) return ok({ url: `/uploads/${fileOf(request)}` });
+    if ((m = /^\/tickets\/[^/]+\/before-after-photo$/.exec(path))) {
+      return apply(request, `photo:${fileOf(request)}`, () => ({ url: `/uploads/${fileOf(request)}` }));
+    }
     if ((m = /^\/tickets\/([^/]+)$/.exec(path)) && method === 'GET') {
       return ok({ id: m[1], beforeAfterItems: crm.items.get(m[1]) ?? [] });
     }
@@ -86,8 +120,10 @@ export function replayCrm(): ReplayCrm {
       return ok({});
     }
     if ((m = /^\/visits\/[^/]+\/media$/.exec(path))) {
-      crm.media.push(fileOf(request));
-      return ok({ photoUrls: [] });
+      return apply(request, `media:${fileOf(request)}`, () => {
+        crm.media.push(fileOf(request));
+        return { photoUrls: [] };
+      });
     }
     return json(404, { error: `No route ${method} ${path}` });
   };

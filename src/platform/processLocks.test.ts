@@ -1,10 +1,11 @@
-import { createWriteLock } from './writeLock';
+import { createProcessLocks } from './processLocks';
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-describe('write lock', () => {
+describe('process locks', () => {
   it('runs operations one at a time in call order; a failure reaches only its caller', async () => {
-    const lock = createWriteLock();
+    const locks = createProcessLocks();
+    const lock = <T>(work: () => Promise<T>) => locks.run('queue', work);
     const log: string[] = [];
     let releaseFirst!: () => void;
     const first = lock(async () => {
@@ -28,5 +29,14 @@ describe('write lock', () => {
     await expect(second).rejects.toThrow('store full');
     await expect(third).resolves.toBe(3);
     expect(log).toEqual(['first:start', 'first:end', 'second', 'third']);
+  });
+
+  it('keeps locks of different names apart', async () => {
+    const locks = createProcessLocks();
+    let release!: () => void;
+    const held = locks.run('a', () => new Promise<void>((resolve) => (release = resolve)));
+    await expect(locks.run('b', async () => 'b ran')).resolves.toBe('b ran');
+    release();
+    await held;
   });
 });

@@ -1,0 +1,149 @@
+import type { UploadFile } from '@/platform';
+
+import { looksOffline } from './looksOffline';
+import { appendJournal, compactQueue, listRevision, readQueue, type JournalEntry } from './queueStore';
+import type { QueueRecord } from './queueTypes';
+import {
+  filesOf,
+  isKnownKind,
+  replayRecord,
+  ticketOf,
+  TerminalReplayError,
+  UNKNOWN_KIND_TEXT,
+  type ProgressPatch,
+} from './replay';
+import { backoffMs, classifyFailure, MAX_ATTEMPTS, shouldAttempt } from './retryPolicy';
+import { discardPersistedFile } from './savedUploads';
+
+// One pass over the queue. Each step's outcome goes into a small journal
+// beside the list, and the journal is folded into the list every few steps
+// and at the end, so a long drain does not rewrite the whole list after every
+// record. A drain cut short loses at most the steps not yet journalled; their
+// records are sent again under the same idempotency keys, which the server
+// answers as it did the first time.
+
+export interface DrainResult {
+  sent: number;
+  remaining: number;
+}
+
+/** Journal steps between two whole-list writes. */
+export const JOURNAL_BATCH = 32;
+
+export type WithLock = <T>(operation: () => Promise<T>) => Promise<T>;
+
+/** A store write that failed during a drain: the drain stops there. */
+class StoreWriteError extends Error {
+  constructor(readonly original: unknown) {
+    super('queue store write failed');
+  }
+}
+
+const errorText = (error: unknown) =>
+  error instanceof Error ? error.message : typeof error === 'string' ? error : String(error);
+
+/** The journal step that records a failed try. */
+export function failureEntry(record: QueueRecord, error: unknown, now: number): JournalEntry {
+  const base = { lastErrorAt: now, lastError: errorText(error) };
+  if (!(error instanceof TerminalReplayError)) {
+    // A lost connection is not the action's fault: it waits, uncounted, for as long as the phone is offline.
+    if (looksOffline(error)) {
+      return { id: record.id, set: { ...base, nextAttemptAt: now + backoffMs(record.attempts + 1) } };
+    }
+    if (classifyFailure(error) === 'transient') {
+      const attempts = record.attempts + 1;
+      return { id: record.id, set: { ...base, attempts, nextAttemptAt: now + backoffMs(attempts) } };
+    }
+  }
+  return { id: record.id, set: { ...base, attempts: MAX_ATTEMPTS }, unset: ['nextAttemptAt'] };
+}
+
+export async function discardFiles(files: readonly UploadFile[], keep: readonly UploadFile[] = []): Promise<void> {
+  const kept = new Set(keep.map((file) => file.uri));
+  for (const file of files) {
+    if (file && !kept.has(file.uri)) await discardPersistedFile(file.uri);
+  }
+}
+
+export async function runDrain(owns: (record: QueueRecord) => boolean, withLock: WithLock): Promise<DrainResult> {
+  // A journal left by a drain that was cut short is folded in first.
+  const snapshot = (await withLock(compactQueue)).filter(owns);
+  if (snapshot.length === 0) return { sent: 0, remaining: 0 };
+  const now = Date.now();
+  let sent = 0;
+  // Tickets with an earlier record that waits, failed or is no longer tried: the rest of that ticket waits too.
+  const held = new Set<string>();
+  let live = new Set(snapshot.map((record) => record.id));
+  let seen = listRevision();
+
+  const journal = (entry: JournalEntry) =>
+    withLock(async () => {
+      try {
+        if ((await appendJournal([entry])) >= JOURNAL_BATCH) {
+          live = new Set((await compactQueue()).map((record) => record.id));
+          seen = listRevision();
+        }
+      } catch (error) {
+        throw new StoreWriteError(error);
+      }
+    });
+
+  // A record discarded meanwhile (the list was written by someone else) is not replayed.
+  const stillQueued = async (id: string) => {
+    if (listRevision() !== seen) {
+      await withLock(async () => {
+        live = new Set((await readQueue()).map((record) => record.id));
+        seen = listRevision();
+      });
+    }
+    return live.has(id);
+  };
+
+  try {
+    for (const queued of snapshot) {
+      const ticket = ticketOf(queued.action);
+      if (ticket !== null && held.has(ticket)) continue;
+      if (!isKnownKind(queued.action)) {
+        if (ticket !== null) held.add(ticket);
+        if (queued.attempts < MAX_ATTEMPTS && (await stillQueued(queued.id))) {
+          await journal(failureEntry(queued, new TerminalReplayError(UNKNOWN_KIND_TEXT), now));
+        }
+        continue;
+      }
+      if (!shouldAttempt(queued, now)) {
+        if (ticket !== null) held.add(ticket);
+        continue;
+      }
+      if (!(await stillQueued(queued.id))) continue;
+
+      let current = queued;
+      const save = async (patch: ProgressPatch) => {
+        if (!(await stillQueued(queued.id))) return false;
+        await journal({ id: queued.id, set: patch });
+        current = { ...current, ...patch };
+        return true;
+      };
+      try {
+        const outcome = await replayRecord(queued, { save });
+        if (outcome === 'gone') continue;
+        await journal({ id: queued.id, done: true });
+        sent += 1;
+        await discardFiles(filesOf(current.action));
+      } catch (error) {
+        if (error instanceof StoreWriteError) throw error;
+        if (ticket !== null) held.add(ticket);
+        await journal(failureEntry(current, error, now));
+      }
+    }
+    const remaining = await withLock(async () => {
+      try {
+        return (await compactQueue()).filter(owns).length;
+      } catch (error) {
+        throw new StoreWriteError(error);
+      }
+    });
+    return { sent, remaining };
+  } catch (error) {
+    throw error instanceof StoreWriteError ? error.original : error;
+  }
+}

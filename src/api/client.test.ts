@@ -395,12 +395,21 @@ describe('token refresh', () => {
       expect(expiries(device.events)).toEqual([]);
     });
 
-    it('a refused refresh still ends the session', async () => {
-      const device = setup((request) => json(401, { error: request.path === '/auth/refresh' ? 'revoked' : 'Expired' }));
+    it.each<[string, Handler, Record<string, string>]>([
+      ['its refresh is refused', (r) => json(401, { error: r.path === '/auth/refresh' ? 'revoked' : 'Incorrect password' }), {}],
+      ['no refresh token is stored', () => json(401, { error: 'Incorrect password' }), { tarnel_refreshToken: '' }],
+      ['its refresh cannot be reached', (r) => (r.path === '/auth/refresh' ? offline() : json(401, { error: 'Incorrect password' })), {}],
+    ])('a 401 whose %s is a wrong password; the user stays signed in', async (_label, handler, stored) => {
+      const device = setup(handler);
       await signedIn();
-      await failure(api.post('/auth/verify-password', { password: 'x' }));
-      expect(await getAuthToken()).toBeNull();
-      expect(expiries(device.events)).toEqual([{ reason: 'Expired' }]);
+      for (const [key, value] of Object.entries(stored)) {
+        if (value) device.secureStore.data.set(key, value);
+        else device.secureStore.data.delete(key);
+      }
+      const error = await failure(api.post('/auth/verify-password', { password: 'x' }));
+      expect(error).toMatchObject({ message: 'Incorrect password', status: 401 });
+      expect(await getAuthToken()).toBe('access-1');
+      expect(expiries(device.events)).toEqual([]);
     });
   });
 });
@@ -448,11 +457,18 @@ describe('uploads', () => {
       true,
       'Session ended',
     ],
+    // The server answered: not a lost connection, so the action is not queued as offline.
     [
       'a 401 whose refresh cannot be reached',
       (r) => (r.path === '/auth/refresh' ? offline() : json(401, {})),
       true,
-      NETWORK,
+      'Upload failed (401)',
+    ],
+    [
+      'a 401 with the server\'s text whose refresh cannot be reached',
+      (r) => (r.path === '/auth/refresh' ? offline() : json(401, { error: 'Token expired' })),
+      true,
+      'Token expired',
     ],
     ['a 500 without text', () => text(500, '<html>oops</html>'), true, 'Upload failed (500)'],
     ['a 413 with the server\'s message', () => json(413, { message: 'File too large' }), true, 'File too large'],

@@ -52,6 +52,8 @@ interface Call {
   body?: unknown;
   timeout: number;
   refreshRetried: boolean;
+  /** The token session the call was first sent in. */
+  epoch: number;
 }
 
 // ---------------------------------------------------------------------------
@@ -199,13 +201,37 @@ async function exchange(address: string, init: RequestInit, timeout: number): Pr
 /**
  * - token: a new access token was stored;
  * - refused: the server definitely refused (or there is nothing to refresh with);
- * - unavailable: the refresh could not be completed; the session may still be fine.
+ * - unavailable: the refresh could not be completed; the session may still be fine;
+ * - stale: the session that asked for it ended meanwhile; nothing was kept.
  */
-type RefreshOutcome = { kind: 'token'; token: string } | { kind: 'refused' } | { kind: 'unavailable' };
+type RefreshOutcome = { kind: 'token'; token: string } | { kind: 'refused' } | { kind: 'unavailable' } | { kind: 'stale' };
 
-let refreshInFlight: Promise<RefreshOutcome> | null = null;
+// Each sign-in and sign-out starts a new token session. A refresh, and a call
+// refused with 401, belong to the session they started in: once it has ended
+// they store nothing and end nothing, so a late reply can neither sign a
+// signed-out user back in nor put one user's tokens under another's session.
+let sessionEpoch = 0;
+let refreshInFlight: { epoch: number; outcome: Promise<RefreshOutcome> } | null = null;
 
-async function runRefresh(): Promise<RefreshOutcome> {
+/** Ends the current token session (sign-out, or a new sign-in starting). */
+export function endTokenSession(): void {
+  sessionEpoch += 1;
+  refreshInFlight = null;
+}
+
+/** Stores the refreshed tokens unless their session ended; takes them back when it ended while storing. */
+async function keepRefreshed(epoch: number, token: string, nextRefresh: string | null): Promise<boolean> {
+  if (epoch !== sessionEpoch) return false;
+  await setAuthToken(token);
+  if (nextRefresh && epoch === sessionEpoch) await setRefreshToken(nextRefresh);
+  if (epoch === sessionEpoch) return true;
+  // Only what this refresh wrote goes: a newer session's tokens stay.
+  if ((await getAuthToken()) === token) await setAuthToken(null);
+  if (nextRefresh && (await getRefreshToken()) === nextRefresh) await setRefreshToken(null);
+  return false;
+}
+
+async function runRefresh(epoch: number): Promise<RefreshOutcome> {
   let refreshToken: string | null;
   try {
     refreshToken = await getRefreshToken();
@@ -250,8 +276,8 @@ async function runRefresh(): Promise<RefreshOutcome> {
   if (typeof token !== 'string' || !token) return { kind: 'refused' };
   const nextRefresh = isRecord(payload) ? payload.refreshToken : undefined;
   try {
-    await setAuthToken(token);
-    if (typeof nextRefresh === 'string' && nextRefresh) await setRefreshToken(nextRefresh);
+    const kept = await keepRefreshed(epoch, token, typeof nextRefresh === 'string' && nextRefresh ? nextRefresh : null);
+    if (!kept) return { kind: 'stale' };
   } catch {
     return { kind: 'unavailable' };
   }
@@ -259,12 +285,17 @@ async function runRefresh(): Promise<RefreshOutcome> {
 }
 
 function refreshSession(): Promise<RefreshOutcome> {
-  if (!refreshInFlight) {
-    refreshInFlight = runRefresh().finally(() => {
-      refreshInFlight = null;
-    });
+  if (!refreshInFlight || refreshInFlight.epoch !== sessionEpoch) {
+    const epoch = sessionEpoch;
+    const flight = {
+      epoch,
+      outcome: runRefresh(epoch).finally(() => {
+        if (refreshInFlight === flight) refreshInFlight = null;
+      }),
+    };
+    refreshInFlight = flight;
   }
-  return refreshInFlight;
+  return refreshInFlight.outcome;
 }
 
 /** The shared token refresh, for code that sends its own requests. Deletes nothing. */
@@ -279,6 +310,9 @@ export async function refreshAccessTokenForFetch(): Promise<string | null> {
 function isAuthPath(path: string): boolean {
   return path.includes('/auth/login') || path.includes('/auth/refresh');
 }
+
+/** The password check answers the password, not the token: its 401 is a wrong password. */
+const isPasswordCheck = (path: string) => path.includes('/auth/verify-password');
 
 async function expireSession(body: unknown): Promise<void> {
   // A store that cannot delete must not keep the expiry from being announced.
@@ -338,16 +372,15 @@ async function send(call: Call): Promise<unknown> {
     return body;
   }
 
-  if (status === 401 && sentBearer && !isAuthPath(call.path)) {
-    if (!call.refreshRetried) {
-      const refreshed = await refreshSession();
-      if (refreshed.kind === 'token') return send({ ...call, refreshRetried: true });
-      if (refreshed.kind === 'unavailable') throw new ApiError(NETWORK_ERROR_TEXT, 'network');
-      await expireSession(body);
-    } else if (!call.path.includes('/auth/verify-password')) {
+  // A 401 that comes back after its session ended says nothing about the current one.
+  if (status === 401 && sentBearer && !isAuthPath(call.path) && call.epoch === sessionEpoch) {
+    const refreshed = call.refreshRetried ? null : await refreshSession();
+    if (refreshed?.kind === 'token' && call.epoch === sessionEpoch) return send({ ...call, refreshRetried: true });
+    const sessionEnded = refreshed?.kind === 'stale' || call.epoch !== sessionEpoch;
+    if (!isPasswordCheck(call.path) && !sessionEnded) {
+      if (refreshed?.kind === 'unavailable') throw new ApiError(NETWORK_ERROR_TEXT, 'network');
       await expireSession(body);
     }
-    // A second 401 on the password check is a wrong password, not an expired session.
   }
 
   if (status >= 500) reportServerError(call, status);
@@ -363,6 +396,7 @@ function call(method: Method, path: string, body: unknown, options?: RequestOpti
     body,
     timeout: options?.timeout ?? DEFAULT_TIMEOUT_MS,
     refreshRetried: false,
+    epoch: sessionEpoch,
   });
 }
 
@@ -425,17 +459,17 @@ async function uploadAttempt(
 export async function postMultipart<T = unknown>(path: string, form: FormData): Promise<T> {
   const address = `${API_BASE_URL}${path}`;
   const onServer = isOnApiOrigin(address);
+  const epoch = sessionEpoch;
   const [token, deviceToken] = onServer
     ? await Promise.all([getAuthToken(), getDeviceToken()])
     : [null, null];
 
   let response = await uploadAttempt(address, form, token, deviceToken);
-  if (response.status === 401 && token) {
+  // Without a new token the server's refusal stands: it is an answer, not a lost connection.
+  if (response.status === 401 && token && epoch === sessionEpoch) {
     const refreshed = await refreshSession();
-    if (refreshed.kind === 'token') {
+    if (refreshed.kind === 'token' && epoch === sessionEpoch) {
       response = await uploadAttempt(address, form, refreshed.token, deviceToken);
-    } else if (refreshed.kind === 'unavailable') {
-      throw new ApiError(NETWORK_ERROR_TEXT, 'network');
     }
   }
 

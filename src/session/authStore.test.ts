@@ -299,6 +299,68 @@ describe('sign-out', () => {
   });
 });
 
+describe('a token refresh that outlives its session', () => {
+  /** RAVI signed in with a token the server no longer takes; the refresh answers when released. */
+  function refreshInFlight() {
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let refreshStarted!: () => void;
+    const started = new Promise<void>((resolve) => (refreshStarted = resolve));
+    const device = setup(async (request) => {
+      if (request.path === '/auth/refresh') {
+        refreshStarted();
+        await released;
+        return json(200, { success: true, data: { token: 'ravi-2', refreshToken: 'ravi-r2' } });
+      }
+      if (request.path === '/auth/login') {
+        return json(200, { success: true, data: { token: 'asha-1', refreshToken: 'asha-r1', user: ASHA } });
+      }
+      if (request.path === '/tickets') {
+        return request.headers.Authorization === 'Bearer ravi-1' ? json(401, { error: 'Token expired' }) : json(200, []);
+      }
+      return json(200, {});
+    });
+    seed(device, { tarnel_token: 'ravi-1', tarnel_refreshToken: 'ravi-r1', tarnel_userData: JSON.stringify(RAVI) });
+    useAuthStore.setState({ user: RAVI as never, status: 'authenticated' });
+    const expired: unknown[] = [];
+    device.events.on(AUTH_EXPIRED_EVENT, (payload) => expired.push(payload));
+    const call = api.get('/tickets').catch((error: unknown) => error);
+    return { device, started, release, call, expired };
+  }
+
+  const bearers = (device: Device) => device.requests.map((r) => r.headers.Authorization).filter(Boolean);
+
+  it('a sign-out while the refresh is out: its tokens are not kept and nothing is replayed', async () => {
+    const { device, started, release, call, expired } = refreshInFlight();
+    await started;
+    await state().logout();
+    release();
+    await expect(call).resolves.toMatchObject({ status: 401 });
+    await settle();
+    expect(device.secureStore.data.has('tarnel_token')).toBe(false);
+    expect(device.secureStore.data.has('tarnel_refreshToken')).toBe(false);
+    expect(bearers(device)).not.toContain('Bearer ravi-2');
+    expect(expired).toEqual([]);
+  });
+
+  it('another user signs in while the refresh is out: their session keeps its own tokens', async () => {
+    const { device, started, release, call, expired } = refreshInFlight();
+    await started;
+    await state().logout();
+    await expect(state().login(ASHA.email, 'pw')).resolves.toBe(true);
+    release();
+    await call;
+    await settle();
+    expect(device.secureStore.data.get('tarnel_token')).toBe('asha-1');
+    expect(device.secureStore.data.get('tarnel_refreshToken')).toBe('asha-r1');
+    await api.get('/tickets');
+    expect(device.requests.at(-1)?.headers.Authorization).toBe('Bearer asha-1');
+    expect(bearers(device)).not.toContain('Bearer ravi-2');
+    expect(expired).toEqual([]);
+    expect(state()).toMatchObject({ status: 'authenticated', user: { id: ASHA.id } });
+  });
+});
+
 describe('lock and reload', () => {
   it('relocks only when biometric sign-in is on', async () => {
     const device = setup();

@@ -3,6 +3,7 @@ import { create } from 'zustand';
 import { authApi } from '@/api/authApi';
 import {
   ApiError,
+  endTokenSession,
   getAuthToken,
   setAuthToken,
   setDeviceToken,
@@ -131,6 +132,7 @@ let generation = 0;
 export const useAuthStore = create<SessionState>()((set, get) => {
   function signOut(reportReason: string | null): void {
     generation += 1;
+    endTokenSession();
     set({ user: null, status: 'unauthenticated', error: null, appLocked: false });
     telemetry.setUser(null);
     if (reportReason !== null) telemetry.captureMessage(`forceLogout: ${reportReason}`, 'warning');
@@ -211,6 +213,7 @@ export const useAuthStore = create<SessionState>()((set, get) => {
 
     async login(email, password) {
       generation += 1;
+      endTokenSession();
       const attempt = generation;
       set({ status: 'loading', error: null, lastLoginFailure: null });
       let stored = false;

@@ -58,16 +58,28 @@ describe('sendOrQueue', () => {
     expect(outcome).toEqual({ status: 'failed', message: 'storage write failed' });
   });
 
-  it("queues behind the job's earlier actions without sending or preparing, then both replay in order", async () => {
-    crm.intercept = () => offline();
+  it("online again, sends the job's earlier actions first and then this one straight to the server", async () => {
     await enqueue(accept('k1'));
+    const onSent = jest.fn(async () => undefined);
+    const outcome = await sendOrQueue({ queued: accept('k2'), send: () => fieldApi.accept('t1', 'k2'), onSent });
+    expect(outcome).toEqual({ status: 'sent' });
+    expect(onSent).toHaveBeenCalledTimes(1);
+    expect(crm.applied).toEqual(['accept:k1', 'accept:k2']);
+    expect(stored()).toEqual([]);
+  });
+
+  it.each([
+    ['the phone is still offline', () => offline()],
+    ['the earlier action is refused', () => json(400, { error: 'Job was reassigned' })],
+  ])("queues behind the job's earlier actions, saying so, when %s", async (_label, reply) => {
+    await enqueue(accept('k1'));
+    crm.intercept = reply;
     const send = jest.fn(() => fieldApi.accept('t1', 'k2'));
     const prepare = jest.fn(async () => undefined);
-    crm.intercept = null;
-    expect(await sendOrQueue({ queued: accept('k2'), send, prepare })).toEqual({ status: 'queued' });
+    expect(await sendOrQueue({ queued: accept('k2'), send, prepare })).toEqual({ status: 'queued', behindEarlier: true });
     expect(send).not.toHaveBeenCalled();
     expect(prepare).not.toHaveBeenCalled();
-    await drainQueue();
-    expect(crm.applied).toEqual(['accept:k1', 'accept:k2']);
+    expect(stored().map((r) => r.action)).toEqual([accept('k1'), accept('k2')]);
+    expect(crm.applied).toEqual([]);
   });
 });

@@ -7,13 +7,19 @@ import { ticketOf } from './replay';
 // The calling order of every queueable field action: try the server; when the
 // phone is offline, queue the action (its idempotency key travels with it, so
 // the replay cannot make a second copy). Actions of one job reach the server in
-// the order taken: while the queue still holds the job's earlier actions, a new
-// one is queued behind them instead of overtaking them.
+// the order taken: while the queue still holds the job's earlier actions, those
+// are sent first, and a new one is queued behind them only while they still
+// cannot go.
 
-export type SendOutcome = { status: 'sent' } | { status: 'queued' } | { status: 'failed'; message: string | null };
+/** `behindEarlier`: queued because the job's earlier actions are still waiting, not because the phone is offline. */
+export type SendOutcome =
+  | { status: 'sent' }
+  | { status: 'queued'; behindEarlier?: boolean }
+  | { status: 'failed'; message: string | null };
 
 export const SENT: SendOutcome = { status: 'sent' };
 export const QUEUED: SendOutcome = { status: 'queued' };
+export const QUEUED_BEHIND: SendOutcome = { status: 'queued', behindEarlier: true };
 
 /** A failure as an outcome: its message, or null when it carries none. */
 export const failedOutcome = (error: unknown): SendOutcome => ({ status: 'failed', message: messageOf(error) || null });
@@ -28,17 +34,14 @@ export async function hasQueuedWork(ticketId: string): Promise<boolean> {
   }
 }
 
-async function queue(action: QueuedAction, startDrain: boolean): Promise<SendOutcome> {
+async function queue(action: QueuedAction, outcome: SendOutcome): Promise<SendOutcome> {
   try {
     await enqueue(action);
   } catch (error) {
     // Not stored: the user must hear that it failed.
     return failedOutcome(error);
   }
-  // A drain already running does not pick up what was queued meanwhile; the
-  // second pass does.
-  if (startDrain) void drainQueue().then(() => drainQueue()).catch(() => undefined);
-  return QUEUED;
+  return outcome;
 }
 
 export interface SendOrQueueRequest {
@@ -59,12 +62,16 @@ export interface SendOrQueueRequest {
  */
 export async function sendOrQueue({ queued, send, onSent, prepare }: SendOrQueueRequest): Promise<SendOutcome> {
   const job = ticketOf(queued);
-  if (job !== null && (await hasQueuedWork(job))) return queue(queued, true);
+  if (job !== null && (await hasQueuedWork(job))) {
+    // Perhaps online again: the job's earlier actions go first, then this one straight to the server.
+    await drainQueue().catch(() => undefined);
+    if (await hasQueuedWork(job)) return queue(queued, QUEUED_BEHIND);
+  }
   await prepare?.();
   try {
     await send();
   } catch (error) {
-    if (looksOffline(error)) return queue(queued, false);
+    if (looksOffline(error)) return queue(queued, QUEUED);
     return failedOutcome(error);
   }
   await onSent?.();

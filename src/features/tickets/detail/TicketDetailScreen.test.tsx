@@ -203,13 +203,26 @@ describe('execution steps', () => {
     await screen.findByText('Execution');
     press('Start travel');
     await screen.findByText('Pending sync');
-    expect(toasts).toContainEqual(['success', 'Saved — will sync when online', undefined]);
+    expect(toasts).toContainEqual(['success', 'Saved — will sync after the earlier actions on this job', undefined]);
     expect(server.requests.filter((r) => r.path.endsWith('/events'))).toEqual([]);
     expect(queued(server).map((a) => a.kind)).toEqual(['job.accept', 'job.event']);
 
     jest.setSystemTime(Date.now() + 60_000); // past the accept's back-off
     await act(() => drainQueue());
     expect(server.actions()).toEqual(['accept', 'events:TRAVEL_STARTED']);
+  });
+
+  it('online again, a new step sends the queued actions first and then goes straight to the server', async () => {
+    const server = createFakeJobServer({ jobOps: accepted() });
+    const toasts = toastLog();
+    await enqueue({ kind: 'job.accept', ticketId: 't1', idempotencyKey: 'accept:t1:1' });
+    openDetail();
+    await screen.findByText('Execution');
+    press('Start travel');
+    await screen.findByText('Travel started');
+    expect(toasts).not.toContainEqual(expect.arrayContaining([expect.stringMatching(/^Saved — /)]));
+    expect(server.actions()).toEqual(['accept', 'events:TRAVEL_STARTED']);
+    expect(queued(server)).toEqual([]);
   });
 
   it('shows a refusal and sends the same key on the retry', async () => {

@@ -1,5 +1,5 @@
 import { EXEC_STEPS } from '@/api/fieldApi';
-import { drainQueue } from '@/sync/queue';
+import { drainQueue, lastQueueError } from '@/sync/queue';
 
 import { DECLINE_BEHIND_QUEUE, acceptJob, declineJob, recordStep, reportBlocker } from './fieldActions';
 import { jobsCrm } from '@test-kit/crm/jobsCrm';
@@ -30,7 +30,7 @@ describe.each(ACTIONS)('the key of %s', (_label, take, storeKey, path) => {
     expect(heldKeys(server)).toEqual([]);
   });
 
-  it('is kept on a queued attempt and cleared when the replay is refused with 400', async () => {
+  it('is kept on a queued attempt and cleared when the replay is refused with 400, which stays in sight', async () => {
     const server = jobsCrm();
     server.state.offline = true;
     expect(await take()).toEqual({ status: 'queued' });
@@ -38,9 +38,10 @@ describe.each(ACTIONS)('the key of %s', (_label, take, storeKey, path) => {
     expect(queued(server)).toEqual([expect.objectContaining({ ticketId: 't1', idempotencyKey: key })]);
 
     server.state.offline = false;
-    server.state.refuse.set(path, { status: 400, error: 'Already recorded' });
+    server.state.refuse.set(path, { status: 400, error: 'Accept the job before recording steps' });
     await drainQueue();
-    expect(queued(server)).toEqual([]);
+    expect(queued(server)).toEqual([expect.objectContaining({ ticketId: 't1', idempotencyKey: key })]);
+    await expect(lastQueueError()).resolves.toBe('Accept the job before recording steps');
     expect(heldKeys(server)).toEqual([]);
   });
 });

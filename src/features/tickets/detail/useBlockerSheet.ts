@@ -5,7 +5,7 @@ import { toast } from '@/ui/toast';
 
 import { addBlockerPhotos, blockerProblem, MAX_BLOCKER_PHOTOS, toBlockerPhotos, tomorrowIso } from './blockerRules';
 import { reportBlocker } from './fieldActions';
-import { QUEUED_TOAST } from './useJobActions';
+import { queuedToast } from './useJobActions';
 
 export interface BlockerSheetState {
   open: boolean;
@@ -95,7 +95,7 @@ export function useBlockerSheet(id: string | undefined, load: () => Promise<void
       } else if (outcome.status === 'queued') {
         closeSheet();
         // The queue keeps no photos: say so rather than drop them silently.
-        toast.success(QUEUED_TOAST, attached.length > 0 ? "Photos weren't kept — attach them again when online." : undefined);
+        toast.success(queuedToast(outcome), attached.length > 0 ? "Photos weren't kept — attach them again when online." : undefined);
       } else {
         toast.error("Couldn't report blocker", outcome.message ?? 'Please try again.');
       }

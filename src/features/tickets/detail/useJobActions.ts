@@ -8,6 +8,11 @@ import { acceptJob, declineJob, recordStep } from './fieldActions';
 import { isAwaitingAcceptance } from './jobState';
 
 export const QUEUED_TOAST = 'Saved — will sync when online';
+export const QUEUED_BEHIND_TOAST = 'Saved — will sync after the earlier actions on this job';
+
+/** What a queued action tells the user: offline, or waiting behind the job's earlier actions. */
+export const queuedToast = (outcome: { behindEarlier?: boolean }) =>
+  outcome.behindEarlier ? QUEUED_BEHIND_TOAST : QUEUED_TOAST;
 
 export interface JobActions {
   accepting: boolean;
@@ -52,7 +57,7 @@ export function useJobActions(id: string | undefined, jobOps: JobOps | null, loa
         await load();
       } else if (outcome.status === 'queued') {
         setAcceptedLocally(true);
-        toast.success(QUEUED_TOAST);
+        toast.success(queuedToast(outcome));
       } else {
         toast.error("Couldn't accept", outcome.message ?? 'Please try again.');
       }
@@ -101,7 +106,7 @@ export function useJobActions(id: string | undefined, jobOps: JobOps | null, loa
           await load();
         } else if (outcome.status === 'queued') {
           setQueuedSteps((prev) => new Set(prev).add(step.recorded));
-          toast.success(QUEUED_TOAST);
+          toast.success(queuedToast(outcome));
         } else {
           toast.error("Couldn't record step", outcome.message ?? 'Please try again.');
         }

@@ -173,7 +173,7 @@ describe('a drain cut short at any store write', () => {
 
 describe('two copies of the app over one store (two browser tabs)', () => {
   it('drain one after the other: every action reaches the server once', async () => {
-    const crm = createFakeCrm();
+    const crm = replayCrm();
     const device = deviceFor(crm);
     await seed(device);
     const serverFetch = crm.fetch;

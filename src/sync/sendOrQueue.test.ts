@@ -4,7 +4,7 @@ import { visitsApi } from '@/api/visitsApi';
 import { installPlatform } from '@/platform';
 
 import { replayCrm, deviceFor, type ReplayCrm } from '@test-kit/crm/replayCrm';
-import { drainQueue, enqueue, type QueuedAction } from './queue';
+import { enqueue, type QueuedAction } from './queue';
 import { QUEUE_KEY } from './queueStore';
 import { sendOrQueue } from './sendOrQueue';
 

@@ -213,7 +213,7 @@ describe('execution steps', () => {
   });
 
   it('online again, a new step sends the queued actions first and then goes straight to the server', async () => {
-    const server = createFakeJobServer({ jobOps: accepted() });
+    const server = jobsCrm({ jobOps: accepted() });
     const toasts = toastLog();
     await enqueue({ kind: 'job.accept', ticketId: 't1', idempotencyKey: 'accept:t1:1' });
     openDetail();

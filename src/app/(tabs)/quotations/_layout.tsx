@@ -1,1 +1,1 @@
-export { HeaderlessStack as default } from '@/features/shell/HeaderlessStack';
+export { QuotationsLayout as default } from '@/features/quotations/QuotationsLayout';

@@ -1,1 +1,1 @@
-export { NewQuotationPlaceholder as default } from '@/features/quotations/NewQuotationPlaceholder';
+export { NewQuotationScreen as default } from '@/features/quotations/editor/NewQuotationScreen';

@@ -1,6 +1,6 @@
 import type { ExpenseEstimate } from '../quotationRecords';
 import { addRc, linesFromStored, patchLine, setQtyFor, type EditorLine } from './editorLines';
-import { autoFilledExpense, createEstimateRunner, offersUse } from './estimateRunner';
+import { autoFilledExpense, createEstimateRunner, estimateHint, offersUse } from './estimateRunner';
 
 const entry = (id: string, rcNo?: string) => ({ id, description: `Item ${id}`, unit: 'Nos', rate: 100, rcNo });
 const estimate = (over: Partial<ExpenseEstimate> = {}): ExpenseEstimate => ({ total: 1234.6, costedLines: 4, totalLines: 4, lines: [], ...over });
@@ -124,5 +124,24 @@ describe('filling the expected expense', () => {
 
   it('offers no Use when nothing is costed', () => {
     expect(offersUse(estimate({ total: 0, costedLines: 0 }), 500)).toBe(false);
+  });
+});
+
+describe('the hint under the amount', () => {
+  it('reads the purchase list, offers Use and names the cap', () => {
+    expect(estimateHint(estimate({ total: 1234.6, costedLines: 3 }), 0, 2000, 1500)).toEqual({
+      purchase: 'Purchase list ₹1,235 · 3/4 lines',
+      use: true,
+      cap: 1500,
+    });
+  });
+
+  it('says so when nothing is costed, and leaves out the cap without a subtotal', () => {
+    expect(estimateHint(estimate({ total: 0, costedLines: 0 }), 0, 0, 0)).toEqual({ purchase: 'No purchase rates for these items yet', use: false, cap: null });
+  });
+
+  it('is absent without an estimate or with no lines in it', () => {
+    expect(estimateHint(null, 0, 100, 75)).toBeNull();
+    expect(estimateHint(estimate({ totalLines: 0, costedLines: 0 }), 0, 100, 75)).toBeNull();
   });
 });

@@ -1,3 +1,5 @@
+import { formatINR } from '@/ui/format';
+
 import type { EstimateRequestLine, ExpenseEstimate } from '../quotationRecords';
 import { isStoredLine, type EditorLine } from './editorLines';
 
@@ -86,3 +88,21 @@ export function autoFilledExpense(estimate: ExpenseEstimate, touched: boolean): 
 /** "Use" shows when the typed amount is a rupee or more away from a costed total. */
 export const offersUse = (estimate: ExpenseEstimate, expected: number): boolean =>
   estimate.costedLines > 0 && Math.abs(expected - estimate.total) >= 1;
+
+export interface EstimateHint {
+  purchase: string;
+  /** "Use" is offered. */
+  use: boolean;
+  /** The cap, while there is a subtotal. */
+  cap: number | null;
+}
+
+/** The line under the amount, while an estimate of at least one line is held. */
+export function estimateHint(estimate: ExpenseEstimate | null, expected: number, subtotal: number, cap: number): EstimateHint | null {
+  if (!estimate || !(estimate.totalLines > 0)) return null;
+  const purchase =
+    estimate.costedLines === 0
+      ? 'No purchase rates for these items yet'
+      : `Purchase list ${formatINR(estimate.total)} · ${estimate.costedLines}/${estimate.totalLines} lines`;
+  return { purchase, use: offersUse(estimate, expected), cap: subtotal > 0 ? cap : null };
+}

@@ -1,5 +1,0 @@
-import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
-
-export function NewQuotationPlaceholder() {
-  return <PlaceholderScreen title="New quotation" />;
-}

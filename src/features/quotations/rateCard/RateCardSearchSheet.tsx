@@ -1,0 +1,138 @@
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Button } from '@/ui/Button';
+import { formatINR } from '@/ui/format';
+import { QtyStepper } from '@/ui/QtyStepper';
+import { SearchBox } from '@/ui/SearchBox';
+import { SheetFrame } from '@/ui/SheetFrame';
+import { colors, radius, spacing, type } from '@/ui/tokens';
+
+import { itemCountText } from '../editor/editorLines';
+import type { RateCardEntry } from '../quotationRecords';
+import { rateCardEmptyText, rateCardMeta, rateCardRate, rateCardSubtitle } from './rateCardPages';
+import { useRateCardSearch } from './useRateCardSearch';
+
+export interface RateCardSearchSheetProps {
+  visible: boolean;
+  clientId: string;
+  clientName: string;
+  qtyOf: (entryId: string) => number;
+  onAdd: (entry: RateCardEntry) => void;
+  onQty: (entryId: string, qty: number) => void;
+  onClose: () => void;
+  count: number;
+  subtotal: number;
+}
+
+/** Finds items on the client's rate card and puts them on the quotation. */
+export function RateCardSearchSheet(props: RateCardSearchSheetProps) {
+  const { visible, clientId, clientName, qtyOf, onAdd, onQty, onClose, count, subtotal } = props;
+  const card = useRateCardSearch(visible, clientId);
+  return (
+    <SheetFrame visible={visible} title="Add items" subtitle={rateCardSubtitle(clientName, card.total, card.search)} onClose={onClose}>
+      <View style={styles.search}>
+        <SearchBox
+          value={card.search}
+          onChangeText={card.setSearch}
+          placeholder="wall fan 400, mcb 32a, health faucet, RC no…"
+          autoFocus={visible}
+          busy={card.loading}
+        />
+        {card.error ? <Text style={styles.error}>{card.error}</Text> : null}
+      </View>
+      <FlatList
+        data={card.rows}
+        keyExtractor={(entry) => entry.id}
+        initialNumToRender={15}
+        windowSize={9}
+        keyboardShouldPersistTaps="handled"
+        onEndReachedThreshold={0.4}
+        onEndReached={card.loadMore}
+        contentContainerStyle={styles.list}
+        renderItem={({ item }) => <EntryRow entry={item} qty={qtyOf(item.id)} onAdd={onAdd} onQty={onQty} />}
+        ListEmptyComponent={
+          card.loading ? null : <Text style={styles.empty}>{rateCardEmptyText(clientName, card.search)}</Text>
+        }
+        ListFooterComponent={card.loading && card.rows.length > 0 ? <ActivityIndicator color={colors.brand} /> : null}
+      />
+      <View style={styles.footer}>
+        <View style={styles.footerText}>
+          <Text style={styles.count}>{`${itemCountText(count)} added`}</Text>
+          <Text style={styles.subtotal}>{formatINR(subtotal)}</Text>
+        </View>
+        <Button label="Done" size="sm" onPress={onClose} />
+      </View>
+    </SheetFrame>
+  );
+}
+
+interface EntryRowProps {
+  entry: RateCardEntry;
+  qty: number;
+  onAdd: (entry: RateCardEntry) => void;
+  onQty: (entryId: string, qty: number) => void;
+}
+
+function EntryRow({ entry, qty, onAdd, onQty }: EntryRowProps) {
+  const added = qty > 0;
+  return (
+    <View style={[styles.row, added ? styles.rowAdded : null]}>
+      <View style={styles.rowText}>
+        <Text style={styles.description} numberOfLines={3}>
+          {entry.description}
+        </Text>
+        <Text style={styles.meta}>{rateCardMeta(entry)}</Text>
+        <Text style={styles.rate}>{rateCardRate(entry)}</Text>
+      </View>
+      {added ? (
+        <QtyStepper compact value={qty} onChange={(next) => onQty(entry.id, next)} />
+      ) : (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Add ${entry.description}`}
+          onPress={() => onAdd(entry)}
+          style={({ pressed }) => [styles.add, pressed ? { backgroundColor: colors.brandDark } : null]}
+        >
+          <Text style={styles.addText}>Add</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  search: { paddingHorizontal: spacing.lg, paddingBottom: spacing.sm, gap: 6 },
+  error: { ...type.caption, color: colors.dangerSolid },
+  list: { paddingHorizontal: spacing.lg, paddingBottom: spacing.lg, gap: spacing.sm },
+  empty: { ...type.body, color: colors.textMuted, textAlign: 'center', padding: spacing.xl },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    padding: spacing.md,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.bg,
+  },
+  rowAdded: { backgroundColor: colors.brandLight, borderColor: colors.brandLighter },
+  rowText: { flex: 1, gap: 2 },
+  description: { ...type.bodyLg, color: colors.text, fontWeight: '600' },
+  meta: { ...type.caption, color: colors.textMuted },
+  rate: { ...type.body, color: colors.text, fontWeight: '700' },
+  add: { minHeight: 36, paddingHorizontal: 16, borderRadius: radius.pill, backgroundColor: colors.brand, justifyContent: 'center' },
+  addText: { ...type.body, color: colors.white, fontWeight: '700' },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+    borderTopWidth: 1,
+    borderTopColor: colors.border,
+    backgroundColor: colors.bg,
+  },
+  footerText: { flex: 1 },
+  count: { ...type.caption, color: colors.textMuted },
+  subtotal: { ...type.subtitle, color: colors.text },
+});

@@ -1,0 +1,267 @@
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { router, Slot, useLocalSearchParams } from 'expo-router';
+import { Text } from 'react-native';
+
+import { ConfirmHost } from '@/ui/ConfirmHost';
+
+import { QuotationsLayout } from '../QuotationsLayout';
+import { fail, fakeQuotationCrm, ok, storedQuotation, type Route } from '../testing/fakeQuotationCrm';
+import { clearClientCache } from './clientCache';
+import { NewQuotationScreen } from './NewQuotationScreen';
+
+function Detail() {
+  const { id, share } = useLocalSearchParams();
+  return <Text>{`Quotation detail ${String(id)} share=${String(share)}`}</Text>;
+}
+
+/** Opens the editor over another screen, so there is somewhere to go back to. */
+function openEditor(query = '', routes: Record<string, Route> = {}) {
+  const crm = fakeQuotationCrm(routes);
+  renderRouter(
+    {
+      _layout: () => (
+        <>
+          <Slot />
+          <ConfirmHost />
+        </>
+      ),
+      '(tabs)/quotations/_layout': QuotationsLayout,
+      '(tabs)/quotations/index': () => <Text>Quotations list</Text>,
+      '(tabs)/quotations/new': NewQuotationScreen,
+      '(tabs)/quotations/[id]': Detail,
+    },
+    { initialUrl: '/quotations' },
+  );
+  act(() => router.push(`/quotations/new${query}`));
+  return crm;
+}
+
+const settle = () => act(async () => {});
+const wait = (ms: number) => act(async () => void (await jest.advanceTimersByTimeAsync(ms)));
+const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
+
+async function pickClient(name: string) {
+  press('Client');
+  await settle();
+  fireEvent.press(screen.getByRole('button', { name }));
+  await settle();
+}
+
+async function addFromCard(label: string) {
+  press(label);
+  await wait(0);
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  clearClientCache();
+});
+afterEach(() => jest.useRealTimers());
+
+test('opened from a ticket, it links the ticket found by its number and fills the rest', async () => {
+  const crm = openEditor('?ticketId=tk_ups&tno=TN-1039');
+  await settle();
+  expect(crm.sent('GET', '/tickets/selection')[0].url).toContain('search=TN-1039');
+  expect(screen.getByText('TN-1039 · UPS batteries')).toBeTruthy();
+  expect(screen.getByText('Bharat Bank')).toBeTruthy();
+  expect(screen.getByText('Karol Bagh, New Delhi')).toBeTruthy();
+  expect(screen.getByText('TN-1039 · valid 20 days')).toBeTruthy();
+  expect(screen.getByRole('radio', { name: 'R&M' }).props.accessibilityState).toMatchObject({ selected: true });
+});
+
+test('a ticket the number search does not return leaves the form empty, without a word', async () => {
+  const crm = openEditor('?ticketId=tk_gone&tno=TN-9', { 'GET /tickets/selection': () => ok(null) });
+  await settle();
+  expect(screen.getByText('Optional — fills the rest')).toBeTruthy();
+  expect(screen.getByText('Pick the client')).toBeTruthy();
+  expect(crm.toasts()).toEqual([]);
+});
+
+test('changing the client with items asks first; Keep changes nothing, the change clears items and branch', async () => {
+  openEditor();
+  await settle();
+  await pickClient('Bharat Bank');
+  press('Branch');
+  fireEvent.press(screen.getByRole('button', { name: 'Karol Bagh' }));
+  press("Add items from Bharat Bank's rate card");
+  await wait(0);
+  await addFromCard('Add Wall fan 400 mm');
+  press('Done');
+  expect(screen.getByText('Items · 1')).toBeTruthy();
+
+  await pickClient('Sahyadri Bank');
+  expect(screen.getByText('Change client?')).toBeTruthy();
+  press('Keep');
+  await wait(60);
+  expect(screen.getByText('Items · 1')).toBeTruthy();
+  expect(screen.getByText('Bharat Bank')).toBeTruthy();
+
+  await pickClient('Sahyadri Bank');
+  press('Change client');
+  await wait(60);
+  expect(screen.getByText("Add items from Sahyadri Bank's rate card")).toBeTruthy();
+  expect(screen.getByText('Optional')).toBeTruthy();
+});
+
+test('the rate card of an earlier client is never shown again, nor can it be added', async () => {
+  let releaseOld: () => void = () => undefined;
+  openEditor('', {
+    'GET /rate-cards': (r) =>
+      r.url.includes('clientId=cl_bnb')
+        ? new Promise<Response>((resolve) => {
+            releaseOld = () => resolve(ok({ rateCards: [{ id: 'rc_fan', description: 'Wall fan 400 mm', unit: 'Nos', rate: 2450 }] }));
+          })
+        : ok({ rateCards: [], pagination: { totalCount: 0 } }),
+  });
+  await settle();
+  await pickClient('Bharat Bank');
+  press("Add items from Bharat Bank's rate card");
+  await wait(0);
+  press('Done');
+  // The old client's page arrives only after the client changed.
+  await pickClient('Sahyadri Bank');
+  press("Add items from Sahyadri Bank's rate card");
+  await wait(0);
+  await act(async () => releaseOld());
+  expect(screen.queryByText('Wall fan 400 mm')).toBeNull();
+  expect(screen.getByText('This client has no rate card yet.')).toBeTruthy();
+});
+
+test('the estimate asks once the items settle and fills an untouched amount, never a typed one', async () => {
+  const crm = openEditor();
+  await settle();
+  await pickClient('Bharat Bank');
+  press("Add items from Bharat Bank's rate card");
+  await wait(0);
+  await addFromCard('Add Wall fan 400 mm');
+  await wait(300);
+  await addFromCard('Add MCB 32A');
+  await wait(699);
+  expect(crm.sent('POST', '/quotations/expense-estimate')).toHaveLength(0);
+  await wait(1);
+  await settle();
+  expect(crm.sent('POST', '/quotations/expense-estimate')).toHaveLength(1);
+  press('Done');
+  // 60% of 2,450 + 450.50.
+  expect(screen.getByLabelText('Expected expense').props.value).toBe('1740');
+
+  fireEvent.changeText(screen.getByLabelText('Expected expense'), '2,0a00');
+  expect(screen.getByLabelText('Expected expense').props.value).toBe('2000');
+  fireEvent.press(screen.getAllByRole('button', { name: 'More' })[0]);
+  await wait(700);
+  expect(crm.sent('POST', '/quotations/expense-estimate')).toHaveLength(2);
+  expect(screen.getByLabelText('Expected expense').props.value).toBe('2000');
+  press('Use');
+  expect(screen.getByLabelText('Expected expense').props.value).toBe('3210');
+});
+
+test('a draft is created with its body, then the detail replaces the editor', async () => {
+  const crm = openEditor('?ticketId=tk_ups&tno=TN-1039');
+  await settle();
+  press('Add');
+  await wait(0);
+  await addFromCard('Add MCB 32A');
+  press('Done');
+  press('Draft');
+  await settle();
+  expect(crm.sent('POST', '/quotations')[0].body).toMatchObject({
+    name: 'TN-1039',
+    clientId: 'cl_bnb',
+    ticketId: 'tk_ups',
+    siteId: 'st_kb',
+    quoteType: 'RMN Work',
+    salesType: 'Intrastate',
+    expectedExpense: 0,
+    status: 'DRAFT',
+    rateCardDetails: [{ description: 'MCB 32A', rate: 450.5, quantity: 1, gstPercentage: 18, rcNo: '110', make: 'Havells', bankName: 'Bharat Bank', whereInUse: '', unit: 'Nos' }],
+  });
+  expect(await screen.findByText('Quotation detail q_new share=')).toBeTruthy();
+  expect(crm.toasts()).toEqual([['success', 'Q-2050 saved as draft', undefined]]);
+});
+
+test('a PDF that fails after a good create is reported, and the detail still opens to share', async () => {
+  const crm = openEditor('?ticketId=tk_ups&tno=TN-1039', {
+    'POST /quotations/q_new/generate-pdf': () => fail(422, 'PDF service is down'),
+  });
+  await settle();
+  press('Add');
+  await wait(0);
+  await addFromCard('Add Wall fan 400 mm');
+  press('Done');
+  await wait(700);
+  press('Create & PDF');
+  await settle();
+  expect(crm.sent('POST', '/quotations')[0].body).toMatchObject({ status: 'GENERATED', expectedExpense: 1470 });
+  expect(await screen.findByText('Quotation detail q_new share=1')).toBeTruthy();
+  expect(crm.toasts()).toEqual([
+    ['error', 'PDF service is down', undefined],
+    ['success', 'Q-2050 created', undefined],
+  ]);
+});
+
+test('a refused save keeps the form for another try', async () => {
+  const crm = openEditor('?ticketId=tk_ups&tno=TN-1039', { 'POST /quotations': () => fail(400, 'Client is archived') });
+  await settle();
+  press('Add');
+  await wait(0);
+  await addFromCard('Add Wall fan 400 mm');
+  press('Done');
+  press('Draft');
+  await settle();
+  expect(crm.toasts()).toEqual([['error', 'Client is archived', undefined]]);
+  expect(screen.getByText('Items · 1')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Draft' }).props.accessibilityState).toMatchObject({ disabled: false });
+});
+
+test('editing: client and ticket stay, no branch saves null, and it goes back', async () => {
+  const crm = openEditor('?editId=q1');
+  expect(screen.getByRole('button', { name: 'Save' }).props.accessibilityState).toMatchObject({ disabled: true });
+  await settle();
+  expect(screen.getByText('Edit quotation')).toBeTruthy();
+  press('Client');
+  press('Ticket');
+  expect(crm.toasts()).toEqual([
+    ['info', "The client can't change on an existing quotation", undefined],
+    ['info', 'Link or change the ticket from the web for an existing quotation', undefined],
+  ]);
+  expect(screen.getByLabelText('Expected expense').props.value).toBe('1500');
+  press('Branch');
+  press('No branch');
+  press('Save');
+  await settle();
+  expect(crm.sent('PATCH', '/quotations/q1')[0].body).toMatchObject({ name: 'TN-1041', siteId: null, expectedExpense: 1500, quoteType: 'RMN Work' });
+  expect(await screen.findByText('Quotations list')).toBeTruthy();
+  expect(crm.toasts().at(-1)).toEqual(['success', 'Quotation updated', undefined]);
+});
+
+test('a stored quotation of an unknown type opens unpicked and must be given one', async () => {
+  const crm = openEditor('?editId=q1', { 'GET /quotations/q1': () => ok(storedQuotation({ quoteType: 'Supply' })) });
+  await settle();
+  press('Save');
+  expect(crm.toasts()).toEqual([['error', 'Pick R&M or Project', undefined]]);
+  expect(crm.sent('PATCH', '/quotations/q1')).toHaveLength(0);
+});
+
+test('with items, the header back and the system back both ask before discarding', async () => {
+  openEditor('?editId=q1');
+  await settle();
+  press('Go back');
+  expect(screen.getByText('Discard this quotation?')).toBeTruthy();
+  press('Keep editing');
+  await wait(60);
+  expect(screen.getByText('Edit quotation')).toBeTruthy();
+
+  act(() => router.back());
+  expect(screen.getByText('Discard this quotation?')).toBeTruthy();
+  press('Discard');
+  await wait(60);
+  expect(await screen.findByText('Quotations list')).toBeTruthy();
+});
+
+test('without items the back goes at once', async () => {
+  openEditor();
+  await settle();
+  press('Go back');
+  expect(await screen.findByText('Quotations list')).toBeTruthy();
+  expect(screen.queryByText('Discard this quotation?')).toBeNull();
+});

@@ -19,7 +19,11 @@ async function typeInto(field: Locator, text: string) {
 }
 
 /** The sheet on top, by its title. */
-const sheet = (page: Page, title: string) => page.getByRole('dialog', { name: title });
+const sheet = (page: Page, title: string) =>
+  page.getByRole('dialog').filter({ has: page.getByRole('heading', { name: title, exact: true }) });
+
+/** A segment of a segmented control, and whether it is the selected one. */
+const segment = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
 
 async function pickClient(page: Page, search: string, name: string) {
   await page.getByRole('button', { name: 'Client', exact: true }).click();
@@ -33,7 +37,7 @@ async function pickClient(page: Page, search: string, name: string) {
 
 test('build a quotation from the client’s rate card, watch the estimate and the floor, save a draft', async ({ page, server }) => {
   await start(page, '/quotations/new');
-  await expect(page.getByRole('header', { name: 'New quotation' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'New quotation' })).toBeVisible();
 
   // Nothing to save yet: the first missing thing is named.
   await page.getByRole('button', { name: 'Draft', exact: true }).click();
@@ -41,7 +45,7 @@ test('build a quotation from the client’s rate card, watch the estimate and th
 
   await pickClient(page, 'sahy', 'Sahyadri Cooperative Bank');
   await expect(page.getByRole('button', { name: 'Client', exact: true })).toContainText('Sahyadri Cooperative Bank');
-  await page.getByRole('radio', { name: 'R&M' }).click();
+  await segment(page, 'R&M').click();
 
   await page.getByRole('button', { name: "Add items from Sahyadri Cooperative Bank's rate card" }).click();
   const card = sheet(page, 'Add items');
@@ -85,7 +89,7 @@ test('build a quotation from the client’s rate card, watch the estimate and th
   await page.getByRole('button', { name: 'Use', exact: true }).click();
   await expect(amount).toHaveValue('3372');
 
-  await page.getByRole('radio', { name: 'Project' }).click();
+  await segment(page, 'Project').click();
   await expect(page.getByText('profit · floor 5%')).toBeVisible();
 
   await page.getByRole('button', { name: 'Draft', exact: true }).click();
@@ -109,9 +113,9 @@ test('build a quotation from the client’s rate card, watch the estimate and th
 
 test('edit a draft: the branch goes, a quantity changes, and it saves back', async ({ page, server }) => {
   await start(page, '/quotations/new?editId=q_2049');
-  await expect(page.getByRole('header', { name: 'Edit quotation' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Edit quotation' })).toBeVisible();
   await expect(page.getByText('Items · 2')).toBeVisible();
-  await expect(page.getByRole('radio', { name: 'R&M' })).toBeChecked();
+  await expect(segment(page, 'R&M')).toHaveAttribute('aria-selected', 'true');
 
   // The client and the ticket stay as they are on an existing quotation.
   await page.getByRole('button', { name: 'Ticket', exact: true }).click();
@@ -145,11 +149,11 @@ test('open the editor from a ticket; both backs ask before the items go', async 
   await expect(page.getByText('TN-1039', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Create quotation' }).click();
 
-  await expect(page.getByRole('header', { name: 'New quotation' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'New quotation' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Ticket', exact: true })).toContainText('TN-1039 · UPS battery bank replacement');
   await expect(page.getByRole('button', { name: 'Client', exact: true })).toContainText('Bharat National Bank');
   await expect(page.getByRole('button', { name: 'Branch', exact: true })).toContainText('Karol Bagh, New Delhi');
-  await expect(page.getByRole('radio', { name: 'R&M' })).toBeChecked();
+  await expect(segment(page, 'R&M')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByText('TN-1039 · valid 20 days')).toBeVisible();
 
   await page.getByRole('button', { name: 'Add', exact: true }).click();
@@ -194,7 +198,7 @@ test('the PDF waits for an expected expense', async ({ page }) => {
   await start(page, '/quotations/new');
   await pickClient(page, 'coastal', 'Coastal Finance Ltd');
   await pickClient(page, 'bharat', 'Bharat National Bank');
-  await page.getByRole('radio', { name: 'R&M' }).click();
+  await segment(page, 'R&M').click();
   await page.getByRole('button', { name: 'Add', exact: true }).click();
   const card = sheet(page, 'Add items');
   await page.keyboard.type('ceiling fan');

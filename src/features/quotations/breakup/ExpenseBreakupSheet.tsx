@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { formatINR } from '@/ui/format';
-import { SheetFrame } from '@/ui/SheetFrame';
+import { PageSheet } from '@/ui/PageSheet';
 import { colors, radius, spacing, type } from '@/ui/tokens';
 
 import type { EstimateLine, ExpenseEstimate } from '../quotationRecords';
@@ -16,7 +16,13 @@ export interface ExpenseBreakupSheetProps {
 /** The estimate line by line: which purchased parts make each cost, and why a line has none. */
 export function ExpenseBreakupSheet({ visible, estimate, onClose }: ExpenseBreakupSheetProps) {
   return (
-    <SheetFrame visible={visible} title="Expected Expense breakup" subtitle="Material at today's purchase rates (ex-GST)" onClose={onClose}>
+    <PageSheet
+      visible={visible}
+      title="Expected Expense breakup"
+      subtitle="Material at today's purchase rates (ex-GST)"
+      onClose={onClose}
+      padded={false}
+    >
       <ScrollView contentContainerStyle={styles.content}>
         {!estimate ? (
           <Text style={styles.muted}>Add items to see the breakup.</Text>
@@ -35,7 +41,7 @@ export function ExpenseBreakupSheet({ visible, estimate, onClose }: ExpenseBreak
           </>
         )}
       </ScrollView>
-    </SheetFrame>
+    </PageSheet>
   );
 }
 

@@ -2,12 +2,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Input } from '@/ui/Field';
 import { formatINR } from '@/ui/format';
+import { SectionCard } from '@/ui/SectionCard';
 import { colors, spacing, type } from '@/ui/tokens';
 
 import { PROFIT_BAND_COLOR, expenseCap, marginFloor, profitBand, profitPercent } from '../marginFloor';
 import type { ExpenseEstimate, QuoteType } from '../quotationRecords';
 import { estimateHint } from './estimateRunner';
-import { SectionCard } from './widgets/SectionCard';
 
 export interface ExpectedExpenseCardProps {
   text: string;

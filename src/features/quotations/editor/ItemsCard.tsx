@@ -4,10 +4,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Input } from '@/ui/Field';
 import { formatINR } from '@/ui/format';
 import { QtyStepper } from '@/ui/QtyStepper';
+import { SectionCard } from '@/ui/SectionCard';
 import { colors, radius, spacing, type } from '@/ui/tokens';
 
 import { lineAmount, type EditorLine } from './editorLines';
-import { SectionCard } from './widgets/SectionCard';
 
 export interface ItemsCardProps {
   lines: EditorLine[];

@@ -2,11 +2,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Input } from '@/ui/Field';
 import { Segmented } from '@/ui/Segmented';
+import { SectionCard } from '@/ui/SectionCard';
 import { colors, radius, spacing, type } from '@/ui/tokens';
 
 import type { QuoteType, SalesType } from '../quotationRecords';
 import { VALIDITY_DAYS, type ValidityDays } from './validity';
-import { SectionCard } from './widgets/SectionCard';
 
 const QUOTE_TYPES: { value: QuoteType; label: string }[] = [
   { value: 'RMN Work', label: 'R&M' },
@@ -40,11 +40,11 @@ export function JobCard(props: JobCardProps) {
         <Text style={styles.label}>
           Type{quoteType ? null : <Text style={styles.required}> *</Text>}
         </Text>
-        <Segmented value={quoteType ?? ''} options={QUOTE_TYPES} onChange={(v) => props.onQuoteType(v as QuoteType)} />
+        <Segmented value={quoteType ?? ''} options={QUOTE_TYPES} onChange={props.onQuoteType} />
       </View>
       <View style={styles.field}>
         <Text style={styles.label}>Tax</Text>
-        <Segmented value={salesType} options={SALES_TYPES} onChange={(v) => props.onSalesType(v as SalesType)} />
+        <Segmented value={salesType} options={SALES_TYPES} onChange={props.onSalesType} />
       </View>
       <Pressable
         accessibilityRole="button"

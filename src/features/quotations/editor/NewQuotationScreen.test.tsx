@@ -66,7 +66,7 @@ test('opened from a ticket, it links the ticket found by its number and fills th
   expect(screen.getByText('Bharat Bank')).toBeTruthy();
   expect(screen.getByText('Karol Bagh, New Delhi')).toBeTruthy();
   expect(screen.getByText('TN-1039 · valid 20 days')).toBeTruthy();
-  expect(screen.getByRole('radio', { name: 'R&M' }).props.accessibilityState).toMatchObject({ selected: true });
+  expect(screen.getByRole('button', { name: 'R&M' }).props.accessibilityState).toMatchObject({ selected: true });
 });
 
 test('a ticket the number search does not return leaves the form empty, without a word', async () => {

@@ -5,6 +5,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 're
 import { AppHeader } from '@/ui/AppHeader';
 import { confirm } from '@/ui/confirm';
 import { PickerSheet } from '@/ui/PickerSheet';
+import { PickRow } from '@/ui/PickRow';
 import { colors, radius, spacing } from '@/ui/tokens';
 
 import { ExpenseBreakupSheet } from '../breakup/ExpenseBreakupSheet';
@@ -15,7 +16,6 @@ import { ItemsCard } from './ItemsCard';
 import { JobCard } from './JobCard';
 import { branchLabel, branchOption, clientOption, ticketOption, ticketTitle } from './pickerOptions';
 import { useQuotationEditor } from './useQuotationEditor';
-import { PickRow } from './widgets/PickRow';
 
 const one = (value: string | string[] | undefined): string | undefined => (Array.isArray(value) ? value[0] : value);
 

@@ -1,20 +1,14 @@
 import type { Client, Site } from '@/api/lookupsApi';
+import type { PickerOption } from '@/ui/pickerOptions';
 
 import type { TicketChoice } from '../quotationRecords';
 
-/** What a picker lists; the same shape the shared picker takes. */
-export interface ChoiceOption {
-  id: string;
-  title: string;
-  subtitle?: string;
-  badge?: string;
-}
 
 const joined = (parts: (string | null | undefined)[], separator: string): string => parts.filter(Boolean).join(separator);
 
 export const ticketTitle = (t: Pick<TicketChoice, 'ticketId' | 'title'>): string => `${t.ticketId} · ${t.title}`;
 
-export function ticketOption(t: TicketChoice): ChoiceOption {
+export function ticketOption(t: TicketChoice): PickerOption {
   const quotes = Array.isArray(t.quotations) ? t.quotations.length : 0;
   return {
     id: t.id,
@@ -24,11 +18,11 @@ export function ticketOption(t: TicketChoice): ChoiceOption {
   };
 }
 
-export const clientOption = (c: Client): ChoiceOption => ({ id: c.id, title: c.name, ...(c.displayId ? { subtitle: c.displayId } : {}) });
+export const clientOption = (c: Client): PickerOption => ({ id: c.id, title: c.name, ...(c.displayId ? { subtitle: c.displayId } : {}) });
 
 const branchNameOf = (s: Site): string => s.branchName || s.name || '';
 
-export const branchOption = (s: Site): ChoiceOption => ({ id: s.id, title: branchNameOf(s), subtitle: joined([s.city, s.state], ', ') });
+export const branchOption = (s: Site): PickerOption => ({ id: s.id, title: branchNameOf(s), subtitle: joined([s.city, s.state], ', ') });
 
 /** "Connaught Place, New Delhi", the parts the branch has. */
 export const branchLabel = (s: Site): string => joined([branchNameOf(s), s.city], ', ');

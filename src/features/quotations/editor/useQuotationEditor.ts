@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { Client, Site } from '@/api/lookupsApi';
+import { messageOf } from '@/lib/messageOf';
 import { confirm } from '@/ui/confirm';
 import { toast } from '@/ui/toast';
 
@@ -41,9 +42,6 @@ export interface EditorExits {
   /** After a create: the new quotation's detail. */
   openDetail(id: string, share: '1' | ''): void;
 }
-
-const messageOf = (error: unknown): string | null =>
-  error instanceof Error && error.message ? error.message : null;
 
 /** Runs only the latest call's reply: a reply to a call that a newer one replaced is dropped. */
 function useLatest() {
@@ -291,12 +289,12 @@ export function useQuotationEditor(params: EditorParams, exits: EditorExits) {
           try {
             await quotationsApi.update(editId, updateBody(current, now));
           } catch (error) {
-            toast.error(messageOf(error) ?? "Couldn't save the quotation");
+            toast.error(messageOf(error, "Couldn't save the quotation"));
             return;
           }
           if (mode === 'pdf') {
             await quotationsApi.generatePdf(editId).catch((error: unknown) => {
-              toast.error(messageOf(error) ?? "Saved — the PDF didn't generate");
+              toast.error(messageOf(error, "Saved — the PDF didn't generate"));
             });
           }
           toast.success('Quotation updated');
@@ -307,12 +305,17 @@ export function useQuotationEditor(params: EditorParams, exits: EditorExits) {
         try {
           created = await quotationsApi.create(createBody(current, mode, now));
         } catch (error) {
-          toast.error(messageOf(error) ?? "Couldn't save the quotation");
+          toast.error(messageOf(error, "Couldn't save the quotation"));
+          return;
+        }
+        // Without the new record's id there is nothing to open: not a success.
+        if (!created?.id) {
+          toast.error("Couldn't save the quotation");
           return;
         }
         if (mode === 'pdf') {
           await quotationsApi.generatePdf(created.id).catch((error: unknown) => {
-            toast.error(messageOf(error) ?? "Saved — the PDF didn't generate, try again from the quotation");
+            toast.error(messageOf(error, "Saved — the PDF didn't generate, try again from the quotation"));
           });
         }
         toast.success(mode === 'draft' ? `${created.quoteNo} saved as draft` : `${created.quoteNo} created`);

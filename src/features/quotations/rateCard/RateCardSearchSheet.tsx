@@ -2,9 +2,9 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 
 import { Button } from '@/ui/Button';
 import { formatINR } from '@/ui/format';
+import { PageSheet } from '@/ui/PageSheet';
 import { QtyStepper } from '@/ui/QtyStepper';
 import { SearchBox } from '@/ui/SearchBox';
-import { SheetFrame } from '@/ui/SheetFrame';
 import { colors, radius, spacing, type } from '@/ui/tokens';
 
 import { itemCountText } from '../editor/editorLines';
@@ -29,7 +29,13 @@ export function RateCardSearchSheet(props: RateCardSearchSheetProps) {
   const { visible, clientId, clientName, qtyOf, onAdd, onQty, onClose, count, subtotal } = props;
   const card = useRateCardSearch(visible, clientId);
   return (
-    <SheetFrame visible={visible} title="Add items" subtitle={rateCardSubtitle(clientName, card.total, card.search)} onClose={onClose}>
+    <PageSheet
+      visible={visible}
+      title="Add items"
+      subtitle={rateCardSubtitle(clientName, card.total, card.search)}
+      onClose={onClose}
+      padded={false}
+    >
       <View style={styles.search}>
         <SearchBox
           value={card.search}
@@ -62,7 +68,7 @@ export function RateCardSearchSheet(props: RateCardSearchSheetProps) {
         </View>
         <Button label="Done" size="sm" onPress={onClose} />
       </View>
-    </SheetFrame>
+    </PageSheet>
   );
 }
 

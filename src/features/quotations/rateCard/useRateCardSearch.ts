@@ -1,12 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { messageOf } from '@/lib/messageOf';
+
 import { quotationsApi } from '../quotationsApi';
 import { NO_ROWS, mergeRateCardPage, type RateCardRows } from './rateCardPages';
 
 export const RATE_CARD_SEARCH_DELAY_MS = 300;
-
-const messageOf = (error: unknown): string | null =>
-  error instanceof Error && error.message ? error.message : null;
 
 interface Shown extends RateCardRows {
   /** Whose card the rows are: rows of an earlier client are never shown or added. */
@@ -45,7 +44,7 @@ export function useRateCardSearch(visible: boolean, clientId: string) {
         setShown({ ...mergeRateCardPage(base, reply ?? {}, page), clientId });
       } catch (failure) {
         if (mine !== counter.current) return;
-        setError(messageOf(failure) ?? "Couldn't load the rate card");
+        setError(messageOf(failure, "Couldn't load the rate card"));
       } finally {
         if (mine === counter.current) {
           loadingRef.current = false;

@@ -1,0 +1,63 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, type } from './tokens';
+import { useInsets } from './useInsets';
+
+export interface PageSheetProps {
+  visible: boolean;
+  title: string;
+  /** A second line under the title. */
+  subtitle?: string | null;
+  /** The close control and the system back. */
+  onClose: () => void;
+  /** Lays out the content under the header; 16 units of side padding by default. */
+  padded?: boolean;
+  children?: ReactNode;
+}
+
+/**
+ * A full-screen sheet that slides up, with its title and a close control. It
+ * never closes itself: the caller hides it.
+ */
+export function PageSheet({ visible, title, subtitle, onClose, padded = true, children }: PageSheetProps) {
+  const insets = useInsets();
+  return (
+    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
+      <View
+        style={[
+          styles.page,
+          { paddingTop: insets.top + 12, paddingBottom: padded ? 12 + insets.bottom : insets.bottom },
+        ]}
+      >
+        <View style={styles.header}>
+          <View style={styles.titles}>
+            <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+              {title}
+            </Text>
+            {subtitle ? (
+              <Text style={styles.subtitle} numberOfLines={1}>
+                {subtitle}
+              </Text>
+            ) : null}
+          </View>
+          <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" hitSlop={8}>
+            <Ionicons name="close" size={24} color={colors.textMuted} />
+          </Pressable>
+        </View>
+        <View style={[styles.body, padded ? styles.bodyPadded : null]}>{children}</View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.bg, gap: 12 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12, paddingHorizontal: 16 },
+  titles: { flex: 1, gap: 2 },
+  title: { ...type.subtitle, color: colors.text },
+  subtitle: { ...type.caption, color: colors.textMuted },
+  body: { flex: 1 },
+  bodyPadded: { paddingHorizontal: 16, gap: 12 },
+});

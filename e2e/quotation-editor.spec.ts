@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { expect, signIn, test } from './harness';
 
@@ -12,11 +12,6 @@ async function start(page: Page, path: string) {
   await page.goto(path);
 }
 
-/** Clicks into a field and types, as a person does. */
-async function typeInto(field: Locator, text: string) {
-  await field.click();
-  await field.page().keyboard.type(text);
-}
 
 /** The sheet on top, by its title. */
 const sheet = (page: Page, title: string) =>

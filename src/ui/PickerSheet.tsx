@@ -1,11 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo, useState, type ReactNode } from 'react';
-import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { PageSheet } from './PageSheet';
 import { filterPickerOptions, type PickerOption } from './pickerOptions';
 import { SearchBox } from './SearchBox';
 import { colors, radius, type } from './tokens';
-import { useInsets } from './useInsets';
 
 export type { PickerOption } from './pickerOptions';
 
@@ -54,7 +54,6 @@ export function PickerSheet({
   footer,
   autoFocus = true,
 }: PickerSheetProps) {
-  const insets = useInsets();
   const [search, setSearch] = useState('');
   const shown = useMemo(() => (onSearch ? options : filterPickerOptions(options, search)), [onSearch, options, search]);
   const chosen = (option: PickerOption) => (isSelected ? isSelected(option) : option.id === selectedId);
@@ -65,80 +64,67 @@ export function PickerSheet({
   };
 
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
-      <View style={[styles.page, { paddingTop: insets.top + 12, paddingBottom: 12 + insets.bottom }]}>
-        <View style={styles.header}>
-          <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
-            {title}
-          </Text>
-          <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" hitSlop={8}>
-            <Ionicons name="close" size={24} color={colors.textMuted} />
-          </Pressable>
-        </View>
-        <SearchBox value={search} onChangeText={changeSearch} placeholder={placeholder} autoFocus={autoFocus} />
-        <FlatList
-          data={shown}
-          keyExtractor={(option) => option.id}
-          initialNumToRender={FIRST_ROWS}
-          keyboardShouldPersistTaps="always"
-          style={styles.list}
-          ListHeaderComponent={
-            clearLabel ? (
-              <Pressable
-                onPress={() => onPick(null)}
-                accessibilityRole="button"
-                style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
-              >
-                <Text style={styles.clear}>{clearLabel}</Text>
-              </Pressable>
-            ) : null
-          }
-          ListEmptyComponent={
-            loading ? (
-              <View style={styles.empty}>
-                <ActivityIndicator color={colors.brand} accessibilityLabel="Loading" />
-                <Text style={styles.emptyText}>Loading…</Text>
-              </View>
-            ) : (
-              <Text style={[styles.empty, styles.emptyText]}>{emptyText}</Text>
-            )
-          }
-          renderItem={({ item }) => {
-            const on = chosen(item);
-            return (
-              <Pressable
-                onPress={() => onPick(item)}
-                accessibilityRole="button"
-                accessibilityLabel={item.title}
-                accessibilityState={{ selected: on }}
-                style={({ pressed }) => [styles.row, on && styles.rowChosen, pressed && styles.rowPressed]}
-              >
-                <View style={styles.rowText}>
-                  <Text style={styles.rowTitle} numberOfLines={2}>
-                    {item.title}
+    <PageSheet visible={visible} title={title} onClose={onClose}>
+      <SearchBox value={search} onChangeText={changeSearch} placeholder={placeholder} autoFocus={autoFocus} />
+      <FlatList
+        data={shown}
+        keyExtractor={(option) => option.id}
+        initialNumToRender={FIRST_ROWS}
+        keyboardShouldPersistTaps="always"
+        style={styles.list}
+        ListHeaderComponent={
+          clearLabel ? (
+            <Pressable
+              onPress={() => onPick(null)}
+              accessibilityRole="button"
+              style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+            >
+              <Text style={styles.clear}>{clearLabel}</Text>
+            </Pressable>
+          ) : null
+        }
+        ListEmptyComponent={
+          loading ? (
+            <View style={styles.empty}>
+              <ActivityIndicator color={colors.brand} accessibilityLabel="Loading" />
+              <Text style={styles.emptyText}>Loading…</Text>
+            </View>
+          ) : (
+            <Text style={[styles.empty, styles.emptyText]}>{emptyText}</Text>
+          )
+        }
+        renderItem={({ item }) => {
+          const on = chosen(item);
+          return (
+            <Pressable
+              onPress={() => onPick(item)}
+              accessibilityRole="button"
+              accessibilityLabel={item.title}
+              accessibilityState={{ selected: on }}
+              style={({ pressed }) => [styles.row, on && styles.rowChosen, pressed && styles.rowPressed]}
+            >
+              <View style={styles.rowText}>
+                <Text style={styles.rowTitle} numberOfLines={2}>
+                  {item.title}
+                </Text>
+                {item.subtitle ? (
+                  <Text style={styles.rowSubtitle} numberOfLines={2}>
+                    {item.subtitle}
                   </Text>
-                  {item.subtitle ? (
-                    <Text style={styles.rowSubtitle} numberOfLines={2}>
-                      {item.subtitle}
-                    </Text>
-                  ) : null}
-                </View>
-                {item.badge ? <Text style={styles.badge}>{item.badge}</Text> : null}
-                {on ? <Ionicons name="checkmark" size={20} color={colors.brand} /> : null}
-              </Pressable>
-            );
-          }}
-        />
-        {footer}
-      </View>
-    </Modal>
+                ) : null}
+              </View>
+              {item.badge ? <Text style={styles.badge}>{item.badge}</Text> : null}
+              {on ? <Ionicons name="checkmark" size={20} color={colors.brand} /> : null}
+            </Pressable>
+          );
+        }}
+      />
+      {footer}
+    </PageSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.bg, paddingHorizontal: 16, gap: 12 },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
-  title: { ...type.subtitle, color: colors.text, flex: 1 },
   list: { flex: 1 },
   empty: { alignItems: 'center', gap: 8, paddingVertical: 24 },
   emptyText: { ...type.body, color: colors.textFaint, textAlign: 'center' },

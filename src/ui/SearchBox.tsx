@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { forwardRef } from 'react';
-import { Pressable, StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, radius } from './tokens';
 
@@ -9,12 +9,14 @@ export interface SearchBoxProps {
   onChangeText: (text: string) => void;
   placeholder?: string;
   autoFocus?: boolean;
+  /** A small spinner at the end while a search runs. */
+  busy?: boolean;
   style?: StyleProp<ViewStyle>;
 }
 
 /** A one-line search field with a glass icon and, while it holds text, a clear control. */
 export const SearchBox = forwardRef<TextInput, SearchBoxProps>(function SearchBox(
-  { value, onChangeText, placeholder = 'Search…', autoFocus, style },
+  { value, onChangeText, placeholder = 'Search…', autoFocus, busy = false, style },
   ref,
 ) {
   return (
@@ -33,6 +35,7 @@ export const SearchBox = forwardRef<TextInput, SearchBoxProps>(function SearchBo
         numberOfLines={1}
         style={styles.input}
       />
+      {busy ? <ActivityIndicator size="small" color={colors.brand} accessibilityLabel="Searching" /> : null}
       {value !== '' ? (
         <Pressable onPress={() => onChangeText('')} accessibilityRole="button" accessibilityLabel="Clear search" hitSlop={8}>
           <Ionicons name="close-circle" size={18} color={colors.textFaint} />

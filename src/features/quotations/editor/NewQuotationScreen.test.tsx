@@ -104,26 +104,29 @@ test('changing the client with items asks first; Keep changes nothing, the chang
 });
 
 test('the rate card of an earlier client is never shown again, nor can it be added', async () => {
-  let releaseOld: () => void = () => undefined;
+  let releaseNew: () => void = () => undefined;
   openEditor('', {
     'GET /rate-cards': (r) =>
       r.url.includes('clientId=cl_bnb')
-        ? new Promise<Response>((resolve) => {
-            releaseOld = () => resolve(ok({ rateCards: [{ id: 'rc_fan', description: 'Wall fan 400 mm', unit: 'Nos', rate: 2450 }] }));
-          })
-        : ok({ rateCards: [], pagination: { totalCount: 0 } }),
+        ? ok({ rateCards: [{ id: 'rc_fan', description: 'Wall fan 400 mm', unit: 'Nos', rate: 2450 }] })
+        : new Promise<Response>((resolve) => {
+            releaseNew = () => resolve(ok({ rateCards: [], pagination: { totalCount: 0 } }));
+          }),
   });
   await settle();
   await pickClient('Bharat Bank');
   press("Add items from Bharat Bank's rate card");
   await wait(0);
+  expect(screen.getByText('Wall fan 400 mm')).toBeTruthy();
   press('Done');
-  // The old client's page arrives only after the client changed.
+
+  // While the new client's card is still on its way, nothing of the old one shows.
   await pickClient('Sahyadri Bank');
   press("Add items from Sahyadri Bank's rate card");
   await wait(0);
-  await act(async () => releaseOld());
   expect(screen.queryByText('Wall fan 400 mm')).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Add Wall fan 400 mm' })).toBeNull();
+  await act(async () => releaseNew());
   expect(screen.getByText('This client has no rate card yet.')).toBeTruthy();
 });
 
@@ -193,6 +196,8 @@ test('a PDF that fails after a good create is reported, and the detail still ope
   await settle();
   expect(crm.sent('POST', '/quotations')[0].body).toMatchObject({ status: 'GENERATED', expectedExpense: 1470 });
   expect(await screen.findByText('Quotation detail q_new share=1')).toBeTruthy();
+  // Toasts take turns: the success follows once the failure has been read.
+  await wait(3000);
   expect(crm.toasts()).toEqual([
     ['error', 'PDF service is down', undefined],
     ['success', 'Q-2050 created', undefined],
@@ -219,7 +224,10 @@ test('editing: client and ticket stay, no branch saves null, and it goes back', 
   await settle();
   expect(screen.getByText('Edit quotation')).toBeTruthy();
   press('Client');
+  await wait(2200);
   press('Ticket');
+  await wait(2200);
+  expect(screen.queryByPlaceholderText('Ticket no., title, client or quote no.…')).toBeNull();
   expect(crm.toasts()).toEqual([
     ['info', "The client can't change on an existing quotation", undefined],
     ['info', 'Link or change the ticket from the web for an existing quotation', undefined],

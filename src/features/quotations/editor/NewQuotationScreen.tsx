@@ -51,7 +51,9 @@ export function NewQuotationScreen() {
   const { form } = editor;
   const hasLines = form.lines.length > 0;
   const hasLinesRef = useRef(hasLines);
-  hasLinesRef.current = hasLines;
+  useEffect(() => {
+    hasLinesRef.current = hasLines;
+  }, [hasLines]);
 
   // The header's back and the system's back ask the same question.
   useEffect(

@@ -45,9 +45,6 @@ export function expectedExpenseOf(text: string): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-/** Keeps only what an amount field takes. */
-export const amountText = (typed: string): string => typed.replace(/[^0-9.]/g, '');
-
 const QUOTE_TYPE_OF_CATEGORY: Record<string, QuoteType> = { 'Repair & Maintenance': 'RMN Work', Project: 'Project' };
 
 /** Links a ticket and fills from it what is still open; the lines stay. */

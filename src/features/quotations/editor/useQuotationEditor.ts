@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { Client, Site } from '@/api/lookupsApi';
 import { messageOf } from '@/lib/messageOf';
 import { confirm } from '@/ui/confirm';
+import { keepDecimalChars } from '@/ui/decimalText';
 import { toast } from '@/ui/toast';
 
 import type { ExpenseEstimate, QuoteType, RateCardEntry, SalesType, TicketChoice } from '../quotationRecords';
@@ -10,7 +11,6 @@ import { quotationsApi } from '../quotationsApi';
 import { cachedClients, loadClients } from './clientCache';
 import {
   EMPTY_FORM,
-  amountText,
   applyTicket,
   changeClient,
   createBody,
@@ -23,10 +23,12 @@ import {
   type SaveMode,
 } from './editorForm';
 import { addRc, patchLine, qtyOf, removeLine, setQtyFor, totalsOf, type EditorLine } from './editorLines';
-import { autoFilledExpense, createEstimateRunner } from './estimateRunner';
+import { autoFilledExpense, createEstimateRunner, type EstimateRunner } from './estimateRunner';
 import type { ValidityDays } from './validity';
 
 export const TICKET_SEARCH_DELAY_MS = 300;
+
+const NO_SITES: Site[] = [];
 
 export type OpenPicker = 'client' | 'branch' | 'ticket' | null;
 
@@ -57,12 +59,14 @@ export function useQuotationEditor(params: EditorParams, exits: EditorExits) {
   const editId = params.editId || undefined;
   const [form, setForm] = useState<EditorForm>(EMPTY_FORM);
   const formRef = useRef(form);
-  formRef.current = form;
-
   const [clients, setClients] = useState<Client[]>(cachedClients);
   const clientsRef = useRef(clients);
-  clientsRef.current = clients;
-  const [branches, setBranches] = useState<Site[]>([]);
+  // Handlers read the latest form and client list, not those of their render.
+  useEffect(() => {
+    formRef.current = form;
+    clientsRef.current = clients;
+  }, [form, clients]);
+  const [branchList, setBranchList] = useState<{ clientId: string | null; sites: Site[] }>({ clientId: null, sites: [] });
   const [openPicker, setOpenPicker] = useState<OpenPicker>(null);
   const [rateCardOpen, setRateCardOpen] = useState(false);
   const [breakupOpen, setBreakupOpen] = useState(false);
@@ -112,33 +116,33 @@ export function useQuotationEditor(params: EditorParams, exits: EditorExits) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // Branches follow the client.
+  // Branches follow the client; a failed load leaves none.
   const clientId = form.client?.id ?? null;
   useEffect(() => {
     const isLatest = latestBranches();
-    setBranches([]);
     if (!clientId) return;
     quotationsApi.sites(clientId).then(
-      (sites) => isLatest() && setBranches(sites),
-      () => undefined,
+      (sites) => isLatest() && setBranchList({ clientId, sites }),
+      () => isLatest() && setBranchList({ clientId, sites: [] }),
     );
   }, [clientId, latestBranches]);
+  const branches = clientId && branchList.clientId === clientId ? branchList.sites : NO_SITES;
 
   // The estimate follows the client and the lines' entries and quantities.
-  const runner = useMemo(
-    () =>
-      createEstimateRunner({
-        send: quotationsApi.estimate,
-        onEstimate: (next) => {
-          setEstimate(next);
-          const filled = next ? autoFilledExpense(next, touchedRef.current) : null;
-          if (filled !== null) setForm((f) => ({ ...f, expectedText: filled }));
-        },
-      }),
-    [],
-  );
-  useEffect(() => runner.update(clientId, form.lines), [runner, clientId, form.lines]);
-  useEffect(() => () => runner.dispose(), [runner]);
+  const runner = useRef<EstimateRunner | null>(null);
+  useEffect(() => {
+    const created = createEstimateRunner({
+      send: quotationsApi.estimate,
+      onEstimate: (next) => {
+        setEstimate(next);
+        const filled = next ? autoFilledExpense(next, touchedRef.current) : null;
+        if (filled !== null) setForm((f) => ({ ...f, expectedText: filled }));
+      },
+    });
+    runner.current = created;
+    return () => created.dispose();
+  }, []);
+  useEffect(() => runner.current?.update(clientId, form.lines), [clientId, form.lines]);
 
   // Ticket search runs on the server, once the typing settles.
   const ticketTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -257,7 +261,7 @@ export function useQuotationEditor(params: EditorParams, exits: EditorExits) {
   const typeExpected = useCallback(
     (typed: string) => {
       touchedRef.current = true;
-      patch({ expectedText: amountText(typed) });
+      patch({ expectedText: keepDecimalChars(typed) });
     },
     [patch],
   );

@@ -23,13 +23,6 @@ export function useRateCardSearch(visible: boolean, clientId: string) {
   const [error, setError] = useState<string | null>(null);
   const counter = useRef(0);
   const loadingRef = useRef(false);
-  const shownRef = useRef(shown);
-  shownRef.current = shown;
-
-  // A new client's card starts from nothing: none of the old one may stay in view.
-  if (shown.clientId !== null && shown.clientId !== clientId) {
-    setShown({ ...NO_ROWS, clientId: null });
-  }
 
   const load = useCallback(
     async (text: string, page: number) => {
@@ -40,8 +33,8 @@ export function useRateCardSearch(visible: boolean, clientId: string) {
       try {
         const reply = await quotationsApi.rateCards(clientId, text || undefined, page);
         if (mine !== counter.current) return;
-        const base = shownRef.current.clientId === clientId ? shownRef.current : { ...NO_ROWS, clientId };
-        setShown({ ...mergeRateCardPage(base, reply ?? {}, page), clientId });
+        // Rows of another client's card are never a base to add to.
+        setShown((prev) => ({ ...mergeRateCardPage(prev.clientId === clientId ? prev : NO_ROWS, reply ?? {}, page), clientId }));
       } catch (failure) {
         if (mine !== counter.current) return;
         setError(messageOf(failure, "Couldn't load the rate card"));
@@ -71,13 +64,13 @@ export function useRateCardSearch(visible: boolean, clientId: string) {
     [clientId],
   );
 
-  const loadMore = useCallback(() => {
-    const current = shownRef.current;
-    if (loadingRef.current || !current.hasMore || current.clientId !== clientId) return;
-    void load(search.trim(), current.page + 1);
-  }, [clientId, load, search]);
-
+  // A new client's card starts from nothing: none of the old one is shown or offered.
   const mine = shown.clientId === clientId;
+  const loadMore = useCallback(() => {
+    if (loadingRef.current || !mine || !shown.hasMore) return;
+    void load(search.trim(), shown.page + 1);
+  }, [load, mine, search, shown.hasMore, shown.page]);
+
   return {
     search,
     setSearch,

@@ -18,13 +18,15 @@ const sheet = (page: Page, title: string) =>
   page.getByRole('dialog').filter({ has: page.getByRole('heading', { name: title, exact: true }) });
 
 /** A segment of a segmented control, and whether it is the selected one. */
-const segment = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
+const segment = (page: Page, label: string) => page.getByRole('radio', { name: label, exact: true });
 
 async function pickClient(page: Page, search: string, name: string) {
   await page.getByRole('button', { name: 'Client', exact: true }).click();
   const picker = sheet(page, 'Client');
   await expect(picker).toBeVisible();
+  // The picker keeps its last search: type over it.
   await expect(picker.getByPlaceholder('Search client…')).toBeFocused();
+  await page.keyboard.press('Control+A');
   await page.keyboard.type(search);
   await picker.getByRole('button', { name, exact: true }).click();
   await expect(picker).toBeHidden();
@@ -110,7 +112,7 @@ test('edit a draft: the branch goes, a quantity changes, and it saves back', asy
   await start(page, '/quotations/new?editId=q_2049');
   await expect(page.getByRole('heading', { name: 'Edit quotation' })).toBeVisible();
   await expect(page.getByText('Items · 2')).toBeVisible();
-  await expect(segment(page, 'R&M')).toHaveAttribute('aria-selected', 'true');
+  await expect(segment(page, 'R&M')).toBeChecked();
 
   // The client and the ticket stay as they are on an existing quotation.
   await page.getByRole('button', { name: 'Ticket', exact: true }).click();
@@ -139,7 +141,7 @@ test('edit a draft: the branch goes, a quantity changes, and it saves back', asy
   });
 });
 
-test('open the editor from a ticket; both backs ask before the items go', async ({ page }) => {
+test('open the editor from a ticket; the back asks before the items go', async ({ page }) => {
   await start(page, '/tickets/tk_ups');
   await expect(page.getByText('TN-1039', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Create quotation' }).click();
@@ -148,7 +150,7 @@ test('open the editor from a ticket; both backs ask before the items go', async 
   await expect(page.getByRole('button', { name: 'Ticket', exact: true })).toContainText('TN-1039 · UPS battery bank replacement');
   await expect(page.getByRole('button', { name: 'Client', exact: true })).toContainText('Bharat National Bank');
   await expect(page.getByRole('button', { name: 'Branch', exact: true })).toContainText('Karol Bagh, New Delhi');
-  await expect(segment(page, 'R&M')).toHaveAttribute('aria-selected', 'true');
+  await expect(segment(page, 'R&M')).toBeChecked();
   await expect(page.getByText('TN-1039 · valid 20 days')).toBeVisible();
 
   await page.getByRole('button', { name: 'Add', exact: true }).click();
@@ -165,8 +167,7 @@ test('open the editor from a ticket; both backs ask before the items go', async 
   await expect(ask).toBeHidden();
   await expect(page.getByText('Items · 1')).toBeVisible();
 
-  await page.goBack();
-  await expect(ask).toBeVisible();
+  await page.getByRole('button', { name: 'Go back' }).click();
   await page.getByRole('button', { name: 'Discard', exact: true }).click();
   await expect(page.getByText('Documents', { exact: true })).toBeVisible();
 });

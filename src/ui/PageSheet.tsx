@@ -12,6 +12,8 @@ export interface PageSheetProps {
   subtitle?: string | null;
   /** The close control and the system back. */
   onClose: () => void;
+  /** Once the sheet is on screen (say, to focus its search field). */
+  onShow?: () => void;
   /** Lays out the content under the header; 16 units of side padding by default. */
   padded?: boolean;
   children?: ReactNode;
@@ -21,10 +23,10 @@ export interface PageSheetProps {
  * A full-screen sheet that slides up, with its title and a close control. It
  * never closes itself: the caller hides it.
  */
-export function PageSheet({ visible, title, subtitle, onClose, padded = true, children }: PageSheetProps) {
+export function PageSheet({ visible, title, subtitle, onClose, onShow, padded = true, children }: PageSheetProps) {
   const insets = useInsets();
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
+    <Modal visible={visible} animationType="slide" onRequestClose={onClose} onShow={onShow}>
       <View
         style={[
           styles.page,

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useMemo, useState, type ReactNode } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { PageSheet } from './PageSheet';
 import { filterPickerOptions, type PickerOption } from './pickerOptions';
@@ -55,6 +55,7 @@ export function PickerSheet({
   autoFocus = true,
 }: PickerSheetProps) {
   const [search, setSearch] = useState('');
+  const searchField = useRef<TextInput>(null);
   const shown = useMemo(() => (onSearch ? options : filterPickerOptions(options, search)), [onSearch, options, search]);
   const chosen = (option: PickerOption) => (isSelected ? isSelected(option) : option.id === selectedId);
 
@@ -64,8 +65,14 @@ export function PickerSheet({
   };
 
   return (
-    <PageSheet visible={visible} title={title} onClose={onClose}>
-      <SearchBox value={search} onChangeText={changeSearch} placeholder={placeholder} autoFocus={autoFocus} />
+    <PageSheet visible={visible} title={title} onClose={onClose} onShow={autoFocus ? () => searchField.current?.focus() : undefined}>
+      <SearchBox
+        ref={searchField}
+        value={search}
+        onChangeText={changeSearch}
+        placeholder={placeholder}
+        autoFocus={autoFocus}
+      />
       <FlatList
         data={shown}
         keyExtractor={(option) => option.id}

@@ -18,15 +18,17 @@ export interface SegmentedProps<V extends string> {
 /** A row of equal-width segments, one of them selected. */
 export function Segmented<V extends string>({ value, options, onChange }: SegmentedProps<V>) {
   return (
-    <View style={styles.row} accessibilityRole="tablist">
+    <View style={styles.row} accessibilityRole="radiogroup">
       {options.map((option) => {
         const on = option.value === value;
         return (
           <Pressable
             key={option.value}
             onPress={() => onChange(option.value)}
-            accessibilityRole="button"
-            accessibilityState={{ selected: on }}
+            // A radio's checked state reaches screen readers on the web build too.
+            accessibilityRole="radio"
+            accessibilityState={{ selected: on, checked: on }}
+            aria-checked={on}
             style={[styles.segment, on && styles.segmentOn]}
           >
             <Text style={[styles.label, on && styles.labelOn]} numberOfLines={1}>

@@ -79,9 +79,9 @@ describe('Segmented', () => {
   it('selects no segment for a value that matches none, and reports every tap', () => {
     const onChange = jest.fn();
     const view = render(<Segmented value="" options={options} onChange={onChange} />);
-    expect(screen.queryAllByRole('button', { selected: true })).toHaveLength(0);
+    expect(screen.queryAllByRole('radio', { checked: true })).toHaveLength(0);
     view.rerender(<Segmented value="Project" options={options} onChange={onChange} />);
-    expect(screen.getByRole('button', { name: 'Project', selected: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Project', checked: true })).toBeTruthy();
     fireEvent.press(screen.getByText('Project'));
     fireEvent.press(screen.getByText('RMN Work'));
     expect(onChange.mock.calls).toEqual([['Project'], ['RMN Work']]);

@@ -49,6 +49,7 @@ export function JobCard(props: JobCardProps) {
       <Pressable
         accessibilityRole="button"
         accessibilityState={{ expanded }}
+        aria-expanded={expanded}
         onPress={() => props.onExpanded(!expanded)}
         style={styles.details}
       >
@@ -73,6 +74,7 @@ export function JobCard(props: JobCardProps) {
                   key={days}
                   accessibilityRole="radio"
                   accessibilityState={{ selected: chosen, checked: chosen }}
+                  aria-checked={chosen}
                   onPress={() => props.onValidity(days)}
                   style={[styles.chip, chosen ? styles.chipOn : null]}
                 >

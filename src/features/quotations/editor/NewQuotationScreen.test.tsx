@@ -1,6 +1,6 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { router, Slot, useLocalSearchParams } from 'expo-router';
-import { Text } from 'react-native';
+import { DeviceEventEmitter, Text } from 'react-native';
 
 import { ConfirmHost } from '@/ui/ConfirmHost';
 
@@ -66,7 +66,7 @@ test('opened from a ticket, it links the ticket found by its number and fills th
   expect(screen.getByText('Bharat Bank')).toBeTruthy();
   expect(screen.getByText('Karol Bagh, New Delhi')).toBeTruthy();
   expect(screen.getByText('TN-1039 · valid 20 days')).toBeTruthy();
-  expect(screen.getByRole('button', { name: 'R&M' }).props.accessibilityState).toMatchObject({ selected: true });
+  expect(screen.getByRole('radio', { name: 'R&M', checked: true })).toBeTruthy();
 });
 
 test('a ticket the number search does not return leaves the form empty, without a word', async () => {
@@ -250,17 +250,23 @@ test('a stored quotation of an unknown type opens unpicked and must be given one
   expect(crm.sent('PATCH', '/quotations/q1')).toHaveLength(0);
 });
 
-test('with items, the header back and the system back both ask before discarding', async () => {
+test('with items, the header back, the system back and a navigation away all ask first', async () => {
   openEditor('?editId=q1');
   await settle();
+  const ask = () => screen.queryByText('Discard this quotation?');
   press('Go back');
-  expect(screen.getByText('Discard this quotation?')).toBeTruthy();
+  expect(ask()).toBeTruthy();
+  press('Keep editing');
+  await wait(60);
+
+  act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
+  expect(ask()).toBeTruthy();
   press('Keep editing');
   await wait(60);
   expect(screen.getByText('Edit quotation')).toBeTruthy();
 
   act(() => router.back());
-  expect(screen.getByText('Discard this quotation?')).toBeTruthy();
+  expect(ask()).toBeTruthy();
   press('Discard');
   await wait(60);
   expect(await screen.findByText('Quotations list')).toBeTruthy();

@@ -1,6 +1,6 @@
-import { router, useLocalSearchParams, useNavigation } from 'expo-router';
-import { useEffect, useMemo, useRef } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { router, useFocusEffect, useLocalSearchParams, useNavigation, type NativeStackNavigationProp } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { BackHandler, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppHeader } from '@/ui/AppHeader';
 import { confirm } from '@/ui/confirm';
@@ -19,15 +19,36 @@ import { useQuotationEditor } from './useQuotationEditor';
 
 const one = (value: string | string[] | undefined): string | undefined => (Array.isArray(value) ? value[0] : value);
 
-function leave(): void {
-  if (router.canGoBack()) router.back();
-  else router.replace('/(tabs)/quotations');
+type EditorNavigation = NativeStackNavigationProp<Record<string, object | undefined>>;
+
+const DISCARD = {
+  title: 'Discard this quotation?',
+  message: 'The items you added will be lost.',
+  intent: 'destructive',
+  confirmText: 'Discard',
+  cancelText: 'Keep editing',
+} as const;
+
+/**
+ * Back to where the editor was opened from. Opened from another tab, the
+ * editor gives its place in this tab's stack to the list, so a later visit
+ * to the tab does not find a stale form.
+ */
+function leave(navigation: EditorNavigation): void {
+  if (navigation.getState()?.index) {
+    navigation.goBack();
+  } else if (router.canGoBack()) {
+    navigation.replace('index');
+    router.back();
+  } else {
+    router.replace('/(tabs)/quotations');
+  }
 }
 
 /** Makes a quotation, or changes one (`editId`); opened from a ticket with `ticketId` and `tno`. */
 export function NewQuotationScreen() {
   const params = useLocalSearchParams<{ editId?: string; ticketId?: string; tno?: string }>();
-  const navigation = useNavigation();
+  const navigation = useNavigation<EditorNavigation>();
   // Set once the screen may go without asking: after a save, or a confirmed discard.
   const released = useRef(false);
 
@@ -35,14 +56,14 @@ export function NewQuotationScreen() {
     () => ({
       back: () => {
         released.current = true;
-        leave();
+        leave(navigation);
       },
       openDetail: (id: string, share: '1' | '') => {
         released.current = true;
         router.replace({ pathname: '/(tabs)/quotations/[id]', params: { id, share } });
       },
     }),
-    [],
+    [navigation],
   );
   const editor = useQuotationEditor(
     { editId: one(params.editId), ticketId: one(params.ticketId), tno: one(params.tno) },
@@ -55,18 +76,37 @@ export function NewQuotationScreen() {
     hasLinesRef.current = hasLines;
   }, [hasLines]);
 
-  // The header's back and the system's back ask the same question.
+  // The header's back, the system's back and any other way out ask the same question.
+  const back = useCallback(() => {
+    if (released.current || !hasLinesRef.current) {
+      released.current = true;
+      leave(navigation);
+      return;
+    }
+    confirm({
+      ...DISCARD,
+      onConfirm: () => {
+        released.current = true;
+        leave(navigation);
+      },
+    });
+  }, [navigation]);
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        back();
+        return true;
+      });
+      return () => subscription.remove();
+    }, [back]),
+  );
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (event) => {
         if (released.current || !hasLinesRef.current) return;
         event.preventDefault();
         confirm({
-          title: 'Discard this quotation?',
-          message: 'The items you added will be lost.',
-          intent: 'destructive',
-          confirmText: 'Discard',
-          cancelText: 'Keep editing',
+          ...DISCARD,
           onConfirm: () => {
             released.current = true;
             navigation.dispatch(event.data.action);
@@ -82,7 +122,7 @@ export function NewQuotationScreen() {
 
   return (
     <View style={styles.page}>
-      <AppHeader title={editor.isEdit ? 'Edit quotation' : 'New quotation'} onBack={leave} />
+      <AppHeader title={editor.isEdit ? 'Edit quotation' : 'New quotation'} onBack={back} />
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <View style={styles.rows}>

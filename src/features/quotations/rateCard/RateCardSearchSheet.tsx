@@ -1,4 +1,5 @@
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useRef } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { Button } from '@/ui/Button';
 import { formatINR } from '@/ui/format';
@@ -28,16 +29,19 @@ export interface RateCardSearchSheetProps {
 export function RateCardSearchSheet(props: RateCardSearchSheetProps) {
   const { visible, clientId, clientName, qtyOf, onAdd, onQty, onClose, count, subtotal } = props;
   const card = useRateCardSearch(visible, clientId);
+  const searchField = useRef<TextInput>(null);
   return (
     <PageSheet
       visible={visible}
       title="Add items"
       subtitle={rateCardSubtitle(clientName, card.total, card.search)}
       onClose={onClose}
+      onShow={() => searchField.current?.focus()}
       padded={false}
     >
       <View style={styles.search}>
         <SearchBox
+          ref={searchField}
           value={card.search}
           onChangeText={card.setSearch}
           placeholder="wall fan 400, mcb 32a, health faucet, RC no…"

@@ -3,9 +3,9 @@ import { router, Slot, useLocalSearchParams } from 'expo-router';
 import { DeviceEventEmitter, Text } from 'react-native';
 
 import { ConfirmHost } from '@/ui/ConfirmHost';
+import { fail, ok, quotationsCrm, storedQuotation, type QuotationsCrm } from '@test-kit/crm/quotationsCrm';
 
 import { QuotationsLayout } from '../QuotationsLayout';
-import { fail, fakeQuotationCrm, ok, storedQuotation, type Route } from '../testing/fakeQuotationCrm';
 import { clearClientCache } from './clientCache';
 import { NewQuotationScreen } from './NewQuotationScreen';
 
@@ -15,8 +15,9 @@ function Detail() {
 }
 
 /** Opens the editor over another screen, so there is somewhere to go back to. */
-function openEditor(query = '', routes: Record<string, Route> = {}) {
-  const crm = fakeQuotationCrm(routes);
+function openEditor(query = '', setup: (crm: QuotationsCrm) => void = () => undefined) {
+  const crm = quotationsCrm();
+  setup(crm);
   renderRouter(
     {
       _layout: () => (
@@ -70,7 +71,7 @@ test('opened from a ticket, it links the ticket found by its number and fills th
 });
 
 test('a ticket the number search does not return leaves the form empty, without a word', async () => {
-  const crm = openEditor('?ticketId=tk_gone&tno=TN-9', { 'GET /tickets/selection': () => ok(null) });
+  const crm = openEditor('?ticketId=tk_gone&tno=TN-9', (c) => c.route('GET /tickets/selection', () => ok(null)));
   await settle();
   expect(screen.getByText('Optional — fills the rest')).toBeTruthy();
   expect(screen.getByText('Pick the client')).toBeTruthy();
@@ -105,14 +106,15 @@ test('changing the client with items asks first; Keep changes nothing, the chang
 
 test('the rate card of an earlier client is never shown again, nor can it be added', async () => {
   let releaseNew: () => void = () => undefined;
-  openEditor('', {
-    'GET /rate-cards': (r) =>
+  openEditor('', (c) =>
+    c.route('GET /rate-cards', (r) =>
       r.url.includes('clientId=cl_bnb')
         ? ok({ rateCards: [{ id: 'rc_fan', description: 'Wall fan 400 mm', unit: 'Nos', rate: 2450 }] })
         : new Promise<Response>((resolve) => {
             releaseNew = () => resolve(ok({ rateCards: [], pagination: { totalCount: 0 } }));
           }),
-  });
+    ),
+  );
   await settle();
   await pickClient('Bharat Bank');
   press("Add items from Bharat Bank's rate card");
@@ -183,9 +185,9 @@ test('a draft is created with its body, then the detail replaces the editor', as
 });
 
 test('a PDF that fails after a good create is reported, and the detail still opens to share', async () => {
-  const crm = openEditor('?ticketId=tk_ups&tno=TN-1039', {
-    'POST /quotations/q_new/generate-pdf': () => fail(422, 'PDF service is down'),
-  });
+  const crm = openEditor('?ticketId=tk_ups&tno=TN-1039', (c) =>
+    c.route('POST /quotations/q_new/generate-pdf', () => fail(422, 'PDF service is down')),
+  );
   await settle();
   press('Add');
   await wait(0);
@@ -205,7 +207,7 @@ test('a PDF that fails after a good create is reported, and the detail still ope
 });
 
 test('a refused save keeps the form for another try', async () => {
-  const crm = openEditor('?ticketId=tk_ups&tno=TN-1039', { 'POST /quotations': () => fail(400, 'Client is archived') });
+  const crm = openEditor('?ticketId=tk_ups&tno=TN-1039', (c) => c.route('POST /quotations', () => fail(400, 'Client is archived')));
   await settle();
   press('Add');
   await wait(0);
@@ -243,7 +245,7 @@ test('editing: client and ticket stay, no branch saves null, and it goes back', 
 });
 
 test('a stored quotation of an unknown type opens unpicked and must be given one', async () => {
-  const crm = openEditor('?editId=q1', { 'GET /quotations/q1': () => ok(storedQuotation({ quoteType: 'Supply' })) });
+  const crm = openEditor('?editId=q1', (c) => c.route('GET /quotations/q1', () => ok(storedQuotation({ quoteType: 'Supply' }))));
   await settle();
   press('Save');
   expect(crm.toasts()).toEqual([['error', 'Pick R&M or Project', undefined]]);

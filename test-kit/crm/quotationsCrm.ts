@@ -1,10 +1,13 @@
-import { createFakeTransport, json, type RecordedRequest } from '@/api/fakeTransport';
-import { installTestPlatform } from '@/platform/testing';
+import type { ExpenseEstimate, Quotation, RateCardEntry, TicketChoice } from '@/features/quotations/quotationRecords';
 
-import type { ExpenseEstimate, Quotation, RateCardEntry, TicketChoice } from '../quotationRecords';
+import { createTestCrm, ok } from './testCrm';
+import { json, type RecordedRequest } from './transport';
 
-// A small CRM for the quotation screens: clients, branches, linkable tickets,
-// rate cards, the estimate and the quotation calls, each replaceable per test.
+// The kit as the quotation editor's server: clients, branches, linkable
+// tickets, rate cards, the estimate and the quotation calls. A test replaces
+// any of them with `route`.
+
+export { ok } from './testCrm';
 
 export const CLIENTS = [
   { id: 'cl_sah', name: 'Sahyadri Bank', displayId: 'CL-002' },
@@ -40,9 +43,6 @@ export const CARDS: Record<string, RateCardEntry[]> = {
   cl_sah: [{ id: 'rc_tile', description: 'Ceiling tile', unit: 'Nos', rate: 155 }],
 };
 
-export type Route = (request: RecordedRequest) => Response | Promise<Response>;
-
-export const ok = (data: unknown) => json(200, { success: true, data });
 export const fail = (status: number, error: string) => json(status, { success: false, error });
 
 const query = (r: RecordedRequest) => Object.fromEntries(new URLSearchParams(r.url.split('?')[1] ?? ''));
@@ -74,35 +74,28 @@ export function storedQuotation(over: Partial<Quotation> = {}): Quotation {
   };
 }
 
-/** Installs the fake; `routes` replaces or adds "METHOD /path" answers. */
-export function fakeQuotationCrm(routes: Record<string, Route> = {}) {
-  const defaults: Record<string, Route> = {
-    'GET /clients': () => ok({ clients: CLIENTS }),
-    'GET /tickets/selection': (r) => {
-      const search = (query(r).search ?? '').toLowerCase();
-      return ok(TICKETS.filter((t) => !search || `${t.ticketId} ${t.title}`.toLowerCase().includes(search)));
-    },
-    'GET /rate-cards': (r) => {
-      const { clientId, search = '' } = query(r);
-      const rows = (CARDS[clientId] ?? []).filter((e) => e.description.toLowerCase().includes(search.toLowerCase()));
-      return ok({ rateCards: rows, pagination: { totalCount: rows.length, hasNextPage: false } });
-    },
-    'POST /quotations/expense-estimate': (r) => ok(estimateOf(r.body as never)),
-    'POST /quotations': () => ok({ id: 'q_new', quoteNo: 'Q-2050' }),
-    'GET /quotations/q1': () => ok(storedQuotation()),
-    'PATCH /quotations/q1': () => ok({}),
-  };
-  const table = { ...defaults, ...routes };
-  const transport = createFakeTransport((r) => {
-    const site = /^\/sites\/client\/(.+)$/.exec(r.path);
-    const route = table[`${r.method} ${r.path}`] ?? (site && !table[`GET ${r.path}`] ? () => ok({ sites: SITES[site[1]] ?? [] }) : undefined);
-    return route ? route(r) : fail(404, `no route ${r.method} ${r.path}`);
+/** The kit with the editor's routes in place. */
+export function quotationsCrm() {
+  const crm = createTestCrm();
+  crm.route('GET /clients', () => ok({ clients: CLIENTS }));
+  crm.route('GET /sites/client/:clientId', (_r, { clientId }) => ok({ sites: SITES[clientId] ?? [] }));
+  crm.route('GET /tickets/selection', (r) => {
+    const search = (query(r).search ?? '').toLowerCase();
+    return ok(TICKETS.filter((t) => !search || `${t.ticketId} ${t.title}`.toLowerCase().includes(search)));
   });
-  const device = installTestPlatform({ fetch: transport.fetch });
+  crm.route('GET /rate-cards', (r) => {
+    const { clientId, search = '' } = query(r);
+    const rows = (CARDS[clientId] ?? []).filter((e) => e.description.toLowerCase().includes(search.toLowerCase()));
+    return ok({ rateCards: rows, pagination: { totalCount: rows.length, hasNextPage: false } });
+  });
+  crm.route('POST /quotations/expense-estimate', (r) => ok(estimateOf(r.body as never)));
+  crm.route('POST /quotations', () => ok({ id: 'q_new', quoteNo: 'Q-2050' }));
+  crm.route('GET /quotations/:id', () => ok(storedQuotation()));
+  crm.route('PATCH /quotations/:id', () => ok({}));
   return {
-    device,
-    requests: transport.requests,
-    sent: (method: string, path: string) => transport.requests.filter((r) => r.method === method && r.path === path),
-    toasts: () => device.toast.shown.map((t) => [t.kind, t.title, t.line]),
+    ...crm,
+    toasts: () => crm.device.toast.shown.map((t) => [t.kind, t.title, t.line]),
   };
 }
+
+export type QuotationsCrm = ReturnType<typeof quotationsCrm>;

@@ -27,8 +27,12 @@ export interface DrainResult {
   remaining: number;
 }
 
-/** Journal steps between two whole-list writes. */
-export const JOURNAL_BATCH = 32;
+/**
+ * Journal steps between two whole-list writes: at least this many, and a
+ * quarter of the drain's records, so a long drain writes the list a few times,
+ * not once per batch of a fixed size.
+ */
+export const JOURNAL_MIN_BATCH = 64;
 
 export type WithLock = <T>(operation: () => Promise<T>) => Promise<T>;
 
@@ -75,11 +79,12 @@ export async function runDrain(owns: (record: QueueRecord) => boolean, withLock:
   const held = new Set<string>();
   let live = new Set(snapshot.map((record) => record.id));
   let seen = listRevision();
+  const batch = Math.max(JOURNAL_MIN_BATCH, Math.ceil(snapshot.length / 4));
 
   const journal = (entry: JournalEntry) =>
     withLock(async () => {
       try {
-        if ((await appendJournal([entry])) >= JOURNAL_BATCH) {
+        if ((await appendJournal([entry])) >= batch) {
           live = new Set((await compactQueue()).map((record) => record.id));
           seen = listRevision();
         }

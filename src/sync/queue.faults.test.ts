@@ -193,3 +193,53 @@ describe('two copies of the app over one store (two browser tabs)', () => {
     expect(crm.expenses).toHaveLength(1);
   });
 });
+
+describe('a long drain', () => {
+  it('writes the stored list a few times, not once per record, and a cut at one of those writes loses nothing', async () => {
+    const crm = replayCrm();
+    const device = deviceFor(crm);
+    const { queue } = launch(device);
+    for (let i = 0; i < 300; i += 1) await queue.enqueue({ kind: 'job.accept', ticketId: `t${i}`, idempotencyKey: `accept:t${i}:1` });
+
+    // The app dies right after its first whole-list write in the middle of the drain.
+    const store = device.kvStore;
+    let reachedCut!: () => void;
+    const cut = new Promise<void>((resolve) => (reachedCut = resolve));
+    let listWrites = 0;
+    const cutting: KeyValueStore = {
+      getItem: (key) => store.getItem(key),
+      getAllKeys: () => store.getAllKeys(),
+      removeItem: (key) => store.removeItem(key),
+      multiRemove: (keys) => store.multiRemove(keys),
+      setItem: async (key, value) => {
+        await store.setItem(key, value);
+        if (key === QUEUE_KEY && ++listWrites === 1) {
+          reachedCut();
+          return new Promise<never>(() => undefined);
+        }
+      },
+    };
+    const first = launch({ ...device, kvStore: cutting, locks: createProcessLocks() });
+    void first.queue.drainQueue();
+    await cut;
+    const sentBeforeCut = crm.effects.length;
+    expect(sentBeforeCut).toBeGreaterThan(0);
+    expect(sentBeforeCut).toBeLessThan(300);
+
+    let writesInSecond = 0;
+    const counting: KeyValueStore = {
+      getItem: (key) => store.getItem(key),
+      getAllKeys: () => store.getAllKeys(),
+      removeItem: (key) => store.removeItem(key),
+      multiRemove: (keys) => store.multiRemove(keys),
+      setItem: async (key, value) => {
+        if (key === QUEUE_KEY) writesInSecond += 1;
+        return store.setItem(key, value);
+      },
+    };
+    const second = launch({ ...device, kvStore: counting });
+    await expect(second.queue.drainQueue()).resolves.toEqual({ sent: 300 - sentBeforeCut, remaining: 0 });
+    expect(writesInSecond).toBeLessThanOrEqual(6);
+    expect([...crm.effects].sort()).toEqual(Array.from({ length: 300 }, (_, i) => `accept:t${i}`).sort());
+  });
+});

@@ -145,10 +145,17 @@ export async function writeQueue(list: readonly QueueRecord[]): Promise<void> {
   lastJournal = null;
 }
 
-/** Adds steps to the journal; resolves with how many it holds now. */
+/**
+ * Adds steps to the journal; resolves with how many it holds now. The stored
+ * text grows by the new steps only: nothing already written is encoded again.
+ */
 export async function appendJournal(entries: readonly JournalEntry[]): Promise<number> {
-  const next = [...(await readJournal()), ...entries];
-  const text = JSON.stringify(next);
+  const stored = await platform().kvStore.getItem(JOURNAL_KEY);
+  const base = lastJournal && stored === lastJournal.text ? lastJournal : { text: '[]', entries: await readJournal() };
+  const held = base === lastJournal ? base : { text: JSON.stringify(base.entries), entries: base.entries };
+  const added = entries.map((entry) => JSON.stringify(entry)).join(',');
+  const text = held.entries.length === 0 ? `[${added}]` : `${held.text.slice(0, -1)},${added}]`;
+  const next = held.entries.concat(entries);
   await platform().kvStore.setItem(JOURNAL_KEY, text);
   lastJournal = { text, entries: next };
   return next.length;

@@ -1,3 +1,4 @@
+import { digest } from '@/lib/digest';
 import { platform } from '@/platform';
 
 // Every repeated attempt of one field action carries the same key, so the
@@ -74,16 +75,6 @@ export interface BlockerKeyPayload {
   dependencyType: string;
   reason: string;
   nextFollowUp: string;
-}
-
-/** 32-bit FNV-1a, base 36. */
-function digest(text: string): string {
-  let hash = 0x811c9dc5;
-  for (let i = 0; i < text.length; i += 1) {
-    hash ^= text.charCodeAt(i);
-    hash = Math.imul(hash, 0x01000193) >>> 0;
-  }
-  return hash.toString(36);
 }
 
 function blockerDigest(payload: BlockerKeyPayload): string {

@@ -194,6 +194,20 @@ describe('two copies of the app over one store (two browser tabs)', () => {
   });
 });
 
+/** The store, running `after` once each write of the list has landed; what it returns is what the write waits for. */
+function onListWrite(store: MemoryKeyValueStore, after: () => Promise<never> | undefined): KeyValueStore {
+  return {
+    getItem: (key) => store.getItem(key),
+    getAllKeys: () => store.getAllKeys(),
+    removeItem: (key) => store.removeItem(key),
+    multiRemove: (keys) => store.multiRemove(keys),
+    setItem: async (key, value) => {
+      await store.setItem(key, value);
+      if (key === QUEUE_KEY) await after();
+    },
+  };
+}
+
 describe('a long drain', () => {
   it('writes the stored list a few times, not once per record, and a cut at one of those writes loses nothing', async () => {
     const crm = replayCrm();
@@ -206,19 +220,11 @@ describe('a long drain', () => {
     let reachedCut!: () => void;
     const cut = new Promise<void>((resolve) => (reachedCut = resolve));
     let listWrites = 0;
-    const cutting: KeyValueStore = {
-      getItem: (key) => store.getItem(key),
-      getAllKeys: () => store.getAllKeys(),
-      removeItem: (key) => store.removeItem(key),
-      multiRemove: (keys) => store.multiRemove(keys),
-      setItem: async (key, value) => {
-        await store.setItem(key, value);
-        if (key === QUEUE_KEY && ++listWrites === 1) {
-          reachedCut();
-          return new Promise<never>(() => undefined);
-        }
-      },
-    };
+    const cutting = onListWrite(store, () => {
+      if (++listWrites > 1) return undefined;
+      reachedCut();
+      return new Promise<never>(() => undefined);
+    });
     const first = launch({ ...device, kvStore: cutting, locks: createProcessLocks() });
     void first.queue.drainQueue();
     await cut;
@@ -227,16 +233,10 @@ describe('a long drain', () => {
     expect(sentBeforeCut).toBeLessThan(300);
 
     let writesInSecond = 0;
-    const counting: KeyValueStore = {
-      getItem: (key) => store.getItem(key),
-      getAllKeys: () => store.getAllKeys(),
-      removeItem: (key) => store.removeItem(key),
-      multiRemove: (keys) => store.multiRemove(keys),
-      setItem: async (key, value) => {
-        if (key === QUEUE_KEY) writesInSecond += 1;
-        return store.setItem(key, value);
-      },
-    };
+    const counting = onListWrite(store, () => {
+      writesInSecond += 1;
+      return undefined;
+    });
     const second = launch({ ...device, kvStore: counting });
     await expect(second.queue.drainQueue()).resolves.toEqual({ sent: 300 - sentBeforeCut, remaining: 0 });
     expect(writesInSecond).toBeLessThanOrEqual(6);

@@ -1,3 +1,4 @@
+import { digest } from '@/lib/digest';
 import { isRecord } from '@/lib/isRecord';
 import { platform } from '@/platform';
 import { telemetry } from '@/telemetry/telemetry';
@@ -14,16 +15,6 @@ export const DAMAGED_KEY_PREFIX = 'syncQueue.damaged.v1:';
 export type JournalEntry =
   | { id: string; done: true }
   | { id: string; set: Partial<QueueRecord>; unset?: (keyof QueueRecord)[] };
-
-/** 32-bit FNV-1a, base 36: names a damaged text or an entry without an id. */
-function digest(text: string): string {
-  let hash = 0x811c9dc5;
-  for (let i = 0; i < text.length; i += 1) {
-    hash ^= text.charCodeAt(i);
-    hash = Math.imul(hash, 0x01000193) >>> 0;
-  }
-  return hash.toString(36);
-}
 
 /**
  * A stored entry as a record. One this version cannot read (no id, no kind,

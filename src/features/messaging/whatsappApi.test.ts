@@ -1,0 +1,40 @@
+import { fakeServer, sentShape, type SentRequest } from '@/api/apiTestKit';
+import { ApiError } from '@/api/client';
+import { hang } from '@/api/fakeTransport';
+
+import { whatsappApi } from './whatsappApi';
+
+describe('whatsappApi', () => {
+  it.each<[string, () => Promise<unknown>, SentRequest]>([
+    ['me', () => whatsappApi.me(), { method: 'GET', path: '/whatsapp/me', query: {} }],
+    ['ticketContext', () => whatsappApi.ticketContext('tk 1/2'), { method: 'GET', path: '/whatsapp/ticket/tk%201%2F2', query: {} }],
+    ['quotationContext', () => whatsappApi.quotationContext('q1'), { method: 'GET', path: '/whatsapp/quotation/q1', query: {} }],
+    [
+      'send',
+      () => whatsappApi.send({ to: '919811022001', text: 'Hi', label: 'Asha', ticketId: null, remember: false }),
+      { method: 'POST', path: '/whatsapp/send', query: {}, body: { to: '919811022001', text: 'Hi', label: 'Asha', ticketId: null, remember: false } },
+    ],
+  ])('%s', async (_, run, expected) => {
+    const { requests } = fakeServer();
+    await run();
+    expect(requests.map(sentShape)).toEqual([expected]);
+  });
+
+  it('waits 90 seconds for a send, not the usual 30, and then reports a time-out', async () => {
+    jest.useFakeTimers();
+    try {
+      fakeServer(hang);
+      const outcome = whatsappApi.send({ to: '1', text: 'Hi', label: '1', ticketId: null, remember: false }).catch((e: unknown) => e);
+      let settled = false;
+      void outcome.then(() => (settled = true));
+      await jest.advanceTimersByTimeAsync(89_999);
+      expect(settled).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      const error = await outcome;
+      expect(error).toBeInstanceOf(ApiError);
+      expect(error).toMatchObject({ kind: 'timeout', message: 'Network error — please check your connection.' });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

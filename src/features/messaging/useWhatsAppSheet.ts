@@ -34,7 +34,13 @@ const settled = <T>(promise: () => Promise<T | null | undefined>): Promise<T | n
 
 /** The sheet's state: what an opening loaded, what the user chose and typed, and the send. */
 export function useWhatsAppSheet(source: WhatsAppSheetSource) {
-  const [opening, setOpening] = useState(false);
+  const [opening, setOpening] = useState(source.visible);
+  // Each time the sheet comes to be shown it opens afresh: the spinner first.
+  const [shownBefore, setShownBefore] = useState(source.visible);
+  if (source.visible !== shownBefore) {
+    setShownBefore(source.visible);
+    if (source.visible) setOpening(true);
+  }
   const [linked, setLinked] = useState(false);
   const [sendsLeft, setSendsLeft] = useState<number | null>(null);
   const [targets, setTargets] = useState<WhatsAppTarget[]>([]);
@@ -46,7 +52,9 @@ export function useWhatsAppSheet(source: WhatsAppSheetSource) {
 
   // The latest props, read when an opening settles or a send ends.
   const latest = useRef(source);
-  latest.current = source;
+  useEffect(() => {
+    latest.current = source;
+  });
   const mounted = useRef(true);
   const sendingNow = useRef(false);
   useEffect(() => {
@@ -56,9 +64,7 @@ export function useWhatsAppSheet(source: WhatsAppSheetSource) {
     };
   }, []);
 
-  const open = useCallback(() => {
-    setOpening(true);
-    const props = latest.current;
+  const open = useCallback((props: WhatsAppSheetSource) => {
     void Promise.all([settled<WhatsAppLink>(whatsappApi.me), settled(props.load)]).then(([link, context]) => {
       if (!mounted.current) return;
       const next = openingState(link, context, { defaultText: props.defaultText, ticketId: props.ticketId });
@@ -73,7 +79,7 @@ export function useWhatsAppSheet(source: WhatsAppSheetSource) {
   }, []);
 
   useEffect(() => {
-    if (source.visible) open();
+    if (source.visible) open(latest.current);
   }, [source.visible, open]);
 
   const send = useCallback(async () => {

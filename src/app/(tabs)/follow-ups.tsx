@@ -1,1 +1,1 @@
-export { FollowUpsPlaceholder as default } from '@/features/followUps/FollowUpsPlaceholder';
+export { FollowUpsScreen as default } from '@/features/followUps/FollowUpsScreen';

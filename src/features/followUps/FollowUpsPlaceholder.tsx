@@ -1,5 +1,0 @@
-import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
-
-export function FollowUpsPlaceholder() {
-  return <PlaceholderScreen title="Follow-ups" />;
-}

@@ -1,0 +1,254 @@
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { FlatList } from 'react-native';
+
+import { createFakeTransport, json, type RecordedRequest } from '@/api/fakeTransport';
+import { installTestPlatform } from '@/platform/testing';
+import { loadIconFonts } from '@/ui/testing/loadIconFonts';
+import { clearToasts } from '@/ui/toastQueue';
+
+import { addDays, fmtDay, localDay } from './chaseDates';
+import type { FollowUp } from './followUpsApi';
+import { FollowUpsScreen } from './FollowUpsScreen';
+
+// Real timers (toasts take turns on them); days are counted from today.
+const day = (days: number) => addDays(days);
+
+const ROWS: FollowUp[] = [
+  {
+    ticketId: 'tk_ups',
+    type: 'PO_PENDING',
+    ageDays: 3,
+    clientName: 'Bharat National Bank',
+    siteName: 'Karol Bagh',
+    ticketDisplayId: 'TN-1039',
+    quoteNos: 'Q-2044',
+    note: 'Branch waiting on zonal office',
+    amount: 96000,
+    siteAdminName: 'Sunil Bedi',
+    siteAdminPhone: '+91 98110 22002',
+    message: 'Namaste Sunil, PO for TN-1039?',
+  },
+  { ticketId: 'tk_door', type: 'APPROVAL_PENDING', ageDays: 1, ticketDisplayId: 'TN-1038', amount: 18450.5 },
+];
+
+/** The follow-up and messaging endpoints, as the server answers them. */
+function fakeServer(options: { rows?: FollowUp[]; failList?: boolean } = {}) {
+  const state = { rows: options.rows ?? ROWS, failList: options.failList ?? false, failDone: false };
+  const transport = createFakeTransport((request: RecordedRequest) => {
+    const key = `${request.method} ${request.path}`;
+    if (key === 'GET /follow-ups') {
+      return state.failList ? json(503, { error: 'CRM is restarting' }) : json(200, { success: true, data: { rows: state.rows } });
+    }
+    if (key === 'POST /follow-ups/action') return json(200, { success: true, data: { logged: true } });
+    if (key === 'POST /follow-ups/done') {
+      return state.failDone ? json(400, { error: 'Ticket is closed' }) : json(200, { success: true, data: {} });
+    }
+    if (key === 'GET /whatsapp/me') return json(200, { success: true, data: { status: 'connected', dailyCap: 50, sentToday: 3 } });
+    if (key === 'GET /whatsapp/ticket/tk_ups') {
+      return json(200, { success: true, data: { people: [{ to: '919811022002', label: 'Sunil Bedi' }], ticketId: 'tk_ups' } });
+    }
+    if (key === 'POST /whatsapp/send') return json(200, { success: true, data: { id: 'wa1' } });
+    return json(404, { error: 'Not found' });
+  });
+  const device = installTestPlatform({ fetch: transport.fetch });
+  const sent = (key: string) => transport.requests.filter((r) => `${r.method} ${r.path}` === key).map((r) => r.body);
+  const toasts = () => device.toast.shown.map((t) => t.title);
+  return { state, device, sent, toasts };
+}
+
+function openTab() {
+  const view = renderRouter({ '(tabs)/follow-ups': FollowUpsScreen }, { initialUrl: '/follow-ups' });
+  // The router renders on fake timers; the screen runs on real ones, as toasts do.
+  jest.useRealTimers();
+  return view;
+}
+
+// A request started by a press inside the router's render can take seconds on a busy machine.
+const SLOW = { timeout: 10_000 };
+
+const button = (name: string) => screen.getByRole('button', { name });
+const selected = (name: string) => button(name).props.accessibilityState?.selected === true;
+const comment = () => screen.getByLabelText('What did they say? (required)');
+
+beforeAll(loadIconFonts);
+// A toast left waiting by one test must not hold up the next.
+afterEach(clearToasts);
+
+describe('FollowUpsScreen', () => {
+  it('shows each chase with its pill, lines, amount and call button', async () => {
+    fakeServer();
+    openTab();
+    expect(await screen.findByText('Bharat National Bank — Karol Bagh')).toBeOnTheScreen();
+    expect(screen.getByText('PO pending')).toBeOnTheScreen();
+    expect(screen.getByText('3d old')).toBeOnTheScreen();
+    expect(screen.getByText('TN-1039 · Q-2044')).toBeOnTheScreen();
+    expect(screen.getByText('₹96,000')).toBeOnTheScreen();
+    expect(button('Call Sunil')).toBeOnTheScreen();
+    // The bare row: no client, no note, no admin, an amount with a half.
+    expect(screen.getByText('—')).toBeOnTheScreen();
+    expect(screen.getByText('₹18,451')).toBeOnTheScreen();
+    expect(button('Call admin')).toBeOnTheScreen();
+    expect(screen.getByLabelText('2 follow-ups')).toBeOnTheScreen();
+  });
+
+  it('refuses to call a site without an admin phone: no log, no dialler', async () => {
+    const server = fakeServer();
+    openTab();
+    fireEvent.press(await screen.findByRole('button', { name: 'Call admin' }));
+    await waitFor(() => expect(server.toasts()).toEqual(['No admin phone on this site — update the site in CRM first']));
+    expect(server.sent('POST /follow-ups/action')).toEqual([]);
+    expect(server.device.linking.opened).toEqual([]);
+  });
+
+  it('logs a call, dials, and opens the outcome sheet once when the user comes back', async () => {
+    const server = fakeServer();
+    openTab();
+    fireEvent.press(await screen.findByRole('button', { name: 'Call Sunil' }));
+    await waitFor(() => expect(server.device.linking.opened).toEqual(['tel:+919811022002']));
+    expect(server.sent('POST /follow-ups/action')).toEqual([{ ticketId: 'tk_ups', type: 'PO_PENDING', channel: 'call' }]);
+    expect(screen.queryByText('Baat kya hui?')).toBeNull();
+
+    act(() => server.device.appState.set('background'));
+    act(() => server.device.appState.set('active'));
+    expect(await screen.findByText('Baat kya hui?')).toBeOnTheScreen();
+    expect(screen.getByText('Bharat National Bank — Sunil Bedi · PO pending')).toBeOnTheScreen();
+    expect(comment().props.value).toBe('');
+    expect(selected('Tomorrow')).toBe(true);
+    expect(selected('Pick date')).toBe(false);
+    expect(screen.getByText(`Comes back on the list on ${fmtDay(day(1))}.`)).toBeOnTheScreen();
+
+    fireEvent.press(button('Later'));
+    await waitFor(() => expect(screen.queryByText('Baat kya hui?')).toBeNull());
+    act(() => server.device.appState.set('background'));
+    act(() => server.device.appState.set('active'));
+    expect(screen.queryByText('Baat kya hui?')).toBeNull();
+    expect(server.sent('POST /follow-ups/action')).toHaveLength(1);
+  });
+
+  it('forgets the call when the dialler cannot open', async () => {
+    const server = fakeServer();
+    server.device.linking.failOpen = true;
+    openTab();
+    fireEvent.press(await screen.findByRole('button', { name: 'Call Sunil' }));
+    await waitFor(() => expect(server.toasts()).toEqual(["Couldn't open the dialer"]));
+    expect(server.sent('POST /follow-ups/action')).toHaveLength(1);
+    act(() => server.device.appState.set('background'));
+    act(() => server.device.appState.set('active'));
+    expect(screen.queryByText('Baat kya hui?')).toBeNull();
+  });
+
+  it('needs a comment, follows the chips as the comment changes, and logs the edited text for next week', async () => {
+    const server = fakeServer();
+    openTab();
+    fireEvent.press((await screen.findAllByRole('button', { name: 'Update follow-up' }))[0]);
+    fireEvent.press(button('Save to ticket'));
+    await waitFor(() => expect(server.toasts()).toEqual(['Likho to sahi — baat kya hui? Comment is required.']));
+    expect(server.sent('POST /follow-ups/done')).toEqual([]);
+
+    fireEvent.press(button('Will share the document'));
+    expect(comment().props.value).toBe('Will share the document');
+    expect(selected('Will share the document')).toBe(true);
+    fireEvent.changeText(comment(), 'Will share the document by Friday ');
+    expect(selected('Will share the document')).toBe(false);
+
+    fireEvent.press(button('Next week'));
+    expect(selected('Next week')).toBe(true);
+    expect(selected('Tomorrow')).toBe(false);
+    fireEvent.press(button('Save to ticket'));
+    await waitFor(() => expect(screen.queryByText('Baat kya hui?')).toBeNull(), SLOW);
+    expect(server.sent('POST /follow-ups/done')).toEqual([
+      { ticketId: 'tk_ups', type: 'PO_PENDING', comment: 'Will share the document by Friday', nextChaseAt: localDay(day(7)) },
+    ]);
+    // Toasts take turns: the success shows once the refusal's time is up.
+    await waitFor(() => expect(server.toasts()).toEqual(['Likho to sahi — baat kya hui? Comment is required.', "Logged — visible on the ticket's Talk in CRM"]), SLOW);
+    // The row leaves without a reload.
+    expect(screen.queryByText('TN-1039 · Q-2044')).toBeNull();
+    expect(screen.getByLabelText('1 follow-ups')).toBeOnTheScreen();
+    expect(server.sent('GET /follow-ups')).toHaveLength(1);
+  });
+
+  it('picks a later day from tomorrow on, and keeps what was entered when the save fails', async () => {
+    const server = fakeServer();
+    server.state.failDone = true;
+    const picked = day(10);
+    const pickedLabel = fmtDay(picked);
+    server.device.datePicker.next = new Date(picked.getFullYear(), picked.getMonth(), picked.getDate(), 9, 30);
+    openTab();
+    fireEvent.press((await screen.findAllByRole('button', { name: 'Update follow-up' }))[1]);
+    expect(screen.getByText('— — site admin · Approval pending')).toBeOnTheScreen();
+    fireEvent.press(button('Pick date'));
+    expect(await screen.findByRole('button', { name: pickedLabel })).toBeOnTheScreen();
+    expect(selected(pickedLabel)).toBe(true);
+    expect(selected('Tomorrow')).toBe(false);
+    expect(server.device.datePicker.calls).toEqual([{ value: day(1), mode: 'date', minimumDate: day(1) }]);
+
+    // A dismissed dialog changes nothing.
+    server.device.datePicker.next = null;
+    fireEvent.press(button(pickedLabel));
+    await waitFor(() => expect(server.device.datePicker.calls).toHaveLength(2));
+    expect(screen.getByText(`Comes back on the list on ${pickedLabel}.`)).toBeOnTheScreen();
+
+    fireEvent.changeText(comment(), 'Zonal office meets on the 19th');
+    fireEvent.press(button('Save to ticket'));
+    await waitFor(() => expect(server.toasts()).toEqual(['Ticket is closed']));
+    expect(server.sent('POST /follow-ups/done')).toEqual([
+      { ticketId: 'tk_door', type: 'APPROVAL_PENDING', comment: 'Zonal office meets on the 19th', nextChaseAt: localDay(picked) },
+    ]);
+    expect(comment().props.value).toBe('Zonal office meets on the 19th');
+    expect(button('Save to ticket')).toBeEnabled();
+    expect(screen.getByText('TN-1038')).toBeOnTheScreen();
+  });
+
+  it('keeps the rows when a reload fails, and shows the failure only with nothing to show', async () => {
+    const server = fakeServer();
+    openTab();
+    expect(await screen.findByText('TN-1038')).toBeOnTheScreen();
+    server.state.failList = true;
+    const list = screen.UNSAFE_getByType(FlatList);
+    await act(async () => list.props.refreshControl.props.onRefresh());
+    await waitFor(() => expect(server.sent('GET /follow-ups')).toHaveLength(2));
+    expect(screen.getByText('TN-1038')).toBeOnTheScreen();
+    expect(screen.queryByText("Couldn't load follow-ups")).toBeNull();
+  });
+
+  it('offers a retry when the first load fails, and says when nothing is pending', async () => {
+    const server = fakeServer({ failList: true, rows: [] });
+    openTab();
+    expect(await screen.findByText("Couldn't load follow-ups")).toBeOnTheScreen();
+    expect(screen.getByText('CRM is restarting')).toBeOnTheScreen();
+    server.state.failList = false;
+    fireEvent.press(button('Try again'));
+    expect(await screen.findByText('No chases pending — all caught up 🎉')).toBeOnTheScreen();
+  });
+
+  it('messages a chase through the sheet and logs it without dropping the row', async () => {
+    const server = fakeServer();
+    openTab();
+    fireEvent.press((await screen.findAllByRole('button', { name: 'Send on WhatsApp' }))[0]);
+    expect(await screen.findByText('WhatsApp · Bharat National Bank')).toBeOnTheScreen();
+    const sheetPerson = await screen.findByRole('radio', { name: 'Sunil Bedi · 919811022002' });
+    expect(sheetPerson).toBeChecked();
+    expect(screen.getByLabelText('Message').props.value).toBe('Namaste Sunil, PO for TN-1039?');
+    const sendButtons = screen.getAllByRole('button', { name: 'Send on WhatsApp' });
+    fireEvent.press(sendButtons[sendButtons.length - 1]);
+    await waitFor(() => expect(screen.queryByText('WhatsApp · Bharat National Bank')).toBeNull(), SLOW);
+    expect(server.sent('POST /whatsapp/send')).toEqual([
+      { to: '919811022002', text: 'Namaste Sunil, PO for TN-1039?', label: 'Sunil Bedi · 919811022002', ticketId: 'tk_ups', remember: true },
+    ]);
+    await waitFor(() =>
+      expect(server.sent('POST /follow-ups/action')).toEqual([{ ticketId: 'tk_ups', type: 'PO_PENDING', channel: 'whatsapp' }]),
+    );
+    expect(screen.getByText('TN-1039 · Q-2044')).toBeOnTheScreen();
+  });
+
+  it('titles the sheet for a row without a client and offers only a typed number when no context answers', async () => {
+    fakeServer();
+    openTab();
+    fireEvent.press((await screen.findAllByRole('button', { name: 'Send on WhatsApp' }))[1]);
+    expect(await screen.findByText('WhatsApp · follow-up')).toBeOnTheScreen();
+    expect(await screen.findByRole('radio', { name: 'Other number row' })).toBeChecked();
+    expect(screen.getAllByRole('radio')).toHaveLength(1);
+    fireEvent.press(button('Close'));
+    await waitFor(() => expect(screen.queryByText('WhatsApp · follow-up')).toBeNull());
+  });
+});

@@ -17,6 +17,7 @@ import { authRoutes } from './routes/auth';
 import { commentRoutes } from './routes/comments';
 import { expenseRoutes } from './routes/expenses';
 import { fieldRoutes } from './routes/field';
+import { followUpRoutes } from './routes/followUps';
 import { lookupRoutes } from './routes/lookups';
 import { networkRoutes } from './routes/networks';
 import { notificationRoutes } from './routes/notifications';
@@ -27,6 +28,7 @@ import { ticketRoutes } from './routes/tickets';
 import { uploadRoutes } from './routes/uploads';
 import { userRoutes } from './routes/users';
 import { visitRoutes } from './routes/visits';
+import { whatsappRoutes } from './routes/whatsapp';
 import { writeSeedFiles } from './seed/files';
 import { createStore, type Store } from './state';
 import { bearerFrom, createTokenService, type TokenService } from './tokens';
@@ -200,6 +202,8 @@ export function createServer(options: ServerOptions = {}): FastifyInstance {
         lookupRoutes,
         networkRoutes,
         quotationRoutes,
+        followUpRoutes,
+        whatsappRoutes,
       ]) {
         routes(api, ctx);
       }

@@ -9,6 +9,7 @@ import type {
   DeviceRecord,
   ExpenseCategoryRow,
   ExpenseRecord,
+  FollowUpRecord,
   NetworkRecord,
   NotificationRecord,
   PurchaseOrderRecord,
@@ -21,6 +22,7 @@ import type {
   UserRecord,
   VendorRateRecord,
   VisitRecord,
+  WhatsAppState,
 } from './types';
 
 export interface ResetCode {
@@ -59,6 +61,8 @@ export interface ServerState {
   visits: Map<string, VisitRecord>;
   networks: Map<string, NetworkRecord>;
   quotations: Map<string, QuotationRecord>;
+  followUps: FollowUpRecord[];
+  whatsapp: WhatsAppState;
   rateCards: RateCardRecord[];
   vendorRates: Map<string, VendorRateRecord>;
   notifications: NotificationRecord[];
@@ -123,6 +127,8 @@ function build(options: StoreOptions): ServerState {
     visits: new Map(),
     networks: new Map(),
     quotations: new Map(),
+    followUps: [],
+    whatsapp: { links: new Map(), ticketChats: new Map(), clientGroups: new Map(), remembered: new Map(), sent: [] },
     rateCards: [],
     vendorRates: new Map(),
     notifications: [],

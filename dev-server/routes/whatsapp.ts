@@ -4,7 +4,7 @@ import { currentUser, st, type Ctx } from '../context';
 import { asBody, badRequest, conflict, HttpError, notFound, ok, optionalBoolean, optionalText, requiredText } from '../http';
 import { newId, type ServerState } from '../state';
 import { dayText } from '../time';
-import type { QuotationRow, TicketRecord, UserRecord, WhatsAppLinkRecord } from '../types';
+import type { TicketRecord, UserRecord, WhatsAppLinkRecord } from '../types';
 
 const MAX_TEXT = 4096;
 
@@ -22,34 +22,36 @@ function linkOf(state: ServerState, userId: string, day: string): WhatsAppLinkRe
   return link;
 }
 
-function findQuotation(state: ServerState, id: string): { quotation: QuotationRow; ticket: TicketRecord } | null {
-  for (const ticket of state.tickets.values()) {
-    const quotation = ticket.quotations.find((q) => q.id === id);
-    if (quotation) return { quotation, ticket };
-  }
-  return null;
-}
-
-// Recipients proposed for a ticket: its bound chat, the people on it, the client's groups.
-function contextFor(state: ServerState, ticket: TicketRecord, user: UserRecord, text: string) {
-  const site = ticket.siteId ? state.sites.get(ticket.siteId) : undefined;
+// Recipients proposed for a ticket or a quotation: the ticket's bound chat, the
+// site admin, the people on the ticket and those used for it before, the client's groups.
+function contextFor(
+  state: ServerState,
+  user: UserRecord,
+  where: { clientId: string; siteId: string | null; ticket: TicketRecord | null },
+  text: string,
+) {
+  const { ticket } = where;
+  const site = where.siteId ? state.sites.get(where.siteId) : undefined;
   const people: { to: string; label: string }[] = [];
   if (site?.adminPhone) people.push({ to: phoneDigits(site.adminPhone), label: `${site.adminName} (site admin)` });
-  for (const id of [ticket.assigneeId, ...ticket.coAssigneeIds]) {
+  for (const id of ticket ? [ticket.assigneeId, ...ticket.coAssigneeIds] : []) {
     const member = state.users.get(id);
     if (!member || member.id === user.id || !member.mobile) continue;
     people.push({ to: phoneDigits(member.mobile), label: member.name });
   }
-  people.push(...(state.whatsapp.remembered.get(ticket.id) ?? []));
-  const binding = state.whatsapp.ticketChats.get(ticket.id);
+  if (ticket) people.push(...(state.whatsapp.remembered.get(ticket.id) ?? []));
+  const binding = ticket ? state.whatsapp.ticketChats.get(ticket.id) : undefined;
   return {
     ...(binding ? { binding: { ...binding } } : {}),
     people,
-    clientGroups: (state.whatsapp.clientGroups.get(ticket.clientId) ?? []).map((g) => ({ ...g })),
+    clientGroups: (state.whatsapp.clientGroups.get(where.clientId) ?? []).map((g) => ({ ...g })),
     text,
-    ticketId: ticket.id,
+    ...(ticket ? { ticketId: ticket.id } : {}),
   };
 }
+
+const ticketContext = (state: ServerState, user: UserRecord, ticket: TicketRecord, text: string) =>
+  contextFor(state, user, { clientId: ticket.clientId, siteId: ticket.siteId, ticket }, text);
 
 export function whatsappRoutes(app: FastifyInstance, ctx: Ctx): void {
   const today = () => dayText(new Date(ctx.now()));
@@ -67,17 +69,17 @@ export function whatsappRoutes(app: FastifyInstance, ctx: Ctx): void {
     const ticket = state.tickets.get(request.params.id);
     if (!ticket) throw notFound('Ticket not found');
     const text = `Update on ${ticket.ticketId} — ${ticket.title}: `;
-    return ok(contextFor(state, ticket, user, text));
+    return ok(ticketContext(state, user, ticket, text));
   });
 
   app.get<{ Params: { id: string } }>('/whatsapp/quotation/:id', async (request) => {
     const user = currentUser(request);
     const state = st(ctx);
-    const found = findQuotation(state, request.params.id);
-    if (!found) throw notFound('Quotation not found');
-    const { quotation, ticket } = found;
-    const text = `Please find our quotation ${quotation.quoteNo} (${quotation.name}) for ${ticket.ticketId}. Kindly review and approve.`;
-    return ok(contextFor(state, ticket, user, text));
+    const quotation = state.quotations.get(request.params.id);
+    if (!quotation) throw notFound('Quotation not found');
+    const ticket = quotation.ticketId ? (state.tickets.get(quotation.ticketId) ?? null) : null;
+    const text = `Please find our quotation ${quotation.quoteNo} (${quotation.name})${ticket ? ` for ${ticket.ticketId}` : ''}. Kindly review and approve.`;
+    return ok(contextFor(state, user, { clientId: quotation.clientId, siteId: quotation.siteId, ticket }, text));
   });
 
   app.post('/whatsapp/send', async (request) => {
@@ -93,7 +95,7 @@ export function whatsappRoutes(app: FastifyInstance, ctx: Ctx): void {
     const ticket = ticketId ? state.tickets.get(ticketId) : undefined;
     if (ticketId && !ticket) throw badRequest('Unknown ticket');
     const quotationId = optionalText(body, 'quotationId');
-    if (quotationId && !findQuotation(state, quotationId)) throw badRequest('Unknown quotation');
+    if (quotationId && !state.quotations.has(quotationId)) throw badRequest('Unknown quotation');
     const remember = optionalBoolean(body, 'remember') ?? false;
 
     const link = linkOf(state, user.id, today());
@@ -120,7 +122,7 @@ export function whatsappRoutes(app: FastifyInstance, ctx: Ctx): void {
 
     // A person or number used for a ticket is offered again next time.
     if (remember && ticket) {
-      const known = contextFor(state, ticket, user, '');
+      const known = ticketContext(state, user, ticket, '');
       const listed = known.binding?.jid === to || known.people.some((p) => p.to === to) || known.clientGroups.some((g) => g.jid === to);
       if (!listed) {
         const name = label.endsWith(` · ${to}`) ? label.slice(0, -` · ${to}`.length) : label;

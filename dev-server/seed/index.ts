@@ -1,6 +1,8 @@
 import type { ServerState } from '../state';
 import { seedClients } from './clients';
 import { seedExpenses } from './expenses';
+import { seedFollowUps } from './followUps';
+import { seedMessaging } from './messaging';
 import { seedNetworks } from './networks';
 import { seedNotifications } from './notifications';
 import { seedPurchaseOrders } from './purchaseOrders';
@@ -27,5 +29,7 @@ export function seedState(state: ServerState, now: number): void {
   seedExpenses(state, now);
   seedVisits(state, now);
   seedQuotations(state, now);
+  seedFollowUps(state, now);
+  seedMessaging(state, now);
   seedNotifications(state, now);
 }

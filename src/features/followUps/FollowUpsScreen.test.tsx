@@ -6,7 +6,9 @@ import { installTestPlatform } from '@/platform/testing';
 import { loadIconFonts } from '@/ui/testing/loadIconFonts';
 import { clearToasts } from '@/ui/toastQueue';
 
-import { addDays, fmtDay, localDay } from './chaseDates';
+import { localDay } from '@/lib/localDay';
+
+import { addDays, fmtDay } from './chaseDates';
 import type { FollowUp } from './followUpsApi';
 import { FollowUpsScreen } from './FollowUpsScreen';
 

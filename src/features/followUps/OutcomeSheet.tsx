@@ -1,8 +1,8 @@
-import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Button } from '@/ui/Button';
+import { SheetFrame } from '@/ui/SheetFrame';
 import { colors, radius, spacing, type } from '@/ui/tokens';
-import { useInsets } from '@/ui/useInsets';
 
 import { addDays, chosenQuickDays, fmtDay } from './chaseDates';
 import { outcomeSubtitle } from './followUpTexts';
@@ -14,79 +14,63 @@ export type OutcomeSheetState = ReturnType<typeof useOutcomeSheet>;
 
 /** What the chase came to, and the day it comes back on the list. */
 export function OutcomeSheet({ sheet }: { sheet: OutcomeSheetState }) {
-  const insets = useInsets();
   const { row } = sheet;
   const quickDays = chosenQuickDays(sheet.nextChase);
   return (
-    <Modal visible={row !== null} transparent animationType="slide" statusBarTranslucent onRequestClose={sheet.close}>
-      <View style={styles.container}>
-        <Pressable style={styles.backdrop} accessibilityRole="button" accessibilityLabel="Close sheet" onPress={sheet.close} />
-        <View style={[styles.sheet, { paddingBottom: 16 + Math.max(insets.bottom, 8) }]}>
-          <Text style={styles.title} accessibilityRole="header">
-            Baat kya hui?
-          </Text>
-          {row ? <Text style={styles.subtitle}>{outcomeSubtitle(row)}</Text> : null}
-          <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} keyboardShouldPersistTaps="handled">
-            <View style={styles.chips}>
-              {QUICK_OUTCOMES.map((text) => (
-                <Chip key={text} label={text} selected={sheet.comment === text} onPress={() => sheet.setComment(text)} />
-              ))}
-            </View>
-            <TextInput
-              accessibilityLabel="What did they say? (required)"
-              placeholder="What did they say? (required)"
-              placeholderTextColor={colors.textFaint}
-              multiline
-              value={sheet.comment}
-              onChangeText={sheet.setComment}
-              style={styles.comment}
-              textAlignVertical="top"
-            />
-            <Text style={styles.label}>Next chase</Text>
-            <View style={styles.chips}>
-              {NEXT_CHASE_CHOICES.map((choice) => (
-                <Chip
-                  key={choice.days}
-                  label={choice.label}
-                  selected={quickDays === choice.days}
-                  onPress={() => sheet.setNextChase(addDays(choice.days))}
-                />
-              ))}
-              <Chip
-                label={quickDays === null ? fmtDay(sheet.nextChase) : 'Pick date'}
-                icon="calendar-outline"
-                selected={quickDays === null}
-                onPress={() => void sheet.pickDate()}
-              />
-            </View>
-            <Text style={styles.comesBack}>{`Comes back on the list on ${fmtDay(sheet.nextChase)}.`}</Text>
-          </ScrollView>
-          <View style={styles.buttons}>
-            <Button label="Later" variant="secondary" disabled={sheet.saving} onPress={sheet.close} style={styles.button} />
-            <Button
-              label={sheet.saving ? 'Saving…' : 'Save to ticket'}
-              disabled={sheet.saving}
-              onPress={() => void sheet.save()}
-              style={styles.button}
-            />
-          </View>
+    <SheetFrame visible={row !== null} onRequestClose={sheet.close} onBackdropPress={sheet.close} backdropLabel="Close sheet">
+      <Text style={styles.title} accessibilityRole="header">
+        Baat kya hui?
+      </Text>
+      {row ? <Text style={styles.subtitle}>{outcomeSubtitle(row)}</Text> : null}
+      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} keyboardShouldPersistTaps="handled">
+        <View style={styles.chips}>
+          {QUICK_OUTCOMES.map((text) => (
+            <Chip key={text} label={text} selected={sheet.comment === text} onPress={() => sheet.setComment(text)} />
+          ))}
         </View>
+        <TextInput
+          accessibilityLabel="What did they say? (required)"
+          placeholder="What did they say? (required)"
+          placeholderTextColor={colors.textFaint}
+          multiline
+          value={sheet.comment}
+          onChangeText={sheet.setComment}
+          style={styles.comment}
+          textAlignVertical="top"
+        />
+        <Text style={styles.label}>Next chase</Text>
+        <View style={styles.chips}>
+          {NEXT_CHASE_CHOICES.map((choice) => (
+            <Chip
+              key={choice.days}
+              label={choice.label}
+              selected={quickDays === choice.days}
+              onPress={() => sheet.setNextChase(addDays(choice.days))}
+            />
+          ))}
+          <Chip
+            label={quickDays === null ? fmtDay(sheet.nextChase) : 'Pick date'}
+            icon="calendar-outline"
+            selected={quickDays === null}
+            onPress={() => void sheet.pickDate()}
+          />
+        </View>
+        <Text style={styles.comesBack}>{`Comes back on the list on ${fmtDay(sheet.nextChase)}.`}</Text>
+      </ScrollView>
+      <View style={styles.buttons}>
+        <Button label="Later" variant="secondary" disabled={sheet.saving} onPress={sheet.close} style={styles.button} />
+        <Button
+          label={sheet.saving ? 'Saving…' : 'Save to ticket'}
+          disabled={sheet.saving}
+          onPress={() => void sheet.save()}
+          style={styles.button}
+        />
       </View>
-    </Modal>
+    </SheetFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.scrim },
-  sheet: {
-    backgroundColor: colors.bg,
-    borderTopLeftRadius: radius.xxl,
-    borderTopRightRadius: radius.xxl,
-    paddingHorizontal: 20,
-    paddingTop: 16,
-    maxHeight: '90%',
-  },
   title: { ...type.title, color: colors.text },
   subtitle: { ...type.body, color: colors.textMuted, marginTop: 2 },
   body: { marginTop: spacing.md },

@@ -32,10 +32,3 @@ export function fmtAmount(amount: number | null | undefined): string {
   const n = typeof amount === 'number' ? amount : Number(amount);
   return formatINR(Number.isFinite(n) ? Math.floor(n + 0.5) : 0);
 }
-
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
-/** "YYYY-MM-DD" of the local calendar. */
-export function localDay(date: Date): string {
-  return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
-}

@@ -1,4 +1,4 @@
-import { localDay } from './chaseDates';
+import { localDay } from '@/lib/localDay';
 import type { FollowUp, FollowUpOutcome } from './followUpsApi';
 
 export const COMMENT_REQUIRED_TEXT = 'Likho to sahi — baat kya hui? Comment is required.';

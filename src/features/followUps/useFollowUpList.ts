@@ -1,12 +1,12 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 
+import { messageOf } from '@/lib/messageOf';
+
 import { followUpsApi, type FollowUp } from './followUpsApi';
 import { withoutLogged } from './followUpTexts';
 
 export const LOAD_FAILED_TEXT = "Couldn't load follow-ups.";
-
-const messageOf = (error: unknown): string => (error instanceof Error ? error.message.trim() : '');
 
 /** The chase list: loaded on every focus, on pull to refresh and on retry; a failed load keeps the rows. */
 export function useFollowUpList() {
@@ -26,7 +26,7 @@ export function useFollowUpList() {
         setError(null);
       }
     } catch (failure) {
-      if (mine === generation.current) setError(messageOf(failure) || LOAD_FAILED_TEXT);
+      if (mine === generation.current) setError(messageOf(failure).trim() || LOAD_FAILED_TEXT);
     } finally {
       if (mine === generation.current) {
         setLoading(false);

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { messageOf } from '@/lib/messageOf';
 import { platform } from '@/platform';
 import { toast } from '@/ui/toast';
 
@@ -9,8 +10,6 @@ import { composeOutcome } from './outcomeRules';
 
 export const LOGGED_TEXT = "Logged — visible on the ticket's Talk in CRM";
 export const SAVE_FAILED_TEXT = "Couldn't save the outcome";
-
-const messageOf = (error: unknown): string => (error instanceof Error ? error.message.trim() : '');
 
 /** The outcome sheet of one row: what was said, the next chase day, and the save. */
 export function useOutcomeSheet(onLogged: (row: FollowUp) => void) {
@@ -68,7 +67,7 @@ export function useOutcomeSheet(onLogged: (row: FollowUp) => void) {
       // Closed by hand meanwhile, or opened for another row: leave it be.
       if (rowRef.current === current) close();
     } catch (error) {
-      toast.error(messageOf(error) || SAVE_FAILED_TEXT);
+      toast.error(messageOf(error).trim() || SAVE_FAILED_TEXT);
     } finally {
       savingNow.current = false;
       setSaving(false);

@@ -1,4 +1,5 @@
 import { ApiError } from '@/api/client';
+import { messageOf } from '@/lib/messageOf';
 
 export interface SendFailureNotice {
   /** A time-out is not a failure the user can rely on: the message may be on its way. */
@@ -16,6 +17,5 @@ export function sendFailureNotice(error: unknown): SendFailureNotice {
   if (error instanceof ApiError && error.kind === 'timeout') {
     return { uncertain: true, title: MAY_HAVE_BEEN_SENT_TEXT, line: CHECK_BEFORE_RESEND_TEXT };
   }
-  const message = error instanceof Error ? error.message.trim() : '';
-  return { uncertain: false, title: message || SEND_FAILED_TEXT };
+  return { uncertain: false, title: messageOf(error).trim() || SEND_FAILED_TEXT };
 }

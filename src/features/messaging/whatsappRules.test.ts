@@ -138,7 +138,7 @@ describe('a failed send', () => {
     ['lost connection', new ApiError('Network error — please check your connection.', 'network'), { uncertain: false, title: 'Network error — please check your connection.' }],
     ['server refusal', new ApiError('Daily limit reached', 'http', 429), { uncertain: false, title: 'Daily limit reached' }],
     ['no message', new Error(''), { uncertain: false, title: "Couldn't send on WhatsApp" }],
-    ['not an error', 'boom', { uncertain: false, title: "Couldn't send on WhatsApp" }],
+    ['nothing thrown', undefined, { uncertain: false, title: "Couldn't send on WhatsApp" }],
   ])('%s', (_, error, notice) => {
     expect(sendFailureNotice(error)).toMatchObject(notice);
   });

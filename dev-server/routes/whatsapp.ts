@@ -88,8 +88,7 @@ export function whatsappRoutes(app: FastifyInstance, ctx: Ctx): void {
     const body = asBody(request.body);
     const to = requiredText(body, 'to', 'Recipient');
     if (!isChat(to) && !/^\d{10,15}$/.test(to)) throw badRequest('Send to a chat or a phone number of 10 to 15 digits');
-    const text = requiredText(body, 'text', 'Message');
-    if (text.length > MAX_TEXT) throw badRequest(`Messages are limited to ${MAX_TEXT} characters`);
+    const text = requiredText(body, 'text', 'Message', MAX_TEXT);
     const label = optionalText(body, 'label')?.trim() || to;
     const ticketId = optionalText(body, 'ticketId');
     const ticket = ticketId ? state.tickets.get(ticketId) : undefined;

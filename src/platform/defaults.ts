@@ -93,10 +93,12 @@ const location: Location = {
 };
 
 // Web addresses (server files, the maps search) open in a new tab: taking the
-// app's own tab would leave the app. Others (tel:) go to the browser as they are.
+// app's own tab would leave the app. So do phone numbers: sent to the app's own
+// tab, a number the browser hands to another program can leave the page stuck
+// behind the browser's "open with" prompt.
 const linking: Linking = {
   async openURL(url) {
-    if (/^https?:\/\//i.test(url) && typeof window !== 'undefined') {
+    if (/^(https?:\/\/|tel:)/i.test(url) && typeof window !== 'undefined') {
       window.open(url, '_blank', 'noopener');
       return;
     }

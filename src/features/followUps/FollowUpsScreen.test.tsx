@@ -69,7 +69,7 @@ function openTab() {
 const SLOW = { timeout: 10_000 };
 
 const button = (name: string) => screen.getByRole('button', { name });
-const selected = (name: string) => button(name).props.accessibilityState?.selected === true;
+const selected = (name: string) => screen.queryByRole('button', { name, selected: true }) !== null;
 const comment = () => screen.getByLabelText('What did they say? (required)');
 
 beforeAll(loadIconFonts);

@@ -79,7 +79,7 @@ export function WhatsAppSheet({ title, attachLabel, ...source }: WhatsAppSheetPr
                         key={`${target.key}#${index}`}
                         accessibilityRole="radio"
                         accessibilityLabel={target.label}
-                        accessibilityState={{ checked: selected }}
+                        aria-checked={selected}
                         onPress={() => sheet.select(target.key)}
                         style={({ pressed }) => [styles.row, selected ? styles.rowSelected : null, pressed ? styles.pressed : null]}
                       >
@@ -93,7 +93,7 @@ export function WhatsAppSheet({ title, attachLabel, ...source }: WhatsAppSheetPr
                   <Pressable
                     accessibilityRole="radio"
                     accessibilityLabel="Other number row"
-                    accessibilityState={{ checked: otherSelected }}
+                    aria-checked={otherSelected}
                     onPress={() => sheet.select(OTHER_NUMBER)}
                     style={[styles.row, otherSelected ? styles.rowSelected : null]}
                   >

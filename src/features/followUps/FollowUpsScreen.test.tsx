@@ -1,10 +1,9 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { FlatList } from 'react-native';
 
-import { createFakeTransport, json, type RecordedRequest } from '@/api/fakeTransport';
-import { installTestPlatform } from '@/platform/testing';
 import { loadIconFonts } from '@/ui/testing/loadIconFonts';
 import { clearToasts } from '@/ui/toastQueue';
+import { followUpsCrm } from '@test-kit/crm/followUpsCrm';
 
 import { localDay } from '@/lib/localDay';
 
@@ -33,29 +32,10 @@ const ROWS: FollowUp[] = [
   { ticketId: 'tk_door', type: 'APPROVAL_PENDING', ageDays: 1, ticketDisplayId: 'TN-1038', amount: 18450.5 },
 ];
 
-/** The follow-up and messaging endpoints, as the server answers them. */
-function fakeServer(options: { rows?: FollowUp[]; failList?: boolean } = {}) {
-  const state = { rows: options.rows ?? ROWS, failList: options.failList ?? false, failDone: false };
-  const transport = createFakeTransport((request: RecordedRequest) => {
-    const key = `${request.method} ${request.path}`;
-    if (key === 'GET /follow-ups') {
-      return state.failList ? json(503, { error: 'CRM is restarting' }) : json(200, { success: true, data: { rows: state.rows } });
-    }
-    if (key === 'POST /follow-ups/action') return json(200, { success: true, data: { logged: true } });
-    if (key === 'POST /follow-ups/done') {
-      return state.failDone ? json(400, { error: 'Ticket is closed' }) : json(200, { success: true, data: {} });
-    }
-    if (key === 'GET /whatsapp/me') return json(200, { success: true, data: { status: 'connected', dailyCap: 50, sentToday: 3 } });
-    if (key === 'GET /whatsapp/ticket/tk_ups') {
-      return json(200, { success: true, data: { people: [{ to: '919811022002', label: 'Sunil Bedi' }], ticketId: 'tk_ups' } });
-    }
-    if (key === 'POST /whatsapp/send') return json(200, { success: true, data: { id: 'wa1' } });
-    return json(404, { error: 'Not found' });
-  });
-  const device = installTestPlatform({ fetch: transport.fetch });
-  const sent = (key: string) => transport.requests.filter((r) => `${r.method} ${r.path}` === key).map((r) => r.body);
-  const toasts = () => device.toast.shown.map((t) => t.title);
-  return { state, device, sent, toasts };
+const UPS_CONTEXT = { people: [{ to: '919811022002', label: 'Sunil Bedi' }], ticketId: 'tk_ups' };
+
+function fakeServer(rows: FollowUp[] = ROWS) {
+  return followUpsCrm(rows, { link: { status: 'connected', dailyCap: 50, sentToday: 3 }, tickets: { tk_ups: UPS_CONTEXT } });
 }
 
 function openTab() {
@@ -80,7 +60,8 @@ describe('FollowUpsScreen', () => {
   it('shows each chase with its pill, lines, amount and call button', async () => {
     fakeServer();
     openTab();
-    expect(await screen.findByText('Bharat National Bank — Karol Bagh')).toBeOnTheScreen();
+    // The file's first render also loads the screen's modules: give it time on a busy machine.
+    expect(await screen.findByText('Bharat National Bank — Karol Bagh', undefined, SLOW)).toBeOnTheScreen();
     expect(screen.getByText('PO pending')).toBeOnTheScreen();
     expect(screen.getByText('3d old')).toBeOnTheScreen();
     expect(screen.getByText('TN-1039 · Q-2044')).toBeOnTheScreen();
@@ -98,7 +79,7 @@ describe('FollowUpsScreen', () => {
     openTab();
     fireEvent.press(await screen.findByRole('button', { name: 'Call admin' }));
     await waitFor(() => expect(server.toasts()).toEqual(['No admin phone on this site — update the site in CRM first']));
-    expect(server.sent('POST /follow-ups/action')).toEqual([]);
+    expect(server.posted('action')).toEqual([]);
     expect(server.device.linking.opened).toEqual([]);
   });
 
@@ -107,7 +88,7 @@ describe('FollowUpsScreen', () => {
     openTab();
     fireEvent.press(await screen.findByRole('button', { name: 'Call Sunil' }));
     await waitFor(() => expect(server.device.linking.opened).toEqual(['tel:+919811022002']));
-    expect(server.sent('POST /follow-ups/action')).toEqual([{ ticketId: 'tk_ups', type: 'PO_PENDING', channel: 'call' }]);
+    expect(server.posted('action')).toEqual([{ ticketId: 'tk_ups', type: 'PO_PENDING', channel: 'call' }]);
     expect(screen.queryByText('Baat kya hui?')).toBeNull();
 
     act(() => server.device.appState.set('background'));
@@ -124,7 +105,7 @@ describe('FollowUpsScreen', () => {
     act(() => server.device.appState.set('background'));
     act(() => server.device.appState.set('active'));
     expect(screen.queryByText('Baat kya hui?')).toBeNull();
-    expect(server.sent('POST /follow-ups/action')).toHaveLength(1);
+    expect(server.posted('action')).toHaveLength(1);
   });
 
   it('forgets the call when the dialler cannot open', async () => {
@@ -133,7 +114,7 @@ describe('FollowUpsScreen', () => {
     openTab();
     fireEvent.press(await screen.findByRole('button', { name: 'Call Sunil' }));
     await waitFor(() => expect(server.toasts()).toEqual(["Couldn't open the dialer"]));
-    expect(server.sent('POST /follow-ups/action')).toHaveLength(1);
+    expect(server.posted('action')).toHaveLength(1);
     act(() => server.device.appState.set('background'));
     act(() => server.device.appState.set('active'));
     expect(screen.queryByText('Baat kya hui?')).toBeNull();
@@ -145,7 +126,7 @@ describe('FollowUpsScreen', () => {
     fireEvent.press((await screen.findAllByRole('button', { name: 'Update follow-up' }))[0]);
     fireEvent.press(button('Save to ticket'));
     await waitFor(() => expect(server.toasts()).toEqual(['Likho to sahi — baat kya hui? Comment is required.']));
-    expect(server.sent('POST /follow-ups/done')).toEqual([]);
+    expect(server.posted('done')).toEqual([]);
 
     fireEvent.press(button('Will share the document'));
     expect(comment().props.value).toBe('Will share the document');
@@ -158,7 +139,7 @@ describe('FollowUpsScreen', () => {
     expect(selected('Tomorrow')).toBe(false);
     fireEvent.press(button('Save to ticket'));
     await waitFor(() => expect(screen.queryByText('Baat kya hui?')).toBeNull(), SLOW);
-    expect(server.sent('POST /follow-ups/done')).toEqual([
+    expect(server.posted('done')).toEqual([
       { ticketId: 'tk_ups', type: 'PO_PENDING', comment: 'Will share the document by Friday', nextChaseAt: localDay(day(7)) },
     ]);
     // Toasts take turns: the success shows once the refusal's time is up.
@@ -166,12 +147,12 @@ describe('FollowUpsScreen', () => {
     // The row leaves without a reload.
     expect(screen.queryByText('TN-1039 · Q-2044')).toBeNull();
     expect(screen.getByLabelText('1 follow-ups')).toBeOnTheScreen();
-    expect(server.sent('GET /follow-ups')).toHaveLength(1);
+    expect(server.sent('GET', '/follow-ups')).toHaveLength(1);
   });
 
   it('picks a later day from tomorrow on, and keeps what was entered when the save fails', async () => {
     const server = fakeServer();
-    server.state.failDone = true;
+    server.controls.refuse.set('POST /follow-ups/done', { status: 400, error: 'Ticket is closed' });
     const picked = day(10);
     const pickedLabel = fmtDay(picked);
     server.device.datePicker.next = new Date(picked.getFullYear(), picked.getMonth(), picked.getDate(), 9, 30);
@@ -193,7 +174,7 @@ describe('FollowUpsScreen', () => {
     fireEvent.changeText(comment(), 'Zonal office meets on the 19th');
     fireEvent.press(button('Save to ticket'));
     await waitFor(() => expect(server.toasts()).toEqual(['Ticket is closed']));
-    expect(server.sent('POST /follow-ups/done')).toEqual([
+    expect(server.posted('done')).toEqual([
       { ticketId: 'tk_door', type: 'APPROVAL_PENDING', comment: 'Zonal office meets on the 19th', nextChaseAt: localDay(picked) },
     ]);
     expect(comment().props.value).toBe('Zonal office meets on the 19th');
@@ -205,20 +186,21 @@ describe('FollowUpsScreen', () => {
     const server = fakeServer();
     openTab();
     expect(await screen.findByText('TN-1038')).toBeOnTheScreen();
-    server.state.failList = true;
+    server.controls.refuse.set('GET /follow-ups', { status: 503, error: 'CRM is restarting' });
     const list = screen.UNSAFE_getByType(FlatList);
     await act(async () => list.props.refreshControl.props.onRefresh());
-    await waitFor(() => expect(server.sent('GET /follow-ups')).toHaveLength(2));
+    await waitFor(() => expect(server.sent('GET', '/follow-ups')).toHaveLength(2));
     expect(screen.getByText('TN-1038')).toBeOnTheScreen();
     expect(screen.queryByText("Couldn't load follow-ups")).toBeNull();
   });
 
   it('offers a retry when the first load fails, and says when nothing is pending', async () => {
-    const server = fakeServer({ failList: true, rows: [] });
+    const server = fakeServer([]);
+    server.controls.refuse.set('GET /follow-ups', { status: 503, error: 'CRM is restarting' });
     openTab();
     expect(await screen.findByText("Couldn't load follow-ups")).toBeOnTheScreen();
     expect(screen.getByText('CRM is restarting')).toBeOnTheScreen();
-    server.state.failList = false;
+    server.controls.refuse.delete('GET /follow-ups');
     fireEvent.press(button('Try again'));
     expect(await screen.findByText('No chases pending — all caught up 🎉')).toBeOnTheScreen();
   });
@@ -234,11 +216,11 @@ describe('FollowUpsScreen', () => {
     const sendButtons = screen.getAllByRole('button', { name: 'Send on WhatsApp' });
     fireEvent.press(sendButtons[sendButtons.length - 1]);
     await waitFor(() => expect(screen.queryByText('WhatsApp · Bharat National Bank')).toBeNull(), SLOW);
-    expect(server.sent('POST /whatsapp/send')).toEqual([
+    expect(server.sends()).toEqual([
       { to: '919811022002', text: 'Namaste Sunil, PO for TN-1039?', label: 'Sunil Bedi · 919811022002', ticketId: 'tk_ups', remember: true },
     ]);
     await waitFor(() =>
-      expect(server.sent('POST /follow-ups/action')).toEqual([{ ticketId: 'tk_ups', type: 'PO_PENDING', channel: 'whatsapp' }]),
+      expect(server.posted('action')).toEqual([{ ticketId: 'tk_ups', type: 'PO_PENDING', channel: 'whatsapp' }]),
     );
     expect(screen.getByText('TN-1039 · Q-2044')).toBeOnTheScreen();
   });

@@ -1,5 +1,5 @@
-import { fakeServer, sentShape, type SentRequest } from '@/api/apiTestKit';
-import { json } from '@/api/fakeTransport';
+import { fakeServer, sentShape, type SentRequest } from '@test-kit/crm/requests';
+import { json } from '@test-kit/crm/transport';
 
 import { followUpsApi } from './followUpsApi';
 

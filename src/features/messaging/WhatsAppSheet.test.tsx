@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { useState } from 'react';
 import { Modal, Pressable, Text } from 'react-native';
 
-import { createFakeTransport, hang, json, type RecordedRequest } from '@/api/fakeTransport';
-import { installTestPlatform } from '@/platform/testing';
 import { loadIconFonts } from '@/ui/testing/loadIconFonts';
+import { messagingCrm } from '@test-kit/crm/messagingCrm';
+import { hang, json, type RecordedRequest } from '@test-kit/crm/transport';
 
 import type { WhatsAppContext, WhatsAppLink } from './whatsappApi';
 import { NOT_LINKED_TEXT, WhatsAppSheet, type WhatsAppSheetProps } from './WhatsAppSheet';
@@ -20,19 +20,14 @@ const CONTEXT: WhatsAppContext = {
   ticketId: 'tk_ctx',
 };
 
-/** The messaging endpoints of the server; `send` decides how a send is answered. */
+/** The messaging endpoints, with the user linked at the day's cap unless told otherwise. */
 function fakeMessaging(options: { link?: WhatsAppLink | null; send?: (r: RecordedRequest) => Response | Promise<Response> } = {}) {
-  const transport = createFakeTransport((request) => {
-    if (request.path === '/whatsapp/me') {
-      return options.link === null ? json(403, { error: 'Not allowed' }) : json(200, { success: true, data: options.link ?? { status: 'connected', dailyCap: 50, sentToday: 50 } });
-    }
-    if (request.path === '/whatsapp/send') return options.send ? options.send(request) : json(200, { success: true, data: { id: 'wa1' } });
-    return json(404, { error: 'Not found' });
-  });
-  const device = installTestPlatform({ fetch: transport.fetch });
-  const sends = () => transport.requests.filter((r) => r.path === '/whatsapp/send').map((r) => r.body);
-  const toasts = () => device.toast.shown.map((t) => [t.kind, t.title, t.line]);
-  return { device, sends, toasts };
+  const crm = messagingCrm({ link: options.link === undefined ? { status: 'connected', dailyCap: 50, sentToday: 50 } : options.link });
+  if (options.send) {
+    const send = options.send;
+    crm.route('POST /whatsapp/send', (request) => send(request));
+  }
+  return crm;
 }
 
 function renderSheet(props: Partial<WhatsAppSheetProps> = {}) {
@@ -59,7 +54,8 @@ describe('WhatsAppSheet', () => {
   it('offers the job chat first and selected, people after it, a group that is the job chat once', async () => {
     fakeMessaging();
     renderSheet();
-    expect(await screen.findByRole('radio', { name: "TN-1039 UPS (this job's chat)" })).toBeChecked();
+    // The file's first render also loads the screen's modules: give it time on a busy machine.
+    expect(await screen.findByRole('radio', { name: "TN-1039 UPS (this job's chat)" }, { timeout: 15_000 })).toBeChecked();
     expect(screen.getAllByRole('radio').map((r) => r.props.accessibilityLabel)).toEqual([
       "TN-1039 UPS (this job's chat)",
       'S. Bedi (site admin) · 919811022002',

@@ -1,6 +1,6 @@
-import { fakeServer, sentShape, type SentRequest } from '@/api/apiTestKit';
+import { fakeServer, sentShape, type SentRequest } from '@test-kit/crm/requests';
 import { ApiError } from '@/api/client';
-import { hang } from '@/api/fakeTransport';
+import { hang } from '@test-kit/crm/transport';
 
 import { whatsappApi } from './whatsappApi';
 

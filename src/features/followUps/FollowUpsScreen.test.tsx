@@ -2,7 +2,7 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { FlatList } from 'react-native';
 
 import { loadIconFonts } from '@/ui/testing/loadIconFonts';
-import { clearToasts } from '@/ui/toastQueue';
+import { clearToasts } from '@/platform/toastQueue';
 import { followUpsCrm } from '@test-kit/crm/followUpsCrm';
 
 import { localDay } from '@/lib/localDay';

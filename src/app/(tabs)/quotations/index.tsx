@@ -1,1 +1,1 @@
-export { QuotationsListPlaceholder as default } from '@/features/quotations/QuotationsListPlaceholder';
+export { QuotationsList as default } from '@/features/quotations/list/QuotationsList';

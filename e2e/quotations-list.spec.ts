@@ -1,0 +1,53 @@
+import type { Page } from '@playwright/test';
+
+import { expect, signIn, test } from './harness';
+
+// A user who prepares quotations; two of the seeded drafts are theirs.
+const QUOTER = 'backend@tarnel.example';
+
+async function openList(page: Page) {
+  await page.goto('/');
+  await signIn(page, QUOTER);
+  await expect(page.getByRole('tab', { name: /Tickets/ })).toBeVisible();
+  await page.goto('/quotations');
+  await expect(page.getByRole('heading', { name: 'Quotations' }).or(page.getByText('Quotations', { exact: true })).first()).toBeVisible();
+}
+
+const row = (page: Page, quoteNo: string) => page.getByRole('button', { name: new RegExp(`^${quoteNo} `) });
+
+test('list quotations, filter by status and by mine, search, and open one', async ({ page }) => {
+  await openList(page);
+  await expect(row(page, 'Q-2049')).toBeVisible();
+  await expect(row(page, 'Q-2047')).toContainText('Edited');
+
+  await page.getByRole('button', { name: 'Drafts', exact: true }).click();
+  await expect(row(page, 'Q-2049')).toBeVisible();
+  await expect(row(page, 'Q-2047')).toBeHidden();
+  await expect(row(page, 'Q-2048')).toBeHidden();
+
+  await page.getByRole('button', { name: 'Converted', exact: true }).click();
+  await expect(row(page, 'Q-2044')).toContainText('Converted');
+  await expect(row(page, 'Q-2049')).toBeHidden();
+
+  await page.getByRole('button', { name: 'All', exact: true }).click();
+  await page.getByRole('button', { name: 'Mine', exact: true }).click();
+  await expect(row(page, 'Q-2043')).toBeVisible();
+  await expect(row(page, 'Q-2048')).toBeHidden();
+  await page.getByRole('button', { name: 'Mine', exact: true }).click();
+
+  const search = page.getByPlaceholder('Quote no., client, branch, name…');
+  await search.click();
+  await page.keyboard.type('karol bagh ups');
+  await expect(search).toHaveValue('karol bagh ups');
+  await expect(row(page, 'Q-2044')).toBeVisible();
+  await expect(row(page, 'Q-2049')).toBeHidden();
+
+  await page.keyboard.press('Control+A');
+  await page.keyboard.type('no such quote');
+  await expect(page.getByText('No quotation matches')).toBeVisible();
+  await expect(page.getByText('Nothing for "no such quote"')).toBeVisible();
+  await page.getByLabel('Clear search').click();
+
+  await row(page, 'Q-2048').click();
+  await expect(page).toHaveURL(/\/quotations\/q_2048/);
+});

@@ -1,0 +1,77 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Quotation } from '../quotationRecords';
+import { formatINR } from '@/ui/format';
+import { colors, radius, type } from '@/ui/tokens';
+
+import { clientLine, metaLine, quotationStatusLook } from './quotationListRules';
+
+export interface QuotationRowProps {
+  quotation: Quotation;
+  onPress: (quotation: Quotation) => void;
+}
+
+function RowView({ quotation: q, onPress }: QuotationRowProps) {
+  const look = quotationStatusLook(q.status);
+  return (
+    <Pressable
+      onPress={() => onPress(q)}
+      accessibilityRole="button"
+      accessibilityLabel={`${q.quoteNo} ${q.client?.name ?? ''}`}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <View style={[styles.accent, { backgroundColor: look.fg }]} />
+      <View style={styles.body}>
+        <View style={styles.top}>
+          <Text style={styles.quoteNo} numberOfLines={1}>
+            {q.quoteNo}
+          </Text>
+          <View style={[styles.pill, { backgroundColor: look.bg }]}>
+            <Text style={[styles.pillText, { color: look.fg }]}>{look.label}</Text>
+          </View>
+        </View>
+        <Text style={styles.client} numberOfLines={1}>
+          {clientLine(q)}
+        </Text>
+        <Text style={styles.name} numberOfLines={1}>
+          {q.name}
+          {q.ticket ? <Text style={styles.ticket}>{`  ${q.ticket.ticketId}`}</Text> : null}
+        </Text>
+        <View style={styles.bottom}>
+          <Text style={styles.meta} numberOfLines={1}>
+            {metaLine(q)}
+          </Text>
+          <Text style={styles.total}>{formatINR(q.grandTotal)}</Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+/** Drawn again only when its quotation or its tap handler changes. */
+export const QuotationRow = memo(RowView);
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    backgroundColor: colors.bg,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: colors.border,
+    overflow: 'hidden',
+  },
+  pressed: { opacity: 0.85 },
+  accent: { width: 4 },
+  body: { flex: 1, padding: 12, gap: 4 },
+  top: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  quoteNo: { ...type.bodyLg, fontWeight: '700', color: colors.text, flexShrink: 1 },
+  pill: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: radius.pill },
+  pillText: { fontSize: 11, fontWeight: '600' },
+  client: { ...type.body, color: colors.text },
+  name: { ...type.body, color: colors.textMuted },
+  ticket: { color: colors.info, fontWeight: '600' },
+  bottom: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  meta: { ...type.caption, color: colors.textFaint, flex: 1 },
+  total: { ...type.body, fontWeight: '700', color: colors.text },
+});

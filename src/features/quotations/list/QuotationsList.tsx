@@ -1,0 +1,198 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { router, useFocusEffect } from 'expo-router';
+import { useCallback, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { usePagedList } from '@/api/pagedList/usePagedList';
+import { canQuote } from '@/reference/roles';
+import { useAuthStore } from '@/session/authStore';
+import { AppHeader } from '@/ui/AppHeader';
+import { EmptyState } from '@/ui/EmptyState';
+import { SearchBox } from '@/ui/SearchBox';
+import { SkeletonListRow } from '@/ui/Skeleton';
+import { colors, radius } from '@/ui/tokens';
+import { useSettledSearch } from '@/ui/useSettledSearch';
+
+import type { Quotation } from '../quotationRecords';
+import { quotationsApi } from '../quotationsApi';
+import {
+  QUOTATION_STATUS_CHIPS,
+  QUOTATIONS_PAGE_SIZE,
+  quotationsCacheKey,
+  quotationsEmptyTexts,
+} from './quotationListRules';
+import { QuotationRow } from './QuotationRow';
+
+function openQuotation(q: Quotation) {
+  router.push({ pathname: '/(tabs)/quotations/[id]', params: { id: q.id } });
+}
+
+export function QuotationsList() {
+  const user = useAuthStore((s) => s.user);
+  const [typed, setTyped] = useState('');
+  const query = useSettledSearch(typed, 300).trim();
+  const [status, setStatus] = useState<string | null>(null);
+  const [mine, setMine] = useState(false);
+  const userId = user?.id;
+
+  const fetchPage = useCallback(
+    async (page: number, limit: number) => {
+      const reply = await quotationsApi.list({
+        page,
+        limit,
+        ...(query ? { search: query } : {}),
+        ...(status ? { status } : {}),
+        ...(mine && userId ? { createdById: userId } : {}),
+      });
+      const total = reply?.pagination?.totalCount;
+      return {
+        rows: Array.isArray(reply?.quotations) ? reply.quotations : [],
+        ...(typeof total === 'number' ? { total } : {}),
+      };
+    },
+    [query, status, mine, userId],
+  );
+  const list = usePagedList<Quotation>({
+    cacheKey: quotationsCacheKey(status, mine, query),
+    fetchPage,
+    pageSize: QUOTATIONS_PAGE_SIZE,
+  });
+
+  // The first focus is the first load already; later returns refresh quietly.
+  const focusedOnce = useRef(false);
+  const { revalidate } = list;
+  useFocusEffect(
+    useCallback(() => {
+      if (focusedOnce.current) void revalidate();
+      focusedOnce.current = true;
+    }, [revalidate]),
+  );
+
+  const empty = quotationsEmptyTexts(list.error, query);
+
+  return (
+    <View style={styles.screen}>
+      <AppHeader title="Quotations" />
+      <View style={styles.controls}>
+        <SearchBox value={typed} onChangeText={setTyped} placeholder="Quote no., client, branch, name…" />
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+          {QUOTATION_STATUS_CHIPS.map((chip) => (
+            <FilterChip
+              key={chip.label}
+              label={chip.label}
+              selected={chip.status === status}
+              onPress={() => setStatus(chip.status)}
+            />
+          ))}
+          <FilterChip label="Mine" selected={mine} onPress={() => setMine((on) => !on)} />
+        </ScrollView>
+      </View>
+      {list.loading && list.rows.length === 0 ? (
+        <View style={styles.skeletons} accessibilityLabel="Loading quotations">
+          {[0, 1, 2, 3, 4, 5].map((i) => (
+            <SkeletonListRow key={i} />
+          ))}
+        </View>
+      ) : (
+        <FlatList
+          testID="quotations-list"
+          data={list.rows}
+          keyExtractor={(q) => q.id}
+          renderItem={({ item }) => <QuotationRow quotation={item} onPress={openQuotation} />}
+          ItemSeparatorComponent={RowGap}
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          initialNumToRender={10}
+          windowSize={11}
+          removeClippedSubviews
+          onEndReached={list.loadMore}
+          onEndReachedThreshold={0.5}
+          refreshControl={
+            <RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} colors={[colors.brand]} tintColor={colors.brand} />
+          }
+          ListFooterComponent={
+            list.loadingMore ? <ActivityIndicator size="small" color={colors.brand} style={styles.footer} /> : null
+          }
+          ListEmptyComponent={
+            <EmptyState
+              icon="document-text-outline"
+              title={empty.title}
+              hint={empty.hint}
+              {...(empty.retry ? { action: { label: 'Retry', onPress: list.refresh } } : {})}
+            />
+          }
+        />
+      )}
+      {canQuote(user?.role) ? <NewQuotationButton /> : null}
+    </View>
+  );
+}
+
+function FilterChip({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      aria-selected={selected}
+      style={[styles.chip, selected && styles.chipOn]}
+    >
+      <Text style={[styles.chipText, selected && styles.chipTextOn]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function RowGap() {
+  return <View style={styles.gap} />;
+}
+
+function NewQuotationButton() {
+  return (
+    <Pressable
+      onPress={() => router.push('/(tabs)/quotations/new')}
+      accessibilityRole="button"
+      accessibilityLabel="New quotation"
+      style={({ pressed }) => [styles.fab, { backgroundColor: pressed ? colors.brandDark : colors.brand }]}
+    >
+      <Ionicons name="add" size={22} color={colors.white} />
+      <Text style={styles.fabText}>New quotation</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.bgMuted },
+  controls: { paddingHorizontal: 16, paddingTop: 12, gap: 10 },
+  chips: { gap: 8, paddingBottom: 4 },
+  chip: {
+    paddingHorizontal: 14,
+    paddingVertical: 7,
+    borderRadius: radius.pill,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.bg,
+  },
+  chipOn: { backgroundColor: colors.brand, borderColor: colors.brand },
+  chipText: { fontSize: 13, fontWeight: '600', color: colors.textMuted },
+  chipTextOn: { color: colors.white },
+  skeletons: { padding: 16, gap: 10 },
+  content: { padding: 16, paddingBottom: 96, flexGrow: 1 },
+  gap: { height: 10 },
+  footer: { marginVertical: 16 },
+  fab: {
+    position: 'absolute',
+    right: 20,
+    bottom: 24,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 18,
+    height: 52,
+    borderRadius: 26,
+    elevation: 4,
+    shadowColor: colors.shadow,
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+  },
+  fabText: { color: colors.white, fontWeight: '700', fontSize: 15 },
+});

@@ -47,6 +47,7 @@ export function QtyStepper({ value, onChange, compact = false }: QtyStepperProps
         onBlur={() => setText(String(value))}
         accessibilityLabel="Quantity"
         keyboardType="decimal-pad"
+        inputMode="decimal"
         selectTextOnFocus
         style={styles.input}
       />
@@ -75,5 +76,6 @@ const styles = StyleSheet.create({
   },
   button: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.bgMuted },
   pressed: { backgroundColor: colors.border },
-  input: { minWidth: 48, paddingHorizontal: 6, textAlign: 'center', fontSize: 15, color: colors.text },
+  // A set width: the web's text field would otherwise take its own default width.
+  input: { width: 56, paddingHorizontal: 6, textAlign: 'center', fontSize: 15, color: colors.text },
 });

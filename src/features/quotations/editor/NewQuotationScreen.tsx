@@ -6,7 +6,7 @@ import { AppHeader } from '@/ui/AppHeader';
 import { confirm } from '@/ui/confirm';
 import { PickerSheet } from '@/ui/PickerSheet';
 import { PickRow } from '@/ui/PickRow';
-import { colors, radius, spacing } from '@/ui/tokens';
+import { colors, spacing } from '@/ui/tokens';
 
 import { ExpenseBreakupSheet } from '../breakup/ExpenseBreakupSheet';
 import { RateCardSearchSheet } from '../rateCard/RateCardSearchSheet';
@@ -133,7 +133,6 @@ export function NewQuotationScreen() {
               placeholder="Optional — fills the rest"
               onPress={editor.openTicketPicker}
             />
-            <View style={styles.divider} />
             <PickRow
               icon="business-outline"
               label="Client"
@@ -142,7 +141,6 @@ export function NewQuotationScreen() {
               placeholder="Pick the client"
               onPress={editor.openClientPicker}
             />
-            <View style={styles.divider} />
             <PickRow
               icon="location-outline"
               label="Branch"
@@ -246,6 +244,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.bgMuted },
   fill: { flex: 1 },
   content: { padding: spacing.lg, gap: spacing.lg, paddingBottom: spacing.xxl },
-  rows: { backgroundColor: colors.bg, borderRadius: radius.lg, borderWidth: 1, borderColor: colors.border, paddingVertical: 4 },
-  divider: { height: 1, backgroundColor: colors.borderMuted, marginHorizontal: 14 },
+  rows: { gap: spacing.sm },
 });

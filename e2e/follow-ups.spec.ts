@@ -119,7 +119,8 @@ test('send to a person, then to a typed number that the ticket then remembers', 
   await page.keyboard.type('98765 4321');
   await expect(whatsapp.getByRole('radio', { name: 'Other number row' })).toBeChecked();
   await whatsapp.getByRole('button', { name: 'Send on WhatsApp' }).click();
-  await expect(shown(page, 'Pick who to send to, or type a 10-digit number')).toBeVisible();
+  // The refusal shows over the sheet, which stays open.
+  await expect(whatsapp.getByText('Pick who to send to, or type a 10-digit number')).toBeVisible();
   await number.click();
   await page.keyboard.press('End');
   await page.keyboard.type('0');

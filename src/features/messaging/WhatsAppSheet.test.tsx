@@ -77,7 +77,7 @@ describe('WhatsAppSheet', () => {
     expect(server.sends()).toEqual([
       { to: '1203@g.us', text: 'Update on TN-1039', label: 'TN-1039 UPS', ticketId: 'tk1', quotationId: 'q1', remember: false },
     ]);
-    expect(server.toasts()).toEqual([['success', 'Sent on WhatsApp', "TN-1039 UPS (this job's chat)"]]);
+    await waitFor(() => expect(server.toasts()).toEqual([['success', 'Sent on WhatsApp', "TN-1039 UPS (this job's chat)"]]));
   });
 
   it('sends to a typed number once typing has chosen it, and refuses nine digits', async () => {

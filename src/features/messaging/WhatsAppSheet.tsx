@@ -12,6 +12,7 @@ import {
   View,
 } from 'react-native';
 
+import { AppToastHost } from '@/ui/AppToastHost';
 import { Button } from '@/ui/Button';
 import { colors, radius, spacing, type } from '@/ui/tokens';
 import { useInsets } from '@/ui/useInsets';
@@ -138,6 +139,8 @@ export function WhatsAppSheet({ title, attachLabel, ...source }: WhatsAppSheetPr
           )}
         </View>
       </KeyboardAvoidingView>
+      {/* The sheet covers the whole screen: its own toasts show over it. */}
+      {sheet.ownToasts ? <AppToastHost /> : null}
     </Modal>
   );
 }

@@ -9,12 +9,12 @@ import { ErrorBoundary } from '@/features/shell/ErrorBoundary';
 import { useSessionExpiry } from '@/features/shell/useSessionExpiry';
 import { initI18n } from '@/i18n';
 import { SafeAreaProvider } from '@/platform/safeArea';
-import { ToastHost, type ToastPalette } from '@/platform/ToastHost';
 import { setupForegroundPresentation } from '@/push/foregroundPresentation';
 import { useAuthStore } from '@/session/authStore';
 import { useSignedInServices } from '@/session/signedInServices';
 import { stopLegacyTracking } from '@/session/stopLegacyTracking';
 import { useRouteGuard } from '@/session/useRouteGuard';
+import { AppToastHost } from '@/ui/AppToastHost';
 import { ConfirmHost } from '@/ui/ConfirmHost';
 import { colors } from '@/ui/tokens';
 
@@ -23,12 +23,6 @@ import { colors } from '@/ui/tokens';
  * clean-up side by side, answers expired sessions, guards the routes and
  * draws the navigator with the overlays that lie over every screen.
  */
-const TOAST_PALETTE: ToastPalette = {
-  accent: { success: colors.success, error: colors.dangerSolid, info: colors.info },
-  text: colors.text,
-  textMuted: colors.textMuted,
-};
-
 export function RootLayout() {
   const [ready, setReady] = useState(false);
   const [restoring, setRestoring] = useState(true);
@@ -69,7 +63,7 @@ export function RootLayout() {
         </Stack>
         {status === 'authenticated' ? <AppLock /> : null}
         <UpdateBanner floating />
-        <ToastHost palette={TOAST_PALETTE} />
+        <AppToastHost />
         <ConfirmHost />
         <TrainingBanner />
         {restoring && status === 'loading' ? (

@@ -1,0 +1,17 @@
+import { ToastHost, type ToastPalette } from '@/platform/ToastHost';
+
+import { colors } from './tokens';
+
+const TOAST_PALETTE: ToastPalette = {
+  accent: { success: colors.success, error: colors.dangerSolid, info: colors.info },
+  text: colors.text,
+  textMuted: colors.textMuted,
+};
+
+/**
+ * The toast host in the app's colours: drawn by the root layout, and again
+ * inside a full-screen modal, whose toasts would otherwise show under it.
+ */
+export function AppToastHost() {
+  return <ToastHost palette={TOAST_PALETTE} />;
+}

@@ -1,6 +1,12 @@
 import type { Page } from '@playwright/test';
 
-import { bringToForeground, DEMO_PASSWORD, expect, sendToBackground, signIn, test } from './harness';
+import { bringToForeground, DEMO_PASSWORD, expect, sendToBackground, signIn, test, typeInto } from './harness';
+
+// A 1×1 PNG.
+const PHOTO = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
 
 const openAccount = (page: Page) => page.getByRole('tab', { name: /Account|अकाउंट/ }).click();
 
@@ -61,7 +67,7 @@ test('after 30 s or more in the background the app locks again when biometric si
 
   // Switch biometric sign-in on: the password once, then the fingerprint.
   await page.getByRole('switch', { name: 'Fingerprint sign-in' }).click();
-  await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
+  await typeInto(page.getByPlaceholder('Password'), DEMO_PASSWORD);
   await page.getByRole('button', { name: 'Continue' }).click();
   await expect(page.getByText('Fingerprint sign-in enabled', { exact: true })).toBeVisible();
   await expect(page.getByText('On — used to unlock the app')).toBeVisible();
@@ -86,4 +92,24 @@ test('after 30 s or more in the background the app locks again when biometric si
   await page.getByRole('button', { name: 'Unlock with Fingerprint' }).click();
   await expect(page.getByText('Welcome back, Ravi')).toHaveCount(0);
   await expect(page.getByText('Send test notification')).toBeVisible();
+});
+
+test('a new profile photo is drawn from the server, and the initials stand in until then', async ({ page }) => {
+  await page.goto('/');
+  await signIn(page);
+  await openAccount(page);
+  const photo = page.getByRole('button', { name: 'Profile photo' });
+  await expect(photo.getByText('RK', { exact: true })).toBeVisible();
+
+  await photo.click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Choose from library' }).click();
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PHOTO });
+  await expect(page.getByText('Photo updated', { exact: true })).toBeVisible();
+
+  // The server only hands its files out with the access token.
+  const image = photo.locator('img');
+  await expect(image).toHaveAttribute('src', /\/uploads\/.+[?&]t=/);
+  await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+  await expect(photo.getByText('RK', { exact: true })).toHaveCount(0);
 });

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { DEMO_USERS } from '../dev-server/seed';
 
-import { bringToForeground, DEMO_PASSWORD, expect, MAIN_DEMO_USER, sendToBackground, signIn, test } from './harness';
+import { bringToForeground, DEMO_PASSWORD, expect, MAIN_DEMO_USER, sendToBackground, signIn, test, typeInto } from './harness';
 
 const staff = DEMO_USERS.filter((u) => u.role !== 'MST');
 const partner = DEMO_USERS.find((u) => u.role === 'MST')!;
@@ -52,6 +52,20 @@ for (const user of staff) {
   });
 }
 
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true, isMobile: true });
+
+  test('a tap into each field keeps the focus there, and the keys typed reach it', async ({ page }) => {
+    await openSignIn(page);
+    const password = page.getByLabel('Password', { exact: true });
+    await expect(password).toHaveAttribute('autocomplete', 'current-password');
+    await expect(page.getByLabel('Email', { exact: true })).toHaveAttribute('autocomplete', /^(email|username)$/);
+    // signIn taps into each field and checks what it holds.
+    await signIn(page);
+    await expectTabs(page);
+  });
+});
+
 test('a partner technician is refused with the partner message', async ({ page }) => {
   await openSignIn(page);
   await signIn(page, partner.email, DEMO_PASSWORD);
@@ -64,7 +78,7 @@ test('a wrong password keeps the user on the sign-in screen with the server\'s r
   await signIn(page, MAIN_DEMO_USER.email, 'not-the-password');
   await expect(page.getByText('Invalid email or password')).toBeVisible();
   await expect(page.getByLabel('Email', { exact: true })).toHaveValue(MAIN_DEMO_USER.email);
-  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+  await typeInto(page.getByLabel('Password', { exact: true }), DEMO_PASSWORD);
   await expect(page.getByText('Invalid email or password')).toHaveCount(0);
 });
 
@@ -102,28 +116,38 @@ test('a refresh token revoked on the server ends in "Session expired" and the si
 test('a forgotten password is reset with the e-mailed code', async ({ page, server }) => {
   const newPassword = 'New pass 77';
   await openSignIn(page);
+  // A failed attempt first, with the password shown.
+  await signIn(page, MAIN_DEMO_USER.email, 'forgotten one');
+  await expect(page.getByText('Invalid email or password')).toBeVisible();
+  await page.getByRole('button', { name: 'Show password' }).click();
   await page.getByRole('link', { name: 'Forgot password' }).click();
   // The sign-in screen stays beneath in the stack.
-  await page.getByLabel('Email', { exact: true }).filter({ visible: true }).fill(` ${MAIN_DEMO_USER.email.toUpperCase()}`);
+  const typed = ` ${MAIN_DEMO_USER.email.toUpperCase()}`;
+  await typeInto(page.getByLabel('Email', { exact: true }).filter({ visible: true }), typed, { holds: typed.trim() });
   await page.getByRole('button', { name: 'Send 6-digit code' }).click();
   await expect(page.getByText(`Sent to ${MAIN_DEMO_USER.email} · expires in 15 min`)).toBeVisible();
 
   const code = server.resetCode(MAIN_DEMO_USER.email);
   expect(code).toMatch(/^\d{6}$/);
-  await page.getByLabel('6-digit code').fill('000000');
-  await page.getByLabel('New password').fill(newPassword);
-  await page.getByLabel('Confirm password').fill(newPassword);
+  await typeInto(page.getByLabel('6-digit code'), '000000');
+  await typeInto(page.getByLabel('New password'), newPassword);
+  await typeInto(page.getByLabel('Confirm password'), newPassword);
   await page.getByRole('button', { name: 'Reset password' }).click();
   await expect(page.getByText('Invalid or expired code — request a new one.')).toBeVisible();
 
-  await page.getByLabel('6-digit code').fill(code!);
+  await typeInto(page.getByLabel('6-digit code'), code!);
   await page.getByRole('button', { name: 'Reset password' }).click();
   await expect(page.getByText('Password updated')).toBeVisible();
   await expect(page.getByText('Sign in to continue')).toBeVisible();
+  // Back afresh: nothing of the failed attempt, the password hidden again.
+  await expect(page.getByLabel('Email', { exact: true })).toHaveValue('');
+  await expect(page.getByLabel('Password', { exact: true })).toHaveValue('');
+  await expect(page.getByLabel('Password', { exact: true })).toHaveAttribute('type', 'password');
+  await expect(page.getByText('Invalid email or password')).toHaveCount(0);
 
   await signIn(page, MAIN_DEMO_USER.email, DEMO_PASSWORD);
   await expect(page.getByText('Invalid email or password')).toBeVisible();
-  await page.getByLabel('Password', { exact: true }).fill(newPassword);
+  await typeInto(page.getByLabel('Password', { exact: true }), newPassword);
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();
   await expectTabs(page);
 });

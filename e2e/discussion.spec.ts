@@ -1,4 +1,4 @@
-import { expect, signIn, test } from './harness';
+import { expect, signIn, test, typeInto } from './harness';
 
 // A 1×1 PNG, the smallest photo the server takes.
 const PHOTO = Buffer.from(
@@ -24,7 +24,7 @@ test('post a message with a photo, then correct its text', async ({ page, server
   await page.getByRole('button', { name: 'Gallery' }).click();
   await (await chooser).setFiles({ name: 'new-bank.png', mimeType: 'image/png', buffer: PHOTO });
   await expect(page.getByLabel('Attachment new-bank.png')).toBeVisible();
-  await page.getByPlaceholder('Type a message…').fill('  New bank installed  ');
+  await typeInto(page.getByPlaceholder('Type a message…'), '  New bank installed  ');
   await page.getByRole('button', { name: 'Send message' }).click();
 
   await expect(page.getByText('New bank installed', { exact: true })).toBeVisible();
@@ -38,7 +38,7 @@ test('post a message with a photo, then correct its text', async ({ page, server
   await page.getByRole('button', { name: 'Edit', exact: true }).click();
   await expect(page.getByText('Editing message')).toBeVisible();
   await expect(page.getByPlaceholder('Type a message…')).toHaveValue('New bank installed');
-  await page.getByPlaceholder('Type a message…').fill('New bank installed and tested');
+  await typeInto(page.getByPlaceholder('Type a message…'), 'New bank installed and tested');
   await page.getByRole('button', { name: 'Save changes' }).click();
 
   await expect(page.getByText('New bank installed and tested')).toBeVisible();

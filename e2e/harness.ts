@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { test as base, chromium, expect, type Page } from '@playwright/test';
+import { test as base, chromium, expect, type Locator, type Page } from '@playwright/test';
 import type { FastifyInstance } from 'fastify';
 
 import { createServer } from '../dev-server/createServer';
@@ -93,7 +93,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   baseURL: async ({ server }, provide) => provide(server.url),
 
   // A fresh profile per test: no session, storage or cache carried over.
-  context: async ({ baseURL, viewport }, provide) => {
+  context: async ({ baseURL, viewport, hasTouch, isMobile }, provide) => {
     const profile = mkdtempSync(join(tmpdir(), 'tarnel-e2e-profile-'));
     const context = await chromium.launchPersistentContext(profile, {
       executablePath: chromiumPath(),
@@ -101,6 +101,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       args: chromiumArgs(),
       baseURL,
       viewport,
+      hasTouch,
+      isMobile,
     });
     await provide(context);
     await context.close();
@@ -153,10 +155,30 @@ export function bringToForeground(page: Page): Promise<void> {
   return setVisibility(page, 'visible');
 }
 
+/**
+ * Types into a field as a person does: a tap (on a touch screen) or a click
+ * into it, then keys pressed on the page's keyboard, which go wherever the
+ * focus really is. The field must then hold what was typed (or `holds`, for
+ * fields that tidy their input), so a field that loses the focus fails here.
+ * What the field held before is selected and typed over.
+ */
+export async function typeInto(field: Locator, text: string, { holds = text }: { holds?: string } = {}): Promise<void> {
+  const page = field.page();
+  const touch = await page.evaluate(() => navigator.maxTouchPoints > 0);
+  if (touch) await field.tap();
+  else await field.click();
+  await expect(field, 'the field keeps the focus it was given').toBeFocused();
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.press('Delete');
+  await page.keyboard.type(text);
+  await expect(field, 'the field holds what was typed').toHaveValue(holds);
+}
+
 /** Signs in through the sign-in screen, by its accessibility labels. */
 export async function signIn(page: Page, email: string = MAIN_DEMO_USER.email, password: string = DEMO_PASSWORD): Promise<void> {
-  await page.getByLabel('Email', { exact: true }).fill(email);
-  await page.getByLabel('Password', { exact: true }).fill(password);
+  // A browser's e-mail input reports its value without the blanks at either end.
+  await typeInto(page.getByLabel('Email', { exact: true }), email, { holds: email.trim() });
+  await typeInto(page.getByLabel('Password', { exact: true }), password);
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();
 }
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, signIn, test } from './harness';
+import { expect, signIn, test, typeInto } from './harness';
 
 // The smallest file the server takes as a PDF.
 const PDF = Buffer.from('%PDF-1.4\n1 0 obj <<>> endobj\ntrailer <<>>\n%%EOF\n');
@@ -28,9 +28,9 @@ test('move a ticket back with a reason, then forward again', async ({ page, serv
   await page.getByRole('radio', { name: 'New' }).click();
   const reason = page.getByLabel('Reason for moving back');
   const move = page.getByRole('button', { name: 'Move', exact: true });
-  await reason.fill('   short  ');
+  await typeInto(reason, '   short  ');
   await expect(move).toBeDisabled();
-  await reason.fill('Client reported leakage again');
+  await typeInto(reason, 'Client reported leakage again');
   await move.click();
   await expect(page.getByText('Moved to New')).toBeVisible();
   await expect(page.getByText('Move ticket')).toBeHidden();
@@ -66,7 +66,7 @@ test('record a PO with its PDF', async ({ page, server }) => {
 
   const save = page.getByRole('button', { name: 'Save PO' });
   await expect(save).toBeDisabled();
-  await page.getByLabel('PO number').fill('BNB-PO-8123');
+  await typeInto(page.getByLabel('PO number'), 'BNB-PO-8123');
   await choosePdf(page, 'Attach the PO as a file', 'po-8123.pdf');
   await expect(page.getByText('po-8123.pdf')).toBeVisible();
   await save.click();

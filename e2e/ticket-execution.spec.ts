@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { bringToForeground, expect, goOffline, goOnline, sendToBackground, signIn, test, type StandIn } from './harness';
+import { bringToForeground, expect, goOffline, goOnline, sendToBackground, signIn, test, type StandIn, typeInto } from './harness';
 
 // A 1×1 PNG, the smallest photo the server takes.
 const PHOTO = Buffer.from(
@@ -69,7 +69,7 @@ test('raise a blocker with a photo', async ({ page, server }) => {
   await expect(page.getByText('Report a blocker')).toBeVisible();
 
   await page.getByRole('button', { name: 'Waiting on vendor' }).click();
-  await page.getByPlaceholder('What exactly is blocking you?').fill('Battery vendor has not delivered');
+  await typeInto(page.getByPlaceholder('What exactly is blocking you?'), 'Battery vendor has not delivered');
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Choose photos' }).click();
   await (await chooser).setFiles({ name: 'rack.png', mimeType: 'image/png', buffer: PHOTO });

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { HISTORY_TICKETS, HISTORY_USER } from '../dev-server/seed/ticketHistory';
-import { expect, signIn, test } from './harness';
+import { expect, signIn, test, typeInto } from './harness';
 
 async function openTickets(page: Page, email: string = HISTORY_USER.email): Promise<void> {
   await page.goto('/');
@@ -21,16 +21,16 @@ test('search the list by ticket number and by quotation, then clear it', async (
   await openTickets(page);
   await expect(page.getByText('50+ tickets assigned to you')).toBeVisible();
 
-  await searchBox(page).fill('TN-H0042');
+  await typeInto(searchBox(page), 'TN-H0042');
   await expect(page.getByText('1 match for "TN-H0042"')).toBeVisible();
   await expect(rows(page)).toHaveCount(1);
   await expect(rows(page).first()).toContainText('TN-H0042');
 
-  await searchBox(page).fill('  q-h2100-2 ');
+  await typeInto(searchBox(page), '  q-h2100-2 ');
   await expect(page.getByText('1 match for "q-h2100-2"')).toBeVisible();
   await expect(rows(page).first()).toContainText('+1 quotes');
 
-  await searchBox(page).fill('no such job anywhere');
+  await typeInto(searchBox(page), 'no such job anywhere');
   await expect(page.getByText('No matches')).toBeVisible();
 
   await page.getByLabel('Clear search').click();
@@ -67,9 +67,9 @@ test('raise a new ticket with two assignees', async ({ page, server }) => {
   await page.getByLabel('New ticket').click();
   await expect(page.getByText('New Ticket', { exact: true })).toBeVisible();
 
-  await page.getByPlaceholder("What's the job? e.g. AC not cooling — 2nd floor").fill('Strong-room door alarm beeping');
+  await typeInto(page.getByPlaceholder("What's the job? e.g. AC not cooling — 2nd floor"), 'Strong-room door alarm beeping');
   await page.getByText('Select client').click();
-  await page.getByPlaceholder('Search…').fill('sahyadri');
+  await typeInto(page.getByPlaceholder('Search…'), 'sahyadri');
   await page.getByText('Sahyadri Cooperative Bank', { exact: true }).click();
   await page.getByText('Select branch (optional)').click();
   await page.getByText('Kothrud', { exact: true }).click();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { bringToForeground, expect, goOffline, goOnline, sendToBackground, signIn, test, type StandIn } from './harness';
+import { bringToForeground, expect, goOffline, goOnline, sendToBackground, signIn, test, type StandIn, typeInto } from './harness';
 
 // A 1×1 PNG, the smallest photo the server takes.
 const PHOTO = Buffer.from(
@@ -33,7 +33,7 @@ test('add a work item with a before and an after photo, then mark the work done 
   await expect(page.getByText('Add a title plus at least one before AND one after photo.', { exact: false })).toBeVisible();
 
   const title = page.getByLabel('Work item 1 title');
-  await title.fill('UPS battery bank');
+  await typeInto(title, 'UPS battery bank');
   await title.blur();
   await expect.poll(() => storedItems(server, 'tk_ups').map((i) => i.title)).toEqual(['UPS battery bank']);
 
@@ -91,7 +91,7 @@ test('a photo taken offline waits, is uploaded by the queue back online, and sur
 
   // The page never saw that photo; its next save keeps it all the same.
   const title = page.getByLabel('Work item 1 title');
-  await title.fill('ATM door lock replaced');
+  await typeInto(title, 'ATM door lock replaced');
   await title.blur();
   await expect.poll(() => storedItems(server, 'tk_atm_door')[0].title).toBe('ATM door lock replaced');
   expect(storedItems(server, 'tk_atm_door')[0].afterUrls).toEqual([delivered]);

@@ -4,6 +4,7 @@ import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Keyboard,
+  type GestureResponderEvent,
   KeyboardAvoidingView,
   Platform,
   Pressable,
@@ -38,12 +39,30 @@ import { AuthField } from './AuthField';
 import { AuthHero } from './AuthHero';
 import { authStyles } from './authStyles';
 import { INVALID_EMAIL_MESSAGE, isValidEmail, normaliseEmail } from './emailRule';
+import { onSignInFormReset } from './signInFormReset';
 
 export const AUTO_PROMPT_DELAY_MS = 250;
 
 interface FieldMessages {
   email?: string;
   password?: string;
+}
+
+/**
+ * Closes the keyboard on a tap outside the fields. In a browser the tap that
+ * focuses a field also reaches this wrapper, and closing the keyboard there
+ * would take the focus straight back out of the field.
+ */
+function dismissUnlessOnField(event: GestureResponderEvent): void {
+  const target = event.nativeEvent.target as unknown;
+  if (isTextEntry(target)) return;
+  Keyboard.dismiss();
+}
+
+function isTextEntry(target: unknown): boolean {
+  if (typeof target !== 'object' || target === null || !('tagName' in target)) return false;
+  const tag = String((target as { tagName: unknown }).tagName).toUpperCase();
+  return tag === 'INPUT' || tag === 'TEXTAREA';
 }
 
 /** Failures after which the stored credentials may still be right. */
@@ -110,6 +129,18 @@ export function LoginScreen() {
       if (timer) clearTimeout(timer);
     };
   }, [signInWithBiometric]);
+
+  useEffect(
+    () =>
+      onSignInFormReset(() => {
+        setEmail('');
+        setPassword('');
+        setPasswordShown(false);
+        setMessages({});
+        if (useAuthStore.getState().error) useAuthStore.setState({ error: null });
+      }),
+    [],
+  );
 
   const offerBiometricEnrollment = (sentEmail: string, typedPassword: string) => {
     const label = bioLabel(kindRef.current);
@@ -191,7 +222,7 @@ export function LoginScreen() {
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
       >
-        <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
+        <Pressable style={styles.fill} onPress={dismissUnlessOnField} accessible={false}>
           <AuthHero
             title="Tarnel Staff"
             subtitle="The field-staff side of the Tarnel CRM"
@@ -260,7 +291,7 @@ export function LoginScreen() {
               secureTextEntry={!passwordShown}
               autoCapitalize="none"
               autoCorrect={false}
-              autoComplete="password"
+              autoComplete="current-password"
               textContentType="password"
               returnKeyType="go"
               onSubmitEditing={() => void onSubmit()}

@@ -13,6 +13,7 @@ import { AuthField } from './AuthField';
 import { AuthHero } from './AuthHero';
 import { authStyles } from './authStyles';
 import { normaliseEmail } from './emailRule';
+import { resetSignInForm } from './signInFormReset';
 
 export const RESEND_WAIT_SECONDS = 45;
 
@@ -81,7 +82,9 @@ export function OtpScreen() {
     try {
       await authApi.resetPassword(code, password);
       toast.success('Password updated', 'Sign in with your new password.');
-      // Back to the sign-in screen beneath, rather than a second one on top of it.
+      // Back to the sign-in screen beneath, rather than a second one on top of it,
+      // emptied of the attempt that led here.
+      resetSignInForm();
       router.dismissTo('/(auth)/login');
     } catch (error) {
       const text = messageOf(error, "Couldn't reset password.");

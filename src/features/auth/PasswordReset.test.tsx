@@ -5,8 +5,10 @@ import { Text } from 'react-native';
 import { createFakeTransport, json, offline, type Handler } from '@test-kit/crm/transport';
 import type { MemoryPlatform } from '@/platform/memory';
 import { installTestPlatform } from '@/platform/testing';
+import { useAuthStore } from '@/session/authStore';
 
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
+import { LoginScreen } from './LoginScreen';
 import { OtpScreen } from './OtpScreen';
 
 const NETWORK = 'Network error — please check your connection.';
@@ -160,5 +162,39 @@ describe('sending the code again', () => {
     expect(await screen.findByLabelText('Email')).toBeVisible();
     expect(router.getPathname()).toBe('/forgot');
     expect(requests).toHaveLength(0);
+  });
+});
+
+describe('back on the sign-in screen after a reset', () => {
+  it('starts afresh: no old address, no error, the password hidden', async () => {
+    const transport = createFakeTransport((req) =>
+      req.path === '/auth/login' ? json(401, { error: 'Invalid email or password' }) : json(200, { success: true, data: {} }),
+    );
+    installTestPlatform({ fetch: transport.fetch });
+    useAuthStore.setState({ user: null, status: 'unauthenticated', error: null });
+    renderRouter(
+      { '(auth)/_layout': HeaderlessStack, '(auth)/login': LoginScreen, '(auth)/forgot': ForgotPasswordScreen, '(auth)/otp': OtpScreen },
+      { initialUrl: '/login' },
+    );
+    const last = (label: string) => screen.getAllByLabelText(label).at(-1)!;
+    fireEvent.changeText(last('Email'), 'ravi@tarnel.in');
+    fireEvent.changeText(last('Password'), 'old secret');
+    press('Show password');
+    press('Sign in');
+    expect(await screen.findByText('Invalid email or password')).toBeVisible();
+
+    fireEvent.press(screen.getByRole('link', { name: 'Forgot password' }));
+    fireEvent.changeText(await waitFor(() => last('Email')), 'ravi@tarnel.in');
+    press('Send 6-digit code');
+    fireEvent.changeText(await screen.findByLabelText('6-digit code'), '123456');
+    typeIn('New password', 'new secret');
+    typeIn('Confirm password', 'new secret');
+    press('Reset password');
+
+    await waitFor(() => expect(screen.queryByLabelText('6-digit code')).toBeNull());
+    expect(screen.getByLabelText('Email').props.value).toBe('');
+    expect(screen.getByLabelText('Password').props.value).toBe('');
+    expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
+    expect(screen.queryByText('Invalid email or password')).toBeNull();
   });
 });

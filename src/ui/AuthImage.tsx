@@ -28,10 +28,14 @@ export interface AuthImageProps {
   uri: string | null | undefined;
   style?: StyleProp<ImageStyle>;
   resizeMode?: AuthImageResizeMode;
+  /** What the image shows, for screen readers; empty marks it decorative. */
+  alt?: string;
+  onLoad?: () => void;
+  onError?: () => void;
 }
 
 /** An image that lives on the CRM server behind the user's access token. */
-export function AuthImage({ uri, style, resizeMode }: AuthImageProps) {
+export function AuthImage({ uri, style, resizeMode, alt, onLoad, onError }: AuthImageProps) {
   const local = uri && isLocal(uri) ? uri : null;
   // The address on screen; it stays there until the next one is ready, so a
   // photo just taken does not blink out while its server copy is prepared.
@@ -52,5 +56,15 @@ export function AuthImage({ uri, style, resizeMode }: AuthImageProps) {
 
   const address = local ?? shown;
   if (!address) return null;
-  return <CachedImage uri={address} style={style} fit={mapFit(resizeMode)} transitionMs={120} />;
+  return (
+    <CachedImage
+      uri={address}
+      style={style}
+      fit={mapFit(resizeMode)}
+      transitionMs={120}
+      alt={alt}
+      onLoad={onLoad}
+      onError={onError}
+    />
+  );
 }

@@ -120,7 +120,7 @@ describe('AccountTab', () => {
       ['Take photo', 'Choose from library', 'Remove photo'].filter((name) => screen.queryByRole('button', { name }));
 
     it('takes a photo, uploads it and shows it once the server has it', async () => {
-      const { device, toasts, requests } = setup();
+      const { device, toasts, requests } = setup(asha, (d) => d.secureStore.data.set('tarnel_token', 'tok'));
       device.mediaPicker.next = [{ uri: 'file:///cache/shot.jpg', name: null, type: null, kind: 'photo' }];
       fireEvent.press(button('Profile photo'));
       expect(sheetActions()).toEqual(['Take photo', 'Choose from library']);
@@ -134,7 +134,18 @@ describe('AccountTab', () => {
       const upload = requests.find((r) => r.path === '/users/me/avatar');
       expect(upload?.headers['X-Client-Type']).toBeUndefined();
       expect(useAuthStore.getState().user?.avatar).toBe('/uploads/avatars/u1.jpg');
-      expect(screen.getByTestId('avatar-image').props.source).toEqual({ uri: `${SERVER_BASE_URL}/uploads/avatars/u1.jpg` });
+      // Loaded like every server file, with the token; the initials stay until it is drawn.
+      const image = await screen.findByTestId('cached-image');
+      expect(image.props.source).toEqual([expect.objectContaining({ uri: `${SERVER_BASE_URL}/uploads/avatars/u1.jpg?t=tok` })]);
+      expect(screen.getByText('AR')).toBeOnTheScreen();
+      fireEvent(image, 'load', { nativeEvent: {} });
+      expect(screen.queryByText('AR')).toBeNull();
+    });
+
+    it('keeps the initials when the photo cannot be loaded', async () => {
+      setup({ ...asha, avatar: '/uploads/avatars/gone.jpg' });
+      fireEvent(await screen.findByTestId('cached-image'), 'error', { nativeEvent: {} });
+      expect(screen.getByText('AR')).toBeOnTheScreen();
     });
 
     it('shows nothing when the picker is cancelled, and explains a refused permission', async () => {
@@ -163,7 +174,7 @@ describe('AccountTab', () => {
       fireEvent.press(button('Profile photo'));
       fireEvent.press(button('Choose from library'));
       await waitFor(() => expect(toasts).toEqual([['error', "Couldn't update photo", 'Photo too large']]));
-      expect(screen.getByTestId('avatar-image').props.source).toEqual({ uri: 'https://cdn.tarnel.in/a.jpg' });
+      expect(screen.getByTestId('cached-image').props.source).toEqual([expect.objectContaining({ uri: 'https://cdn.tarnel.in/a.jpg' })]);
     });
 
     it('removes the photo', async () => {

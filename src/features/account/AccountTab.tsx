@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRouter, type Href } from 'expo-router';
 import { Fragment, useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { APP_VERSION } from '@/api/config';
 import { notificationsApi } from '@/api/notificationsApi';
@@ -17,12 +17,14 @@ import { colors, radius, spacing, type } from '@/ui/tokens';
 
 import { Divider, Glyph, InfoRow, Section, SectionLabel, SettingRow, rowStyles } from './AccountRows';
 import { initials } from './initials';
+import { ProfilePhoto } from './ProfilePhoto';
 import { PasswordDialog } from './PasswordDialog';
 import { testPushOutcome } from './testPushOutcome';
 import { useBiometricSetting } from './useBiometricSetting';
 import { useProfilePhoto } from './useProfilePhoto';
 
 const AVATAR_SIZE = 64;
+const IN_BROWSER = Platform.OS === 'web';
 
 function useTestPush() {
   const [busy, setBusy] = useState(false);
@@ -33,9 +35,9 @@ function useTestPush() {
     setBusy(true);
     let outcome;
     try {
-      outcome = testPushOutcome({ reply: await notificationsApi.testPush() });
+      outcome = testPushOutcome({ reply: await notificationsApi.testPush() }, IN_BROWSER);
     } catch (error) {
-      outcome = testPushOutcome({ error });
+      outcome = testPushOutcome({ error }, IN_BROWSER);
     } finally {
       running.current = false;
       setBusy(false);
@@ -100,11 +102,7 @@ export function AccountTab() {
             onPress={photo.onAvatarPress}
             style={styles.avatar}
           >
-            {photoUrl ? (
-              <Image source={{ uri: photoUrl }} style={styles.avatarImage} testID="avatar-image" />
-            ) : (
-              <Text style={styles.initials}>{initials(user?.name)}</Text>
-            )}
+            <ProfilePhoto uri={photoUrl} initials={initials(user?.name)} size={AVATAR_SIZE} />
             <View style={styles.avatarBadge}>
               {photo.busy ? (
                 <ActivityIndicator size="small" color={colors.white} testID="photo-busy" />
@@ -263,8 +261,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  avatarImage: { width: AVATAR_SIZE, height: AVATAR_SIZE, borderRadius: AVATAR_SIZE / 2 },
-  initials: { ...type.title, color: colors.white },
   avatarBadge: {
     position: 'absolute',
     right: -2,

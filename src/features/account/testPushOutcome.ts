@@ -7,8 +7,15 @@ export interface ToastSpec {
   line: string;
 }
 
-/** What the user is told after asking the server for a test push. */
-export function testPushOutcome(result: { reply: TestPushReply | null | undefined } | { error: unknown }): ToastSpec {
+/**
+ * What the user is told after asking the server for a test push. `inBrowser`:
+ * the web build, which can never register for push, so signing in again
+ * would not help.
+ */
+export function testPushOutcome(
+  result: { reply: TestPushReply | null | undefined } | { error: unknown },
+  inBrowser = false,
+): ToastSpec {
   if ('error' in result) {
     const message = messageOf(result.error);
     return { kind: 'error', title: "Couldn't send test", line: message || 'Try again.' };
@@ -18,7 +25,9 @@ export function testPushOutcome(result: { reply: TestPushReply | null | undefine
     return {
       kind: 'error',
       title: 'No device registered',
-      line: "This phone hasn't registered for push. Sign out and back in, then try again.",
+      line: inBrowser
+        ? 'Push notifications work only in the phone app, not in a browser.'
+        : "This phone hasn't registered for push. Sign out and back in, then try again.",
     };
   }
   if (reply?.delivered === true) {

@@ -23,3 +23,14 @@ it.each([
   // While loading a spinner stands in for the label.
   expect(screen.queryByText('Accept job') === null).toBe('loading' in state);
 });
+
+it('shows its loading label beside the spinner, and is named by it meanwhile', () => {
+  const { rerender } = render(<Button label="Mark work done" loadingLabel="Checking…" loading />);
+  const button = screen.getByRole('button', { name: 'Checking…' });
+  expect(button).toBeBusy();
+  expect(screen.getByText('Checking…')).toBeVisible();
+  expect(screen.queryByText('Mark work done')).toBeNull();
+  rerender(<Button label="Mark work done" loadingLabel="Checking…" />);
+  expect(screen.getByRole('button', { name: 'Mark work done' })).not.toBeBusy();
+  expect(screen.queryByText('Checking…')).toBeNull();
+});

@@ -19,6 +19,8 @@ export interface ButtonProps {
   variant?: ButtonVariant;
   size?: 'md' | 'sm';
   loading?: boolean;
+  /** Drawn beside the spinner while loading; without it the spinner stands alone. */
+  loadingLabel?: string;
   disabled?: boolean;
   /** An Ionicons glyph, or a function drawing any icon in the given colour and size. */
   icon?: ComponentProps<typeof Ionicons>['name'] | ((props: { color: string; size: number }) => ReactElement);
@@ -32,6 +34,7 @@ export function Button({
   variant = 'primary',
   size = 'md',
   loading = false,
+  loadingLabel,
   disabled = false,
   icon,
   style,
@@ -42,7 +45,7 @@ export function Button({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={loading && loadingLabel ? loadingLabel : label}
       accessibilityState={{ disabled: inactive, busy: loading }}
       disabled={inactive}
       onPress={inactive ? undefined : onPress}
@@ -56,7 +59,12 @@ export function Button({
       ]}
     >
       {loading ? (
-        <ActivityIndicator size="small" color={v.fg} />
+        <>
+          <ActivityIndicator size="small" color={v.fg} />
+          {loadingLabel ? (
+            <Text style={[small ? styles.labelSm : styles.labelMd, { color: v.fg }]}>{loadingLabel}</Text>
+          ) : null}
+        </>
       ) : (
         <>
           {typeof icon === 'function' ? (

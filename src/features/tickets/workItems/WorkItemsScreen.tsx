@@ -100,7 +100,8 @@ function WorkItemsPage({ ticketId, ticketNo }: { ticketId: string | undefined; t
         <View style={[styles.footer, { paddingBottom: 12 + insets.bottom }]}>
           <Button
             size="sm"
-            label={page.marking ? 'Checking…' : 'Mark work done'}
+            label="Mark work done"
+            loadingLabel="Checking…"
             icon="checkmark-circle"
             loading={page.marking}
             disabled={pickLocked}

@@ -211,8 +211,12 @@ describe('NotificationsScreen', () => {
     const { state } = fakeInbox([note({ title: 'Back again' })]);
     state.fail = { path: '/notifications', status: 503, error: 'Maintenance window' };
     openInbox();
+    expect(screen.getByText('Loading…')).toBeOnTheScreen();
     expect(await screen.findByText("Couldn't load notifications")).toBeOnTheScreen();
     expect(screen.getByText('Maintenance window')).toBeOnTheScreen();
+    // Nothing is known about the inbox, so it is not called caught up.
+    expect(screen.getByText('Not loaded')).toBeOnTheScreen();
+    expect(screen.queryByText('All caught up')).toBeNull();
 
     state.fail = null;
     fireEvent.press(button('Try again'));

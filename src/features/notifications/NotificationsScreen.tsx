@@ -11,6 +11,7 @@ import { Screen } from '@/ui/Screen';
 import { SkeletonListRow } from '@/ui/Skeleton';
 import { colors, radius, spacing, type } from '@/ui/tokens';
 
+import { inboxSubtitle } from './inboxSubtitle';
 import { dayGroup, type DayGroup } from './notificationTime';
 import { NotificationRow } from './NotificationRow';
 import { useNotificationsInbox } from './useNotificationsInbox';
@@ -108,7 +109,9 @@ export function NotificationsScreen() {
       <View style={styles.header} testID="notifications-header">
         <View style={styles.headerText}>
           <Text style={styles.title}>Notifications</Text>
-          <Text style={styles.subtitle}>{inbox.unread > 0 ? `${inbox.unread} unread` : 'All caught up'}</Text>
+          <Text style={styles.subtitle}>
+            {inboxSubtitle({ loaded: inbox.loaded, loading: inbox.initialLoading, unread: inbox.unread })}
+          </Text>
         </View>
         <PillButton
           label="Mark all read"

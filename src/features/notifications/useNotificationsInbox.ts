@@ -23,6 +23,8 @@ export interface NotificationsInbox {
   items: NotificationItem[];
   unread: number;
   initialLoading: boolean;
+  /** A load has succeeded: the count and the list are the server's. */
+  loaded: boolean;
   refreshing: boolean;
   error: string | null;
   bulkBusy: boolean;
@@ -41,6 +43,7 @@ export function useNotificationsInbox(): NotificationsInbox {
   const [items, setItems] = useState<NotificationItem[]>([]);
   const [unread, setUnread] = useState(0);
   const [initialLoading, setInitialLoading] = useState(true);
+  const [loaded, setLoaded] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [bulkBusy, setBulkBusy] = useState(false);
@@ -80,6 +83,7 @@ export function useNotificationsInbox(): NotificationsInbox {
       putUnread(clampCount(reply?.unreadCount));
       dismissDelivered();
       setError(null);
+      setLoaded(true);
     } catch (failure) {
       if (ticket !== firstPageTicket.current) return;
       setError(messageOf(failure) || "Couldn't load notifications.");
@@ -174,6 +178,7 @@ export function useNotificationsInbox(): NotificationsInbox {
     items,
     unread,
     initialLoading,
+    loaded,
     refreshing,
     error,
     bulkBusy,

@@ -203,6 +203,8 @@ test('a failed first load shows the failure and "Try again" loads it', async () 
   openList();
   expect(await screen.findByText("Couldn't load tickets")).toBeTruthy();
   expect(screen.getByText('Tickets are resting')).toBeTruthy();
+  // How many there are is not known: no count is claimed.
+  expect(screen.queryByText(/tickets? assigned to you/)).toBeNull();
   up = true;
   fireEvent.press(screen.getByLabelText('Try again'));
   expect(await screen.findByText('TKT-0003')).toBeTruthy();

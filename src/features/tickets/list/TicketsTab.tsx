@@ -57,6 +57,14 @@ export function TicketsTab() {
     );
   }
 
+  const count = countLine({
+    count: list.rows.length,
+    hasMore: list.hasMore,
+    search,
+    adminViewer,
+    loading: list.loading,
+    failed: list.error !== null,
+  });
   const empty = emptyStateTexts({ loading: list.loading, error: list.error, search, adminViewer });
   const showSearch = list.rows.length > 0 || typed.trim() !== '';
 
@@ -76,9 +84,7 @@ export function TicketsTab() {
             <Text style={styles.title} accessibilityRole="header">
               {adminViewer ? 'All Tickets' : 'My Tickets'}
             </Text>
-            <Text style={styles.count}>
-              {countLine({ count: list.rows.length, hasMore: list.hasMore, search, adminViewer })}
-            </Text>
+            {count ? <Text style={styles.count}>{count}</Text> : null}
             {showSearch ? <SearchBox
                 value={typed}
                 onChangeText={setTyped}

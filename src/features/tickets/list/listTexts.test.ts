@@ -7,6 +7,12 @@ describe('count line', () => {
     [{ count: 0, hasMore: false, search: '', adminViewer: true }, '0 tickets across the organisation'],
     [{ count: 1, hasMore: false, search: 'pump', adminViewer: true }, '1 match for "pump"'],
     [{ count: 50, hasMore: true, search: 'T-00', adminViewer: false }, '50+ matches for "T-00"'],
+    // Not known yet, or not known at all: never "0+".
+    [{ count: 0, hasMore: true, search: '', adminViewer: false, loading: true }, 'Loading…'],
+    [{ count: 0, hasMore: true, search: 'pump', adminViewer: false, loading: true }, 'Searching…'],
+    [{ count: 0, hasMore: true, search: '', adminViewer: false, failed: true }, null],
+    // Rows on show keep their count while a reload runs or after it failed.
+    [{ count: 3, hasMore: false, search: '', adminViewer: false, loading: true, failed: true }, '3 tickets assigned to you'],
   ])('%p', (input, line) => {
     expect(countLine(input)).toBe(line);
   });

@@ -4,10 +4,20 @@ export interface CountLineInput {
   /** The settled search; empty for none. */
   search: string;
   adminViewer: boolean;
+  /** A load is running. */
+  loading?: boolean;
+  /** The last load failed. */
+  failed?: boolean;
 }
 
-/** "12+ tickets assigned to you", "3 matches for "pump"". */
-export function countLine({ count, hasMore, search, adminViewer }: CountLineInput): string {
+/**
+ * "12+ tickets assigned to you", "3 matches for "pump"". With no rows yet the
+ * number is not known: "Loading…" while it loads, nothing after a failure
+ * (the empty list says what went wrong).
+ */
+export function countLine({ count, hasMore, search, adminViewer, loading, failed }: CountLineInput): string | null {
+  if (count === 0 && loading) return search ? 'Searching…' : 'Loading…';
+  if (count === 0 && failed) return null;
   const number = `${count}${hasMore ? '+' : ''}`;
   if (search) return `${number} ${count === 1 ? 'match' : 'matches'} for "${search}"`;
   const scope = adminViewer ? ' across the organisation' : ' assigned to you';

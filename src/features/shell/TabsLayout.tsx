@@ -51,14 +51,16 @@ export function TabsLayout() {
           tabBarActiveTintColor: colors.brandDark,
           tabBarInactiveTintColor: colors.textFaint,
           tabBarStyle: { height: 60 + insets.bottom, paddingBottom: insets.bottom },
-          tabBarLabelStyle: { fontSize: 12, fontWeight: '600' },
+          // Five labels side by side: "Follow-ups" must fit a 360-unit-wide phone.
+          tabBarLabelStyle: { fontSize: 10, fontWeight: '600' },
         }}
       >
         {VISIBLE_TABS.map((tab) => (
           <Tabs.Screen
             key={tab.name}
             name={tab.name}
-            options={{ title: t(tab.titleKey), tabBarIcon: tabIcon(tab.icon) }}
+            // Named by its title alone: the icon font's glyph is no part of the name.
+            options={{ title: t(tab.titleKey), tabBarAccessibilityLabel: t(tab.titleKey), tabBarIcon: tabIcon(tab.icon) }}
           />
         ))}
         {HIDDEN_ROUTES.map((name) => (

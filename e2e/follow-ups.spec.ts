@@ -47,13 +47,14 @@ test('call a follow-up, come back to the app and log what was said', async ({ pa
   await outcome.getByRole('button', { name: 'Save to ticket' }).click();
   await expect(shown(page, 'Likho to sahi — baat kya hui? Comment is required.')).toBeVisible();
 
-  await outcome.getByRole('button', { name: 'Spoke — will process soon' }).click();
+  await outcome.getByRole('radio', { name: 'Spoke — will process soon' }).click();
   const comment = outcome.getByLabel('What did they say? (required)');
   await comment.click();
   await page.keyboard.press('End');
   await page.keyboard.type(', PO by Friday');
-  await outcome.getByRole('button', { name: 'Next week' }).click();
-  await expect(outcome.getByRole('button', { name: 'Next week' })).toHaveAttribute('aria-selected', 'true');
+  await outcome.getByRole('radio', { name: 'Next week' }).click();
+  await expect(outcome.getByRole('radio', { name: 'Next week' })).toBeChecked();
+  await expect(outcome.getByRole('radio', { name: 'Tomorrow' })).not.toBeChecked();
   await page.screenshot({ path: 'e2e/.results/fu-sheet.png' });
   await outcome.getByRole('button', { name: 'Save to ticket' }).click();
 
@@ -117,7 +118,7 @@ test('send to a person, then to a typed number that the ticket then remembers', 
   const number = whatsapp.getByLabel('Other number', { exact: true });
   await number.click();
   await page.keyboard.type('98765 4321');
-  await expect(whatsapp.getByRole('radio', { name: 'Other number row' })).toBeChecked();
+  await expect(whatsapp.getByRole('radio', { name: 'Use the other number' })).toBeChecked();
   await whatsapp.getByRole('button', { name: 'Send on WhatsApp' }).click();
   // The refusal shows over the sheet, which stays open.
   await expect(whatsapp.getByText('Pick who to send to, or type a 10-digit number')).toBeVisible();

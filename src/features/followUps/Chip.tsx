@@ -11,13 +11,13 @@ export interface ChipProps {
   icon?: ComponentProps<typeof Ionicons>['name'];
 }
 
-/** A choice chip, filled while its value is the chosen one. */
+/** A choice chip of a group, filled while its value is the chosen one. */
 export function Chip({ label, selected, onPress, icon }: ChipProps) {
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={label}
-      aria-selected={selected}
+      aria-checked={selected}
       onPress={onPress}
       style={({ pressed }) => [styles.chip, selected ? styles.selected : null, pressed ? styles.pressed : null]}
     >

@@ -49,7 +49,8 @@ function openTab() {
 const SLOW = { timeout: 10_000 };
 
 const button = (name: string) => screen.getByRole('button', { name });
-const selected = (name: string) => screen.queryByRole('button', { name, selected: true }) !== null;
+const chip = (name: string) => screen.getByRole('radio', { name });
+const selected = (name: string) => screen.queryByRole('radio', { name, checked: true }) !== null;
 const comment = () => screen.getByLabelText('What did they say? (required)');
 
 beforeAll(loadIconFonts);
@@ -128,13 +129,13 @@ describe('FollowUpsScreen', () => {
     await waitFor(() => expect(server.toasts()).toEqual(['Likho to sahi — baat kya hui? Comment is required.']));
     expect(server.posted('done')).toEqual([]);
 
-    fireEvent.press(button('Will share the document'));
+    fireEvent.press(chip('Will share the document'));
     expect(comment().props.value).toBe('Will share the document');
     expect(selected('Will share the document')).toBe(true);
     fireEvent.changeText(comment(), 'Will share the document by Friday ');
     expect(selected('Will share the document')).toBe(false);
 
-    fireEvent.press(button('Next week'));
+    fireEvent.press(chip('Next week'));
     expect(selected('Next week')).toBe(true);
     expect(selected('Tomorrow')).toBe(false);
     fireEvent.press(button('Save to ticket'));
@@ -159,15 +160,15 @@ describe('FollowUpsScreen', () => {
     openTab();
     fireEvent.press((await screen.findAllByRole('button', { name: 'Update follow-up' }))[1]);
     expect(screen.getByText('— — site admin · Approval pending')).toBeOnTheScreen();
-    fireEvent.press(button('Pick date'));
-    expect(await screen.findByRole('button', { name: pickedLabel })).toBeOnTheScreen();
+    fireEvent.press(chip('Pick date'));
+    expect(await screen.findByRole('radio', { name: pickedLabel })).toBeOnTheScreen();
     expect(selected(pickedLabel)).toBe(true);
     expect(selected('Tomorrow')).toBe(false);
     expect(server.device.datePicker.calls).toEqual([{ value: day(1), mode: 'date', minimumDate: day(1) }]);
 
     // A dismissed dialog changes nothing.
     server.device.datePicker.next = null;
-    fireEvent.press(button(pickedLabel));
+    fireEvent.press(chip(pickedLabel));
     await waitFor(() => expect(server.device.datePicker.calls).toHaveLength(2));
     expect(screen.getByText(`Comes back on the list on ${pickedLabel}.`)).toBeOnTheScreen();
 
@@ -230,7 +231,7 @@ describe('FollowUpsScreen', () => {
     openTab();
     fireEvent.press((await screen.findAllByRole('button', { name: 'Send on WhatsApp' }))[1]);
     expect(await screen.findByText('WhatsApp · follow-up')).toBeOnTheScreen();
-    expect(await screen.findByRole('radio', { name: 'Other number row' })).toBeChecked();
+    expect(await screen.findByRole('radio', { name: 'Use the other number' })).toBeChecked();
     expect(screen.getAllByRole('radio')).toHaveLength(1);
     fireEvent.press(button('Close'));
     await waitFor(() => expect(screen.queryByText('WhatsApp · follow-up')).toBeNull());

@@ -23,7 +23,7 @@ export function OutcomeSheet({ sheet }: { sheet: OutcomeSheetState }) {
       </Text>
       {row ? <Text style={styles.subtitle}>{outcomeSubtitle(row)}</Text> : null}
       <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} keyboardShouldPersistTaps="handled">
-        <View style={styles.chips}>
+        <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel="Quick outcomes">
           {QUICK_OUTCOMES.map((text) => (
             <Chip key={text} label={text} selected={sheet.comment === text} onPress={() => sheet.setComment(text)} />
           ))}
@@ -39,7 +39,7 @@ export function OutcomeSheet({ sheet }: { sheet: OutcomeSheetState }) {
           textAlignVertical="top"
         />
         <Text style={styles.label}>Next chase</Text>
-        <View style={styles.chips}>
+        <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel="Next chase">
           {NEXT_CHASE_CHOICES.map((choice) => (
             <Chip
               key={choice.days}

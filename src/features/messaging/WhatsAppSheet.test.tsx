@@ -60,7 +60,7 @@ describe('WhatsAppSheet', () => {
       "TN-1039 UPS (this job's chat)",
       'S. Bedi (site admin) · 919811022002',
       'Priya Sharma · 919810040022',
-      'Other number row',
+      'Use the other number',
     ]);
     expect(screen.getByLabelText('Message').props.value).toBe('Update on TN-1039');
     // At the cap the count shows 0, and sending is still offered.
@@ -87,7 +87,7 @@ describe('WhatsAppSheet', () => {
     const field = screen.getByLabelText('Other number');
     fireEvent(field, 'focus');
     fireEvent.changeText(field, '98110 2200');
-    expect(radio('Other number row')).toBeChecked();
+    expect(radio('Use the other number')).toBeChecked();
     fireEvent.press(screen.getByRole('button', { name: 'Send on WhatsApp' }));
     await waitFor(() => expect(server.toasts()).toEqual([['error', 'Pick who to send to, or type a 10-digit number', undefined]]));
 
@@ -140,7 +140,7 @@ describe('WhatsAppSheet', () => {
   it('falls back to the typed number and the default text when the context fails', async () => {
     const server = fakeMessaging({ link: { status: 'reconnecting' } });
     renderSheet({ load: () => Promise.reject(new Error('boom')), defaultText: 'Namaste', ticketId: null });
-    expect(await screen.findByRole('radio', { name: 'Other number row' })).toBeChecked();
+    expect(await screen.findByRole('radio', { name: 'Use the other number' })).toBeChecked();
     expect(screen.getAllByRole('radio')).toHaveLength(1);
     expect(screen.getByLabelText('Message').props.value).toBe('Namaste');
     expect(screen.queryByText(/sends left today/)).toBeNull();
@@ -202,7 +202,7 @@ describe('WhatsAppSheet', () => {
       );
     }
     render(<Caller />);
-    await screen.findByRole('radio', { name: 'Other number row' });
+    await screen.findByRole('radio', { name: 'Use the other number' });
     fireEvent.changeText(screen.getByLabelText('Other number'), '98110 22001');
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(screen.queryByLabelText('Other number')).toBeNull());

@@ -31,6 +31,9 @@ export const NOT_LINKED_TEXT =
 
 const WHATSAPP_GREEN = '#25D366';
 
+/** The choice of the typed number, beside its field. */
+export const USE_OTHER_NUMBER = 'Use the other number';
+
 /** Sends one message through the server's WhatsApp link, to a proposed recipient or a typed number. */
 export function WhatsAppSheet({ title, attachLabel, ...source }: WhatsAppSheetProps) {
   const sheet = useWhatsAppSheet(source);
@@ -91,13 +94,8 @@ export function WhatsAppSheet({ title, attachLabel, ...source }: WhatsAppSheetPr
                       </Pressable>
                     );
                   })}
-                  <Pressable
-                    accessibilityRole="radio"
-                    accessibilityLabel="Other number row"
-                    aria-checked={otherSelected}
-                    onPress={() => sheet.select(OTHER_NUMBER)}
-                    style={[styles.row, otherSelected ? styles.rowSelected : null]}
-                  >
+                  {/* The field and its choice sit side by side: a field inside a button is unreachable to screen readers. */}
+                  <View style={[styles.row, otherSelected ? styles.rowSelected : null]}>
                     <TextInput
                       accessibilityLabel="Other number"
                       placeholder="Other number"
@@ -108,8 +106,21 @@ export function WhatsAppSheet({ title, attachLabel, ...source }: WhatsAppSheetPr
                       onChangeText={sheet.typeNumber}
                       style={styles.numberInput}
                     />
-                    {otherSelected ? <Ionicons name="checkmark-circle" size={20} color={colors.brand} /> : null}
-                  </Pressable>
+                    <Pressable
+                      accessibilityRole="radio"
+                      accessibilityLabel={USE_OTHER_NUMBER}
+                      aria-checked={otherSelected}
+                      onPress={() => sheet.select(OTHER_NUMBER)}
+                      hitSlop={8}
+                      style={styles.otherChoice}
+                    >
+                      <Ionicons
+                        name={otherSelected ? 'checkmark-circle' : 'ellipse-outline'}
+                        size={20}
+                        color={otherSelected ? colors.brand : colors.textFaint}
+                      />
+                    </Pressable>
+                  </View>
                 </View>
 
                 <Text style={styles.caption}>Message</Text>
@@ -179,6 +190,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   rowLabel: { ...type.bodyLg, flex: 1, color: colors.text },
   numberInput: { flex: 1, minHeight: 46, fontSize: type.bodyLg.fontSize, color: colors.text },
+  otherChoice: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
   message: {
     minHeight: 120,
     borderWidth: 1,

@@ -45,13 +45,16 @@ function openTab() {
   return view;
 }
 
-// A request started by a press inside the router's render can take seconds on a busy machine.
+// Toasts take turns, and the first render loads the screen's modules: room for a busy machine.
 const SLOW = { timeout: 10_000 };
 
 const button = (name: string) => screen.getByRole('button', { name });
 const chip = (name: string) => screen.getByRole('radio', { name });
 const selected = (name: string) => screen.queryByRole('radio', { name, checked: true }) !== null;
 const comment = () => screen.getByLabelText('What did they say? (required)');
+
+// A yes or no, so a failed wait does not print the whole element tree on each retry.
+const shown = (element: unknown) => element !== null;
 
 beforeAll(loadIconFonts);
 // A toast left waiting by one test must not hold up the next.
@@ -90,7 +93,7 @@ describe('FollowUpsScreen', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Call Sunil' }));
     await waitFor(() => expect(server.device.linking.opened).toEqual(['tel:+919811022002']));
     expect(server.posted('action')).toEqual([{ ticketId: 'tk_ups', type: 'PO_PENDING', channel: 'call' }]);
-    expect(screen.queryByText('Baat kya hui?')).toBeNull();
+    expect(shown(screen.queryByText('Baat kya hui?'))).toBe(false);
 
     act(() => server.device.appState.set('background'));
     act(() => server.device.appState.set('active'));
@@ -102,10 +105,10 @@ describe('FollowUpsScreen', () => {
     expect(screen.getByText(`Comes back on the list on ${fmtDay(day(1))}.`)).toBeOnTheScreen();
 
     fireEvent.press(button('Later'));
-    await waitFor(() => expect(screen.queryByText('Baat kya hui?')).toBeNull());
+    await waitFor(() => expect(shown(screen.queryByText('Baat kya hui?'))).toBe(false));
     act(() => server.device.appState.set('background'));
     act(() => server.device.appState.set('active'));
-    expect(screen.queryByText('Baat kya hui?')).toBeNull();
+    expect(shown(screen.queryByText('Baat kya hui?'))).toBe(false);
     expect(server.posted('action')).toHaveLength(1);
   });
 
@@ -118,7 +121,7 @@ describe('FollowUpsScreen', () => {
     expect(server.posted('action')).toHaveLength(1);
     act(() => server.device.appState.set('background'));
     act(() => server.device.appState.set('active'));
-    expect(screen.queryByText('Baat kya hui?')).toBeNull();
+    expect(shown(screen.queryByText('Baat kya hui?'))).toBe(false);
   });
 
   it('needs a comment, follows the chips as the comment changes, and logs the edited text for next week', async () => {
@@ -139,14 +142,14 @@ describe('FollowUpsScreen', () => {
     expect(selected('Next week')).toBe(true);
     expect(selected('Tomorrow')).toBe(false);
     fireEvent.press(button('Save to ticket'));
-    await waitFor(() => expect(screen.queryByText('Baat kya hui?')).toBeNull(), SLOW);
+    await waitFor(() => expect(shown(screen.queryByText('Baat kya hui?'))).toBe(false));
     expect(server.posted('done')).toEqual([
       { ticketId: 'tk_ups', type: 'PO_PENDING', comment: 'Will share the document by Friday', nextChaseAt: localDay(day(7)) },
     ]);
     // Toasts take turns: the success shows once the refusal's time is up.
     await waitFor(() => expect(server.toasts()).toEqual(['Likho to sahi — baat kya hui? Comment is required.', "Logged — visible on the ticket's Talk in CRM"]), SLOW);
     // The row leaves without a reload.
-    expect(screen.queryByText('TN-1039 · Q-2044')).toBeNull();
+    expect(shown(screen.queryByText('TN-1039 · Q-2044'))).toBe(false);
     expect(screen.getByLabelText('1 follow-ups')).toBeOnTheScreen();
     expect(server.sent('GET', '/follow-ups')).toHaveLength(1);
   });
@@ -192,7 +195,7 @@ describe('FollowUpsScreen', () => {
     await act(async () => list.props.refreshControl.props.onRefresh());
     await waitFor(() => expect(server.sent('GET', '/follow-ups')).toHaveLength(2));
     expect(screen.getByText('TN-1038')).toBeOnTheScreen();
-    expect(screen.queryByText("Couldn't load follow-ups")).toBeNull();
+    expect(shown(screen.queryByText("Couldn't load follow-ups"))).toBe(false);
   });
 
   it('offers a retry when the first load fails, and says when nothing is pending', async () => {
@@ -216,7 +219,7 @@ describe('FollowUpsScreen', () => {
     expect(screen.getByLabelText('Message').props.value).toBe('Namaste Sunil, PO for TN-1039?');
     const sendButtons = screen.getAllByRole('button', { name: 'Send on WhatsApp' });
     fireEvent.press(sendButtons[sendButtons.length - 1]);
-    await waitFor(() => expect(screen.queryByText('WhatsApp · Bharat National Bank')).toBeNull(), SLOW);
+    await waitFor(() => expect(shown(screen.queryByText('WhatsApp · Bharat National Bank'))).toBe(false));
     expect(server.sends()).toEqual([
       { to: '919811022002', text: 'Namaste Sunil, PO for TN-1039?', label: 'Sunil Bedi · 919811022002', ticketId: 'tk_ups', remember: true },
     ]);
@@ -234,6 +237,6 @@ describe('FollowUpsScreen', () => {
     expect(await screen.findByRole('radio', { name: 'Use the other number' })).toBeChecked();
     expect(screen.getAllByRole('radio')).toHaveLength(1);
     fireEvent.press(button('Close'));
-    await waitFor(() => expect(screen.queryByText('WhatsApp · follow-up')).toBeNull());
+    await waitFor(() => expect(shown(screen.queryByText('WhatsApp · follow-up'))).toBe(false));
   });
 });

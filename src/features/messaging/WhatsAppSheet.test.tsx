@@ -48,6 +48,9 @@ function renderSheet(props: Partial<WhatsAppSheetProps> = {}) {
 
 const radio = (name: string) => screen.getByRole('radio', { name });
 
+// A yes or no, so a failed wait does not print the whole element tree on each retry.
+const shown = (element: unknown) => element !== null;
+
 beforeAll(loadIconFonts);
 
 describe('WhatsAppSheet', () => {
@@ -130,9 +133,9 @@ describe('WhatsAppSheet', () => {
       fakeMessaging({ link });
       const { unmount } = renderSheet();
       expect(await screen.findByText(NOT_LINKED_TEXT)).toBeTruthy();
-      expect(screen.queryByRole('radio')).toBeNull();
-      expect(screen.queryByLabelText('Message')).toBeNull();
-      expect(screen.queryByRole('button', { name: 'Send on WhatsApp' })).toBeNull();
+      expect(shown(screen.queryByRole('radio'))).toBe(false);
+      expect(shown(screen.queryByLabelText('Message'))).toBe(false);
+      expect(shown(screen.queryByRole('button', { name: 'Send on WhatsApp' }))).toBe(false);
       unmount();
     }
   });
@@ -143,7 +146,7 @@ describe('WhatsAppSheet', () => {
     expect(await screen.findByRole('radio', { name: 'Use the other number' })).toBeChecked();
     expect(screen.getAllByRole('radio')).toHaveLength(1);
     expect(screen.getByLabelText('Message').props.value).toBe('Namaste');
-    expect(screen.queryByText(/sends left today/)).toBeNull();
+    expect(shown(screen.queryByText(/sends left today/))).toBe(false);
     fireEvent.changeText(screen.getByLabelText('Other number'), '9811022001');
     fireEvent.press(screen.getByRole('button', { name: 'Send on WhatsApp' }));
     await waitFor(() => expect(server.sends()).toEqual([{ to: '9811022001', text: 'Namaste', label: '9811022001', ticketId: null, remember: false }]));
@@ -205,7 +208,7 @@ describe('WhatsAppSheet', () => {
     await screen.findByRole('radio', { name: 'Use the other number' });
     fireEvent.changeText(screen.getByLabelText('Other number'), '98110 22001');
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
-    await waitFor(() => expect(screen.queryByLabelText('Other number')).toBeNull());
+    await waitFor(() => expect(shown(screen.queryByLabelText('Other number'))).toBe(false));
     fireEvent.press(screen.getByRole('button', { name: 'Open' }));
     expect(await screen.findByLabelText('Other number')).toHaveProp('value', '98110 22001');
   });

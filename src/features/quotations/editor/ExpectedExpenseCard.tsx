@@ -79,5 +79,5 @@ const styles = StyleSheet.create({
   caption: { ...type.caption, color: colors.textMuted },
   hintRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8, rowGap: 2 },
   hint: { ...type.body, color: colors.textMuted },
-  link: { ...type.body, color: colors.brand, fontWeight: '700' },
+  link: { ...type.body, color: colors.brandDark, fontWeight: '700' },
 });

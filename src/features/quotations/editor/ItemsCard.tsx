@@ -24,7 +24,7 @@ export function ItemsCard({ lines, clientName, onAdd, onPatch, onRemove }: Items
       title={lines.length > 0 ? `Items · ${lines.length}` : 'Items'}
       right={
         <Pressable accessibilityRole="button" accessibilityLabel="Add" hitSlop={8} onPress={onAdd} style={styles.addLink}>
-          <Ionicons name="add" size={18} color={colors.brand} />
+          <Ionicons name="add" size={18} color={colors.brandDark} />
           <Text style={styles.link}>Add</Text>
         </Pressable>
       }
@@ -94,7 +94,7 @@ function LineRow({ line, position, onPatch, onRemove }: LineRowProps) {
 
 const styles = StyleSheet.create({
   addLink: { flexDirection: 'row', alignItems: 'center', gap: 2 },
-  link: { ...type.body, color: colors.brand, fontWeight: '700' },
+  link: { ...type.body, color: colors.brandDark, fontWeight: '700' },
   empty: {
     alignItems: 'center',
     gap: 6,
@@ -114,5 +114,5 @@ const styles = StyleSheet.create({
   meta: { ...type.body, color: colors.textMuted, flex: 1 },
   amount: { ...type.bodyLg, color: colors.text, fontWeight: '700' },
   note: { minHeight: 40, paddingVertical: 6 },
-  noteLink: { ...type.caption, color: colors.brand, fontWeight: '600' },
+  noteLink: { ...type.caption, color: colors.brandDark, fontWeight: '600' },
 });

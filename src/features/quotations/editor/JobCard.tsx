@@ -95,7 +95,7 @@ const styles = StyleSheet.create({
   required: { color: colors.dangerSolid },
   details: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, minHeight: 36 },
   detailsText: { ...type.body, color: colors.textMuted, flex: 1 },
-  link: { ...type.body, color: colors.brand, fontWeight: '700' },
+  link: { ...type.body, color: colors.brandDark, fontWeight: '700' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   chip: {
     minHeight: 36,
@@ -106,7 +106,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.bg,
   },
-  chipOn: { backgroundColor: colors.brand, borderColor: colors.brand },
+  chipOn: { backgroundColor: colors.brandDark, borderColor: colors.brandDark },
   chipText: { ...type.body, color: colors.text, fontWeight: '600' },
   chipTextOn: { color: colors.white },
 });

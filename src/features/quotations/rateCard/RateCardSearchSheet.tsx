@@ -101,7 +101,7 @@ function EntryRow({ entry, qty, onAdd, onQty }: EntryRowProps) {
           accessibilityRole="button"
           accessibilityLabel={`Add ${entry.description}`}
           onPress={() => onAdd(entry)}
-          style={({ pressed }) => [styles.add, pressed ? { backgroundColor: colors.brandDark } : null]}
+          style={({ pressed }) => [styles.add, pressed ? { backgroundColor: colors.brand } : null]}
         >
           <Text style={styles.addText}>Add</Text>
         </Pressable>
@@ -130,7 +130,7 @@ const styles = StyleSheet.create({
   description: { ...type.bodyLg, color: colors.text, fontWeight: '600' },
   meta: { ...type.caption, color: colors.textMuted },
   rate: { ...type.body, color: colors.text, fontWeight: '700' },
-  add: { minHeight: 36, paddingHorizontal: 16, borderRadius: radius.pill, backgroundColor: colors.brand, justifyContent: 'center' },
+  add: { minHeight: 36, paddingHorizontal: 16, borderRadius: radius.pill, backgroundColor: colors.brandDark, justifyContent: 'center' },
   addText: { ...type.body, color: colors.white, fontWeight: '700' },
   footer: {
     flexDirection: 'row',

@@ -33,6 +33,10 @@ export interface PickerSheetProps {
   footer?: ReactNode;
   /** The search field takes the focus when the sheet opens (on by default). */
   autoFocus?: boolean;
+  /** A spinner in the search field while a load runs over the rows already listed. */
+  busy?: boolean;
+  /** Drawn above the rows, e.g. a failed load with its retry. */
+  notice?: ReactNode;
 }
 
 const FIRST_ROWS = 20;
@@ -53,6 +57,8 @@ export function PickerSheet({
   isSelected,
   footer,
   autoFocus = true,
+  busy = false,
+  notice,
 }: PickerSheetProps) {
   const [search, setSearch] = useState('');
   const searchField = useRef<TextInput>(null);
@@ -72,6 +78,7 @@ export function PickerSheet({
         onChangeText={changeSearch}
         placeholder={placeholder}
         autoFocus={autoFocus}
+        busy={busy}
       />
       <FlatList
         data={shown}
@@ -80,15 +87,18 @@ export function PickerSheet({
         keyboardShouldPersistTaps="always"
         style={styles.list}
         ListHeaderComponent={
-          clearLabel ? (
-            <Pressable
-              onPress={() => onPick(null)}
-              accessibilityRole="button"
-              style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
-            >
-              <Text style={styles.clear}>{clearLabel}</Text>
-            </Pressable>
-          ) : null
+          <>
+            {notice ?? null}
+            {clearLabel ? (
+              <Pressable
+                onPress={() => onPick(null)}
+                accessibilityRole="button"
+                style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+              >
+                <Text style={styles.clear}>{clearLabel}</Text>
+              </Pressable>
+            ) : null}
+          </>
         }
         ListEmptyComponent={
           loading ? (

@@ -1,1 +1,1 @@
-export { NetworkDetailPlaceholder as default } from '@/features/networks/NetworkDetailPlaceholder';
+export { NetworkDetailScreen as default } from '@/features/networks/NetworkDetailScreen';

@@ -1,1 +1,1 @@
-export { HeaderlessStack as default } from '@/features/shell/HeaderlessStack';
+export { NetworksLayout as default } from '@/features/networks/NetworksLayout';

@@ -1,1 +1,1 @@
-export { NetworkListPlaceholder as default } from '@/features/networks/NetworkListPlaceholder';
+export { NetworksTab as default } from '@/features/networks/NetworksTab';

@@ -1,1 +1,1 @@
-export { NewNetworkPlaceholder as default } from '@/features/networks/NewNetworkPlaceholder';
+export { NewNetworkScreen as default } from '@/features/networks/NewNetworkScreen';

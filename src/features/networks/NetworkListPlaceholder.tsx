@@ -1,5 +1,0 @@
-import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
-
-export function NetworkListPlaceholder() {
-  return <PlaceholderScreen title="Network" />;
-}

@@ -1,0 +1,109 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { router } from 'expo-router';
+import { useCallback } from 'react';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import type { NetworkContact } from '@/api/networksApi';
+import { useTranslation } from '@/i18n';
+import { EmptyState } from '@/ui/EmptyState';
+import { Screen } from '@/ui/Screen';
+import { SearchBox } from '@/ui/SearchBox';
+import { SkeletonListRow } from '@/ui/Skeleton';
+import { colors, type } from '@/ui/tokens';
+import { useInsets } from '@/ui/useInsets';
+
+import { NetworkRow } from './NetworkRow';
+import { useNetworkList } from './useNetworkList';
+
+const openContact = (id: string) => router.push(`/(tabs)/networks/${id}`);
+const keyOf = (contact: NetworkContact) => contact.id;
+
+/** The directory of vendor and labour contacts. */
+export function NetworksTab() {
+  const { t } = useTranslation();
+  const insets = useInsets();
+  const list = useNetworkList();
+  const renderRow = useCallback(({ item }: { item: NetworkContact }) => <NetworkRow contact={item} onOpen={openContact} />, []);
+
+  const empty = () => {
+    if (list.loading) {
+      return (
+        <View style={styles.skeletons} accessibilityLabel="Loading">
+          {[0, 1, 2, 3, 4].map((i) => (
+            <SkeletonListRow key={i} />
+          ))}
+        </View>
+      );
+    }
+    if (list.error) {
+      return (
+        <EmptyState
+          icon="alert-circle-outline"
+          title={t('network.loadFailed')}
+          hint={list.error}
+          action={{ label: t('common.tryAgain'), onPress: list.retry }}
+        />
+      );
+    }
+    return <EmptyState title="No networks yet" hint="Tap + to add your first vendor or contact." />;
+  };
+
+  return (
+    <Screen scroll={false}>
+      <Text style={styles.title} accessibilityRole="header">
+        {t('network.title')}
+      </Text>
+      <Text style={styles.subtitle}>{t('network.subtitle')}</Text>
+      <SearchBox value={list.search} onChangeText={list.setSearch} placeholder={t('network.searchPlaceholder')} style={styles.search} />
+      <FlatList
+        testID="networks-list"
+        data={list.rows}
+        keyExtractor={keyOf}
+        renderItem={renderRow}
+        initialNumToRender={12}
+        windowSize={10}
+        removeClippedSubviews
+        onEndReachedThreshold={0.4}
+        onEndReached={list.loadMore}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.content}
+        ListEmptyComponent={empty}
+        ListFooterComponent={list.loadingMore ? <ActivityIndicator color={colors.brand} style={styles.more} accessibilityLabel="Loading more" /> : null}
+        refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} colors={[colors.brand]} tintColor={colors.brand} />}
+      />
+      <Pressable
+        onPress={() => router.push('/(tabs)/networks/new')}
+        accessibilityRole="button"
+        accessibilityLabel="Add network"
+        style={({ pressed }) => [styles.fab, { bottom: 20 + insets.bottom }, pressed && styles.fabPressed]}
+      >
+        <Ionicons name="add" size={28} color={colors.white} />
+      </Pressable>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { ...type.title, color: colors.text },
+  subtitle: { ...type.body, color: colors.textMuted, marginTop: 2 },
+  search: { marginTop: 12, marginBottom: 12 },
+  content: { paddingBottom: 96, flexGrow: 1 },
+  skeletons: { gap: 10 },
+  more: { paddingVertical: 16 },
+  fab: {
+    position: 'absolute',
+    right: 20,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: colors.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: colors.shadow,
+    shadowOffset: { width: 0, height: 4 },
+    shadowOpacity: 0.2,
+    shadowRadius: 8,
+    elevation: 6,
+  },
+  fabPressed: { backgroundColor: colors.brandDark },
+});

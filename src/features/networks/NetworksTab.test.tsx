@@ -1,0 +1,155 @@
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { router, useLocalSearchParams } from 'expo-router';
+import { Text } from 'react-native';
+
+import { contact, fail, networksCrm, ok, type NetworksCrm } from '@test-kit/crm/networksCrm';
+
+import { NetworksLayout } from './NetworksLayout';
+import { NetworksTab } from './NetworksTab';
+
+function Detail() {
+  const { id } = useLocalSearchParams();
+  return <Text>{`Detail ${String(id)}`}</Text>;
+}
+
+function openList(crm: NetworksCrm) {
+  renderRouter(
+    {
+      '(tabs)/networks/_layout': NetworksLayout,
+      '(tabs)/networks/index': NetworksTab,
+      '(tabs)/networks/[id]': Detail,
+      '(tabs)/networks/new': () => <Text>New form</Text>,
+    },
+    { initialUrl: '/networks' },
+  );
+  return crm;
+}
+
+const settle = () => act(async () => {});
+const wait = (ms: number) => act(async () => void (await jest.advanceTimersByTimeAsync(ms)));
+const type = (text: string) => fireEvent.changeText(screen.getByPlaceholderText('Search name, phone, category…'), text);
+const scrollToEnd = () => fireEvent(screen.getByTestId('networks-list'), 'onEndReached');
+const names = () => screen.queryAllByRole('button', { name: /^Open / }).map((b) => b.props.accessibilityLabel as string);
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+test('a burst of typing sends one search, 300 ms after the last key; blanks search for nothing', async () => {
+  const crm = openList(networksCrm([contact(1, { name: 'Ravi Plumber', category: 'Plumber' }), contact(2)]));
+  await settle();
+  expect(crm.listQueries()).toEqual([{ page: '1', limit: '30' }]);
+
+  type('pl');
+  await wait(200);
+  type('plu');
+  await wait(299);
+  expect(crm.listQueries()).toHaveLength(1);
+  await wait(1);
+  expect(crm.listQueries()[1]).toEqual({ page: '1', limit: '30', search: 'plu' });
+  expect(names()).toEqual(['Open Ravi Plumber']);
+
+  type('   ');
+  await wait(300);
+  expect(crm.listQueries()[2]).toEqual({ page: '1', limit: '30' });
+  expect(names()).toHaveLength(2);
+});
+
+test.each(['succeeds', 'fails'])('the answer to an older search is dropped when it %s late', async (outcome) => {
+  const crm = networksCrm([contact(1, { name: 'Asha' }), contact(2, { name: 'Ashok' }), contact(3, { name: 'Bala' })]);
+  openList(crm);
+  await settle();
+  let releaseOld: () => void = () => undefined;
+  crm.route('GET /networks', (r) =>
+    r.url.includes('search=as&') || r.url.endsWith('search=as')
+      ? new Promise<Response>((resolve) => {
+          releaseOld = () => resolve(outcome === 'fails' ? fail(400, 'Old failure') : ok({ networks: [contact(9, { name: 'Stale' })] }));
+        })
+      : ok({ networks: [contact(2, { name: 'Ashok' })], pagination: { currentPage: 1, totalPages: 1 } }),
+  );
+  type('as');
+  await wait(300);
+  type('asho');
+  await wait(300);
+  expect(names()).toEqual(['Open Ashok']);
+  releaseOld();
+  await settle();
+  expect(names()).toEqual(['Open Ashok']);
+  expect(screen.queryByText('Old failure')).toBeNull();
+});
+
+test('paging: the end of the list asks for the next page until the last one', async () => {
+  const all = Array.from({ length: 31 }, (_, i) => contact(i + 1));
+  const crm = openList(networksCrm(all));
+  await settle();
+  scrollToEnd();
+  await settle();
+  expect(crm.listQueries().map((q) => q.page)).toEqual(['1', '2']);
+  expect(screen.getByTestId('networks-list').props.data).toHaveLength(31);
+  scrollToEnd();
+  await settle();
+  expect(crm.listQueries()).toHaveLength(2);
+});
+
+test('a reply without pagination ends paging', async () => {
+  const crm = networksCrm();
+  crm.route('GET /networks', () => ok({ networks: [contact(1)] }));
+  openList(crm);
+  await settle();
+  scrollToEnd();
+  await settle();
+  expect(crm.listQueries()).toHaveLength(1);
+});
+
+test('failures: the empty list shows the failure and retries; with rows on screen a failed refresh keeps them quietly', async () => {
+  const crm = networksCrm();
+  crm.controls.refuse.set('GET /networks', { status: 400, error: 'Directory offline' });
+  openList(crm);
+  await settle();
+  expect(screen.getByText("Couldn't load networks")).toBeTruthy();
+  expect(screen.getByText('Directory offline')).toBeTruthy();
+
+  crm.controls.refuse.clear();
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  await settle();
+  expect(names()).toEqual(['Open Contact 1', 'Open Contact 2']);
+
+  crm.controls.refuse.set('GET /networks', { status: 400, error: 'Directory offline' });
+  const { refreshControl } = screen.getByTestId('networks-list').props;
+  await act(async () => refreshControl.props.onRefresh());
+  expect(names()).toHaveLength(2);
+  expect(screen.queryByText('Directory offline')).toBeNull();
+});
+
+test('a search that finds nothing says how to add one', async () => {
+  openList(networksCrm());
+  await settle();
+  type('zzz');
+  await wait(300);
+  expect(screen.getByText('No networks yet')).toBeTruthy();
+  expect(screen.getByText('Tap + to add your first vendor or contact.')).toBeTruthy();
+});
+
+test('coming back from a contact reloads page 1 with the search still in the box', async () => {
+  const crm = openList(networksCrm([contact(1, { name: 'Ravi' }), contact(2)]));
+  await settle();
+  type(' ravi ');
+  await wait(300);
+  fireEvent.press(screen.getByRole('button', { name: 'Open Ravi' }));
+  await settle();
+  expect(screen.getByText('Detail nw1')).toBeTruthy();
+  act(() => router.back());
+  await settle();
+  expect(crm.listQueries().at(-1)).toEqual({ page: '1', limit: '30', search: 'ravi' });
+});
+
+test('a row calls the plus sign and digits alone; a phone without digits has no call button', async () => {
+  const crm = openList(networksCrm([contact(1, { name: 'Ravi', phone: '+91 98765-43210' }), contact(2, { name: 'Nodial', phone: 'n/a' })]));
+  await settle();
+  fireEvent.press(screen.getByRole('button', { name: 'Call Ravi' }));
+  await settle();
+  expect(crm.device.linking.opened).toEqual(['tel:+919876543210']);
+  expect(screen.queryByRole('button', { name: 'Call Nodial' })).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Add network' }));
+  await settle();
+  expect(screen.getByText('New form')).toBeTruthy();
+});

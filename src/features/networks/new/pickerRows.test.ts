@@ -1,0 +1,32 @@
+import { categoryOf, categoryRows, siteRows } from './pickerRows';
+
+describe('the category picker', () => {
+  const titles = (search: string) => categoryRows(search).map((r) => r.title);
+
+  it('offers no Use row for a name of the list in other capitals', () => {
+    expect(titles(' vendor ')).toEqual(['Vendor']);
+  });
+
+  it('puts the Use row first for a text of its own, and picks it trimmed', () => {
+    expect(titles('plumb')).toEqual(['Use "plumb"', 'Plumber', 'Plumbing Supplier']);
+    const rows = categoryRows('  Drone survey ');
+    expect(rows).toHaveLength(1);
+    expect(categoryOf(rows[0])).toBe('Drone survey');
+    expect(categoryOf(categoryRows('plumb')[1])).toBe('Plumber');
+  });
+
+  it('lists all 45 in their own order for a blank search', () => {
+    expect(titles('  ')).toHaveLength(45);
+    expect(titles('')[0]).toBe('Vendor');
+  });
+});
+
+test('branches are searched by name, city and state', () => {
+  const sites = [
+    { id: 'a', branchName: 'Karol Bagh', city: 'New Delhi', state: 'Delhi' },
+    { id: 'b', name: 'Pune Camp', state: 'Maharashtra' },
+  ];
+  expect(siteRows(sites, 'maha')).toEqual([{ id: 'b', title: 'Pune Camp', subtitle: 'Maharashtra' }]);
+  expect(siteRows(sites, 'bagh new').map((r) => r.id)).toEqual(['a']);
+  expect(siteRows(sites, '').map((r) => r.subtitle)).toEqual(['New Delhi, Delhi', 'Maharashtra']);
+});

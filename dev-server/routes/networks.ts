@@ -24,7 +24,7 @@ export function networkRoutes(app: FastifyInstance, ctx: Ctx): void {
     const name = requiredText(body, 'name', 'Name', LIMITS.name);
     const phone = (optionalText(body, 'phone') ?? '').replace(/\D/g, '');
     if (phone.length !== 10) throw badRequest('Phone must be 10 digits');
-    const category = requiredText(body, 'category', 'Category');
+    const category = text('category');
     const gstin = text('gstin')?.toUpperCase() ?? null;
     if (gstin && !GSTIN_RE.test(gstin)) throw badRequest('GSTIN is not valid');
     const ifscCode = text('ifscCode')?.toUpperCase() ?? null;
@@ -66,7 +66,7 @@ export function networkRoutes(app: FastifyInstance, ctx: Ctx): void {
     const category = queryText(query, 'category');
     const rows = [...st(ctx).networks.values()]
       .filter((n) => !category || n.category === category)
-      .filter((n) => !search || [n.name, n.companyName, n.phone, n.displayId, n.city].some((h) => h?.toLowerCase().includes(search)))
+      .filter((n) => !search || [n.name, n.companyName, n.phone, n.displayId, n.city, n.category].some((h) => h?.toLowerCase().includes(search)))
       .sort((a, b) => a.name.localeCompare(b.name));
     const { rows: pageRows, pagination } = paginate(rows, page, limit);
     return ok({ networks: pageRows.map((n) => networkView(st(ctx), n)), pagination });

@@ -3,7 +3,7 @@ import { seedClients } from './clients';
 import { seedExpenses } from './expenses';
 import { seedFollowUps } from './followUps';
 import { seedMessaging } from './messaging';
-import { seedNetworks } from './networks';
+import { seedNetworkPayments, seedNetworks } from './networks';
 import { seedNotifications } from './notifications';
 import { seedPurchaseOrders } from './purchaseOrders';
 import { seedQuotations } from './quotations';
@@ -27,6 +27,7 @@ export function seedState(state: ServerState, now: number): void {
   seedPurchaseOrders(state);
   seedNetworks(state, now);
   seedExpenses(state, now);
+  seedNetworkPayments(state, now);
   seedVisits(state, now);
   seedQuotations(state, now);
   seedFollowUps(state, now);

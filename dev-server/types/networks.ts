@@ -4,7 +4,7 @@ export interface NetworkRecord {
   name: string;
   phone: string;
   altPhones: string[];
-  category: string;
+  category: string | null;
   companyName: string | null;
   address: string | null;
   city: string | null;

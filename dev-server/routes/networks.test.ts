@@ -1,0 +1,44 @@
+import { testServer } from '../testing';
+
+const NEW = { name: 'Nivro Electricals', phone: '9876543210', category: null, gstin: null, bankName: null, bankAccount: null, ifscCode: null };
+
+describe('the network directory', () => {
+  const server = testServer();
+  afterAll(() => server.app.close());
+
+  it('pages by 30 and searches the category too', async () => {
+    const { token } = await server.login();
+    const first = await server.call('GET', '/api/networks?page=1&limit=30', { token });
+    expect(first.body.data.networks).toHaveLength(30);
+    const { totalPages } = first.body.data.pagination;
+    expect(totalPages).toBeGreaterThan(1);
+    const last = await server.call('GET', `/api/networks?page=${totalPages}&limit=30`, { token });
+    expect(last.body.data.pagination).toMatchObject({ currentPage: totalPages, totalPages });
+    const found = await server.call('GET', '/api/networks?search=tank', { token });
+    expect(found.body.data.networks.map((n: { name: string }) => n.name)).toEqual(['AquaClean Services']);
+  });
+
+  it('gives one labourer more than a folded list of payments, and a linked one many jobs', async () => {
+    const { token } = await server.login();
+    const money = await server.call('GET', '/api/networks/nw_labour1/transactions', { token });
+    expect(money.body.data.expenses.length).toBeGreaterThan(8);
+    const jobs = await server.call('GET', '/api/networks/nw_labour2/tickets', { token });
+    expect(jobs.body.data.direct.length + jobs.body.data.indirect.length).toBeGreaterThan(30);
+  });
+
+  it('creates a contact without a category; a linked one takes its branch address', async () => {
+    const { token } = await server.login();
+    const plain = await server.call('POST', '/api/networks', { token, body: { ...NEW, clientId: null, siteId: null, address: null } });
+    expect(plain.status).toBe(200);
+    expect(plain.body.data).toMatchObject({ name: 'Nivro Electricals', category: null, displayId: expect.stringMatching(/^NET-\d+$/) });
+
+    const linked = await server.call('POST', '/api/networks', {
+      token,
+      body: { ...NEW, phone: '9876543211', category: 'Office Boy', clientId: 'cl_bnb', siteId: 'st_bnb_kb', address: null },
+    });
+    expect(linked.body.data).toMatchObject({ address: '18/4 Ajmal Khan Road', client: { name: expect.any(String) }, site: { branchName: 'Karol Bagh' } });
+
+    const wrongBranch = await server.call('POST', '/api/networks', { token, body: { ...NEW, phone: '9876543212', clientId: 'cl_bnb', siteId: 'st_sah_pc' } });
+    expect(wrongBranch.status).toBe(400);
+  });
+});

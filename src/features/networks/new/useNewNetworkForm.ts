@@ -135,7 +135,8 @@ export function useNewNetworkForm() {
       // The contact page is read-only, so the QR can only be added on the CRM.
       if (qrFailed) toast.error("QR didn't upload", `${label} was created, but the payment QR failed to upload. Add it to the contact on the CRM.`);
       else toast.success('Saved', `${label} created.`);
-      router.replace('/(tabs)/networks');
+      // Back to the list below the form (it reloads as it regains focus), not a second copy of it.
+      router.dismissTo('/(tabs)/networks');
     } finally {
       inFlight.current = false;
       setSaving(false);

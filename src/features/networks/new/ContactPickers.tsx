@@ -17,7 +17,7 @@ export function CategoryPicker({ current, onPick, onClose }: { current: string; 
       options={categoryRows(search)}
       selectedId={current || null}
       onSearch={setSearch}
-      onPick={(row) => row && onPick(categoryOf(row))}
+      onPick={(row) => row && onPick(categoryOf(row, search))}
       onClose={onClose}
     />
   );

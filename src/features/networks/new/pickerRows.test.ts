@@ -11,8 +11,8 @@ describe('the category picker', () => {
     expect(titles('plumb')).toEqual(['Use "plumb"', 'Plumber', 'Plumbing Supplier']);
     const rows = categoryRows('  Drone survey ');
     expect(rows).toHaveLength(1);
-    expect(categoryOf(rows[0])).toBe('Drone survey');
-    expect(categoryOf(categoryRows('plumb')[1])).toBe('Plumber');
+    expect(categoryOf(rows[0], '  Drone survey ')).toBe('Drone survey');
+    expect(categoryOf(categoryRows('plumb')[1], 'plumb')).toBe('Plumber');
   });
 
   it('lists all 45 in their own order for a blank search', () => {

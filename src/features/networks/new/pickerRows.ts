@@ -17,13 +17,13 @@ export function categoryRows(search: string): PickerOption[] {
     title: name,
   }));
   if (text && !NETWORK_CATEGORIES.some((name) => name.toLowerCase() === needle)) {
-    rows.unshift({ id: USE_TYPED, title: `Use "${text}"`, subtitle: text });
+    rows.unshift({ id: USE_TYPED, title: `Use "${text}"` });
   }
   return rows;
 }
 
-/** The category a tapped row stands for. */
-export const categoryOf = (row: PickerOption): string => (row.id === USE_TYPED ? (row.subtitle ?? '') : row.id);
+/** The category a tapped row stands for, the typed text trimmed for the Use row. */
+export const categoryOf = (row: PickerOption, search: string): string => (row.id === USE_TYPED ? search.trim() : row.id);
 
 export const clientRow = (client: Client): PickerOption => ({ id: client.id, title: client.name });
 

@@ -1,5 +1,5 @@
 import { fakeServer, photo, sentShape, type SentRequest } from '@test-kit/crm/requests';
-import { networksApi } from '@/api/networksApi';
+import { networksApi, newContactBody } from '@/api/networksApi';
 
 const contact = { name: 'Ravi', phone: '9876543210', category: 'Labour', state: 'Goa', city: 'Panaji' };
 
@@ -14,7 +14,11 @@ const cases: [string, () => Promise<unknown>, SentRequest][] = [
   ['getById', () => networksApi.getById('n1'), { method: 'GET', path: '/networks/n1' }],
   ['tickets', () => networksApi.tickets('n1'), { method: 'GET', path: '/networks/n1/tickets' }],
   ['transactions', () => networksApi.transactions('n1'), { method: 'GET', path: '/networks/n1/transactions' }],
-  ['create sends the body as given', () => networksApi.create(contact), { method: 'POST', path: '/networks', body: contact }],
+  [
+    'create leaves out the empty fields of a quick add',
+    () => networksApi.create(contact, { leaveOutEmpty: true }),
+    { method: 'POST', path: '/networks', body: contact },
+  ],
   ['bulkImport', () => networksApi.bulkImport([contact]), { method: 'POST', path: '/networks/bulk', body: { contacts: [contact] } }],
   ['uploadQr', () => networksApi.uploadQr('n1', photo('qr.png', 'image/png')), { method: 'POST', path: '/networks/n1/qr', parts: [['qr', photo('qr.png', 'image/png')]] }],
 ];
@@ -25,5 +29,57 @@ describe('networksApi', () => {
     await call();
     expect(requests).toHaveLength(1);
     expect(sentShape(requests[0])).toStrictEqual({ query: {}, ...expected });
+  });
+});
+
+describe('the body of a new contact', () => {
+  const full = {
+    name: '  Nivro Electricals ',
+    phone: '9876543210',
+    category: ' vendor ',
+    gstin: ' 07aabcp1234q1z5 ',
+    bankName: '',
+    bankAccount: ' 5020 ',
+    ifscCode: 'hdfc0000123',
+    clientId: null,
+    siteId: undefined,
+    address: '  ',
+  };
+
+  it('sends every field of the full form, in order, with nulls for the empty ones', () => {
+    const body = newContactBody(full);
+    expect(Object.keys(body)).toEqual(['name', 'phone', 'category', 'gstin', 'bankName', 'bankAccount', 'ifscCode', 'clientId', 'siteId', 'address']);
+    expect(body).toEqual({
+      name: 'Nivro Electricals',
+      phone: '9876543210',
+      category: 'vendor',
+      gstin: '07AABCP1234Q1Z5',
+      bankName: null,
+      bankAccount: '5020',
+      ifscCode: 'HDFC0000123',
+      clientId: null,
+      siteId: null,
+      address: null,
+    });
+  });
+
+  it.each([
+    ['Vendor', '07AABCP1234Q1Z5'],
+    ['VENDOR', '07AABCP1234Q1Z5'],
+    ['Labour', null],
+    ['Vendor Supplier', null],
+    [null, null],
+  ])('category %p keeps the GSTIN as %p', (category, gstin) => {
+    expect(newContactBody({ ...full, category }).gstin).toBe(gstin);
+  });
+
+  it('a quick add sends only what was typed', () => {
+    expect(newContactBody({ name: 'Ravi', phone: '9876543210', category: 'Vendor', state: '', city: ' Panaji ', ifscCode: 'sbin0001234' }, { leaveOutEmpty: true })).toStrictEqual({
+      name: 'Ravi',
+      phone: '9876543210',
+      category: 'Vendor',
+      ifscCode: 'SBIN0001234',
+      city: 'Panaji',
+    });
   });
 });

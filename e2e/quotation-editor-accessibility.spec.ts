@@ -1,17 +1,7 @@
-import { AxeBuilder } from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
-
+import { violations } from './accessibility';
 import { expect, signIn, test } from './harness';
 
-// What a screen reader meets on the editor and on each sheet it opens. Colour
-// contrast is left out: the design's brand green under white text and its
-// faint grey stay under 4.5:1 on every screen, which is the design's to change.
-async function violations(page: Page) {
-  // A sheet is a dialog once it has slid in; check it then.
-  if (await page.locator('[aria-modal="true"]').count()) await expect(page.getByRole('dialog')).toBeVisible();
-  const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).disableRules(['color-contrast']).analyze();
-  return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 100)).join(' | ')}`);
-}
+// What a screen reader meets on the editor and on each sheet it opens.
 
 test('the quotation editor, its pickers and its sheets pass the accessibility checks', async ({ page }) => {
   await page.goto('/');

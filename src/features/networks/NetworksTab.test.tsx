@@ -2,6 +2,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { router, useLocalSearchParams } from 'expo-router';
 import { Text } from 'react-native';
 
+import { setAppLanguage } from '@/i18n';
 import { contact, fail, networksCrm, ok, type NetworksCrm } from '@test-kit/crm/networksCrm';
 
 import { NetworksLayout } from './NetworksLayout';
@@ -152,4 +153,16 @@ test('a row calls the plus sign and digits alone; a phone without digits has no 
   fireEvent.press(screen.getByRole('button', { name: 'Add network' }));
   await settle();
   expect(screen.getByText('New form')).toBeTruthy();
+});
+
+test.each([
+  ['hi', 'प्लंबर', 'नेटवर्क'],
+  ['en', 'Plumber', 'Network'],
+] as const)('in %s a listed category reads %p, a typed one as stored', async (language, plumber, title) => {
+  await act(() => setAppLanguage(language));
+  openList(networksCrm([contact(1, { category: 'Plumber' }), contact(2, { category: 'Tank Cleaning' })]));
+  await settle();
+  expect(screen.getByText(title)).toBeTruthy();
+  expect(screen.getByText(plumber)).toBeTruthy();
+  expect(screen.getByText('Tank Cleaning')).toBeTruthy();
 });

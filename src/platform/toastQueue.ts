@@ -61,6 +61,19 @@ export function showToast(message: ToastMessage): void {
   present(message);
 }
 
+/**
+ * Draws the toast showing again, for its remaining time, on whichever host is
+ * now the top one (a sheet's host came or went).
+ */
+export function reshowCurrentToast(): void {
+  if (!showing) return;
+  try {
+    presenter?.show({ ...showing, visibilityMs: showing.visibilityMs });
+  } catch {
+    // the next toast is drawn on the host that is there by then
+  }
+}
+
 function reset(): void {
   if (timer) clearTimeout(timer);
   timer = null;

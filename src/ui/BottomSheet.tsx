@@ -23,7 +23,7 @@ export function BottomSheet({ visible, title, hint, onDismiss, dismissible = tru
     if (dismissible) onDismiss();
   };
   return (
-    <SheetFrame visible={visible} onRequestClose={onBack ?? dismiss} onBackdropPress={dismiss} backdropLabel="Close sheet">
+    <SheetFrame visible={visible} onRequestClose={onBack ?? dismiss} onBackdropPress={dismiss} label={title} backdropLabel="Close sheet">
       <Text style={styles.title} accessibilityRole="header">
         {title}
       </Text>

@@ -86,6 +86,7 @@ function Sheet({ options }: { options: ConfirmOptions }) {
       visible
       onRequestClose={cancel}
       onBackdropPress={cancel}
+      label={options.title}
       style={styles.sheet}
     >
       <View style={[styles.disc, { backgroundColor: icon.disc }]}>

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { SheetToastHost } from './SheetToastHost';
 import { colors, type } from './tokens';
 import { useInsets } from './useInsets';
 
@@ -26,7 +27,7 @@ export interface PageSheetProps {
 export function PageSheet({ visible, title, subtitle, onClose, onShow, padded = true, children }: PageSheetProps) {
   const insets = useInsets();
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose} onShow={onShow}>
+    <Modal visible={visible} animationType="slide" onRequestClose={onClose} onShow={onShow} aria-label={title}>
       <View
         style={[
           styles.page,
@@ -50,6 +51,8 @@ export function PageSheet({ visible, title, subtitle, onClose, onShow, padded = 
         </View>
         <View style={[styles.body, padded ? styles.bodyPadded : null]}>{children}</View>
       </View>
+      {/* A modal lies over the app's own toast host: toasts raised meanwhile show here. */}
+      {visible ? <SheetToastHost /> : null}
     </Modal>
   );
 }

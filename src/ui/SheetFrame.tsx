@@ -10,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { SheetToastHost } from './SheetToastHost';
 import { colors, radius } from './tokens';
 import { useInsets } from './useInsets';
 
@@ -19,6 +20,8 @@ export interface SheetFrameProps {
   onRequestClose: () => void;
   /** A tap on the dimmed backdrop. */
   onBackdropPress: () => void;
+  /** The sheet's name for screen readers (its title). */
+  label: string;
   /** Given: the backdrop is a button with this label; absent: it is hidden from accessibility. */
   backdropLabel?: string;
   testID?: string;
@@ -37,6 +40,7 @@ export function SheetFrame({
   visible,
   onRequestClose,
   onBackdropPress,
+  label,
   backdropLabel,
   testID,
   backdropTestID,
@@ -53,6 +57,7 @@ export function SheetFrame({
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={onRequestClose}
+      aria-label={label}
     >
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <View style={styles.container}>
@@ -80,6 +85,8 @@ export function SheetFrame({
           </View>
         </View>
       </KeyboardAvoidingView>
+      {/* A modal lies over the app's own toast host: toasts raised meanwhile show here, over the sheet. */}
+      {visible ? <SheetToastHost /> : null}
     </Modal>
   );
 }

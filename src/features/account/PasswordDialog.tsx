@@ -27,7 +27,14 @@ export function PasswordDialog({
 }: PasswordDialogProps) {
   const canContinue = password.length > 0 && !busy;
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onDismiss} statusBarTranslucent>
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={onDismiss}
+      statusBarTranslucent
+      aria-label={`Enable ${label} sign-in`}
+    >
       <View style={styles.backdrop}>
         <View style={styles.card}>
           <Text style={styles.title}>{`Enable ${label} sign-in`}</Text>

@@ -17,7 +17,7 @@ export function OutcomeSheet({ sheet }: { sheet: OutcomeSheetState }) {
   const { row } = sheet;
   const quickDays = chosenQuickDays(sheet.nextChase);
   return (
-    <SheetFrame visible={row !== null} onRequestClose={sheet.close} onBackdropPress={sheet.close} backdropLabel="Close sheet">
+    <SheetFrame visible={row !== null} onRequestClose={sheet.close} onBackdropPress={sheet.close} label="Baat kya hui?" backdropLabel="Close sheet">
       <Text style={styles.title} accessibilityRole="header">
         Baat kya hui?
       </Text>

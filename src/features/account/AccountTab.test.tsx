@@ -303,7 +303,7 @@ describe('AccountTab', () => {
   it('switches the language at once and remembers it', async () => {
     const { device } = setup();
     expect(screen.getByText('LANGUAGE')).toBeOnTheScreen();
-    fireEvent.press(button('हिन्दी (Hindi)'));
+    fireEvent.press(screen.getByRole('radio', { name: 'हिन्दी (Hindi)' }));
     expect(await screen.findByText('भाषा')).toBeOnTheScreen();
     expect(screen.getByTestId('language-hi-current')).toBeOnTheScreen();
     await waitFor(() => expect(device.kvStore.data.get('app.language')).toBe('hi'));

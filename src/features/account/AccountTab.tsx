@@ -151,13 +151,15 @@ export function AccountTab() {
 
         <SectionLabel text={t('account.language')} />
         <Section>
+          <View accessibilityRole="radiogroup" aria-label={t('account.language')}>
           {LANGUAGES.map((entry, index) => (
             <Fragment key={entry.code}>
               {index > 0 ? <Divider /> : null}
               <Pressable
-                accessibilityRole="button"
+                accessibilityRole="radio"
                 accessibilityLabel={t(entry.labelKey)}
-                accessibilityState={{ selected: entry.code === language }}
+                accessibilityState={{ selected: entry.code === language, checked: entry.code === language }}
+                aria-checked={entry.code === language}
                 onPress={() => void setAppLanguage(entry.code)}
                 style={({ pressed }) => [rowStyles.row, pressed && rowStyles.pressed]}
               >
@@ -169,6 +171,7 @@ export function AccountTab() {
               </Pressable>
             </Fragment>
           ))}
+          </View>
         </Section>
 
         <SectionLabel text="Settings" />

@@ -23,7 +23,7 @@ async function openSheet(server = jobsCrm({ jobOps: acceptedOps() })) {
 }
 
 const fill = (kind: string, reason: string, followUp?: string) => {
-  press(kind);
+  fireEvent.press(screen.getByRole('radio', { name: kind }));
   fireEvent.changeText(screen.getByLabelText('Reason'), reason);
   if (followUp !== undefined) fireEvent.changeText(screen.getByLabelText('Next follow-up'), followUp);
 };
@@ -37,11 +37,11 @@ describe('the blocker sheet', () => {
   it('offers the thirteen kinds, starts on tomorrow, and gates the button on kind and reason', async () => {
     await openSheet();
     expect(screen.getByLabelText('Next follow-up').props.value).toBe(tomorrowIso());
-    expect(screen.getByRole('button', { name: 'Waiting on client' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'External dependency' })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Waiting on client' })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'External dependency' })).toBeTruthy();
     expect(reportButton().props.accessibilityState.disabled).toBe(true);
     fill('PO pending', '  abcd  ');
-    expect(screen.getByRole('button', { name: 'PO pending' }).props.accessibilityState.selected).toBe(true);
+    expect(screen.getByRole('radio', { name: 'PO pending' })).toBeChecked();
     expect(reportButton().props.accessibilityState.disabled).toBe(true);
     fireEvent.changeText(screen.getByLabelText('Reason'), 'PO not received');
     expect(reportButton().props.accessibilityState.disabled).toBe(false);
@@ -169,7 +169,7 @@ describe('the blocker sheet', () => {
     await act(async () => release());
     await waitFor(() => expect(toasts).toEqual([['error', "Couldn't report blocker", 'Job is closed']]));
     expect(screen.getByLabelText('Reason').props.value).toBe('App shows wrong site');
-    expect(screen.getByRole('button', { name: 'System issue' }).props.accessibilityState.selected).toBe(true);
+    expect(screen.getByRole('radio', { name: 'System issue' })).toBeChecked();
     const firstKey = (server.requests.find((r) => r.path.endsWith('/blockers'))?.body as { idempotencyKey: string }).idempotencyKey;
     expect(server.device.kvStore.data.get('fieldIdem.v1:blocker:t1')).toBe(firstKey);
   });

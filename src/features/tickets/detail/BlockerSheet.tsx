@@ -38,16 +38,17 @@ export function BlockerSheet(props: BlockerSheetProps) {
       dismissible={!raising}
     >
       <Text style={styles.smallLabel}>BLOCKED ON</Text>
-      <View style={styles.chips}>
+      <View style={styles.chips} accessibilityRole="radiogroup" aria-label="Blocked on">
         {RAISABLE_DEPENDENCY_TYPES.map((t) => {
           const chosen = t.value === kind;
           return (
             <Pressable
               key={t.value}
               onPress={() => props.onChooseKind(t.value)}
-              accessibilityRole="button"
+              accessibilityRole="radio"
               accessibilityLabel={t.label}
-              accessibilityState={{ selected: chosen }}
+              accessibilityState={{ selected: chosen, checked: chosen }}
+              aria-checked={chosen}
               style={[styles.chip, chosen ? styles.chipChosen : styles.chipPlain]}
             >
               <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>{t.label}</Text>

@@ -34,6 +34,8 @@ export function BillsOnSegment({ selected, enabled, saving, onChoose }: BillsOnS
               accessibilityRole="radio"
               accessibilityLabel={option.label}
               accessibilityState={{ selected: on, checked: on, disabled: !active }}
+              aria-checked={on}
+              aria-disabled={!active}
               style={[styles.option, on ? styles.optionOn : null, !active ? styles.inactive : null]}
             >
               <Text style={[styles.optionText, on ? styles.optionTextOn : null]}>{option.label}</Text>

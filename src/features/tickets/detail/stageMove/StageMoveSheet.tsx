@@ -46,6 +46,7 @@ export function StageMoveSheet({
               accessibilityRole="radio"
               accessibilityLabel={stage.label}
               accessibilityState={{ selected: chosen, checked: chosen }}
+              aria-checked={chosen}
               style={[styles.stage, chosen ? styles.stageChosen : null]}
             >
               <View style={[styles.circle, chosen ? styles.circleChosen : null]}>

@@ -31,7 +31,13 @@ export interface FieldJobsFeed {
 }
 
 export interface JobOps {
-  job?: { acceptedAt?: string | null; pendingAcceptance?: boolean; priorityCanonical?: string | null } | null;
+  job?: {
+    acceptedAt?: string | null;
+    /** Set once the assignee declined the job; no step can be taken after it. */
+    declinedAt?: string | null;
+    pendingAcceptance?: boolean;
+    priorityCanonical?: string | null;
+  } | null;
   sla?: { milestone: string; enforced?: boolean; metAt?: string | null; state?: string | null }[];
   blockers?: { dependencyType: string; reason?: string | null; nextFollowUp?: string | null; unblockedAt?: string | null }[];
   events?: { type: string; at?: string | null; payload?: unknown }[];

@@ -74,6 +74,14 @@ export function ExecutionCard({ jobOps, view, proofCount, stepInFlight, onStep, 
         ))}
       </View>
       {locked && view.nextStep ? <Text style={styles.lockedHint}>Accept the job to unlock the steps.</Text> : null}
+      {view.declinedAt ? (
+        <View style={styles.declined}>
+          <Ionicons name="close-circle-outline" size={16} color={colors.danger} />
+          <Text style={styles.declinedText}>
+            {`You declined this job (${formatDateTime(view.declinedAt)}). Operations will reassign it.`}
+          </Text>
+        </View>
+      ) : null}
 
       {proof ? <Text style={styles.proof}>{proof}</Text> : null}
 
@@ -196,6 +204,16 @@ const styles = StyleSheet.create({
   stepButtonLocked: { opacity: 0.45 },
   stepButtonText: { color: colors.white, fontSize: 13, fontWeight: '700' },
   lockedHint: { fontSize: 12, color: colors.textMuted, marginTop: 4 },
+  declined: {
+    flexDirection: 'row',
+    gap: 8,
+    alignItems: 'flex-start',
+    backgroundColor: colors.dangerBg,
+    borderRadius: radius.md,
+    padding: 10,
+    marginTop: 10,
+  },
+  declinedText: { flex: 1, fontSize: 13, lineHeight: 18, color: colors.danger },
   proof: { fontSize: 12, color: colors.textMuted, marginTop: 8 },
   buttons: { flexDirection: 'row', gap: 10, marginTop: 12 },
   button: {

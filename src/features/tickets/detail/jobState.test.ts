@@ -19,6 +19,9 @@ describe('jobView: what the cards show for each job state', () => {
     ['accepted on the server', ops({ job: { pendingAcceptance: true, acceptedAt: '2025-01-05T09:00:00Z' } }), none, { accepted: true, awaiting: false, next: 'TRAVEL_STARTED' }],
     ['accept queued here', ops({ job: { pendingAcceptance: true } }), { ...none, acceptedLocally: true }, { accepted: true, awaiting: false, next: 'TRAVEL_STARTED' }],
     ['neither awaiting nor accepted', ops(), none, { accepted: false, awaiting: false, next: 'TRAVEL_STARTED' }],
+    // The server refuses every step of a declined job, whatever else it still says about it.
+    ['declined', ops({ job: { declinedAt: '2025-01-05T09:00:00Z' } }), none, { accepted: false, awaiting: false, next: null }],
+    ['declined, still flagged as waiting', ops({ job: { declinedAt: '2025-01-05T09:00:00Z', pendingAcceptance: true } }), none, { accepted: false, awaiting: false, next: null }],
     [
       'all four steps done',
       ops({ events: ['TravelStarted', 'ArrivedOnSite', 'JobStarted', 'JobResolved'].map((t) => event(t)) }),

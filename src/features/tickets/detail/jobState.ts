@@ -23,6 +23,8 @@ export interface StepRow {
 
 export interface JobView {
   accepted: boolean;
+  /** When the user declined the job (and has not accepted it since); none otherwise. */
+  declinedAt: string | null;
   awaitingAcceptance: boolean;
   openBlocker: Blocker | null;
   steps: StepRow[];
@@ -36,7 +38,7 @@ export function isAccepted(jobOps: JobOps | null, marks: Pick<LocalMarks, 'accep
 }
 
 export function isAwaitingAcceptance(jobOps: JobOps | null, marks: Pick<LocalMarks, 'acceptedLocally'>): boolean {
-  return !!jobOps && !isAccepted(jobOps, marks) && jobOps.job?.pendingAcceptance === true;
+  return !!jobOps && !isAccepted(jobOps, marks) && !jobOps.job?.declinedAt && jobOps.job?.pendingAcceptance === true;
 }
 
 export function openBlockerOf(jobOps: JobOps | null): Blocker | null {
@@ -63,14 +65,21 @@ export function proofLine(count: number): string | null {
   return `${count} proof photo${count === 1 ? '' : 's'} uploaded`;
 }
 
+/** A declined job offers no step: the server refuses every one. */
+export function declinedAtOf(jobOps: JobOps | null, marks: Pick<LocalMarks, 'acceptedLocally'>): string | null {
+  const at = jobOps?.job?.declinedAt;
+  return at && !isAccepted(jobOps, marks) ? String(at) : null;
+}
+
 export function jobView(jobOps: JobOps | null, marks: LocalMarks): JobView {
   const events = list(jobOps?.events);
+  const declinedAt = declinedAtOf(jobOps, marks);
   let nextStep: ExecStep | null = null;
   const steps = EXEC_STEPS.map((step): StepRow => {
     const at = recordedAt(events, step.recorded);
     const pendingSync = !at && marks.queuedSteps.has(step.recorded);
     if (at || pendingSync) return { step, state: 'done', recordedAt: at, pendingSync };
-    if (!nextStep) {
+    if (!nextStep && !declinedAt) {
       nextStep = step;
       return { step, state: 'next', recordedAt: null, pendingSync: false };
     }
@@ -78,6 +87,7 @@ export function jobView(jobOps: JobOps | null, marks: LocalMarks): JobView {
   });
   return {
     accepted: isAccepted(jobOps, marks),
+    declinedAt,
     awaitingAcceptance: isAwaitingAcceptance(jobOps, marks),
     openBlocker: openBlockerOf(jobOps),
     steps,

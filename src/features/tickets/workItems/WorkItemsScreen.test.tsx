@@ -341,6 +341,39 @@ describe('adding photos', () => {
     }
   });
 
+  it('reports no failure for a photo queued with no connection at all, though its list could not be saved', async () => {
+    const server = workItemsCrm([item('a', 'Fan')]);
+    const { toasts } = await openPage(server);
+    await loaded();
+    server.state.offline = true;
+    server.device.mediaPicker.next = [server.device.mediaPicker.photo('x.jpg')];
+    press('Take after photo');
+    await waitFor(() => expect(toasts).toContainEqual(['success', '1 photo saved offline', expect.any(String)]));
+    // The save after queueing was tried, and failed for want of a connection.
+    await until(() => server.requestsTo('GET', '/tickets/t1').length >= 2);
+    await act(async () => undefined);
+    expect(toasts.filter(([kind]) => kind === 'error')).toEqual([]);
+  });
+
+  it('saves a photo to its item when the upload ends after the page was left', async () => {
+    const server = workItemsCrm([item('a', 'Fan', ['/uploads/old.jpg'])]);
+    await openPage(server);
+    await loaded();
+    server.device.mediaPicker.next = [server.device.mediaPicker.photo('x.jpg')];
+    const release = server.holdNext('/before-after-photo');
+    press('Take after photo');
+    await until(() => screen.queryByLabelText('Adding after photos') !== null);
+    act(() => router.back());
+    await screen.findByText('Ticket detail');
+
+    await act(async () => release());
+    await until(() => JSON.stringify(server.state.stored).includes('/uploads/work/p1.jpg'));
+    expect(server.state.stored).toEqual([item('a', 'Fan', ['/uploads/old.jpg'], ['/uploads/work/p1.jpg'])]);
+    // Uploaded once: the queue only recorded it.
+    expect(server.requestsTo('POST', '/before-after-photo')).toHaveLength(1);
+    expect(queuedActions(server)).toEqual([]);
+  });
+
   it('disables every add tile and "Mark work done" while a pick runs, and ignores a second pick', async () => {
     const server = workItemsCrm([item('a', 'Fan'), item('b', 'Lock')]);
     await openPage(server);

@@ -1,6 +1,6 @@
 import { ticketsApi } from '@/api/ticketsApi';
 import type { UploadFile } from '@/platform';
-import { discardPersistedFile, enqueue, looksOffline, persistForQueue } from '@/sync/queue';
+import { discardPersistedFile, drainQueue, enqueue, looksOffline, persistForQueue } from '@/sync/queue';
 
 import type { Side } from './workItemRules';
 
@@ -20,6 +20,8 @@ export interface PickedPhotos {
 export interface PickOutcome {
   /** Addresses the server gave, in pick order. */
   uploaded: string[];
+  /** The picked file of each address in `uploaded`. */
+  uploadedFiles: UploadFile[];
   queued: number;
   failed: number;
   /** The phone refused to store a queued photo: the pick stopped there. */
@@ -32,14 +34,17 @@ export interface PickOutcome {
  * server error, the upload's own time-out) is counted as failed.
  */
 export async function sendPickedPhotos(pick: PickedPhotos): Promise<PickOutcome> {
-  const outcome: PickOutcome = { uploaded: [], queued: 0, failed: 0, storeRefused: false };
+  const outcome: PickOutcome = { uploaded: [], uploadedFiles: [], queued: 0, failed: 0, storeRefused: false };
   let preparedQueue = false;
   for (let i = 0; i < pick.files.length; i += 1) {
     const file = pick.files[i];
     try {
       const reply = await ticketsApi.uploadWorkPhoto(pick.ticketId, file);
       const url = reply && typeof reply.url === 'string' ? reply.url : '';
-      if (url) outcome.uploaded.push(url);
+      if (url) {
+        outcome.uploaded.push(url);
+        outcome.uploadedFiles.push(file);
+      }
       continue;
     } catch (error) {
       if (!looksOffline(error)) {
@@ -73,4 +78,29 @@ export async function sendPickedPhotos(pick: PickedPhotos): Promise<PickOutcome>
     pick.onQueued?.(file.uri);
   }
   return outcome;
+}
+
+/**
+ * Photos that reached the server after their page was left: no page will save
+ * them to their item, so the queue does, now or once the connection allows. It
+ * reads the stored list first, so nothing else on the ticket is lost, and with
+ * the address already known it uploads nothing again.
+ */
+export async function recordLeftBehind(
+  pick: Pick<PickedPhotos, 'ticketId' | 'itemId' | 'itemTitle' | 'side'>,
+  outcome: Pick<PickOutcome, 'uploaded' | 'uploadedFiles'>,
+): Promise<void> {
+  const { ticketId, itemId, itemTitle, side } = pick;
+  for (let i = 0; i < outcome.uploaded.length; i += 1) {
+    await enqueue({
+      kind: 'work.photo',
+      ticketId,
+      itemId,
+      itemTitle,
+      side,
+      file: outcome.uploadedFiles[i],
+      uploadedUrl: outcome.uploaded[i],
+    });
+  }
+  if (outcome.uploaded.length > 0) await drainQueue();
 }

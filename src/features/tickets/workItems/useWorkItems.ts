@@ -4,12 +4,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ticketsApi } from '@/api/ticketsApi';
 import { normaliseWorkItems, type WorkItem } from '@/api/workItems';
 import { messageOf } from '@/lib/messageOf';
+import { looksOffline } from '@/sync/queue';
 import { platform } from '@/platform';
 import { confirm } from '@/ui/confirm';
 import { toast } from '@/ui/toast';
 
 import { SeenPhotos, withForeign } from './seenPhotos';
-import { sendPickedPhotos } from './sendPickedPhotos';
+import { recordLeftBehind, sendPickedPhotos } from './sendPickedPhotos';
 import {
   blankItem,
   isBlank,
@@ -89,11 +90,11 @@ export function useWorkItems(ticketId: string | undefined) {
     setItemsState(itemsRef.current);
   }, []);
 
-  const persist = useCallback(async (): Promise<boolean> => {
+  const persist = useCallback(async (options?: { quiet?: boolean }): Promise<boolean> => {
     const session = sessionRef.current;
     // Until the stored list has been read, a save could only erase it.
     if (!session || !loadedRef.current) return false;
-    const saved = await session.saver.save();
+    const saved = await session.saver.save(options);
     if (saved) idsUnsavedRef.current = false;
     return saved;
   }, []);
@@ -144,8 +145,9 @@ export function useWorkItems(ticketId: string | undefined) {
         absorb: (foreign) => {
           if (!session.closed) setItems((current) => withForeign(current, foreign));
         },
-        onFailure: (error) => {
-          if (!session.closed) toast.error("Couldn't save", messageOf(error) || 'Check your signal and try again.');
+        onFailure: (error, quiet) => {
+          if (session.closed || (quiet && looksOffline(error))) return;
+          toast.error("Couldn't save", messageOf(error) || 'Check your signal and try again.');
         },
         onBusy: (busy) => {
           if (!session.closed) setSaving(busy);
@@ -239,11 +241,9 @@ export function useWorkItems(ticketId: string | undefined) {
         setPick(claim);
         const itemTitle = itemsRef.current.find((item) => item.id === itemId)?.title.trim() ?? '';
         const now = Date.now();
+        const target = { ticketId, itemId, itemTitle, side };
         const outcome = await sendPickedPhotos({
-          ticketId,
-          itemId,
-          itemTitle,
-          side,
+          ...target,
           files: picked.map((media, i) => uploadFileFor(media, side, i, now)),
           beforeFirstQueued: async () => {
             if (idsUnsavedRef.current) await persist();
@@ -253,10 +253,14 @@ export function useWorkItems(ticketId: string | undefined) {
             setWaiting((current) => ({ ...current, [key]: [...(current[key] ?? []), uri] }));
           },
         });
-        if (sessionRef.current?.closed !== false) return;
+        if (sessionRef.current?.closed !== false) {
+          await recordLeftBehind(target, outcome).catch(() => undefined);
+          return;
+        }
 
         if (outcome.queued > 0) {
-          void persist();
+          // The queued photos carry their item, so a save that cannot go now loses none of them.
+          void persist({ quiet: true });
           toast.success(`${plural(outcome.queued, 'photo')} saved offline`, 'They upload automatically when signal returns.');
         }
         if (outcome.uploaded.length > 0) {

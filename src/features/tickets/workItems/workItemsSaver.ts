@@ -11,14 +11,19 @@ export interface SaverDeps {
   current(): WorkItem[];
   /** Adds photos that the server has and the page had not seen. */
   absorb(foreign: WorkItem[]): void;
-  onFailure(error: unknown): void;
+  /** `quiet`: only saves that asked to stay quiet about a lost connection joined this one. */
+  onFailure(error: unknown, quiet: boolean): void;
   /** Whether a save is waiting or running. */
   onBusy(busy: boolean): void;
 }
 
 export interface WorkItemsSaver {
-  /** Resolves true once the page's list (as it is when the save starts) is stored. */
-  save(): Promise<boolean>;
+  /**
+   * Resolves true once the page's list (as it is when the save starts) is
+   * stored. `quiet`: a lost connection is not reported for this save (the
+   * caller has kept what matters elsewhere), unless a save that joins it asks.
+   */
+  save(options?: { quiet?: boolean }): Promise<boolean>;
 }
 
 /**
@@ -29,9 +34,10 @@ export interface WorkItemsSaver {
 export function createWorkItemsSaver(deps: SaverDeps): WorkItemsSaver {
   let tail: Promise<unknown> = Promise.resolve();
   let waiting: Promise<boolean> | null = null;
+  let waitingQuiet = true;
   let busy = 0;
 
-  async function once(): Promise<boolean> {
+  async function once(quiet: boolean): Promise<boolean> {
     try {
       // Read first: whatever reached the ticket since the page last looked stays.
       const ticket = await ticketsApi.getById(deps.ticketId);
@@ -48,18 +54,22 @@ export function createWorkItemsSaver(deps: SaverDeps): WorkItemsSaver {
       if (foreign.length > 0) deps.absorb(foreign);
       return true;
     } catch (error) {
-      deps.onFailure(error);
+      deps.onFailure(error, quiet);
       return false;
     }
   }
 
-  function save(): Promise<boolean> {
-    if (waiting) return waiting;
+  function save({ quiet = false }: { quiet?: boolean } = {}): Promise<boolean> {
+    if (waiting) {
+      waitingQuiet &&= quiet;
+      return waiting;
+    }
+    waitingQuiet = quiet;
     busy += 1;
     if (busy === 1) deps.onBusy(true);
     const run = tail.then(() => {
       waiting = null;
-      return once();
+      return once(waitingQuiet);
     });
     waiting = run;
     tail = run;

@@ -16,7 +16,7 @@ test('the language switches at once across the app and is remembered', async ({ 
   await openAccount(page);
   await expect(page.getByText('LANGUAGE', { exact: true })).toBeVisible();
 
-  await page.getByRole('button', { name: 'हिन्दी (Hindi)' }).click();
+  await page.getByRole('radio', { name: 'हिन्दी (Hindi)' }).click();
   await expect(page.getByText('भाषा', { exact: true })).toBeVisible();
   await expect(page.getByRole('tab', { name: /अकाउंट/ })).toBeVisible();
   await expect(page.getByRole('tab', { name: /टिकट/ })).toBeVisible();
@@ -26,7 +26,7 @@ test('the language switches at once across the app and is remembered', async ({ 
   await page.reload();
   await expect(page.getByRole('tab', { name: /अकाउंट/ })).toBeVisible();
   await openAccount(page);
-  await page.getByRole('button', { name: 'English', exact: true }).click();
+  await page.getByRole('radio', { name: 'English', exact: true }).click();
   await expect(page.getByText('LANGUAGE', { exact: true })).toBeVisible();
   await expect(page.getByRole('tab', { name: /Account/ })).toBeVisible();
 });

@@ -68,7 +68,8 @@ test('raise a blocker with a photo', async ({ page, server }) => {
   await page.getByRole('button', { name: 'Report blocker' }).click();
   await expect(page.getByText('Report a blocker')).toBeVisible();
 
-  await page.getByRole('button', { name: 'Waiting on vendor' }).click();
+  await page.getByRole('radio', { name: 'Waiting on vendor' }).click();
+  await expect(page.getByRole('radio', { name: 'Waiting on vendor' })).toBeChecked();
   await typeInto(page.getByPlaceholder('What exactly is blocking you?'), 'Battery vendor has not delivered');
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Choose photos' }).click();
@@ -127,4 +128,54 @@ test('offline: accept and a step are saved, then reach the server once each, in 
   await expect(page.getByText('Travel started', { exact: true })).toBeVisible();
   await expect(page.getByText('Pending sync')).toHaveCount(0);
   await expect(page.getByText('New job — accept to start')).toHaveCount(0);
+});
+
+test('a declined job offers no step and says it was declined, whether declined here or before', async ({ page, server }) => {
+  await openTicket(page, 'tk_ac_leak', 'TN-1041');
+  await page.getByRole('button', { name: 'Decline', exact: true }).click();
+  await typeInto(page.getByPlaceholder("Why can't you take this job?"), 'Booked at another branch all day');
+  await page.getByRole('button', { name: 'Decline job' }).click();
+  await expect(page.getByText('Operations has been notified.')).toBeVisible();
+  await expect(page.getByText(/^You declined this job/)).toBeVisible();
+  await expect(page.getByText('New job — accept to start')).toBeHidden();
+  for (const [button] of STEPS) await expect(page.getByRole('button', { name: button, exact: true })).toHaveCount(0);
+  expect(jobOf(server, 'tk_ac_leak').declinedAt).toBeTruthy();
+
+  // Declined earlier, as the server reports it.
+  await page.goto('/tickets/tk_declined');
+  await expect(page.getByText('TN-1028', { exact: true })).toBeVisible();
+  await expect(page.getByText(/^You declined this job/)).toBeVisible();
+  for (const [button] of STEPS) await expect(page.getByRole('button', { name: button, exact: true })).toHaveCount(0);
+});
+
+test('on site from Compliance Awaited checks in without asking for a reason', async ({ page, server }) => {
+  await openTicket(page, 'tk_compliance', 'TN-1032');
+  await page.getByRole('button', { name: 'On site' }).click();
+  await expect(page.getByText('Status set to In Progress.')).toBeVisible();
+  await expect(page.getByLabel('Status: In Progress')).toBeVisible();
+  expect(server.state.tickets.get('tk_compliance')!.status).toBe('inProgress');
+});
+
+test('a toast raised while a sheet is open lies over the sheet', async ({ page }) => {
+  await openTicket(page, 'tk_ups', 'TN-1039');
+  await page.getByRole('button', { name: 'Report blocker' }).click();
+  await expect(page.getByText('Report a blocker')).toBeVisible();
+  await page.getByRole('radio', { name: 'Waiting on vendor' }).click();
+  await typeInto(page.getByPlaceholder('What exactly is blocking you?'), 'Battery vendor has not delivered');
+  await typeInto(page.getByLabel('Next follow-up'), 'next week');
+  await page.getByRole('button', { name: 'Report blocker' }).last().click();
+
+  const line = page.getByText('Use the YYYY-MM-DD format.');
+  await expect(line).toBeVisible();
+  // What a finger would touch at the toast's centre is the toast, not the dimmed backdrop.
+  const box = (await line.boundingBox())!;
+  const onTop = await line.evaluate(
+    (toast, point) => {
+      const hit = document.elementFromPoint(point.x, point.y);
+      return hit !== null && toast.contains(hit);
+    },
+    { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+  );
+  if (!onTop) await page.screenshot({ path: test.info().outputPath('toast-under-sheet.png') });
+  expect(onTop).toBe(true);
 });

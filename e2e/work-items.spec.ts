@@ -102,3 +102,24 @@ test('a photo taken offline waits, is uploaded by the queue back online, and sur
   await expect(page.getByText('AFTER (1)')).toBeVisible();
   await expect(page.getByText('Waiting', { exact: true })).toHaveCount(0);
 });
+
+test('a photo still uploading when the page is left is saved to its item all the same', async ({ page, server }) => {
+  await openWorkItems(page, 'tk_atm_door', 'TN-1038');
+  await expect(page.getByText('AFTER (0)')).toBeVisible();
+
+  // The upload's reply is held until the user has gone back to the ticket.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/before-after-photo', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await pickPhoto(page, 'Take after photo', 'door-fixed.png');
+  await expect(page.getByLabel('Adding after photos')).toBeVisible();
+  await page.getByRole('button', { name: 'Go back' }).click();
+  await expect(page.getByText('Before / After · TN-1038')).toBeHidden();
+
+  release();
+  await expect.poll(() => storedItems(server, 'tk_atm_door')[0].afterUrls.length, { timeout: 20_000 }).toBe(1);
+  expect(storedItems(server, 'tk_atm_door')[0].beforeUrls).toHaveLength(1);
+});

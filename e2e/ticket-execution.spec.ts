@@ -133,6 +133,7 @@ test('offline: accept and a step are saved, then reach the server once each, in 
 test('a declined job offers no step and says it was declined, whether declined here or before', async ({ page, server }) => {
   await openTicket(page, 'tk_ac_leak', 'TN-1041');
   await page.getByRole('button', { name: 'Decline', exact: true }).click();
+  await expect(page.getByRole('dialog', { name: 'Decline this job?' })).toBeVisible();
   await typeInto(page.getByPlaceholder("Why can't you take this job?"), 'Booked at another branch all day');
   await page.getByRole('button', { name: 'Decline job' }).click();
   await expect(page.getByText('Operations has been notified.')).toBeVisible();

@@ -16,6 +16,9 @@ export const toastMessagePresenter: ToastPresenter = {
   hide() {
     Toast.hide();
   },
+  redraw(message: ToastMessage) {
+    toastMessagePresenter.show(message);
+  },
 };
 
 /** The colours of the toasts: the accent of each kind and the two text colours. */

@@ -68,7 +68,7 @@ export function showToast(message: ToastMessage): void {
 export function reshowCurrentToast(): void {
   if (!showing) return;
   try {
-    presenter?.show({ ...showing, visibilityMs: showing.visibilityMs });
+    presenter?.redraw?.(showing);
   } catch {
     // the next toast is drawn on the host that is there by then
   }

@@ -187,6 +187,8 @@ export interface ToastMessage {
 export interface ToastPresenter {
   show(message: ToastMessage): void;
   hide(): void;
+  /** Draws the toast showing again on the host now on top; presenters without hosts leave it out. */
+  redraw?(message: ToastMessage): void;
 }
 
 export interface DatePickerOptions {

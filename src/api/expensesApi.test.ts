@@ -1,5 +1,5 @@
 import { fakeServer, photo, sentShape, type SentRequest } from '@test-kit/crm/requests';
-import { expensesApi, type ExpensePayload } from '@/api/expensesApi';
+import { expensesApi, type ExpensePayload, type ExpenseUpdate } from '@/api/expensesApi';
 import { json } from '@test-kit/crm/transport';
 
 const payload: ExpensePayload = {
@@ -12,6 +12,9 @@ const payload: ExpensePayload = {
   hasGst: false,
   scheduledDate: '2025-03-04T10:00:00.000Z',
 };
+
+const { requester: _requester, ...edited } = payload;
+const edit: ExpenseUpdate = { ...edited, ticketId: null, subcategory: null };
 
 const cases: [string, () => Promise<unknown>, SentRequest][] = [
   ['list without a query asks for 200', () => expensesApi.list(), { method: 'GET', path: '/expenses', query: { limit: '200' } }],
@@ -27,7 +30,7 @@ const cases: [string, () => Promise<unknown>, SentRequest][] = [
   ['listCategories', () => expensesApi.listCategories(), { method: 'GET', path: '/expense-categories' }],
   ['getById', () => expensesApi.getById('e1'), { method: 'GET', path: '/expenses/e1' }],
   ['create', () => expensesApi.create(payload), { method: 'POST', path: '/expenses', body: payload }],
-  ['update', () => expensesApi.update('e1', payload), { method: 'PATCH', path: '/expenses/e1', body: payload }],
+  ['update', () => expensesApi.update('e1', edit), { method: 'PATCH', path: '/expenses/e1', body: edit }],
   [
     'uploadReceipt',
     () => expensesApi.uploadReceipt('e1', photo('r.jpg')),

@@ -77,6 +77,12 @@ export interface ExpensePayload {
   scheduledDate: string;
 }
 
+/** Body of an edit: no requester, and a removed ticket link or cost type as null. */
+export type ExpenseUpdate = Omit<ExpensePayload, 'requester' | 'ticketId' | 'subcategory'> & {
+  ticketId: string | null;
+  subcategory: string | null;
+};
+
 export interface ExpenseList {
   expenses: Expense[];
   pagination?: { totalCount?: number };
@@ -137,7 +143,7 @@ export const expensesApi = {
   /** With a key, a repeat of this create gets the first one's answer instead of a second expense. */
   create: (payload: ExpensePayload, idempotencyKey?: string) =>
     post('/expenses', idempotencyKey ? { ...payload, idempotencyKey } : payload),
-  update: async (id: string, payload: ExpensePayload) => unwrapExpense(await api.patch<unknown>(expense(id), payload)),
+  update: async (id: string, payload: ExpenseUpdate) => unwrapExpense(await api.patch<unknown>(expense(id), payload)),
   uploadReceipt: (id: string, file: UploadFile, idempotencyKey?: string) =>
     upload(`${expense(id)}/receipt`, withKey([{ name: 'receipt', file }], idempotencyKey)),
   uploadBill: (id: string, file: UploadFile, idempotencyKey?: string) =>

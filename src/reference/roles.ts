@@ -13,6 +13,8 @@ export const STATUS_MOVER_ROLES: ReadonlySet<RoleCode> = new Set<RoleCode>([
   'ACCOUNTS',
 ]);
 export const QUOTATION_ROLES: ReadonlySet<RoleCode> = new Set<RoleCode>(['SUPER_ADMIN', 'ADMIN', 'BACKEND']);
+/** They see the organisation's expenses, mark them provisional and review them. */
+export const EXPENSE_APPROVER_ROLES: ReadonlySet<RoleCode> = new Set<RoleCode>(['SUPER_ADMIN', 'ADMIN', 'ACCOUNTS']);
 
 type RoleInput = RoleCode | string | null | undefined;
 
@@ -30,3 +32,4 @@ export const canRecordPo = (role: RoleInput): boolean => member(PO_CREATOR_ROLES
 /** Stage moves and the ticket's "Bills on" choice. */
 export const canMoveStatus = (role: RoleInput): boolean => member(STATUS_MOVER_ROLES, role);
 export const canQuote = (role: RoleInput): boolean => member(QUOTATION_ROLES, role);
+export const isExpenseApprover = (role: RoleInput): boolean => member(EXPENSE_APPROVER_ROLES, role);

@@ -5,6 +5,8 @@ import {
   expenseListQuery,
   expenseTotals,
   matchesChip,
+  provisionalOf,
+  type LocalProvisional,
 } from './expenseListRules';
 
 type Status = string;
@@ -53,13 +55,18 @@ describe('totals', () => {
     });
   });
 
-  it('takes the value set on the device over the row', () => {
-    const local = new Map([
-      ['c', false],
-      ['e', true],
-      ['f', true],
+  it('takes the value set on the device over the row until the server answers anew', () => {
+    const [, , c, , e, f] = ROWS;
+    const local = new Map<string, LocalProvisional>([
+      ['c', { value: false }],
+      ['e', { value: true, settledOver: e }],
+      ['f', { value: true }],
     ]);
     expect(expenseTotals(ROWS, local).provisional).toEqual({ sum: 550.5, count: 2 });
+    // a reload brings new row objects: the settled value gives way, the one in flight does not
+    const reloaded = ROWS.map((r: object) => ({ ...r }));
+    expect(reloaded.filter((r) => provisionalOf(r as never, local)).map((r) => (r as { id: string }).id)).toEqual(['b', 'f']);
+    expect(provisionalOf(c, local)).toBe(false);
   });
 });
 

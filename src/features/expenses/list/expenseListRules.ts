@@ -37,10 +37,22 @@ export function matchesChip(row: Row, chip: ExpenseStatusChipId): boolean {
   }
 }
 
-/** The value set on this device wins over the row's own until the screen goes. */
-export function provisionalOf(row: Row, local: ReadonlyMap<string, boolean>): boolean {
+/**
+ * A provisional value set on this device. While its change is in flight it
+ * stands over the row; once settled it stands only over the row object the
+ * list held then, so the next reply from the server has the last word.
+ */
+export interface LocalProvisional {
+  value: boolean;
+  settledOver?: object;
+}
+
+export type LocalProvisionals = ReadonlyMap<string, LocalProvisional>;
+
+export function provisionalOf(row: Row, local: LocalProvisionals): boolean {
   const mine = local.get(row.id);
-  return mine !== undefined ? mine : row.provisional === true;
+  if (mine && (mine.settledOver === undefined || mine.settledOver === row)) return mine.value;
+  return row.provisional === true;
 }
 
 const amountOf = (row: Row) => {
@@ -61,7 +73,7 @@ export interface ExpenseTotals {
 }
 
 /** Over every loaded row, whatever chip is chosen. */
-export function expenseTotals(rows: readonly Row[], local: ReadonlyMap<string, boolean>): ExpenseTotals {
+export function expenseTotals(rows: readonly Row[], local: LocalProvisionals): ExpenseTotals {
   const totals: ExpenseTotals = {
     approved: { sum: 0, count: 0 },
     pending: { sum: 0, count: 0 },

@@ -1,0 +1,87 @@
+import type { NetworkContact } from '@/api/networksApi';
+import type { UploadFile } from '@/platform';
+
+import type { ChosenContact } from './expenseFormModel';
+
+const collator = new Intl.Collator(undefined, { sensitivity: 'base' });
+
+/** By name, ignoring case and accents. */
+export function sortContacts<T extends { name?: string | null }>(rows: readonly T[]): T[] {
+  return [...rows].sort((a, b) => collator.compare(a.name ?? '', b.name ?? ''));
+}
+
+/** "<category> · <city> · <phone>", with "Vendor" for a contact without a category. */
+export function contactLine(c: ChosenContact): string {
+  return [c.category || 'Vendor', c.city, c.phone].filter((part) => !!part).join(' · ');
+}
+
+export const phoneInput = (text: string) => text.replace(/\D/g, '').slice(0, 10);
+export const accountInput = (text: string) => text.replace(/\D/g, '');
+export const ifscInput = (text: string) => text.toUpperCase().slice(0, 11);
+
+export function contactPickerEmptyText(loading: boolean, search: string): string {
+  if (loading) return 'Loading…';
+  if (search) return `No network matches "${search}".`;
+  return 'No networks yet — add one above.';
+}
+
+const contains = (text: string, search: string) => text.toLowerCase().includes(search.toLowerCase());
+
+export const matchingStates = (names: readonly string[], search: string) =>
+  names.filter((name) => contains(name, search.trim()));
+
+export interface CityRows {
+  cities: string[];
+  /** A typed city to offer when the state's list lacks it. */
+  freeText: string | null;
+}
+
+export function matchingCities(cities: readonly string[], search: string): CityRows {
+  const term = search.trim();
+  const listed = cities.some((city) => city.toLowerCase() === term.toLowerCase());
+  return {
+    cities: cities.filter((city) => contains(city, term)),
+    freeText: term.length > 1 && !listed ? term : null,
+  };
+}
+
+export interface QuickAddFields {
+  name: string;
+  phone: string;
+  category: string;
+  state: string;
+  city: string;
+  bankName: string;
+  bankAccount: string;
+  ifscCode: string;
+}
+
+export const emptyQuickAdd = (): QuickAddFields => ({
+  name: '',
+  phone: '',
+  category: 'Vendor',
+  state: '',
+  city: '',
+  bankName: '',
+  bankAccount: '',
+  ifscCode: '',
+});
+
+/** The toast that stops a quick add, or null when it may be sent. */
+export function quickAddProblem(fields: QuickAddFields): { title: string; line: string } | null {
+  if (!fields.name.trim()) return { title: 'Name required', line: 'Enter the vendor / labour name.' };
+  if (!/^\d{10}$/.test(fields.phone.trim())) return { title: 'Phone required', line: 'Enter a 10-digit mobile number.' };
+  return null;
+}
+
+export const qrFile = (picked: { uri: string; name: string | null; type: string | null }, nowMs: number = Date.now()): UploadFile => ({
+  uri: picked.uri,
+  name: picked.name || `qr_${nowMs}.jpg`,
+  type: picked.type || 'image/jpeg',
+});
+
+/** The new contact first, then the loaded rows without it. */
+export const withNewContactFirst = (contact: NetworkContact, rows: readonly NetworkContact[]) => [
+  contact,
+  ...rows.filter((row) => row.id !== contact.id),
+];

@@ -146,6 +146,7 @@ export function expenseView(state: ServerState, e: ExpenseRecord) {
     approvalName: approver?.name ?? null,
     approvedBy: approver ? { name: approver.name } : null,
     receipts: e.receipts.map((r) => ({ ...r })),
+    hasReceipt: !!e.billUrl || e.receipts.length > 0,
   };
 }
 

@@ -88,6 +88,20 @@ export function expenseRoutes(app: FastifyInstance, ctx: Ctx): void {
     };
   }
 
+  const editable = (e: ExpenseRecord): Body => ({
+    description: e.description,
+    amount: e.amount,
+    category: e.category,
+    subcategory: e.subcategory,
+    paymentType: e.paymentType,
+    ticketId: e.ticketId,
+    networkId: e.networkId,
+    hasGst: e.hasGst,
+    scheduledDate: e.scheduledDate,
+    city: e.city,
+    state: e.state,
+  });
+
   function requirePending(e: ExpenseRecord, status?: ExpenseStatus): void {
     if (status ? e.status !== status : !e.status.startsWith('PENDING')) {
       throw badRequest(status ? `This expense is not awaiting that review (it is ${e.status})` : 'This expense is already closed');
@@ -138,13 +152,14 @@ export function expenseRoutes(app: FastifyInstance, ctx: Ctx): void {
     const state = st(ctx);
     const t = state.tickets.get(ticketId);
     if (!t) throw notFound('Ticket not found');
+    // Only a quoted job has a budget to run out of; one without a PO goes to a review instead.
     const hasQuote = quoteTotal(t) > 0;
-    const limit = hasQuote ? expectedExpense(t) : hasPurchaseOrder(state, t) ? null : NO_PO_LIMIT;
+    const limit = hasQuote ? expectedExpense(t) : null;
     const spent = spentOn(state, t.id);
     return ok({
       exhausted: limit !== null && spent >= limit,
-      limitSource: hasQuote ? 'QUOTATION' : limit === null ? 'PO' : 'NO_PO_LIMIT',
-      limit,
+      limitSource: hasQuote ? 'expected expense' : hasPurchaseOrder(state, t) ? 'PO' : 'NO_PO_LIMIT',
+      limit: limit ?? (hasPurchaseOrder(state, t) ? null : NO_PO_LIMIT),
       spent,
       timesIncreased: t.budgetIncreases,
     });
@@ -207,7 +222,8 @@ export function expenseRoutes(app: FastifyInstance, ctx: Ctx): void {
     const user = currentUser(request);
     const e = getExpense(request.params.id, user, true);
     requirePending(e);
-    const p = payload(asBody(request.body), user);
+    // A field left out keeps its value; one sent as null is cleared.
+    const p = payload({ ...editable(e), ...asBody(request.body) }, user);
     const ticket = p.ticketId ? st(ctx).tickets.get(p.ticketId) : undefined;
     Object.assign(e, p, { requester: e.requester });
     e.status = initialExpenseStatus(st(ctx), ticket, p.amount, e.id);

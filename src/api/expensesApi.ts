@@ -36,6 +36,8 @@ export interface Expense {
   quotation?: { quoteNo?: string | null; name?: string | null } | null;
   hasGst?: boolean;
   gstAmount?: number | null;
+  /** A bill or at least one receipt is on the server. */
+  hasReceipt?: boolean;
   isOffRateCard?: boolean | null;
   offRateCardNote?: string | null;
   city?: string | null;

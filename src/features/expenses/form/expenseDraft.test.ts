@@ -8,7 +8,7 @@ const NOW = new Date('2026-03-18T04:00:00.000Z');
 const ticket = { id: 'tk_1', ticketId: 'TN-1', title: 'UPS', client: { name: 'Axis' }, site: { branchName: 'Saket' } };
 const contact = { id: 'nw_1', name: 'Gill Transport', phone: '9811078901', category: 'Vendor' };
 
-let device: ReturnType<typeof installTestPlatform>;
+let device: ReturnType<typeof installTestPlatform<object>>;
 beforeEach(() => {
   device = installTestPlatform();
 });

@@ -53,7 +53,7 @@ describe('listing expenses', () => {
   it('marks whether a bill or receipt is on record', async () => {
     const rows = (await s.call('GET', '/api/expenses', { token: rm })).body.data.expenses as { customId: string; hasReceipt: boolean }[];
     expect(rows.find((e) => e.customId === 'EXP-0201')?.hasReceipt).toBe(true);
-    expect(rows.find((e) => e.customId === 'EXP-0208')?.hasReceipt).toBe(false);
+    expect(rows.find((e) => e.customId === 'EXP-0210')?.hasReceipt).toBe(false);
   });
 });
 

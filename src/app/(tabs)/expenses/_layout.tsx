@@ -1,1 +1,1 @@
-export { HeaderlessStack as default } from '@/features/shell/HeaderlessStack';
+export { ExpensesLayout as default } from '@/features/expenses/ExpensesLayout';

@@ -1,1 +1,1 @@
-export { ExpensesListPlaceholder as default } from '@/features/expenses/ExpensesListPlaceholder';
+export { ExpensesList as default } from '@/features/expenses/list/ExpensesList';

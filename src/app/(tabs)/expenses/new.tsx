@@ -1,1 +1,1 @@
-export { NewExpensePlaceholder as default } from '@/features/expenses/NewExpensePlaceholder';
+export { NewExpenseScreen as default } from '@/features/expenses/form/NewExpenseScreen';

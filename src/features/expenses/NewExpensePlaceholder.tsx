@@ -1,5 +1,0 @@
-import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
-
-export function NewExpensePlaceholder() {
-  return <PlaceholderScreen title="New expense" />;
-}

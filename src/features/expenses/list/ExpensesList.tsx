@@ -1,0 +1,221 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { FlashList } from '@shopify/flash-list';
+import { router, useFocusEffect } from 'expo-router';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import { expensesApi, type Expense } from '@/api/expensesApi';
+import { platform } from '@/platform';
+import { isExpenseApprover } from '@/reference/roles';
+import { useAuthStore } from '@/session/authStore';
+import { EmptyState } from '@/ui/EmptyState';
+import { usePagedList } from '@/ui/pagedList/usePagedList';
+import { Screen } from '@/ui/Screen';
+import { SkeletonListRow } from '@/ui/Skeleton';
+import { colors } from '@/ui/tokens';
+import { useSettledSearch } from '@/ui/useSettledSearch';
+
+import { ExpenseRow } from './ExpenseRow';
+import { pickRangeDay, rangeFor, type ExpenseRangeId } from './expenseRange';
+import {
+  emptyListText,
+  expenseCacheKey,
+  expenseListQuery,
+  expenseTotals,
+  listEndNote,
+  matchesChip,
+  provisionalOf,
+  type ExpenseStatusChipId,
+} from './expenseListRules';
+import { ListHeader } from './ListHeader';
+import { useProvisionalMarks } from './useProvisionalMarks';
+
+const PAGE_SIZE = 50;
+const WEEK_MS = 7 * 24 * 3_600_000;
+const FAB_ROOM = 96;
+
+const openExpense = (expense: Expense) => router.push({ pathname: '/(tabs)/expenses/[id]', params: { id: expense.id } });
+const openForm = () => router.push('/(tabs)/expenses/new');
+
+export function ExpensesList() {
+  const approver = isExpenseApprover(useAuthStore((s) => s.user?.role));
+  const scope = approver ? 'org' : 'mine';
+  // The chip follows the role the user had when the list was built.
+  const [chip, setChip] = useState<ExpenseStatusChipId>(() =>
+    isExpenseApprover(useAuthStore.getState().user?.role) ? 'PENDING' : 'all',
+  );
+  const [typed, setTyped] = useState('');
+  const search = useSettledSearch(typed, 300);
+  const [range, setRange] = useState<ExpenseRangeId>('all');
+  const [days, setDays] = useState(() => {
+    const now = Date.now();
+    return { from: new Date(now - WEEK_MS), to: new Date(now) };
+  });
+  const [, setPickerTarget] = useState<'from' | 'to' | null>(null);
+
+  // Worked out again only when the range or its days change, so "today" stays the day it was chosen.
+  const bounds = useMemo(() => rangeFor(range, days.from, days.to), [range, days]);
+  const cacheKey = expenseCacheKey(scope, bounds, search);
+
+  const fetchPage = useCallback(
+    async (page: number, limit: number) => {
+      const reply = await expensesApi.list(expenseListQuery(scope, bounds, search, page, limit));
+      return {
+        rows: Array.isArray(reply?.expenses) ? reply.expenses : [],
+        total: typeof reply?.pagination?.totalCount === 'number' ? reply.pagination.totalCount : null,
+      };
+    },
+    [scope, bounds, search],
+  );
+  const list = usePagedList<Expense>({ cacheKey, fetchPage, pageSize: PAGE_SIZE });
+
+  const rowsRef = useRef(list.rows);
+  rowsRef.current = list.rows;
+  const rowsNow = useCallback(() => rowsRef.current, []);
+  const { marks, busy, toggle } = useProvisionalMarks(rowsNow);
+
+  // The first focus is the build's own load; every later one brings the list up to date.
+  const focusedOnce = useRef(false);
+  const revalidate = list.revalidate;
+  useFocusEffect(
+    useCallback(() => {
+      if (focusedOnce.current) void revalidate();
+      focusedOnce.current = true;
+    }, [revalidate]),
+  );
+
+  const shown = useMemo(() => list.rows.filter((row) => matchesChip(row, chip)), [list.rows, chip]);
+  const totals = useMemo(() => expenseTotals(list.rows, marks), [list.rows, marks]);
+
+  const pickDay = useCallback(
+    async (target: 'from' | 'to') => {
+      setPickerTarget(target);
+      const picked = await platform().datePicker.pick({
+        value: target === 'to' ? days.to : days.from,
+        mode: 'date',
+        maximumDate: new Date(),
+      });
+      setPickerTarget(null);
+      if (picked) setDays((current) => pickRangeDay(target, picked, current));
+    },
+    [days],
+  );
+
+  const chooseRange = useCallback(
+    (next: ExpenseRangeId) => {
+      setRange(next);
+      // "Custom" asks for its first day at once, also when it was chosen already.
+      if (next === 'custom') void pickDay('from');
+    },
+    [pickDay],
+  );
+
+  if (list.loading && list.rows.length === 0 && !search) {
+    return (
+      <Screen>
+        <View style={styles.skeletons} accessibilityLabel="Loading expenses">
+          {[0, 1, 2, 3, 4].map((i) => (
+            <SkeletonListRow key={i} />
+          ))}
+        </View>
+      </Screen>
+    );
+  }
+
+  const empty = emptyListText({ error: list.error, held: list.rows.length, search, chip });
+  const footer =
+    list.loadingMore || (list.loading && list.rows.length === 0) ? (
+      <ActivityIndicator style={styles.footer} color={colors.brand} />
+    ) : !list.hasMore && shown.length > 0 ? (
+      <Text style={styles.endNote}>{listEndNote(search)}</Text>
+    ) : null;
+
+  return (
+    <Screen scroll={false}>
+      <FlashList
+        data={shown}
+        keyExtractor={(row) => row.id}
+        keyboardShouldPersistTaps="always"
+        onEndReached={() => void list.loadMore()}
+        onEndReachedThreshold={0.4}
+        refreshControl={
+          <RefreshControl refreshing={list.refreshing} onRefresh={() => void list.refresh()} colors={[colors.brand]} tintColor={colors.brand} />
+        }
+        ListHeaderComponent={
+          <ListHeader
+            approver={approver}
+            loadedCount={list.rows.length}
+            totals={totals}
+            chip={chip}
+            onChip={setChip}
+            typed={typed}
+            onType={setTyped}
+            range={range}
+            onRange={chooseRange}
+            from={days.from}
+            to={days.to}
+            onPickDay={(target) => void pickDay(target)}
+          />
+        }
+        ItemSeparatorComponent={Gap}
+        renderItem={({ item }) => (
+          <ExpenseRow
+            expense={item}
+            onPress={openExpense}
+            canProvisional={approver}
+            provisional={provisionalOf(item, marks)}
+            provBusy={busy.has(item.id)}
+            onToggleProvisional={toggle}
+          />
+        )}
+        ListEmptyComponent={
+          list.loading ? null : (
+            <EmptyState
+              title={empty.title}
+              hint={empty.hint}
+              {...(empty.retry ? { icon: 'alert-circle-outline' as const, action: { label: 'Try again', onPress: () => void list.refresh() } } : {})}
+            />
+          )
+        }
+        ListFooterComponent={<View style={styles.footerRoom}>{footer}</View>}
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="New expense"
+        onPress={openForm}
+        style={({ pressed }) => [styles.fab, pressed && styles.fabPressed]}
+      >
+        <Ionicons name="add" size={28} color={colors.white} />
+      </Pressable>
+    </Screen>
+  );
+}
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  skeletons: { gap: 10 },
+  gap: { height: 10 },
+  footer: { marginVertical: 16 },
+  footerRoom: { paddingBottom: FAB_ROOM },
+  endNote: { textAlign: 'center', color: colors.textFaint, fontSize: 12, marginVertical: 16 },
+  fab: {
+    position: 'absolute',
+    right: 20,
+    bottom: 24,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: colors.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 6,
+    shadowColor: colors.shadow,
+    shadowOpacity: 0.2,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 4 },
+  },
+  fabPressed: { backgroundColor: colors.brandDark },
+});

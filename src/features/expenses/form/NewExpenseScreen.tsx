@@ -14,7 +14,7 @@ import { MoneyInput } from '@/ui/MoneyInput';
 import { openGatedFile } from '@/ui/openGatedFile';
 import { colors, radius, type } from '@/ui/tokens';
 
-import { CategoryRow } from './CategoryRow';
+import { CategoryRow, CategoryTile } from './CategoryRow';
 import { ContactField } from './ContactField';
 import {
   chooseCategory,

@@ -1,0 +1,377 @@
+import { router } from 'expo-router';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+
+import { offline } from '@/api/fakeTransport';
+import { useAuthStore } from '@/session/authStore';
+
+import { held, ok, openExpenses, refused, serve, settle, wait } from '../testing/expenseScreens';
+import { EXPENSE_DRAFT_KEY } from './expenseDraft';
+
+const TICKETS = [
+  {
+    id: 'tk_1',
+    ticketId: 'TN-1031',
+    title: 'Branch deep cleaning',
+    client: { name: 'Sahyadri Bank' },
+    site: { branchName: 'Camp' },
+    quotations: [{ id: 'q1', quoteNo: 'Q-1' }, { id: 'q2', quoteNo: 'Q-2' }, { id: 'q3', quoteNo: 'Q-3' }],
+  },
+  { id: 'tk_2', ticketId: 'TN-1039', title: 'UPS battery bank' },
+];
+const CONTACTS = [
+  { id: 'nw_2', name: 'zeta Traders', phone: '9811000002', category: 'Vendor' },
+  { id: 'nw_1', name: 'Gill Transport', phone: '9811078901', city: 'New Delhi' },
+];
+const ROOMY = { expectedExpenseTotal: 12950, totalApproved: 2300, totalPending: 1800 };
+
+function crm(extra: Parameters<typeof serve>[0] = {}) {
+  let n = 0;
+  return serve({
+    'GET /expense-categories': () => ok([{ value: 'TRANSPORT', label: 'Transport', active: true }, { value: 'ELECTRICAL', label: 'Electrical' }]),
+    'GET /tickets': () => ok({ tickets: TICKETS }),
+    'GET /networks': () => ok({ networks: CONTACTS }),
+    'GET /tickets/tk_1/expense-summary': () => ok(ROOMY),
+    'GET /expenses/budget-gate': () => ok({ exhausted: false }),
+    'POST /expenses': () => ok({ expense: { id: `ex_${++n}`, customId: `EXP-000${n}` } }),
+    'POST /expenses/ex_1/bill': () => ok({ expense: { id: 'ex_1' } }),
+    'POST /expenses/ex_1/receipt': () => ok({ expense: { id: 'ex_1' } }),
+    ...extra,
+  });
+}
+
+const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
+const pressText = (text: string) => fireEvent.press(screen.getByText(text));
+
+async function fillRequired() {
+  fireEvent.changeText(screen.getByLabelText('Description'), '  Tempo to site ');
+  fireEvent.changeText(screen.getByLabelText('Amount'), '1,2a00.50');
+  press('Category');
+  pressText('Electrical');
+  press('Network (vendor / labour)');
+  await wait(300);
+  pressText('Gill Transport');
+}
+
+async function addPhotos(server: ReturnType<typeof serve>, count: number) {
+  const picker = server.device.mediaPicker;
+  picker.next = Array.from({ length: count }, (_, i) => picker.photo(`p${i + 1}.jpg`));
+  press(count > 0 && screen.queryByRole('button', { name: 'Add more' }) ? 'Add more' : 'Gallery');
+  await settle();
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  useAuthStore.setState({ user: { id: 'u-me', name: 'Ravi Kumar', role: 'RM' } } as never);
+});
+afterEach(() => jest.useRealTimers());
+
+describe('a new expense', () => {
+  it('checks the fields in form order and sends nothing until they are filled', async () => {
+    const server = crm();
+    openExpenses('/expenses/new');
+    await settle();
+    press('Save expense');
+    expect(screen.getByText('What was this expense for?')).toBeTruthy();
+    expect(screen.getByText('Enter the amount in rupees.')).toBeTruthy();
+    expect(screen.getByText('Choose what kind of expense this is.')).toBeTruthy();
+    expect(screen.getByText('Pick the vendor / labour being paid, or add a new one.')).toBeTruthy();
+
+    // Choosing a contact clears its error at once.
+    press('Network (vendor / labour)');
+    await wait(300);
+    pressText('Gill Transport');
+    expect(screen.queryByText('Pick the vendor / labour being paid, or add a new one.')).toBeNull();
+    expect(server.sent('POST', '/expenses')).toHaveLength(0);
+  });
+
+  it('sends the fields, links the ticket, files the first photo as the GST bill and opens the new expense', async () => {
+    const server = crm();
+    openExpenses('/expenses/new');
+    await settle();
+    await fillRequired();
+    press('Cost type');
+    pressText('Material');
+    press('GST applicable');
+
+    press('Link to ticket');
+    await wait(300);
+    expect(screen.getByText('Q-1, Q-2 +1')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'TN-1031 — Branch deep cleaning' }));
+    // a second tap of the same opening changes nothing
+    await settle();
+    expect(screen.getByText('Sahyadri Bank · Camp')).toBeTruthy();
+    expect(screen.getByText('₹10,650')).toBeTruthy();
+    expect(screen.getByText('₹1,800 pending approval — not counted in Spent yet.')).toBeTruthy();
+
+    await addPhotos(server, 3);
+    expect(screen.getByText('BILL')).toBeTruthy();
+    press('Save expense');
+    await screen.findByText('Expense detail ex_1');
+
+    expect(server.sent('POST', '/expenses')[0].body).toEqual({
+      description: 'Tempo to site',
+      amount: 1200.5,
+      category: 'ELECTRICAL',
+      subcategory: 'MATERIAL',
+      paymentType: 'VCASH',
+      requester: 'Ravi Kumar',
+      ticketId: 'tk_1',
+      networkId: 'nw_1',
+      hasGst: true,
+      scheduledDate: expect.stringMatching(/Z$/),
+    });
+    const uploads = server.requests.filter((r) => /\/(bill|receipt)$/.test(r.path)).map((r) => server.files(r)[0]);
+    expect(uploads).toEqual(['bill:p1.jpg', 'receipt:p2.jpg', 'receipt:p3.jpg']);
+    expect(server.toasts()).toEqual([['success', 'Expense saved', 'EXP-0001 created.']]);
+    expect(await server.device.kvStore.getItem(EXPENSE_DRAFT_KEY)).toBeNull();
+  });
+
+  it('keeps photos that did not upload on the form, and a second save sends only those to the same expense', async () => {
+    let receipts = 0;
+    const server = crm({
+      'POST /expenses/ex_1/receipt': () => (++receipts === 2 ? refused(500, 'disk full') : ok({ expense: { id: 'ex_1' } })),
+      'PATCH /expenses/ex_1': () => ok({ expense: { id: 'ex_1', customId: 'EXP-0001' } }),
+    });
+    openExpenses('/expenses/new');
+    await settle();
+    await fillRequired();
+    await addPhotos(server, 3);
+    press('Save expense');
+    await settle();
+    await settle();
+
+    expect(server.toasts()[0]).toEqual([
+      'error',
+      "Expense saved, but some files didn't upload",
+      "1 of 3 failed — they're still on the form. Tap Save to try again.",
+    ]);
+    expect(screen.getAllByRole('button', { name: 'Remove attachment' })).toHaveLength(1);
+
+    press('Save expense');
+    await screen.findByText('Expense detail ex_1');
+    expect(server.sent('POST', '/expenses')).toHaveLength(1);
+    expect(server.sent('PATCH', '/expenses/ex_1')[0].body).not.toHaveProperty('requester');
+    expect(server.sent('POST', '/expenses/ex_1/receipt').map((r) => server.files(r)[0])).toEqual([
+      'receipt:p1.jpg',
+      'receipt:p2.jpg',
+      'receipt:p3.jpg',
+      'receipt:p2.jpg',
+    ]);
+  });
+
+  it('queues the expense with copies of its photos when offline, and not on a refusal', async () => {
+    let refuse = true;
+    const server = crm({ 'POST /expenses': () => (refuse ? refused(400, 'Unknown category') : offline()) });
+    openExpenses('/expenses/new');
+    await settle();
+    await fillRequired();
+    await addPhotos(server, 2);
+
+    press('Save expense');
+    await settle();
+    expect(server.toasts()).toEqual([['error', "Couldn't save expense", 'Unknown category']]);
+    expect(await server.device.kvStore.getItem('syncQueue.items.v1')).toBeNull();
+
+    refuse = false;
+    press('Save expense');
+    await screen.findByText('My Expenses');
+    const [record] = JSON.parse((await server.device.kvStore.getItem('syncQueue.items.v1')) ?? '[]');
+    expect(record.action).toMatchObject({ kind: 'expense.create', payload: { description: 'Tempo to site', networkId: 'nw_1' } });
+    expect(record.action.receipts.map((f: { uri: string }) => f.uri)).toEqual([
+      expect.stringMatching(/^file:\/\/\/data\/app\/documents\/pending-uploads\/.*p1\.jpg$/),
+      expect.stringMatching(/^file:\/\/\/data\/app\/documents\/pending-uploads\/.*p2\.jpg$/),
+    ]);
+    await wait(3000);
+    expect(server.toasts().at(-1)).toEqual([
+      'success',
+      'Saved offline',
+      "We'll sync this expense the next time you're online or tap Sync on the Home tab.",
+    ]);
+  });
+
+  it('does nothing while the linked ticket has no budget left', async () => {
+    const server = crm({
+      'GET /tickets/tk_2/expense-summary': () => ok({ expectedExpenseTotal: 64000, totalApproved: 69800 }),
+      'GET /expenses/budget-gate': (req) =>
+        req.url.includes('tk_2')
+          ? ok({ exhausted: true, limitSource: 'expected expense', limit: 100000, spent: 100000, timesIncreased: 2 })
+          : ok({ exhausted: false }),
+    });
+    openExpenses('/expenses/new');
+    await settle();
+    await fillRequired();
+    press('Link to ticket');
+    await wait(300);
+    fireEvent.press(screen.getByRole('button', { name: 'TN-1039 — UPS battery bank' }));
+    await settle();
+    expect(screen.getByText('No budget left on this job')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Expected expense is ₹1,00,000 and ₹1,00,000 is already committed. A super admin has to raise the expected expense before anything more can be requested (already raised 2 times).',
+      ),
+    ).toBeTruthy();
+    expect(screen.getByText('OVER')).toBeTruthy();
+
+    press('Save expense');
+    await settle();
+    expect(server.sent('POST', '/expenses')).toHaveLength(0);
+
+    press('Clear · standalone expense');
+    await settle();
+    expect(screen.queryByText('No budget left on this job')).toBeNull();
+    press('Save expense');
+    await screen.findByText('Expense detail ex_1');
+    expect(server.sent('POST', '/expenses')[0].body).not.toHaveProperty('ticketId');
+  });
+
+  it('adds a contact on the fly and links it, even when its QR does not upload', async () => {
+    const server = crm({
+      'POST /networks': () => ok({ id: 'nw_9', name: 'Nivro Electricals', phone: '9876501234', category: 'Electrician' }),
+      'POST /networks/nw_9/qr': () => refused(413, 'File too large'),
+    });
+    openExpenses('/expenses/new');
+    await settle();
+    press('Network (vendor / labour)');
+    await wait(300);
+    pressText('Add new network');
+    fireEvent.changeText(screen.getByLabelText('Name'), ' Nivro Electricals ');
+    fireEvent.changeText(screen.getByLabelText('Phone'), '98765-01234 9');
+    expect(screen.getByLabelText('Phone').props.value).toBe('9876501234');
+    press('Category: Vendor');
+    pressText('Electrician');
+    press('State: Select');
+    fireEvent.changeText(screen.getByPlaceholderText('Search state…'), 'goa');
+    pressText('Goa');
+    press('City: Select');
+    fireEvent.changeText(screen.getByPlaceholderText('Search city…'), 'Porvorim ');
+    pressText('Use "Porvorim"');
+    fireEvent.changeText(screen.getByLabelText('IFSC'), 'hdfc00012345');
+    server.device.mediaPicker.next = [server.device.mediaPicker.photo(null)];
+    press('Gallery');
+    await settle();
+    expect(screen.getByText('Uploads after the network is saved')).toBeTruthy();
+
+    press('Add & link');
+    await settle();
+    await settle();
+    expect(server.sent('POST', '/networks')[0].body).toEqual({
+      name: 'Nivro Electricals',
+      phone: '9876501234',
+      category: 'Electrician',
+      state: 'Goa',
+      city: 'Porvorim',
+      ifscCode: 'HDFC0001234',
+    });
+    expect(server.toasts()[0]).toEqual(['error', 'Network saved, but QR upload failed', 'File too large']);
+    expect(screen.getByText('Electrician · 9876501234')).toBeTruthy();
+    await wait(3000);
+    expect(server.toasts().at(-1)).toEqual(['success', 'Network added', 'Nivro Electricals linked to this expense.']);
+  });
+});
+
+describe('the draft', () => {
+  it('comes back with a banner, and Start fresh clears it', async () => {
+    const server = crm();
+    await server.device.kvStore.setItem(
+      EXPENSE_DRAFT_KEY,
+      JSON.stringify({ description: 'Half typed', amount: '90', network: CONTACTS[1], receipts: [{ uri: 'file:///p/1.jpg' }] }),
+    );
+    openExpenses('/expenses/new');
+    await settle();
+    expect(screen.getByText('Unsaved draft restored')).toBeTruthy();
+    expect(screen.getByDisplayValue('Half typed')).toBeTruthy();
+    expect(screen.getByText('Gill Transport')).toBeTruthy();
+
+    press('Start fresh');
+    await wait(100);
+    pressText('Clear form');
+    await wait(100);
+    expect(screen.queryByDisplayValue('Half typed')).toBeNull();
+    expect(await server.device.kvStore.getItem(EXPENSE_DRAFT_KEY)).toBeNull();
+
+    fireEvent.changeText(screen.getByLabelText('Description'), 'New one');
+    await wait(600);
+    expect(JSON.parse((await server.device.kvStore.getItem(EXPENSE_DRAFT_KEY)) ?? '{}')).toMatchObject({ description: 'New one' });
+  });
+});
+
+describe('an edit', () => {
+  const EXPENSE = {
+    id: 'ex_7',
+    customId: 'EXP-0007',
+    description: 'Cable',
+    amount: 450,
+    category: 'ELECTRICAL',
+    subcategory: 'MATERIAL',
+    paymentType: 'ONLINE',
+    hasGst: true,
+    requester: 'Priya Sharma',
+    ticket: { id: 'tk_2', ticketId: 'TN-1039', title: 'UPS battery bank' },
+    network: { id: 'nw_1', name: 'Gill Transport' },
+    billUrl: '/uploads/bill.png',
+    scheduledDate: '2026-03-02T06:30:00.000Z',
+    createdAt: '2026-03-02T06:30:00.000Z',
+  };
+
+  it('waits for the expense; a failed load offers a retry instead of saving defaults', async () => {
+    let fail = true;
+    const server = crm({
+      'GET /expenses/ex_7': () => (fail ? refused(500, 'Database asleep') : ok({ expense: EXPENSE })),
+    });
+    openExpenses('/expenses/new?edit=ex_7');
+    await settle();
+    expect(server.toasts()[0]).toEqual(['error', "Couldn't load expense", 'Database asleep']);
+    press('Save changes');
+    await settle();
+    expect(server.sent('PATCH', '/expenses/ex_7')).toHaveLength(0);
+
+    fail = false;
+    press('Try again');
+    await settle();
+    expect(screen.getByDisplayValue('Cable')).toBeTruthy();
+    expect(screen.getByText('TN-1039 — UPS battery bank')).toBeTruthy();
+  });
+
+  it('never rewrites the requester, clears a removed link, and files new photos beside the stored bill', async () => {
+    const server = crm({
+      'GET /expenses/ex_7': () => ok({ expense: EXPENSE }),
+      'PATCH /expenses/ex_7': () => ok({ expense: { ...EXPENSE, customId: 'EXP-0007' } }),
+      'POST /expenses/ex_7/receipt': () => ok({ expense: EXPENSE }),
+    });
+    openExpenses('/expenses/new?edit=ex_7');
+    await settle();
+    expect(screen.getByText('Bill on record')).toBeTruthy();
+    press('Clear · standalone expense');
+    await addPhotos(server, 1);
+    press('Save changes');
+    await screen.findByText('Expense detail ex_7');
+
+    const body = server.sent('PATCH', '/expenses/ex_7')[0].body as Record<string, unknown>;
+    expect(body).not.toHaveProperty('requester');
+    expect(body).toMatchObject({ ticketId: null, subcategory: 'MATERIAL', hasGst: true, amount: 450 });
+    expect(server.sent('POST', '/expenses/ex_7/bill')).toHaveLength(0);
+    expect(server.sent('POST', '/expenses/ex_7/receipt')).toHaveLength(1);
+    expect(server.toasts()).toEqual([['success', 'Expense updated', 'EXP-0007 saved.']]);
+  });
+
+  it('asks before an edited expense is left, and only then', async () => {
+    const gate = held();
+    crm({ 'GET /expenses/ex_7': gate.route, 'GET /expenses': () => ok({ expenses: [] }) });
+    openExpenses('/expenses');
+    await settle();
+    act(() => router.push('/expenses/new?edit=ex_7'));
+    await settle();
+    press('Go back');
+    // nothing changed yet: it leaves without asking
+    await screen.findByText('My Expenses');
+    act(() => router.push('/expenses/new?edit=ex_7'));
+    await gate.release(ok({ expense: EXPENSE }));
+    fireEvent.changeText(screen.getByLabelText('Description'), 'Cable, 20 m');
+    press('Go back');
+    await settle();
+    expect(screen.getByText('Discard changes?')).toBeTruthy();
+    pressText('Discard');
+    await wait(100);
+    await screen.findByText('My Expenses');
+  });
+});

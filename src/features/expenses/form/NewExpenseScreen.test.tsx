@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { offline } from '@/api/fakeTransport';
 import { useAuthStore } from '@/session/authStore';
 
-import { held, ok, openExpenses, refused, serve, settle, wait } from '../testing/expenseScreens';
+import { ok, openExpenses, refused, serve, settle, wait } from '../testing/expenseScreens';
 import { EXPENSE_DRAFT_KEY } from './expenseDraft';
 
 const TICKETS = [
@@ -355,8 +355,7 @@ describe('an edit', () => {
   });
 
   it('asks before an edited expense is left, and only then', async () => {
-    const gate = held();
-    crm({ 'GET /expenses/ex_7': gate.route, 'GET /expenses': () => ok({ expenses: [] }) });
+    crm({ 'GET /expenses/ex_7': () => ok({ expense: EXPENSE }), 'GET /expenses': () => ok({ expenses: [] }) });
     openExpenses('/expenses');
     await settle();
     act(() => router.push('/expenses/new?edit=ex_7'));
@@ -365,7 +364,7 @@ describe('an edit', () => {
     // nothing changed yet: it leaves without asking
     await screen.findByText('My Expenses');
     act(() => router.push('/expenses/new?edit=ex_7'));
-    await gate.release(ok({ expense: EXPENSE }));
+    await settle();
     fireEvent.changeText(screen.getByLabelText('Description'), 'Cable, 20 m');
     press('Go back');
     await settle();

@@ -78,27 +78,29 @@ export function useExpenseForm(editId: string | null, scrollRef: RefObject<Scrol
     );
   }, []);
 
-  const loadExpense = useCallback(async (id: string) => {
-    setLoad('loading');
-    try {
-      const loaded = formOfExpense(await expensesApi.getById(id));
-      if (!alive.current) return;
-      setValues(loaded.values);
-      setBillOnRecord(loaded.billOnRecord);
-      setBillFiled(loaded.billFiled);
-      setQrOnRecord(loaded.qrOnRecord);
-      changed.current = false;
-      setLoad('loaded');
-    } catch (error) {
-      if (!alive.current) return;
-      toast.error("Couldn't load expense", messageOf(error) || 'Try again.');
-      setLoad('failed');
-    }
+  const loadExpense = useCallback((id: string) => {
+    expensesApi.getById(id).then(
+      (expense) => {
+        if (!alive.current) return;
+        const loaded = formOfExpense(expense);
+        setValues(loaded.values);
+        setBillOnRecord(loaded.billOnRecord);
+        setBillFiled(loaded.billFiled);
+        setQrOnRecord(loaded.qrOnRecord);
+        changed.current = false;
+        setLoad('loaded');
+      },
+      (error: unknown) => {
+        if (!alive.current) return;
+        toast.error("Couldn't load expense", messageOf(error) || 'Try again.');
+        setLoad('failed');
+      },
+    );
   }, []);
 
   useEffect(() => {
     if (editId) {
-      void loadExpense(editId);
+      loadExpense(editId);
       return;
     }
     void readDraft().then((stored) => {
@@ -112,6 +114,12 @@ export function useExpenseForm(editId: string | null, scrollRef: RefObject<Scrol
     });
   }, [editId, loadExpense]);
 
+  const retryLoad = useCallback(() => {
+    if (!editId) return;
+    setLoad('loading');
+    loadExpense(editId);
+  }, [editId, loadExpense]);
+
   // Autosave of a new expense, 600 ms after the last change. Once the expense
   // exists on the server the draft must not bring it back as a new one.
   useEffect(() => {
@@ -123,7 +131,9 @@ export function useExpenseForm(editId: string | null, scrollRef: RefObject<Scrol
   // An edit with unsaved changes, or photos still to upload, asks before it goes.
   const navigation = useNavigation();
   const guardRef = useRef({ mode, savedId, photos: values.photos.length });
-  guardRef.current = { mode, savedId, photos: values.photos.length };
+  useEffect(() => {
+    guardRef.current = { mode, savedId, photos: values.photos.length };
+  }, [mode, savedId, values.photos.length]);
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (event) => {
@@ -238,7 +248,7 @@ export function useExpenseForm(editId: string | null, scrollRef: RefObject<Scrol
     errors,
     clearError,
     load,
-    retryLoad: () => editId && void loadExpense(editId),
+    retryLoad,
     draftRestored,
     startFresh,
     billOnRecord,

@@ -1,24 +1,20 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { useSettledSearch } from '@/ui/useSettledSearch';
 
 /**
  * Rows loaded for a search text, 300 ms after its last change (at once for the
- * first text). An answer for an older text, or one that arrives after the
+ * first text). `load` must keep its identity (a module-level function). An answer for an older text, or one that arrives after the
  * screen closed, is dropped; a failure gives no rows.
  */
 export function useSearchedRows<T>(typed: string, load: (term: string) => Promise<T[]>) {
   const term = useSettledSearch(typed, 300);
   const [rows, setRows] = useState<T[]>([]);
   const [loadedFor, setLoadedFor] = useState<string | null>(null);
-  const loadRef = useRef(load);
-  loadRef.current = load;
 
   useEffect(() => {
     let current = true;
-    setLoadedFor(null);
-    loadRef
-      .current(term)
+    load(term)
       .catch(() => [] as T[])
       .then((next) => {
         if (!current) return;
@@ -28,7 +24,7 @@ export function useSearchedRows<T>(typed: string, load: (term: string) => Promis
     return () => {
       current = false;
     };
-  }, [term]);
+  }, [term, load]);
 
   const loading = typed.trim() !== term || loadedFor !== term;
   return { rows, setRows, loading };

@@ -14,39 +14,46 @@ const loadTickets = async (term: string): Promise<TicketSummary[]> => {
 /** The ticket picker's rows: the user's own tickets, or a search over those the server lets them reach. */
 export const useTicketRows = (typed: string) => useSearchedRows(typed, loadTickets);
 
+interface Loaded<T> {
+  ticketId: string;
+  value: T | null;
+}
+
 /**
  * The linked ticket's budget and gate, loaded whenever the linked ticket
  * changes and at no other time; answers for a ticket no longer linked are dropped.
  */
 export function useTicketBudget(ticketId: string | null) {
-  const [summary, setSummary] = useState<BudgetSummary | null>(null);
-  const [summaryLoading, setSummaryLoading] = useState(false);
-  const [gate, setGate] = useState<BudgetGate | null>(null);
+  const [summary, setSummary] = useState<Loaded<BudgetSummary> | null>(null);
+  const [gate, setGate] = useState<Loaded<BudgetGate> | null>(null);
 
   useEffect(() => {
-    setSummary(null);
-    setGate(null);
-    if (!ticketId) {
-      setSummaryLoading(false);
-      return;
-    }
+    if (!ticketId) return;
     let current = true;
-    setSummaryLoading(true);
-    ticketsApi
-      .expenseSummary(ticketId)
-      .then(
-        (reply) => current && setSummary(budgetSummaryOf(reply)),
-        () => current && setSummary(null),
-      )
-      .finally(() => current && setSummaryLoading(false));
+    const keep =
+      <T,>(set: (loaded: Loaded<T>) => void) =>
+      (value: T | null) => {
+        if (current) set({ ticketId, value });
+      };
+    ticketsApi.expenseSummary(ticketId).then(
+      (reply) => keep<BudgetSummary>(setSummary)(budgetSummaryOf(reply)),
+      () => keep<BudgetSummary>(setSummary)(null),
+    );
     expensesApi.budgetGate(ticketId).then(
-      (reply) => current && setGate(reply ?? null),
-      () => current && setGate(null),
+      (reply) => keep<BudgetGate>(setGate)(reply ?? null),
+      () => keep<BudgetGate>(setGate)(null),
     );
     return () => {
       current = false;
     };
   }, [ticketId]);
 
-  return { summary, summaryLoading, gate, exhausted: gate?.exhausted === true };
+  const mine = <T,>(loaded: Loaded<T> | null) => (ticketId && loaded?.ticketId === ticketId ? loaded.value : null);
+  const shownGate = mine(gate);
+  return {
+    summary: mine(summary),
+    summaryLoading: !!ticketId && summary?.ticketId !== ticketId,
+    gate: shownGate,
+    exhausted: shownGate?.exhausted === true,
+  };
 }

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlashList } from '@shopify/flash-list';
 import { router, useFocusEffect } from 'expo-router';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { expensesApi, type Expense } from '@/api/expensesApi';
@@ -70,7 +70,9 @@ export function ExpensesList() {
   const list = usePagedList<Expense>({ cacheKey, fetchPage, pageSize: PAGE_SIZE });
 
   const rowsRef = useRef(list.rows);
-  rowsRef.current = list.rows;
+  useEffect(() => {
+    rowsRef.current = list.rows;
+  }, [list.rows]);
   const rowsNow = useCallback(() => rowsRef.current, []);
   const { marks, busy, toggle } = useProvisionalMarks(rowsNow);
 

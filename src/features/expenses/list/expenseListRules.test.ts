@@ -56,7 +56,7 @@ describe('totals', () => {
   });
 
   it('takes the value set on the device over the row until the server answers anew', () => {
-    const [, , c, , e, f] = ROWS;
+    const [, , c, , e] = ROWS;
     const local = new Map<string, LocalProvisional>([
       ['c', { value: false }],
       ['e', { value: true, settledOver: e }],

@@ -91,7 +91,7 @@ describe('a new expense', () => {
     await fillRequired();
     press('Cost type');
     pressText('Material');
-    press('GST applicable');
+    fireEvent.press(screen.getByRole('checkbox', { name: 'GST applicable' }));
 
     press('Link to ticket');
     await wait(300);
@@ -243,11 +243,12 @@ describe('a new expense', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Search state…'), 'goa');
     pressText('Goa');
     press('City: Select');
-    fireEvent.changeText(screen.getByPlaceholderText('Search city…'), 'Porvorim ');
-    pressText('Use "Porvorim"');
+    fireEvent.changeText(screen.getByPlaceholderText('Search city…'), 'Anjuna ');
+    pressText('Use "Anjuna"');
     fireEvent.changeText(screen.getByLabelText('IFSC'), 'hdfc00012345');
     server.device.mediaPicker.next = [server.device.mediaPicker.photo(null)];
-    press('Gallery');
+    // the sheet's own Gallery button; the sheet comes before the form's photos in the tree
+    fireEvent.press(screen.getAllByRole('button', { name: 'Gallery' })[0]);
     await settle();
     expect(screen.getByText('Uploads after the network is saved')).toBeTruthy();
 
@@ -259,7 +260,7 @@ describe('a new expense', () => {
       phone: '9876501234',
       category: 'Electrician',
       state: 'Goa',
-      city: 'Porvorim',
+      city: 'Anjuna',
       ifscCode: 'HDFC0001234',
     });
     expect(server.toasts()[0]).toEqual(['error', 'Network saved, but QR upload failed', 'File too large']);
@@ -316,11 +317,11 @@ describe('an edit', () => {
   it('waits for the expense; a failed load offers a retry instead of saving defaults', async () => {
     let fail = true;
     const server = crm({
-      'GET /expenses/ex_7': () => (fail ? refused(500, 'Database asleep') : ok({ expense: EXPENSE })),
+      'GET /expenses/ex_7': () => (fail ? refused(404, 'Expense not found') : ok({ expense: EXPENSE })),
     });
     openExpenses('/expenses/new?edit=ex_7');
     await settle();
-    expect(server.toasts()[0]).toEqual(['error', "Couldn't load expense", 'Database asleep']);
+    expect(server.toasts()[0]).toEqual(['error', "Couldn't load expense", 'Expense not found']);
     press('Save changes');
     await settle();
     expect(server.sent('PATCH', '/expenses/ex_7')).toHaveLength(0);

@@ -1,3 +1,4 @@
+import { isRecord } from '@/lib/isRecord';
 import { platform } from '@/platform';
 import { registerUserDataCleanup } from '@/session/userDataCleanup';
 
@@ -61,8 +62,6 @@ export function draftOf(values: ExpenseFormValues): ExpenseDraft {
   };
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 const text = (value: unknown) => (typeof value === 'string' ? value : null);
 const size = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 

@@ -93,9 +93,6 @@ export const chooseCategory = (values: ExpenseFormValues, category: string): Exp
 export const chooseCostType = (values: ExpenseFormValues, costType: CostType): ExpenseFormValues =>
   withGstRule({ ...values, costType });
 
-/** Digits and points only: no sign, no grouping commas. */
-export const amountInput = (text: string) => text.replace(/[^0-9.]/g, '');
-
 /** The server's categories when it gives any usable one, in its order; else null. */
 export function categoryOptionsFrom(reply: unknown): CategoryOption[] | null {
   if (!Array.isArray(reply)) return null;

@@ -35,7 +35,7 @@ afterEach(() => jest.useRealTimers());
 
 it('shows a field user their own expenses, with totals over every loaded row and the bills reminder', async () => {
   as('RM');
-  const server = serve({ 'GET /expenses': () => ok({ expenses: ROWS, pagination: { totalCount: 120 } }) });
+  const server = serve({ 'GET /expenses': () => ok({ expenses: ROWS, pagination: { totalCount: 5 } }) });
   openExpenses('/expenses');
   await settle();
 
@@ -46,7 +46,7 @@ it('shows a field user their own expenses, with totals over every loaded row and
   expect(screen.getAllByText('2 entries')).toHaveLength(2);
   expect(screen.queryByText('Mark provisional')).toBeNull();
 
-  press('1 bill pending upload These were approved but you haven\'t attached the receipt yet. Tap to review.');
+  fireEvent.press(screen.getByText('1 bill pending upload'));
   expect(shownIds()).toEqual(['Expense 4']);
   expect(screen.queryByText('1 bill pending upload')).toBeNull();
 

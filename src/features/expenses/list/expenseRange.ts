@@ -1,4 +1,4 @@
-import { toYmd } from './toYmd';
+import { localDay as toYmd } from '@/lib/localDay';
 
 export type ExpenseRangeId = 'all' | 'today' | 'week' | 'month' | 'custom';
 

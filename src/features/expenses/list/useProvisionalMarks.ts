@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { expensesApi, type Expense } from '@/api/expensesApi';
+import { messageOf } from '@/lib/messageOf';
 import { toast } from '@/ui/toast';
 
 import type { LocalProvisional } from './expenseListRules';
@@ -8,11 +9,6 @@ import type { LocalProvisional } from './expenseListRules';
 // The phone's own short and long toast durations.
 const SHORT_MS = 2000;
 const LONG_MS = 3500;
-
-const messageOf = (error: unknown) => {
-  const message = typeof error === 'object' && error !== null ? (error as { message?: unknown }).message : undefined;
-  return typeof message === 'string' ? message : '';
-};
 
 /**
  * Provisional marks set from the list: shown at once, sent, and undone when

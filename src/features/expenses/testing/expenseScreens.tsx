@@ -1,5 +1,5 @@
 import { act, renderRouter } from 'expo-router/testing-library';
-import { useLocalSearchParams } from 'expo-router';
+import { Slot, useLocalSearchParams } from 'expo-router';
 import { Text } from 'react-native';
 
 import { partsOf, recordingMultipart } from '@/api/apiTestKit';
@@ -8,6 +8,7 @@ import { ExpensesLayout } from '@/features/expenses/ExpensesLayout';
 import { ExpensesList } from '@/features/expenses/list/ExpensesList';
 import { NewExpenseScreen } from '@/features/expenses/form/NewExpenseScreen';
 import { installTestPlatform } from '@/platform/testing';
+import { ConfirmHost } from '@/ui/ConfirmHost';
 
 // The expense screens over a scripted server, for their tests.
 
@@ -40,6 +41,15 @@ export function held() {
   return { route: () => reply, release: (r: Response) => act(async () => release(r)) };
 }
 
+function Root() {
+  return (
+    <>
+      <Slot />
+      <ConfirmHost />
+    </>
+  );
+}
+
 function DetailStandIn() {
   const { id } = useLocalSearchParams();
   return <Text>Expense detail {String(id)}</Text>;
@@ -49,6 +59,7 @@ function DetailStandIn() {
 export function openExpenses(path: string) {
   return renderRouter(
     {
+      _layout: Root,
       '(tabs)/expenses/_layout': ExpensesLayout,
       '(tabs)/expenses/index': ExpensesList,
       '(tabs)/expenses/new': NewExpenseScreen,

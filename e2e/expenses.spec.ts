@@ -13,7 +13,7 @@ async function openNewExpense(page: Page) {
   await signIn(page);
   await expect(page.getByRole('tab', { name: /Tickets/ })).toBeVisible();
   await page.goto('/expenses');
-  await expect(page.getByText('My Expenses')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'My Expenses' })).toBeVisible();
   await page.getByRole('button', { name: 'New expense' }).click();
   await expect(page.getByText('New expense', { exact: true })).toBeVisible();
 }
@@ -106,7 +106,8 @@ test('an expense saved offline is sent with its receipts once back online', asyn
   await goOffline(page);
   await page.getByRole('button', { name: 'Save expense' }).click();
   await expect(page.getByText('Saved offline')).toBeVisible();
-  await expect(page.getByText('My Expenses')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'My Expenses' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Save expense' })).toBeHidden();
   expect(expenseNamed(server, 'Tempo hire, offline')).toBeUndefined();
 
   await goOnline(page);
@@ -130,7 +131,7 @@ test('add a vendor on the fly and link it to the expense', async ({ page, server
   const add = sheet(page, 'Add network');
   await expect(add).toBeVisible();
 
-  await typeInto(add.getByLabel('Name'), 'Nivro Electricals');
+  await typeInto(add.getByLabel('Name', { exact: true }), 'Nivro Electricals');
   await typeInto(add.getByLabel('Phone'), '98765-01234');
   await expect(add.getByLabel('Phone')).toHaveValue('9876501234');
   await add.getByRole('button', { name: 'State: Select' }).click();
@@ -145,7 +146,8 @@ test('add a vendor on the fly and link it to the expense', async ({ page, server
   await add.getByRole('button', { name: 'Add & link' }).click();
   await expect(page.getByText('Network added')).toBeVisible();
   await expect(add).toBeHidden();
-  await expect(page.getByText('Nivro Electricals')).toBeVisible();
+  await expect(page.getByText('Nivro Electricals', { exact: true })).toBeVisible();
+  await expect(page.getByText('Vendor · Panaji · 9876501234')).toBeVisible();
 
   const contact = [...server.state.networks.values()].find((n) => n.name === 'Nivro Electricals');
   expect(contact).toMatchObject({ phone: '9876501234', category: 'Vendor', state: 'Goa', city: 'Panaji', ifscCode: 'HDFC0001234', gstin: null });

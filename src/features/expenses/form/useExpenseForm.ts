@@ -180,7 +180,8 @@ export function useExpenseForm(editId: string | null, scrollRef: RefObject<Scrol
         toast.success('Saved offline', OFFLINE_LINE);
         void clearDraft();
         leaveAllowed.current = true;
-        router.replace('/(tabs)/expenses');
+        // Back to the list below the form, not a second list on top of it.
+        router.dismissTo('/(tabs)/expenses');
         return;
       }
       if (outcome.kind === 'failed') {
@@ -200,7 +201,8 @@ export function useExpenseForm(editId: string | null, scrollRef: RefObject<Scrol
       leaveAllowed.current = true;
       if (mode === 'edit') toast.success('Expense updated', `${outcome.customId} saved.`);
       else toast.success('Expense saved', `${outcome.customId} created.`);
-      router.replace(outcome.id ? { pathname: '/(tabs)/expenses/[id]', params: { id: outcome.id } } : '/(tabs)/expenses');
+      if (outcome.id) router.replace({ pathname: '/(tabs)/expenses/[id]', params: { id: outcome.id } });
+      else router.dismissTo('/(tabs)/expenses');
     },
     [mode],
   );

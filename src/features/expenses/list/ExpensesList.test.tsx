@@ -1,10 +1,10 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 
-import { queryOf } from '@/api/apiTestKit';
-import { offline } from '@/api/fakeTransport';
 import { useAuthStore } from '@/session/authStore';
 
-import { ok, openExpenses, refused, serve, settle, wait } from '../testing/expenseScreens';
+import { expensesCrm as serve, lostConnection as offline, ok, queryOf, refused } from '@test-kit/crm/expensesCrm';
+
+import { openExpenses, settle, wait } from '../testing/expenseScreens';
 
 const row = (id: string, status: string, amount: number, extra: Record<string, unknown> = {}) => ({
   id,

@@ -9,7 +9,7 @@ import { platform } from '@/platform';
 import { isExpenseApprover } from '@/reference/roles';
 import { useAuthStore } from '@/session/authStore';
 import { EmptyState } from '@/ui/EmptyState';
-import { usePagedList } from '@/ui/pagedList/usePagedList';
+import { usePagedList } from '@/api/pagedList/usePagedList';
 import { Screen } from '@/ui/Screen';
 import { SkeletonListRow } from '@/ui/Skeleton';
 import { colors } from '@/ui/tokens';

@@ -110,6 +110,7 @@ describe('a new expense', () => {
     await screen.findByText('Expense detail ex_1');
 
     expect(server.sent('POST', '/expenses')[0].body).toEqual({
+      idempotencyKey: expect.stringMatching(/^q:expense:\d+-[a-z0-9]{10}:create$/),
       description: 'Tempo to site',
       amount: 1200.5,
       category: 'ELECTRICAL',
@@ -178,6 +179,8 @@ describe('a new expense', () => {
     await screen.findByText('My Expenses');
     const [record] = JSON.parse((await server.device.kvStore.getItem('syncQueue.items.v1')) ?? '[]');
     expect(record.action).toMatchObject({ kind: 'expense.create', payload: { description: 'Tempo to site', networkId: 'nw_1' } });
+    // the replay sends the create under the key the lost attempt used
+    expect(server.sent('POST', '/expenses').at(-1)!.body).toMatchObject({ idempotencyKey: `${record.action.idempotencyKey}:create` });
     expect(record.action.receipts.map((f: { uri: string }) => f.uri)).toEqual([
       expect.stringMatching(/^file:\/\/\/data\/app\/documents\/pending-uploads\/.*p1\.jpg$/),
       expect.stringMatching(/^file:\/\/\/data\/app\/documents\/pending-uploads\/.*p2\.jpg$/),

@@ -48,21 +48,28 @@ const idOf = (e: Expense | null | undefined) =>
   e && (typeof e.id === 'string' || typeof e.id === 'number') ? String(e.id) : '';
 const customIdOf = (e: Expense | null | undefined) => (e && typeof e.customId === 'string' ? e.customId : '');
 
+const randomBase36 = (length: number) =>
+  Array.from({ length }, () => Math.floor(Math.random() * 36).toString(36)).join('');
+
 /**
  * A new expense: created on the server, or queued with its photos when the
- * phone looks offline; its photos go up once it exists.
+ * phone looks offline; its photos go up once it exists. The create and its
+ * queued replay share one key: a create whose answer was lost on the way is
+ * not made a second time by the replay.
  */
 export async function saveNewExpense(values: ExpenseFormValues, requester: string): Promise<SaveOutcome> {
   const payload = createPayload(values, requester);
+  const key = `q:expense:${Date.now()}-${randomBase36(10)}`;
   let created: Expense | null = null;
   const outcome = await sendOrQueue({
     queued: {
       kind: 'expense.create',
       payload,
       receipts: values.photos.map((photo, i) => photoFile(photo, i)),
+      idempotencyKey: key,
     },
     send: async () => {
-      created = await expensesApi.create(payload);
+      created = await expensesApi.create(payload, `${key}:create`);
     },
   });
   if (outcome.status === 'queued') return { kind: 'queued' };

@@ -1,0 +1,181 @@
+import { Ionicons } from '@expo/vector-icons';
+import { router } from 'expo-router';
+import { useState } from 'react';
+import { Pressable, RefreshControl, SectionList, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { Visit } from '@/api/visitsApi';
+import { useAuthStore } from '@/session/authStore';
+import { EmptyState } from '@/ui/EmptyState';
+import { Screen } from '@/ui/Screen';
+import { SkeletonListRow } from '@/ui/Skeleton';
+import { colors, radius, spacing, type } from '@/ui/tokens';
+
+import { useVisitsList } from './useVisitsList';
+import { VisitCard } from './VisitCard';
+import { filterVisits, visitListChrome, visitListEmpty, visitSections, type VisitSection } from './visitListRules';
+
+const ROW_GAP = 10;
+
+const openVisit = (visit: Visit) => router.push({ pathname: '/(tabs)/visits/[id]', params: { id: visit.id } });
+
+export function VisitsTab() {
+  const role = useAuthStore((s) => s.user?.role);
+  const chrome = visitListChrome(role);
+  const list = useVisitsList();
+  const [search, setSearch] = useState('');
+
+  if (list.firstLoad) {
+    return (
+      <Screen>
+        <View style={styles.skeletons} accessibilityLabel="Loading visits">
+          {[0, 1, 2, 3].map((i) => (
+            <SkeletonListRow key={i} />
+          ))}
+        </View>
+      </Screen>
+    );
+  }
+
+  const sections = visitSections(filterVisits(list.visits, search), Date.now());
+  const empty = sections.length === 0 ? visitListEmpty(list.visits.length, list.error, search) : null;
+
+  return (
+    <Screen scroll={false}>
+      <SectionList<Visit, VisitSection>
+        testID="visits-list"
+        sections={sections}
+        keyExtractor={(v) => v.id}
+        renderItem={({ item }) => <VisitCard visit={item} onPress={openVisit} />}
+        renderSectionHeader={({ section }) => (
+          <Text
+            style={[styles.sectionTitle, section.key === 'overdue' ? styles.overdue : null]}
+            accessibilityRole="header"
+          >
+            {section.title}
+          </Text>
+        )}
+        stickySectionHeadersEnabled={false}
+        ItemSeparatorComponent={RowGap}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.content}
+        ListHeaderComponent={
+          <View style={styles.header}>
+            <Text style={styles.title} accessibilityRole="header">
+              {chrome.title}
+            </Text>
+            {list.visits.length > 0 ? <SearchBox value={search} onChange={setSearch} /> : null}
+          </View>
+        }
+        ListEmptyComponent={
+          empty ? (
+            <EmptyState
+              title={empty.title}
+              hint={empty.hint}
+              {...(empty.kind === 'error'
+                ? { icon: 'alert-circle-outline' as const, action: { label: 'Try again', onPress: list.retry } }
+                : {})}
+            />
+          ) : null
+        }
+        refreshControl={
+          <RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} colors={[colors.brand]} tintColor={colors.brand} />
+        }
+      />
+      <View style={styles.fabs} pointerEvents="box-none">
+        {chrome.showReport ? (
+          <Pressable
+            onPress={() => router.push('/(tabs)/visits/report')}
+            accessibilityRole="button"
+            accessibilityLabel="Team visit report"
+            style={({ pressed }) => [styles.reportFab, pressed ? { backgroundColor: colors.brandLighter } : null]}
+          >
+            <Ionicons name="bar-chart" size={20} color={colors.brandDark} />
+          </Pressable>
+        ) : null}
+        {chrome.showSchedule ? (
+          <Pressable
+            onPress={() => router.push('/(tabs)/visits/new')}
+            accessibilityRole="button"
+            accessibilityLabel="Schedule a visit"
+            style={({ pressed }) => [styles.fab, { backgroundColor: pressed ? colors.brandDark : colors.brand }]}
+          >
+            <Ionicons name="add" size={28} color={colors.white} />
+          </Pressable>
+        ) : null}
+      </View>
+    </Screen>
+  );
+}
+
+function RowGap() {
+  return <View style={{ height: ROW_GAP }} />;
+}
+
+function SearchBox({ value, onChange }: { value: string; onChange: (text: string) => void }) {
+  return (
+    <View style={styles.search}>
+      <Ionicons name="search" size={16} color={colors.textFaint} />
+      <TextInput
+        value={value}
+        onChangeText={onChange}
+        placeholder="Search client, branch, purpose or id"
+        placeholderTextColor={colors.textFaint}
+        accessibilityLabel="Search visits"
+        autoCorrect={false}
+        autoCapitalize="none"
+        returnKeyType="search"
+        style={styles.searchInput}
+      />
+      {value !== '' ? (
+        <Pressable onPress={() => onChange('')} accessibilityRole="button" accessibilityLabel="Clear search" hitSlop={8}>
+          <Ionicons name="close-circle" size={18} color={colors.textFaint} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  skeletons: { gap: ROW_GAP },
+  content: { paddingBottom: 150 },
+  header: { gap: 6, marginBottom: 4 },
+  title: { ...type.title, color: colors.text },
+  sectionTitle: { ...type.label, color: colors.textMuted, marginTop: 14, marginBottom: 8 },
+  overdue: { color: colors.danger, fontWeight: '800' },
+  search: {
+    marginTop: 6,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: colors.bg,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    paddingHorizontal: 12,
+    minHeight: 44,
+  },
+  searchInput: { flex: 1, fontSize: 15, color: colors.text, paddingVertical: 10 },
+  fabs: { position: 'absolute', right: 20, bottom: 24, alignItems: 'center', gap: spacing.md },
+  reportFab: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: colors.brandLight,
+    borderWidth: 1,
+    borderColor: colors.brandLighter,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  fab: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 4,
+    shadowColor: colors.shadow,
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+  },
+});

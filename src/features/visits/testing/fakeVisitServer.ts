@@ -1,0 +1,144 @@
+import { partsOf, recordingMultipart } from '@/api/apiTestKit';
+import { createFakeTransport, hang, json, type RecordedRequest } from '@/api/fakeTransport';
+import type { Visit } from '@/api/visitsApi';
+import { installTestPlatform } from '@/platform/testing';
+import type { RoleCode } from '@/reference/roles';
+import { useAuthStore } from '@/session/authStore';
+
+// A stand-in of the visit endpoints for screen tests. It keeps visits whole
+// as the server does (an upload adds to the visit's lists), and each path can
+// be told to fail, lose its connection, time out or hold its reply.
+
+export type Failure = 'network' | 'timeout' | { status: number; error?: string };
+
+export interface FakeVisitServerOptions {
+  visits?: Visit[];
+  role?: RoleCode;
+  userName?: string;
+}
+
+export function visitFixture(id: string, extra: Partial<Visit> = {}): Visit {
+  return {
+    id,
+    displayId: `VIS-${id}`,
+    purpose: `Purpose of ${id}`,
+    status: 'SCHEDULED',
+    scheduledAt: '2025-03-10T09:30:00.000Z',
+    client: { name: 'Bharat National Bank' },
+    site: { branchName: 'Karol Bagh', address: '18/4 Ajmal Khan Road', city: 'New Delhi', state: 'Delhi', adminPhone: '+91 (981) 10-22002' },
+    photoUrls: [],
+    videoUrls: [],
+    ...extra,
+  };
+}
+
+const ok = (data: unknown) => json(200, { success: true, data });
+
+export function createFakeVisitServer(options: FakeVisitServerOptions = {}) {
+  const state = {
+    visits: new Map((options.visits ?? []).map((v) => [v.id, structuredClone(v)])),
+    team: { self: { id: 'u1', name: options.userName ?? 'Ravi Kumar', role: options.role ?? 'RM' }, members: [] } as unknown,
+    teamReport: { report: [] } as unknown,
+    clients: [] as unknown,
+    sites: new Map<string, unknown>(),
+    missing: [] as string[],
+    offline: false,
+    uploaded: 0,
+    /** "METHOD /path" → what the next requests there do, in order. */
+    failures: new Map<string, Failure[]>(),
+    held: new Map<string, Promise<void>>(),
+    /** Names of the files that reached the media endpoint. */
+    media: [] as string[],
+    surveys: [] as unknown[],
+  };
+
+  async function handle(req: RecordedRequest): Promise<Response> {
+    const key = `${req.method} ${req.path}`;
+    const held = state.held.get(key);
+    if (held) {
+      state.held.delete(key);
+      await held;
+    }
+    if (state.offline) throw new TypeError('Network request failed');
+    const failure = state.failures.get(key)?.shift();
+    if (failure === 'network') throw new TypeError('Network request failed');
+    if (failure === 'timeout') return hang(req);
+    if (failure) return json(failure.status, { success: false, error: failure.error });
+
+    let m: RegExpExecArray | null;
+    if (req.method === 'GET' && req.path === '/visits') return ok({ visits: [...state.visits.values()] });
+    if (req.method === 'GET' && req.path === '/visits/team-report') return ok(state.teamReport);
+    if (req.method === 'GET' && req.path === '/teams/my-members') return ok(state.team);
+    if (req.method === 'GET' && req.path === '/clients') return ok(state.clients);
+    if (req.method === 'GET' && (m = /^\/sites\/client\/([^/]+)$/.exec(req.path))) return ok(state.sites.get(m[1]) ?? []);
+    if (req.method === 'POST' && req.path === '/visits') return ok({ visit: { id: 'new' } });
+    if ((m = /^\/visits\/([^/]+)(\/[a-z]+)?$/.exec(req.path))) {
+      const visit = state.visits.get(m[1]);
+      if (!visit) return json(404, { success: false, error: 'Visit not found' });
+      const tail = m[2] ?? '';
+      if (req.method === 'GET' && !tail) return ok({ visit });
+      if (req.method === 'PATCH' && !tail) {
+        visit.status = 'IN_PROGRESS';
+        return ok({ visit });
+      }
+      if (req.method === 'POST' && tail === '/media') {
+        const [, file] = partsOf(req.body).find(([name]) => name === 'visitMedia') ?? [];
+        const sent = typeof file === 'object' ? file : { name: '?', type: 'image/jpeg' };
+        state.uploaded += 1;
+        state.media.push(sent.name);
+        const video = sent.type.startsWith('video');
+        const url = `/uploads/visits/${state.uploaded}-${sent.name}`;
+        if (video) visit.videoUrls = [...(visit.videoUrls ?? []), url];
+        else visit.photoUrls = [...(visit.photoUrls ?? []), url];
+        return ok({
+          photoUrls: visit.photoUrls,
+          videoUrls: visit.videoUrls,
+          addedPhotos: video ? [] : [url],
+          addedVideos: video ? [url] : [],
+        });
+      }
+      if (req.method === 'PUT' && tail === '/survey') {
+        const { survey } = req.body as { survey: unknown };
+        state.surveys.push(survey);
+        visit.siteSurvey = survey;
+        return ok({ missing: state.missing });
+      }
+      if (req.method === 'POST' && tail === '/complete') {
+        visit.status = 'COMPLETED';
+        return ok({ visit });
+      }
+    }
+    return json(404, { success: false, error: `No route ${key}` });
+  }
+
+  const transport = createFakeTransport(handle);
+  const device = installTestPlatform({ fetch: transport.fetch, multipart: recordingMultipart });
+  useAuthStore.setState({
+    user: { id: 'u1', name: options.userName ?? 'Ravi Kumar', role: options.role ?? 'RM', email: 'ravi@tarnel.in', mobile: '', unreadNotificationCount: 0 },
+    status: 'authenticated',
+  });
+
+  return {
+    state,
+    device,
+    requests: transport.requests,
+    /** The requests other than reads, as "METHOD /path". */
+    writes: () => transport.requests.filter((r) => r.method !== 'GET').map((r) => `${r.method} ${r.path}`),
+    count: (method: string, path: string) => transport.requests.filter((r) => r.method === method && r.path === path).length,
+    fail(method: string, path: string, ...failures: Failure[]) {
+      state.failures.set(`${method} ${path}`, [...(state.failures.get(`${method} ${path}`) ?? []), ...failures]);
+    },
+    /** Holds the next reply to METHOD /path until the returned function is called. */
+    hold(method: string, path: string): () => void {
+      let release: () => void = () => undefined;
+      state.held.set(`${method} ${path}`, new Promise<void>((resolve) => (release = resolve)));
+      return release;
+    },
+    queued(): Record<string, unknown>[] {
+      const raw = device.kvStore.data.get('syncQueue.items.v1');
+      return raw ? (JSON.parse(raw) as { action: Record<string, unknown> }[]).map((r) => r.action) : [];
+    },
+  };
+}
+
+export type FakeVisitServer = ReturnType<typeof createFakeVisitServer>;

@@ -37,7 +37,7 @@ describe('look-up lists', () => {
     ['under its kind', { clients: [{ id: 'c1', name: 'Bank' }] }],
     ['under data', { data: [{ id: 'c1', name: 'Bank' }] }],
   ])('clients come as %s', (_name, reply) => {
-    expect(normalizeList(reply, 'clients')).toEqual([{ id: 'c1', label: 'Bank' }]);
+    expect(normalizeList(reply, 'clients')).toEqual([{ id: 'c1', title: 'Bank' }]);
   });
 
   it('labels branches by branch name, else name, else "Site", with the city or address under it', () => {
@@ -49,17 +49,17 @@ describe('look-up lists', () => {
       ],
     };
     expect(normalizeList(reply, 'sites')).toEqual([
-      { id: 's1', label: 'Kothrud', subtitle: 'Pune' },
-      { id: 's2', label: 'Camp office', subtitle: '5 East Street' },
-      { id: 's3', label: 'Site' },
+      { id: 's1', title: 'Kothrud', subtitle: 'Pune' },
+      { id: 's2', title: 'Camp office', subtitle: '5 East Street' },
+      { id: 's3', title: 'Site' },
     ]);
     expect(normalizeList('oops', 'sites')).toEqual([]);
   });
 
   it('filters by label or second line, case ignored', () => {
     const options = [
-      { id: '1', label: 'Kothrud', subtitle: 'Pune' },
-      { id: '2', label: 'Ravi Kumar (me)', subtitle: 'RM' },
+      { id: '1', title: 'Kothrud', subtitle: 'Pune' },
+      { id: '2', title: 'Ravi Kumar (me)', subtitle: 'RM' },
     ];
     expect(filterOptions(options, ' pune ').map((o) => o.id)).toEqual(['1']);
     expect(filterOptions(options, 'rm').map((o) => o.id)).toEqual(['2']);
@@ -73,8 +73,8 @@ describe('look-up lists', () => {
         members: [{ id: 'u2', name: 'Priya', role: 'RM' }],
       }),
     ).toEqual([
-      { id: 'u1', label: 'Ravi (me)', subtitle: 'RM' },
-      { id: 'u2', label: 'Priya', subtitle: 'RM' },
+      { id: 'u1', title: 'Ravi (me)', subtitle: 'RM' },
+      { id: 'u2', title: 'Priya', subtitle: 'RM' },
     ]);
     expect(peopleOf({ members: [] })).toEqual([]);
   });
@@ -83,9 +83,9 @@ describe('look-up lists', () => {
 describe('submitting', () => {
   const form: NewVisitForm = {
     purpose: '  Site inspection ',
-    client: { id: 'c1', label: 'Bank' },
+    client: { id: 'c1', title: 'Bank' },
     branch: null,
-    assignee: { id: 'u1', label: 'Ravi (me)' },
+    assignee: { id: 'u1', title: 'Ravi (me)' },
     scheduledAt: new Date('2025-03-10T09:30:00.000Z'),
     surveyRequired: true,
   };
@@ -100,7 +100,7 @@ describe('submitting', () => {
   });
 
   it('sends the purpose trimmed, no branch as null and the time in UTC', () => {
-    expect(newVisitBody(form as NewVisitForm & { client: { id: string; label: string }; assignee: { id: string; label: string } })).toEqual({
+    expect(newVisitBody(form as NewVisitForm & { client: { id: string; title: string }; assignee: { id: string; title: string } })).toEqual({
       purpose: 'Site inspection',
       clientId: 'c1',
       siteId: null,

@@ -3,7 +3,7 @@ import type { UserSummary } from '@/api/usersApi';
 /** A choice in one of the form's pickers. */
 export interface VisitOption {
   id: string;
-  label: string;
+  title: string;
   subtitle?: string;
 }
 
@@ -27,9 +27,9 @@ function optionOf(row: unknown, kind: LookupKind): VisitOption | null {
   const r = row as Record<string, unknown>;
   const id = idOf(r.id);
   if (!id) return null;
-  if (kind === 'clients') return { id, label: text(r.name) };
+  if (kind === 'clients') return { id, title: text(r.name) };
   const subtitle = text(r.city) || text(r.address);
-  return { id, label: text(r.branchName) || text(r.name) || 'Site', ...(subtitle ? { subtitle } : {}) };
+  return { id, title: text(r.branchName) || text(r.name) || 'Site', ...(subtitle ? { subtitle } : {}) };
 }
 
 /** A look-up reply as options: the list itself, or held under its kind's name or `data`. */
@@ -44,7 +44,7 @@ export function filterOptions(options: readonly VisitOption[], search: string): 
   const query = search.trim().toLowerCase();
   if (!query) return [...options];
   return options.filter(
-    (o) => o.label.toLowerCase().includes(query) || (o.subtitle ?? '').toLowerCase().includes(query),
+    (o) => o.title.toLowerCase().includes(query) || (o.subtitle ?? '').toLowerCase().includes(query),
   );
 }
 
@@ -52,9 +52,9 @@ const me = (name: string) => `${name} (me)`;
 
 /** The user first, then the team in the server's order, each with the role as second line. */
 export function peopleOf(team: { self?: UserSummary | null; members?: UserSummary[] | null }): VisitOption[] {
-  const person = (u: UserSummary, label: string): VisitOption => ({
+  const person = (u: UserSummary, title: string): VisitOption => ({
     id: String(u.id),
-    label,
+    title,
     ...(u.role ? { subtitle: u.role } : {}),
   });
   const people: VisitOption[] = [];
@@ -66,7 +66,7 @@ export function peopleOf(team: { self?: UserSummary | null; members?: UserSummar
 }
 
 /** When the team cannot be loaded, the user alone is the assignee. */
-export const selfOption = (user: { id: string; name: string }): VisitOption => ({ id: user.id, label: me(user.name) });
+export const selfOption = (user: { id: string; name: string }): VisitOption => ({ id: user.id, title: me(user.name) });
 
 /** The start of the next hour, local time. */
 export function defaultVisitTime(now: Date): Date {

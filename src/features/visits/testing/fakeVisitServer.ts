@@ -9,7 +9,8 @@ import { useAuthStore } from '@/session/authStore';
 // as the server does (an upload adds to the visit's lists), and each path can
 // be told to fail, lose its connection, time out or hold its reply.
 
-export type Failure = 'network' | 'timeout' | { status: number; error?: string };
+/** What one request does: "ok" lets it through as usual. */
+export type Failure = 'ok' | 'network' | 'timeout' | { status: number; error?: string };
 
 export interface FakeVisitServerOptions {
   visits?: Visit[];
@@ -63,7 +64,7 @@ export function createFakeVisitServer(options: FakeVisitServerOptions = {}) {
     const failure = state.failures.get(key)?.shift();
     if (failure === 'network') throw new TypeError('Network request failed');
     if (failure === 'timeout') return hang(req);
-    if (failure) return json(failure.status, { success: false, error: failure.error });
+    if (failure && failure !== 'ok') return json(failure.status, { success: false, error: failure.error });
 
     let m: RegExpExecArray | null;
     if (req.method === 'GET' && req.path === '/visits') return ok({ visits: [...state.visits.values()] });

@@ -1,4 +1,4 @@
-import { stripedPng } from '../seedFiles';
+import { stripedPng } from '../seed/files';
 import { multipart, testServer, upload, type TestServer } from '../testing';
 
 let s: TestServer;

@@ -3,20 +3,10 @@ import { router, Slot } from 'expo-router';
 import { Text } from 'react-native';
 
 import { ConfirmHost } from '@/ui/ConfirmHost';
-import { toast } from '@/ui/toast';
 
 import { createFakeVisitServer, visitFixture, type FakeVisitServer } from '../testing/fakeVisitServer';
+import { toastLog } from '../testing/toastLog';
 import { VisitDetailScreen } from './VisitDetailScreen';
-
-type Toast = [kind: string, title: string, line: string | undefined];
-
-function toastLog(): Toast[] {
-  const log: Toast[] = [];
-  for (const kind of ['success', 'error', 'info'] as const) {
-    jest.spyOn(toast, kind).mockImplementation((title, line) => void log.push([kind, title, line]));
-  }
-  return log;
-}
 
 afterEach(() => {
   jest.restoreAllMocks();

@@ -2,20 +2,10 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { router } from 'expo-router';
 import { Text } from 'react-native';
 
-import { toast } from '@/ui/toast';
 
 import { createFakeVisitServer, type FakeVisitServer } from '../testing/fakeVisitServer';
+import { toastLog } from '../testing/toastLog';
 import { NewVisitScreen } from './NewVisitScreen';
-
-type Toast = [kind: string, title: string, line: string | undefined];
-
-function toastLog(): Toast[] {
-  const log: Toast[] = [];
-  for (const kind of ['success', 'error', 'info'] as const) {
-    jest.spyOn(toast, kind).mockImplementation((title, line) => void log.push([kind, title, line]));
-  }
-  return log;
-}
 
 beforeEach(() => jest.useFakeTimers({ advanceTimers: true, now: new Date(2025, 2, 10, 14, 20) }));
 afterEach(() => {

@@ -2,20 +2,10 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { json } from '@/api/fakeTransport';
 import type { Visit } from '@/api/visitsApi';
-import { toast } from '@/ui/toast';
 
 import { createFakeVisitServer, visitFixture, type FakeVisitServer } from '../testing/fakeVisitServer';
+import { toastLog } from '../testing/toastLog';
 import { SiteSurveySection } from './SiteSurveySection';
-
-type Toast = [kind: string, title: string, line: string | undefined];
-
-function toastLog(): Toast[] {
-  const log: Toast[] = [];
-  for (const kind of ['success', 'error'] as const) {
-    jest.spyOn(toast, kind).mockImplementation((title, line) => void log.push([kind, title, line]));
-  }
-  return log;
-}
 
 beforeEach(() => jest.useFakeTimers({ advanceTimers: true }));
 afterEach(() => {
@@ -110,7 +100,7 @@ describe('site survey', () => {
     expect(server.device.mediaPicker.calls[0]).toMatchObject({ source: 'camera', options: { media: 'videos', videoMaxDurationSec: 90, quality: 0.5 } });
   });
 
-  it('takes the new address out of a reply that lists the visit\\'s whole media', async () => {
+  it('takes the new address out of a reply that lists the visit\'s whole media', async () => {
     const { server } = setup({ siteSurvey: { video: null, areas: [AREA] } });
     await waitFor(() => expect(saved(server)).toHaveLength(1));
     // This server answers with every photo of the visit, and no added-file list.
@@ -134,7 +124,7 @@ describe('site survey', () => {
     expect(saved(server)).toHaveLength(1);
   });
 
-  it('shows a completed visit\\'s survey to look at only and saves nothing', async () => {
+  it('shows a completed visit\'s survey to look at only and saves nothing', async () => {
     const { server } = setup({ status: 'COMPLETED', siteSurvey: { video: { url: '/w.mp4', durationSec: 61 }, areas: [{ ...AREA, length: 12, notes: 'Damp wall' }] } });
     expect(screen.getByText('Walkthrough recorded (61s)')).toBeTruthy();
     expect(screen.getByDisplayValue('12').props.editable).toBe(false);

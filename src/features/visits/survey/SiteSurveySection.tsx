@@ -8,7 +8,7 @@ import { Card } from '@/ui/Card';
 import { Segmented } from '@/ui/Segmented';
 import { colors, radius, spacing, type } from '@/ui/tokens';
 
-import { openSuggestions, parseDimension, WALKTHROUGH_MAX_SEC, WALKTHROUGH_MIN_SEC, type AreaUnit, type SurveyArea } from './surveyRules';
+import { openSuggestions, parseDimension, WALKTHROUGH_MAX_SEC, WALKTHROUGH_MIN_SEC, type SurveyArea } from './surveyRules';
 import { useSiteSurvey, type SurveyBusy } from './useSiteSurvey';
 
 const UNITS = [
@@ -217,7 +217,7 @@ function AreaBlock({
         {dimension('width', 'Width', '0')}
         {dimension('height', 'Height', 'optional')}
         <View style={styles.unit}>
-          <Segmented<AreaUnit>
+          <Segmented<SurveyArea['unit']>
             value={area.unit}
             options={UNITS}
             onChange={(unit) => {

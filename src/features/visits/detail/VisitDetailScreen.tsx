@@ -66,7 +66,7 @@ export function VisitDetailScreen() {
       >
         {detail.error ? (
           <View style={styles.banner} accessibilityRole="alert">
-            <Text style={styles.bannerText}>Couldn't refresh — showing the last loaded data. Pull down to retry.</Text>
+            <Text style={styles.bannerText}>{"Couldn't refresh — showing the last loaded data. Pull down to retry."}</Text>
           </View>
         ) : null}
         <View style={styles.titleRow}>

@@ -2,6 +2,7 @@ import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { visitsApi, type Visit } from '@/api/visitsApi';
+import { messageOf } from '@/lib/messageOf';
 import { platform, type PickedMedia } from '@/platform';
 import { useAuthStore } from '@/session/authStore';
 import { confirm } from '@/ui/confirm';
@@ -13,7 +14,6 @@ import { completionBlocker, completionOf, isVideoTooLarge, photoUpload, videoUpl
 
 const LOAD_FALLBACK = "Couldn't load this visit.";
 
-const messageOf = (error: unknown) => (error instanceof Error && error.message ? error.message : '');
 
 type Source = 'camera' | 'library';
 

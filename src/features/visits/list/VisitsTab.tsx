@@ -1,14 +1,15 @@
 import { Ionicons } from '@expo/vector-icons';
 import { router } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, RefreshControl, SectionList, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
 
 import type { Visit } from '@/api/visitsApi';
 import { useAuthStore } from '@/session/authStore';
 import { EmptyState } from '@/ui/EmptyState';
 import { Screen } from '@/ui/Screen';
+import { SearchBox } from '@/ui/SearchBox';
 import { SkeletonListRow } from '@/ui/Skeleton';
-import { colors, radius, spacing, type } from '@/ui/tokens';
+import { colors, spacing, type } from '@/ui/tokens';
 
 import { useVisitsList } from './useVisitsList';
 import { VisitCard } from './VisitCard';
@@ -36,7 +37,7 @@ export function VisitsTab() {
     );
   }
 
-  const sections = visitSections(filterVisits(list.visits, search), Date.now());
+  const sections = visitSections(filterVisits(list.visits, search), list.now);
   const empty = sections.length === 0 ? visitListEmpty(list.visits.length, list.error, search) : null;
 
   return (
@@ -63,7 +64,15 @@ export function VisitsTab() {
             <Text style={styles.title} accessibilityRole="header">
               {chrome.title}
             </Text>
-            {list.visits.length > 0 ? <SearchBox value={search} onChange={setSearch} /> : null}
+            {list.visits.length > 0 ? (
+              <SearchBox
+                value={search}
+                onChangeText={setSearch}
+                placeholder="Search client, branch, purpose or id"
+                accessibilityLabel="Search visits"
+                style={styles.search}
+              />
+            ) : null}
           </View>
         }
         ListEmptyComponent={
@@ -111,30 +120,6 @@ function RowGap() {
   return <View style={{ height: ROW_GAP }} />;
 }
 
-function SearchBox({ value, onChange }: { value: string; onChange: (text: string) => void }) {
-  return (
-    <View style={styles.search}>
-      <Ionicons name="search" size={16} color={colors.textFaint} />
-      <TextInput
-        value={value}
-        onChangeText={onChange}
-        placeholder="Search client, branch, purpose or id"
-        placeholderTextColor={colors.textFaint}
-        accessibilityLabel="Search visits"
-        autoCorrect={false}
-        autoCapitalize="none"
-        returnKeyType="search"
-        style={styles.searchInput}
-      />
-      {value !== '' ? (
-        <Pressable onPress={() => onChange('')} accessibilityRole="button" accessibilityLabel="Clear search" hitSlop={8}>
-          <Ionicons name="close-circle" size={18} color={colors.textFaint} />
-        </Pressable>
-      ) : null}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   skeletons: { gap: ROW_GAP },
   content: { paddingBottom: 150 },
@@ -142,19 +127,7 @@ const styles = StyleSheet.create({
   title: { ...type.title, color: colors.text },
   sectionTitle: { ...type.label, color: colors.textMuted, marginTop: 14, marginBottom: 8 },
   overdue: { color: colors.danger, fontWeight: '800' },
-  search: {
-    marginTop: 6,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    backgroundColor: colors.bg,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    paddingHorizontal: 12,
-    minHeight: 44,
-  },
-  searchInput: { flex: 1, fontSize: 15, color: colors.text, paddingVertical: 10 },
+  search: { marginTop: 6 },
   fabs: { position: 'absolute', right: 20, bottom: 24, alignItems: 'center', gap: spacing.md },
   reportFab: {
     width: 44,

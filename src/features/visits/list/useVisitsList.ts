@@ -2,6 +2,7 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { visitsApi, type Visit } from '@/api/visitsApi';
+import { messageOf } from '@/lib/messageOf';
 import { isAdminViewer } from '@/reference/roles';
 import { useAuthStore } from '@/session/authStore';
 
@@ -17,6 +18,8 @@ export function useVisitsList() {
   const [firstLoad, setFirstLoad] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  // Sections are judged against the time of the latest answer.
+  const [now, setNow] = useState(() => Date.now());
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -35,9 +38,10 @@ export function useVisitsList() {
       setVisits(Array.isArray(reply?.visits) ? reply.visits : []);
       setError(null);
     } catch (failure) {
-      if (mounted.current) setError(failure instanceof Error && failure.message ? failure.message : FALLBACK);
+      if (mounted.current) setError(messageOf(failure, FALLBACK));
     } finally {
       if (mounted.current) {
+        setNow(Date.now());
         setFirstLoad(false);
         setRefreshing(false);
       }
@@ -57,5 +61,5 @@ export function useVisitsList() {
 
   const retry = useCallback(() => void load(), [load]);
 
-  return { visits, firstLoad, refreshing, error, refresh, retry };
+  return { visits, now, firstLoad, refreshing, error, refresh, retry };
 }

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { visitsApi, type TeamVisitReport } from '@/api/visitsApi';
+import { messageOf } from '@/lib/messageOf';
 
 const FALLBACK = 'Could not load the report';
 
-const messageOf = (error: unknown) => (error instanceof Error && error.message ? error.message : FALLBACK);
 
 /** The team report, loaded once when opened and again on refresh or retry. */
 export function useTeamReport() {
@@ -14,21 +14,25 @@ export function useTeamReport() {
   const [error, setError] = useState<string | null>(null);
   const mounted = useRef(true);
 
-  const load = useCallback(async () => {
-    setError(null);
-    try {
-      const reply = await visitsApi.teamReport();
-      if (!mounted.current) return;
-      setReport(Array.isArray(reply?.report) ? reply.report : []);
-    } catch (failure) {
-      if (mounted.current) setError(messageOf(failure));
-    } finally {
-      if (mounted.current) {
-        setFirstLoad(false);
-        setRefreshing(false);
-      }
-    }
-  }, []);
+  const load = useCallback(
+    () =>
+      visitsApi
+        .teamReport()
+        .then(
+          (reply) => {
+            if (mounted.current) setReport(Array.isArray(reply?.report) ? reply.report : []);
+          },
+          (failure: unknown) => {
+            if (mounted.current) setError(messageOf(failure, FALLBACK));
+          },
+        )
+        .finally(() => {
+          if (!mounted.current) return;
+          setFirstLoad(false);
+          setRefreshing(false);
+        }),
+    [],
+  );
 
   useEffect(() => {
     mounted.current = true;
@@ -38,12 +42,17 @@ export function useTeamReport() {
     };
   }, [load]);
 
+  // Each load the user asks for starts without the last failure.
   const refresh = useCallback(() => {
+    setError(null);
     setRefreshing(true);
     void load();
   }, [load]);
 
-  const retry = useCallback(() => void load(), [load]);
+  const retry = useCallback(() => {
+    setError(null);
+    void load();
+  }, [load]);
 
   return { report, firstLoad, refreshing, error, refresh, retry };
 }

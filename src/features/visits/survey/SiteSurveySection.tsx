@@ -2,6 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { serverFileUrl } from '@/api/serverFiles';
 import type { Visit } from '@/api/visitsApi';
 import { AuthImage } from '@/ui/AuthImage';
 import { Card } from '@/ui/Card';
@@ -196,7 +197,7 @@ function AreaBlock({
       <ScrollView horizontal contentContainerStyle={styles.strip} showsHorizontalScrollIndicator={false} keyboardShouldPersistTaps="handled">
         {area.photoUrls.map((url, i) => (
           <View key={`${url}-${i}`} style={styles.thumb} accessible accessibilityRole="image" accessibilityLabel={`${area.name} photo ${i + 1}`}>
-            <AuthImage uri={url} style={styles.thumbImage} />
+            <AuthImage uri={serverFileUrl(url)} style={styles.thumbImage} />
           </View>
         ))}
         {readOnly ? null : (

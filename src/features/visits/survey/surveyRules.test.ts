@@ -42,6 +42,10 @@ describe('areas', () => {
     expect(newArea('   ', 5)).toBeNull();
   });
 
+  it('never gives two areas added in the same millisecond one id', () => {
+    expect(newArea('ATM', 5, ['area-5', 'area-6'])?.id).toBe('area-7');
+  });
+
   it('offers a suggestion until an area of that name exists, case ignored', () => {
     const survey = { video: null, areas: [newArea('atm', 1)!, newArea('Cabin', 2)!] };
     expect(openSuggestions(survey)).toEqual(['Banking hall', 'Pantry', 'Washroom', 'Server room', 'Entrance']);

@@ -59,10 +59,17 @@ export function walkthroughTooShort(seconds: number): string | null {
   return `Walk the whole site for at least ${WALKTHROUGH_MIN_SEC} seconds (this one is ${seconds}s).`;
 }
 
-export function newArea(name: string, now: number): SurveyArea | null {
+/**
+ * A new area named as typed (trimmed); null for a blank name. Its id is made
+ * from the time, moved on a millisecond while another area holds it, so two
+ * areas added at once are never edited or removed together.
+ */
+export function newArea(name: string, now: number, taken: readonly string[] = []): SurveyArea | null {
   const trimmed = name.trim();
   if (!trimmed) return null;
-  return { id: `area-${now}`, name: trimmed, photoUrls: [], length: null, width: null, height: null, unit: 'ft', notes: null };
+  let stamp = now;
+  while (taken.includes(`area-${stamp}`)) stamp += 1;
+  return { id: `area-${stamp}`, name: trimmed, photoUrls: [], length: null, width: null, height: null, unit: 'ft', notes: null };
 }
 
 /** The suggested names not yet used by an area, case ignored. */

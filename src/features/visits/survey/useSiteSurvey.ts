@@ -51,7 +51,9 @@ export function useSiteSurvey(visit: Visit, onMediaAdded: () => void, onUploadin
   const [busy, setBusy] = useState<SurveyBusy>(null);
   const surveyRef = useRef(survey);
   const visitRef = useRef(visit);
-  visitRef.current = visit;
+  useEffect(() => {
+    visitRef.current = visit;
+  }, [visit]);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const saveSeq = useRef(0);
   const uploads = useRef(0);
@@ -177,9 +179,11 @@ export function useSiteSurvey(visit: Visit, onMediaAdded: () => void, onUploadin
 
   const addArea = useCallback(
     (name: string) => {
-      const area = newArea(name, Date.now());
-      if (!area) return false;
-      change((s) => ({ ...s, areas: [...s.areas, area] }), 'now');
+      if (!name.trim()) return false;
+      change((s) => {
+        const area = newArea(name, Date.now(), s.areas.map((a) => a.id));
+        return area ? { ...s, areas: [...s.areas, area] } : s;
+      }, 'now');
       return true;
     },
     [change],

@@ -62,7 +62,7 @@ test('schedule a visit with a survey, start it, add photos and a video, fill the
   await expect(page.getByRole('heading', { name: scheduled.displayId })).toBeVisible();
 
   await page.getByRole('button', { name: 'Start visit' }).click();
-  await expect(page.getByText('SITE SURVEY')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'SITE SURVEY' })).toBeVisible();
   await expect(page.getByText('Add at least one photo above to enable completion.')).toBeVisible();
 
   await pickFiles(page, 'Add visit photos from gallery', [

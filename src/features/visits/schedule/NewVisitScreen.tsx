@@ -70,6 +70,7 @@ export function NewVisitScreen() {
           accessibilityRole="switch"
           accessibilityLabel="Site survey"
           accessibilityState={{ checked: form.surveyRequired }}
+          aria-checked={form.surveyRequired}
           style={styles.survey}
         >
           <View style={styles.surveyText}>
@@ -78,14 +79,14 @@ export function NewVisitScreen() {
               1-minute walkthrough video + photos and size of every area. Needed to complete the visit.
             </Text>
           </View>
-          <Switch
-            value={form.surveyRequired}
-            onValueChange={form.toggleSurvey}
-            trackColor={{ true: colors.brand, false: colors.neutralBg }}
-            thumbColor={colors.white}
-            importantForAccessibility="no-hide-descendants"
-            accessibilityElementsHidden
-          />
+          {/* The row takes the tap, so a tap on the switch itself turns it over once. */}
+          <View pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+            <Switch
+              value={form.surveyRequired}
+              trackColor={{ true: colors.brand, false: colors.neutralBg }}
+              thumbColor={colors.white}
+            />
+          </View>
         </Pressable>
 
         <Label text="Date & time *" />

@@ -4,8 +4,8 @@ import { Text } from 'react-native';
 
 import { ConfirmHost } from '@/ui/ConfirmHost';
 
-import { createFakeVisitServer, visitFixture, type FakeVisitServer } from '../testing/fakeVisitServer';
-import { toastLog } from '../testing/toastLog';
+import { visitFixture, visitsCrm, type VisitsCrm } from '@test-kit/crm/visitsCrm';
+import { toastLog } from '@test-kit/toastLog';
 import { VisitDetailScreen } from './VisitDetailScreen';
 
 afterEach(() => {
@@ -15,7 +15,7 @@ afterEach(() => {
 
 const WORKING = visitFixture('v1', { status: 'IN_PROGRESS', photoUrls: ['/uploads/visits/old.jpg'], visitNotes: null, visitCharge: '750' });
 
-function open(server: FakeVisitServer, id = 'v1') {
+function open(server: VisitsCrm, id = 'v1') {
   const toasts = toastLog();
   renderRouter(
     {
@@ -36,11 +36,11 @@ function open(server: FakeVisitServer, id = 'v1') {
 
 const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
 const completeButton = () => screen.getByRole('button', { name: /^Complete visit/ });
-const picker = (server: FakeVisitServer) => server.device.mediaPicker;
+const picker = (server: VisitsCrm) => server.device.mediaPicker;
 
 describe('visit detail', () => {
   it('starts a scheduled visit and then offers its media, notes and completion', async () => {
-    const { server } = open(createFakeVisitServer({ visits: [visitFixture('v1')] }));
+    const { server } = open(visitsCrm({ visits: [visitFixture('v1')] }));
     expect(await screen.findByRole('button', { name: 'Start visit' })).toBeTruthy();
     expect(screen.queryByText(/^PHOTOS/)).toBeNull();
 
@@ -53,7 +53,7 @@ describe('visit detail', () => {
   });
 
   it('says why completion is blocked, and completes with the trimmed notes and the charge as a number', async () => {
-    const { server, toasts } = open(createFakeVisitServer({ visits: [WORKING] }));
+    const { server, toasts } = open(visitsCrm({ visits: [WORKING] }));
     await screen.findByText('PHOTOS · 1');
     expect(completeButton().props.accessibilityLabel).toBe('Complete visit, blocked until photos and a video are added');
     expect(screen.getByText('Add at least one video above to enable completion.')).toBeTruthy();
@@ -81,7 +81,7 @@ describe('visit detail', () => {
   });
 
   it('stops a gallery batch at the first refused photo and loads the visit again', async () => {
-    const server = createFakeVisitServer({ visits: [WORKING] });
+    const server = visitsCrm({ visits: [WORKING] });
     const { toasts } = open(server);
     await screen.findByText('PHOTOS · 1');
     const m = picker(server);
@@ -97,7 +97,7 @@ describe('visit detail', () => {
   });
 
   it('queues a photo taken without a connection, copied into the app\'s storage, and counts it as done', async () => {
-    const server = createFakeVisitServer({ visits: [WORKING] });
+    const server = visitsCrm({ visits: [WORKING] });
     const { toasts } = open(server);
     await screen.findByText('PHOTOS · 1');
     const shot = picker(server).photo('offline.jpg');
@@ -115,7 +115,7 @@ describe('visit detail', () => {
   });
 
   it('refuses a video above 100 MB before sending it', async () => {
-    const server = createFakeVisitServer({ visits: [WORKING] });
+    const server = visitsCrm({ visits: [WORKING] });
     const { toasts } = open(server);
     await screen.findByText('VIDEO');
     picker(server).next = [picker(server).video({ size: 104_857_601 })];
@@ -126,7 +126,7 @@ describe('visit detail', () => {
   });
 
   it('keeps completion inactive while a photo is still uploading', async () => {
-    const server = createFakeVisitServer({ visits: [{ ...WORKING, videoUrls: ['/uploads/visits/v.mp4'] }] });
+    const server = visitsCrm({ visits: [{ ...WORKING, videoUrls: ['/uploads/visits/v.mp4'] }] });
     open(server);
     await screen.findByText('VIDEO · 1');
     expect(completeButton().props.accessibilityState).toMatchObject({ disabled: false });
@@ -148,7 +148,7 @@ describe('visit detail', () => {
       visitNotes: 'Handed over',
       ticket: { ticketId: 'TN-1040', title: 'Glow sign' },
     });
-    const server = open(createFakeVisitServer({ visits: [done] })).server;
+    const server = open(visitsCrm({ visits: [done] })).server;
     expect(await screen.findByText('Handed over')).toBeTruthy();
     expect(screen.getByText('PHOTOS · 2')).toBeTruthy();
     expect(screen.getByText('TN-1040 · Glow sign')).toBeTruthy();
@@ -161,7 +161,7 @@ describe('visit detail', () => {
 
   it('dials the admin\'s digits, and says when a site has no address', async () => {
     const noAddress = visitFixture('v2', { site: { branchName: ' ', adminPhone: '+91 (981) 10-22002' } });
-    const server = createFakeVisitServer({ visits: [visitFixture('v1'), noAddress] });
+    const server = visitsCrm({ visits: [visitFixture('v1'), noAddress] });
     const { toasts } = open(server, 'v2');
     await screen.findByRole('button', { name: 'Start visit' });
     press('Call');
@@ -171,7 +171,7 @@ describe('visit detail', () => {
   });
 
   it('shows a first failure in place of the page, and a later one in a banner over the visit', async () => {
-    const server = createFakeVisitServer({ visits: [WORKING] });
+    const server = visitsCrm({ visits: [WORKING] });
     server.fail('GET', '/visits/v1', 'network');
     open(server);
     expect(await screen.findByText('Network error — please check your connection.')).toBeTruthy();
@@ -191,7 +191,7 @@ describe('visit notes draft', () => {
   beforeEach(() => jest.useFakeTimers({ advanceTimers: true }));
 
   it('stores notes half a second after the last key, keeps them over reloads, and drops them after completion', async () => {
-    const server = createFakeVisitServer({ visits: [{ ...WORKING, videoUrls: ['/v.mp4'], visitNotes: 'From the server' }] });
+    const server = visitsCrm({ visits: [{ ...WORKING, videoUrls: ['/v.mp4'], visitNotes: 'From the server' }] });
     open(server);
     expect(await screen.findByDisplayValue('From the server')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Visit notes'), 'Leak behind the ATM');
@@ -214,7 +214,7 @@ describe('visit notes draft', () => {
   });
 
   it('shows a stored draft over the server\'s notes on reopening, and stores nothing typed just before leaving', async () => {
-    const server = createFakeVisitServer({ visits: [{ ...WORKING, visitNotes: 'From the server' }] });
+    const server = visitsCrm({ visits: [{ ...WORKING, visitNotes: 'From the server' }] });
     server.device.kvStore.data.set('visit:notes:v1', 'My own draft');
     open(server);
     expect(await screen.findByDisplayValue('My own draft')).toBeTruthy();
@@ -228,7 +228,7 @@ describe('visit notes draft', () => {
   });
 
   it('removes the draft of notes of spaces only and sends none at completion', async () => {
-    const server = createFakeVisitServer({ visits: [{ ...WORKING, videoUrls: ['/v.mp4'] }] });
+    const server = visitsCrm({ visits: [{ ...WORKING, videoUrls: ['/v.mp4'] }] });
     server.device.kvStore.data.set('visit:notes:v1', 'Old draft');
     open(server);
     await screen.findByDisplayValue('Old draft');

@@ -4,13 +4,13 @@ import { Text } from 'react-native';
 
 import type { RoleCode } from '@/reference/roles';
 
-import { createFakeVisitServer, visitFixture, type FakeVisitServer } from '../testing/fakeVisitServer';
+import { visitFixture, visitsCrm, type VisitsCrm } from '@test-kit/crm/visitsCrm';
 import { VisitsTab } from './VisitsTab';
 
 const HOUR = 3_600_000;
 const ago = (hours: number) => new Date(Date.now() - hours * HOUR).toISOString();
 
-function open(server: FakeVisitServer) {
+function open(server: VisitsCrm) {
   renderRouter(
     {
       '(tabs)/visits/index': VisitsTab,
@@ -36,7 +36,7 @@ describe('visits tab', () => {
     ['BACKEND', 'My Visits', true, false],
     ['ACCOUNTS', 'My Visits', true, false],
   ])('%s sees %s', async (role, title, scoped, buttons) => {
-    const server = open(createFakeVisitServer({ role, visits: ROWS }));
+    const server = open(visitsCrm({ role, visits: ROWS }));
     expect(await screen.findByText(title)).toBeTruthy();
     expect(server.requests[0].url.endsWith('?scope=mine')).toBe(scoped);
     expect(screen.queryByRole('button', { name: 'Team visit report' }) !== null).toBe(buttons);
@@ -44,7 +44,7 @@ describe('visits tab', () => {
   });
 
   it('lists the visits in their sections and finds them by a search typed on the phone', async () => {
-    open(createFakeVisitServer({ visits: ROWS }));
+    open(visitsCrm({ visits: ROWS }));
     expect(await screen.findByText('OVERDUE · 1')).toBeTruthy();
     expect(screen.getByText('UPCOMING · 1')).toBeTruthy();
     expect(screen.getByText('COMPLETED · 1')).toBeTruthy();
@@ -65,7 +65,7 @@ describe('visits tab', () => {
   });
 
   it('shows the failure with a retry when nothing is loaded, and keeps the rows when a reload fails', async () => {
-    const server = createFakeVisitServer({ visits: ROWS });
+    const server = visitsCrm({ visits: ROWS });
     server.fail('GET', '/visits', { status: 403, error: 'Access denied' });
     open(server);
     expect(await screen.findByText("Couldn't load visits")).toBeTruthy();
@@ -83,7 +83,7 @@ describe('visits tab', () => {
   });
 
   it('says so when there are no visits, and loads again when the user comes back from the form', async () => {
-    const server = open(createFakeVisitServer({ visits: [] }));
+    const server = open(visitsCrm({ visits: [] }));
     expect(await screen.findByText('No visits scheduled')).toBeTruthy();
     expect(screen.getByText("When a visit is assigned to you, it'll show up here.")).toBeTruthy();
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { createFakeVisitServer } from '../testing/fakeVisitServer';
+import { visitsCrm } from '@test-kit/crm/visitsCrm';
 import { VisitReportScreen } from './VisitReportScreen';
 
 const NORTH = {
@@ -16,7 +16,7 @@ const pull = () => act(() => screen.UNSAFE_getByProps({ refreshing: false }).pro
 
 describe('team visit report', () => {
   it('shows each team with the server\'s totals and every member\'s counts', async () => {
-    const server = createFakeVisitServer();
+    const server = visitsCrm();
     server.state.teamReport = { report: [NORTH, { team: { id: 't2', name: 'Back Office' }, total: { scheduled: 0, completed: 0, missed: 0 }, members: [] }] };
     render(<VisitReportScreen />);
     expect(await screen.findByText('North Zone')).toBeTruthy();
@@ -36,7 +36,7 @@ describe('team visit report', () => {
     ['an empty report', { report: [] }],
     ['no report at all', {}],
   ])('says there is no team for %s', async (_name, reply) => {
-    const server = createFakeVisitServer();
+    const server = visitsCrm();
     server.state.teamReport = reply;
     render(<VisitReportScreen />);
     expect(await screen.findByText('No team yet')).toBeTruthy();
@@ -44,7 +44,7 @@ describe('team visit report', () => {
   });
 
   it('replaces the report by the failure when a pull fails, and shows it again after a retry', async () => {
-    const server = createFakeVisitServer();
+    const server = visitsCrm();
     server.state.teamReport = { report: [NORTH] };
     render(<VisitReportScreen />);
     await screen.findByText('North Zone');

@@ -3,8 +3,8 @@ import { router } from 'expo-router';
 import { Text } from 'react-native';
 
 
-import { createFakeVisitServer, type FakeVisitServer } from '../testing/fakeVisitServer';
-import { toastLog } from '../testing/toastLog';
+import { visitsCrm, type VisitsCrm } from '@test-kit/crm/visitsCrm';
+import { toastLog } from '@test-kit/toastLog';
 import { NewVisitScreen } from './NewVisitScreen';
 
 beforeEach(() => jest.useFakeTimers({ advanceTimers: true, now: new Date(2025, 2, 10, 14, 20) }));
@@ -13,7 +13,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-function open(server: FakeVisitServer) {
+function open(server: VisitsCrm) {
   const toasts = toastLog();
   renderRouter(
     { '(tabs)/visits/index': () => <Text>Visits list</Text>, '(tabs)/visits/new': NewVisitScreen },
@@ -24,7 +24,7 @@ function open(server: FakeVisitServer) {
 }
 
 function withLookups() {
-  const server = createFakeVisitServer();
+  const server = visitsCrm();
   server.state.team = {
     self: { id: 'u1', name: 'Ravi Kumar', role: 'RM' },
     members: [{ id: 'u2', name: 'Priya Sharma', role: 'RM' }],
@@ -36,7 +36,7 @@ function withLookups() {
 }
 
 const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
-const clientQueries = (server: FakeVisitServer) =>
+const clientQueries = (server: VisitsCrm) =>
   server.requests.filter((r) => r.path === '/clients').map((r) => r.url.split('?')[1]);
 
 async function pickClient(name: string) {

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { json } from '@/api/fakeTransport';
+import { json } from '@test-kit/crm/transport';
 import type { Visit } from '@/api/visitsApi';
 
-import { createFakeVisitServer, visitFixture, type FakeVisitServer } from '../testing/fakeVisitServer';
-import { toastLog } from '../testing/toastLog';
+import { visitFixture, visitsCrm, type VisitsCrm } from '@test-kit/crm/visitsCrm';
+import { toastLog } from '@test-kit/toastLog';
 import { SiteSurveySection } from './SiteSurveySection';
 
 beforeEach(() => jest.useFakeTimers({ advanceTimers: true }));
@@ -17,14 +17,14 @@ const AREA = { id: 'area-1', name: 'Cabin', photoUrls: [], length: null, width: 
 
 function setup(extra: Partial<Visit> = {}) {
   const visit = visitFixture('v1', { status: 'IN_PROGRESS', surveyRequired: true, photoUrls: ['/uploads/visits/own.jpg'], ...extra });
-  const server = createFakeVisitServer({ visits: [visit] });
+  const server = visitsCrm({ visits: [visit] });
   const toasts = toastLog();
   const onMediaAdded = jest.fn();
   const view = render(<SiteSurveySection visit={visit} onMediaAdded={onMediaAdded} />);
   return { server, toasts, onMediaAdded, view };
 }
 
-const saved = (server: FakeVisitServer) => server.state.surveys as { video: unknown; areas: { name: string; length: number | null; width: number | null; unit: string; photoUrls: string[] }[] }[];
+const saved = (server: VisitsCrm) => server.state.surveys as { video: unknown; areas: { name: string; length: number | null; width: number | null; unit: string; photoUrls: string[] }[] }[];
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
 describe('site survey', () => {

@@ -1,18 +1,20 @@
-import { partsOf, recordingMultipart } from '@/api/apiTestKit';
-import { createFakeTransport, hang, json, type RecordedRequest } from '@/api/fakeTransport';
 import type { Visit } from '@/api/visitsApi';
-import { installTestPlatform } from '@/platform/testing';
 import type { RoleCode } from '@/reference/roles';
 import { useAuthStore } from '@/session/authStore';
 
-// A stand-in of the visit endpoints for screen tests. It keeps visits whole
-// as the server does (an upload adds to the visit's lists), and each path can
-// be told to fail, lose its connection, time out or hold its reply.
+import { partsOf } from './multipart';
+import { createTestCrm, lostConnection, ok } from './testCrm';
+import { hang, json, type RecordedRequest } from './transport';
+
+// The kit as the visit endpoints, with a signed-in user. It keeps visits
+// whole as the server does (an upload adds to the visit's lists), and the
+// next requests to a path can be told, one by one, to lose the connection,
+// time out or be refused.
 
 /** What one request does: "ok" lets it through as usual. */
 export type Failure = 'ok' | 'network' | 'timeout' | { status: number; error?: string };
 
-export interface FakeVisitServerOptions {
+export interface VisitsCrmOptions {
   visits?: Visit[];
   role?: RoleCode;
   userName?: string;
@@ -33,9 +35,7 @@ export function visitFixture(id: string, extra: Partial<Visit> = {}): Visit {
   };
 }
 
-const ok = (data: unknown) => json(200, { success: true, data });
-
-export function createFakeVisitServer(options: FakeVisitServerOptions = {}) {
+export function visitsCrm(options: VisitsCrmOptions = {}) {
   const state = {
     visits: new Map((options.visits ?? []).map((v) => [v.id, structuredClone(v)])),
     team: { self: { id: 'u1', name: options.userName ?? 'Ravi Kumar', role: options.role ?? 'RM' }, members: [] } as unknown,
@@ -43,11 +43,9 @@ export function createFakeVisitServer(options: FakeVisitServerOptions = {}) {
     clients: [] as unknown,
     sites: new Map<string, unknown>(),
     missing: [] as string[],
-    offline: false,
     uploaded: 0,
     /** "METHOD /path" → what the next requests there do, in order. */
     failures: new Map<string, Failure[]>(),
-    held: new Map<string, Promise<void>>(),
     /** Names of the files that reached the media endpoint. */
     media: [] as string[],
     surveys: [] as unknown[],
@@ -55,14 +53,8 @@ export function createFakeVisitServer(options: FakeVisitServerOptions = {}) {
 
   async function handle(req: RecordedRequest): Promise<Response> {
     const key = `${req.method} ${req.path}`;
-    const held = state.held.get(key);
-    if (held) {
-      state.held.delete(key);
-      await held;
-    }
-    if (state.offline) throw new TypeError('Network request failed');
     const failure = state.failures.get(key)?.shift();
-    if (failure === 'network') throw new TypeError('Network request failed');
+    if (failure === 'network') return lostConnection();
     if (failure === 'timeout') return hang(req);
     if (failure && failure !== 'ok') return json(failure.status, { success: false, error: failure.error });
 
@@ -112,8 +104,7 @@ export function createFakeVisitServer(options: FakeVisitServerOptions = {}) {
     return json(404, { success: false, error: `No route ${key}` });
   }
 
-  const transport = createFakeTransport(handle);
-  const device = installTestPlatform({ fetch: transport.fetch, multipart: recordingMultipart });
+  const crm = createTestCrm({ fallback: handle });
   useAuthStore.setState({
     user: { id: 'u1', name: options.userName ?? 'Ravi Kumar', role: options.role ?? 'RM', email: 'ravi@tarnel.in', mobile: '', unreadNotificationCount: 0 },
     status: 'authenticated',
@@ -121,25 +112,22 @@ export function createFakeVisitServer(options: FakeVisitServerOptions = {}) {
 
   return {
     state,
-    device,
-    requests: transport.requests,
+    crm,
+    device: crm.device,
+    requests: crm.requests,
     /** The requests other than reads, as "METHOD /path". */
-    writes: () => transport.requests.filter((r) => r.method !== 'GET').map((r) => `${r.method} ${r.path}`),
-    count: (method: string, path: string) => transport.requests.filter((r) => r.method === method && r.path === path).length,
+    writes: () => crm.requests.filter((r) => r.method !== 'GET').map((r) => `${r.method} ${r.path}`),
+    count: (method: string, path: string) => crm.requests.filter((r) => r.method === method && r.path === path).length,
     fail(method: string, path: string, ...failures: Failure[]) {
       state.failures.set(`${method} ${path}`, [...(state.failures.get(`${method} ${path}`) ?? []), ...failures]);
     },
     /** Holds the next reply to METHOD /path until the returned function is called. */
-    hold(method: string, path: string): () => void {
-      let release: () => void = () => undefined;
-      state.held.set(`${method} ${path}`, new Promise<void>((resolve) => (release = resolve)));
-      return release;
-    },
+    hold: (method: string, path: string): (() => void) => crm.holdNext(`${method} ${path}`),
     queued(): Record<string, unknown>[] {
-      const raw = device.kvStore.data.get('syncQueue.items.v1');
+      const raw = crm.device.kvStore.data.get('syncQueue.items.v1');
       return raw ? (JSON.parse(raw) as { action: Record<string, unknown> }[]).map((r) => r.action) : [];
     },
   };
 }
 
-export type FakeVisitServer = ReturnType<typeof createFakeVisitServer>;
+export type VisitsCrm = ReturnType<typeof visitsCrm>;

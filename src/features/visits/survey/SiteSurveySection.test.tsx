@@ -61,7 +61,7 @@ describe('site survey', () => {
     fireEvent.changeText(screen.getByLabelText('Width of Cabin'), '1.2.3');
     act(() => jest.advanceTimersByTime(500));
     expect(saved(server)).toHaveLength(1);
-    press('m');
+    fireEvent.press(screen.getByRole('radio', { name: 'm' }));
     await waitFor(() => expect(saved(server)).toHaveLength(2));
     expect(saved(server)[1].areas[0]).toMatchObject({ width: 1.2, unit: 'm' });
     expect(screen.getByDisplayValue('1.2.3')).toBeTruthy();
@@ -133,7 +133,7 @@ describe('site survey', () => {
     }
     expect(screen.queryByText('Survey complete')).toBeNull();
     expect(screen.queryByLabelText('New area name')).toBeNull();
-    press('m');
+    fireEvent.press(screen.getByRole('radio', { name: 'm' }));
     act(() => jest.advanceTimersByTime(2000));
     expect(server.state.surveys).toEqual([]);
   });

@@ -53,6 +53,8 @@ export interface SavedFile {
 export interface FormSpec {
   files: Record<string, { kind: FileKind; max: number }>;
   fields?: string[];
+  /** Per-file size limit of this form, when it differs from MAX_FILE_BYTES. */
+  maxFileBytes?: number;
 }
 
 export interface ParsedForm {
@@ -75,7 +77,8 @@ export function createFileStore(uploadsDir: string, store: Store) {
     const dir = join(uploadsRoot, area);
     mkdirSync(dir, { recursive: true });
     try {
-      for await (const part of request.parts()) {
+      const parts = spec.maxFileBytes ? request.parts({ limits: { fileSize: spec.maxFileBytes } }) : request.parts();
+      for await (const part of parts) {
         result.order.push(part.fieldname);
         if (part.type === 'field') {
           if (spec.fields?.includes(part.fieldname) && typeof part.value === 'string') {

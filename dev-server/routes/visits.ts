@@ -22,6 +22,9 @@ import { userSummary, visitView } from '../views';
 
 type Params = { Params: { id: string } };
 
+// The phone refuses videos above 100 MB before sending; the server takes up to that.
+export const VISIT_MEDIA_MAX_BYTES = 104_857_600;
+
 // What a site survey still lacks, in the order the survey panel lists it.
 export function surveyMissing(survey: unknown): string[] {
   const s = asBody(survey);
@@ -142,6 +145,7 @@ export function visitRoutes(app: FastifyInstance, ctx: Ctx): void {
     const form = await ctx.files.saveForm(request, 'visits', {
       files: { visitMedia: { kind: 'media', max: 1 } },
       fields: ['idempotencyKey'],
+      maxFileBytes: VISIT_MEDIA_MAX_BYTES,
     });
     return onceForUpload(ctx, reply, form, `visit.media:${v.id}:${user.id}`, () => {
       const file = form.files.visitMedia?.[0];

@@ -13,7 +13,11 @@ const cases: [string, () => Promise<unknown>, SentRequest][] = [
     () => visitsApi.uploadMedia('v1', photo('clip.mp4', 'video/mp4')),
     { method: 'POST', path: '/visits/v1/media', parts: [['visitMedia', photo('clip.mp4', 'video/mp4')]] },
   ],
-  ['saveSurvey', () => visitsApi.saveSurvey('v1', { floors: 2 }), { method: 'PUT', path: '/visits/v1/survey', body: { survey: { floors: 2 } } }],
+  [
+    'saveSurvey sends the survey whole',
+    () => visitsApi.saveSurvey('v1', { video: null, areas: [] }),
+    { method: 'PUT', path: '/visits/v1/survey', body: { survey: { video: null, areas: [] } } },
+  ],
   [
     'complete trims the notes and sends the charge as a number',
     () => visitsApi.complete('v1', { requester: 'Asha', visitNotes: ' ok ', photoUrls: ['/p.jpg'], videoUrls: [], amount: '250' }),

@@ -28,7 +28,30 @@ export interface Visit {
   visitNotes?: string | null;
   visitCharge?: number | string | null;
   surveyRequired?: boolean;
-  siteSurvey?: Record<string, unknown> | null;
+  /** As the server stores it; read through the survey panel's own parser. */
+  siteSurvey?: unknown;
+}
+
+export interface WalkthroughVideo {
+  url: string;
+  durationSec: number;
+}
+
+export interface SurveyArea {
+  id: string;
+  name: string;
+  photoUrls: string[];
+  length: number | null;
+  width: number | null;
+  height: number | null;
+  unit: 'ft' | 'm';
+  notes: string | null;
+}
+
+/** A visit's site survey, always sent whole. */
+export interface SiteSurvey {
+  video: WalkthroughVideo | null;
+  areas: SurveyArea[];
 }
 
 export interface VisitMediaReply {
@@ -58,18 +81,16 @@ export interface NewVisitBody {
   surveyRequired: boolean;
 }
 
-export interface TeamStats {
+export interface VisitCounts {
   scheduled: number;
   completed: number;
   missed: number;
 }
 
-export interface TeamReport {
-  report: {
-    team: { id: string; name: string; lead?: { name?: string | null } | null };
-    total: TeamStats;
-    members: { user: UserSummary; isLead: boolean; stats: TeamStats }[];
-  }[];
+export interface TeamVisitReport {
+  team: { id: string; name: string; lead?: { name?: string | null } | null };
+  total: VisitCounts;
+  members: { user: UserSummary; isLead: boolean; stats: VisitCounts }[];
 }
 
 const visit = (id: string) => `/visits/${seg(id)}`;
@@ -105,7 +126,7 @@ function completionBody(body: VisitCompletion) {
 
 export const visitsApi = {
   listMine: ({ org }: { org?: boolean } = {}) =>
-    api.get<{ visits: Visit[] }>('/visits', org ? undefined : { params: { scope: 'mine' } }),
+    api.get<{ visits?: Visit[] | null }>('/visits', org ? undefined : { params: { scope: 'mine' } }),
   listMineForDate: async (day: string, { org }: { org?: boolean } = {}) =>
     api.get<{ visits: Visit[] }>('/visits', { params: { ...(org ? {} : { scope: 'mine' }), ...localDayRange(day) } }),
   getById: async (id: string) => unwrapVisit(await api.get<unknown>(visit(id))),
@@ -115,18 +136,18 @@ export const visitsApi = {
       `${visit(id)}/media`,
       await orderedForm(withKey([{ name: 'visitMedia', file }], idempotencyKey)),
     ),
-  saveSurvey: (id: string, survey: Record<string, unknown>) =>
+  saveSurvey: (id: string, survey: SiteSurvey) =>
     api.put<{ missing?: string[] }>(`${visit(id)}/survey`, { survey }),
   complete: (id: string, body: VisitCompletion) => api.post<unknown>(`${visit(id)}/complete`, completionBody(body)),
   uploadJcr: async (id: string, file: UploadFile) =>
     postMultipart<unknown>(`${visit(id)}/jcr`, await orderedForm([{ name: 'signedJcr', file }])),
   create: (body: NewVisitBody) =>
     api.post<unknown>('/visits', { ...body, purpose: body.purpose.trim(), siteId: body.siteId ? body.siteId : null }),
-  myTeam: () => api.get<{ self?: UserSummary | null; members: UserSummary[] }>('/teams/my-members'),
+  myTeam: () => api.get<{ self?: UserSummary | null; members?: UserSummary[] | null }>('/teams/my-members'),
   clients: lookupsApi.clients,
   sitesForClient: lookupsApi.sitesForClient,
   teamReport: (query?: Record<string, string | number | boolean | null | undefined>) =>
-    api.get<TeamReport>('/visits/team-report', query ? { params: query } : undefined),
+    api.get<{ report?: TeamVisitReport[] | null }>('/visits/team-report', query ? { params: query } : undefined),
   branchReportTemplate: () => api.get<unknown>('/visits/branch-report-template'),
   saveBranchReport: (id: string, report: unknown, finalize = false) =>
     api.post<unknown>(`${visit(id)}/branch-report`, { report, finalize }),

@@ -280,6 +280,11 @@ export class MemoryMediaPicker implements MediaPicker {
     this.counter += 1;
     return { uri: `file:///cache/picked-${this.counter}.jpg`, name, type: 'image/jpeg', kind: 'photo' };
   }
+  /** A video with a unique local address, for tests. */
+  video(extra: Partial<PickedMedia> = {}): PickedMedia {
+    this.counter += 1;
+    return { uri: `file:///cache/picked-${this.counter}.mp4`, name: null, type: 'video/mp4', kind: 'video', ...extra };
+  }
   private answer(source: 'camera' | 'library', options: MediaPickOptions): PickedMedia[] | null {
     this.calls.push({ source, options });
     if (this.nextError) throw this.nextError;

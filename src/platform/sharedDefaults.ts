@@ -6,7 +6,7 @@ import * as ImagePicker from 'expo-image-picker';
 import * as ExpoLinking from 'expo-linking';
 import * as Localization from 'expo-localization';
 import * as ExpoLocation from 'expo-location';
-import { AppState, type AppStateStatus as RNAppStateStatus } from 'react-native';
+import { AppState, Platform as RNPlatform, type AppStateStatus as RNAppStateStatus } from 'react-native';
 
 import type {
   AppStateSource,
@@ -117,16 +117,36 @@ export async function currentPosition(options: { accuracy: 'low' | 'balanced' | 
   };
 }
 
+const MEDIA_TYPES: Record<MediaPickOptions['media'], ImagePicker.MediaType[]> = {
+  photos: ['images'],
+  videos: ['videos'],
+  photosAndVideos: ['images', 'videos'],
+};
+
+const VIDEO_QUALITY = {
+  low: ImagePicker.UIImagePickerControllerQualityType.Low,
+  medium: ImagePicker.UIImagePickerControllerQualityType.Medium,
+  high: ImagePicker.UIImagePickerControllerQualityType.High,
+} as const;
+
 function pickerOptions(options: MediaPickOptions): ImagePicker.ImagePickerOptions {
   return {
-    mediaTypes: options.media === 'photos' ? ['images'] : ['images', 'videos'],
+    mediaTypes: MEDIA_TYPES[options.media],
     allowsEditing: options.allowsEditing,
     aspect: options.aspect,
     quality: options.quality,
     allowsMultipleSelection: options.allowsMultipleSelection,
     selectionLimit: options.selectionLimit,
     videoMaxDuration: options.videoMaxDurationSec,
+    videoQuality: options.videoQuality ? VIDEO_QUALITY[options.videoQuality] : undefined,
   };
+}
+
+// The browser build reports a video's length in seconds, the phone in milliseconds.
+function durationMsOf(asset: ImagePicker.ImagePickerAsset): number | null {
+  const value = asset.duration;
+  if (typeof value !== 'number' || !Number.isFinite(value) || value <= 0) return null;
+  return RNPlatform.OS === 'web' ? value * 1000 : value;
 }
 
 function pickedMedia(result: ImagePicker.ImagePickerResult): PickedMedia[] | null {
@@ -136,6 +156,8 @@ function pickedMedia(result: ImagePicker.ImagePickerResult): PickedMedia[] | nul
     name: a.fileName ?? null,
     type: a.mimeType ?? null,
     kind: a.type === 'video' ? 'video' : 'photo',
+    size: typeof a.fileSize === 'number' ? a.fileSize : null,
+    durationMs: durationMsOf(a),
   }));
 }
 

@@ -111,10 +111,14 @@ export interface PickedMedia {
   name: string | null;
   type: string | null;
   kind: 'photo' | 'video';
+  /** Bytes, when the picker reports it. */
+  size?: number | null;
+  /** A video's length in milliseconds, when the picker reports it. */
+  durationMs?: number | null;
 }
 
 export interface MediaPickOptions {
-  media: 'photos' | 'photosAndVideos';
+  media: 'photos' | 'videos' | 'photosAndVideos';
   allowsEditing?: boolean;
   /** Square crop when editing. */
   aspect?: [number, number];
@@ -122,6 +126,7 @@ export interface MediaPickOptions {
   allowsMultipleSelection?: boolean;
   selectionLimit?: number;
   videoMaxDurationSec?: number;
+  videoQuality?: 'low' | 'medium' | 'high';
 }
 
 /** null when the user cancelled or picked nothing. */

@@ -221,11 +221,13 @@ describe('sign-in', () => {
         device.kvStore.data.delete('expense:draft:new');
       });
       device.kvStore.data.set('expense:draft:new', '{"amount":500}');
+      device.kvStore.data.set('visit:notes:vs_1', 'Leak behind the ATM');
 
       await state().login(ASHA.email, 'pw');
 
       expect(statusDuringCleanup).toEqual(['loading']);
       expect(device.kvStore.data.has('expense:draft:new')).toBe(false);
+      expect(device.kvStore.data.has('visit:notes:vs_1')).toBe(false);
       expect(device.secureStore.data.has('tarnel_bio_pwd')).toBe(false);
       expect(device.secureStore.data.has('tarnel_bio_email')).toBe(false);
       expect(device.kvStore.data.get('session.lastUserId')).toBe('u2');
@@ -240,9 +242,11 @@ describe('sign-in', () => {
       if (lastId) device.kvStore.data.set('session.lastUserId', lastId);
       enableBiometrics(device, bioEmail);
       device.kvStore.data.set('expense:draft:new', '{"amount":500}');
+      device.kvStore.data.set('visit:notes:vs_1', 'Leak behind the ATM');
       await state().login(RAVI.email, 'pw');
       expect(device.secureStore.data.has('tarnel_bio_pwd')).toBe(kept);
       expect(device.kvStore.data.has('expense:draft:new')).toBe(true);
+      expect(device.kvStore.data.has('visit:notes:vs_1')).toBe(true);
     });
   });
 });

@@ -24,6 +24,7 @@ import {
   rememberLastUserId,
   runUserDataCleanups,
 } from '@/session/userDataCleanup';
+import '@/session/userDrafts';
 import { setQueueOwner } from '@/sync/queue';
 import { telemetry } from '@/telemetry/telemetry';
 

@@ -37,6 +37,8 @@ export interface PickerSheetProps {
   busy?: boolean;
   /** Drawn above the rows, e.g. a failed load with its retry. */
   notice?: ReactNode;
+  /** false: a short list offered without a search field. */
+  searchable?: boolean;
 }
 
 const FIRST_ROWS = 20;
@@ -59,6 +61,7 @@ export function PickerSheet({
   autoFocus = true,
   busy = false,
   notice,
+  searchable = true,
 }: PickerSheetProps) {
   const [search, setSearch] = useState('');
   const searchField = useRef<TextInput>(null);
@@ -71,15 +74,22 @@ export function PickerSheet({
   };
 
   return (
-    <PageSheet visible={visible} title={title} onClose={onClose} onShow={autoFocus ? () => searchField.current?.focus() : undefined}>
-      <SearchBox
-        ref={searchField}
-        value={search}
-        onChangeText={changeSearch}
-        placeholder={placeholder}
-        autoFocus={autoFocus}
-        busy={busy}
-      />
+    <PageSheet
+      visible={visible}
+      title={title}
+      onClose={onClose}
+      onShow={autoFocus && searchable ? () => searchField.current?.focus() : undefined}
+    >
+      {searchable ? (
+        <SearchBox
+          ref={searchField}
+          value={search}
+          onChangeText={changeSearch}
+          placeholder={placeholder}
+          autoFocus={autoFocus}
+          busy={busy}
+        />
+      ) : null}
       <FlatList
         data={shown}
         keyExtractor={(option) => option.id}

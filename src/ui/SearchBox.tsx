@@ -11,12 +11,14 @@ export interface SearchBoxProps {
   autoFocus?: boolean;
   /** A small spinner at the end while a search runs. */
   busy?: boolean;
+  /** What a screen reader calls the field; the placeholder when absent. */
+  accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
 }
 
 /** A one-line search field with a glass icon and, while it holds text, a clear control. */
 export const SearchBox = forwardRef<TextInput, SearchBoxProps>(function SearchBox(
-  { value, onChangeText, placeholder = 'Search…', autoFocus, busy = false, style },
+  { value, onChangeText, placeholder = 'Search…', autoFocus, busy = false, accessibilityLabel, style },
   ref,
 ) {
   return (
@@ -29,6 +31,7 @@ export const SearchBox = forwardRef<TextInput, SearchBoxProps>(function SearchBo
         placeholder={placeholder}
         placeholderTextColor={colors.textFaint}
         autoFocus={autoFocus}
+        accessibilityLabel={accessibilityLabel}
         autoCorrect={false}
         autoCapitalize="none"
         returnKeyType="search"

@@ -1,1 +1,1 @@
-export { VisitDetailPlaceholder as default } from '@/features/visits/VisitDetailPlaceholder';
+export { VisitDetailScreen as default } from '@/features/visits/detail/VisitDetailScreen';

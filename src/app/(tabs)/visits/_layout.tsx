@@ -1,1 +1,1 @@
-export { HeaderlessStack as default } from '@/features/shell/HeaderlessStack';
+export { VisitsLayout as default } from '@/features/visits/VisitsLayout';

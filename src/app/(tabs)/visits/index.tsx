@@ -1,1 +1,1 @@
-export { VisitsListPlaceholder as default } from '@/features/visits/VisitsListPlaceholder';
+export { VisitsTab as default } from '@/features/visits/list/VisitsTab';

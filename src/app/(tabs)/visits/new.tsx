@@ -1,1 +1,1 @@
-export { NewVisitPlaceholder as default } from '@/features/visits/NewVisitPlaceholder';
+export { NewVisitScreen as default } from '@/features/visits/schedule/NewVisitScreen';

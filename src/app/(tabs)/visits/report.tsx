@@ -1,1 +1,1 @@
-export { TeamReportPlaceholder as default } from '@/features/visits/TeamReportPlaceholder';
+export { VisitReportScreen as default } from '@/features/visits/report/VisitReportScreen';

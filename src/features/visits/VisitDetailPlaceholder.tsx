@@ -1,5 +1,0 @@
-import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
-
-export function VisitDetailPlaceholder() {
-  return <PlaceholderScreen title="Visit" />;
-}

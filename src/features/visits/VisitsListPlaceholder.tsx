@@ -1,5 +1,0 @@
-import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
-
-export function VisitsListPlaceholder() {
-  return <PlaceholderScreen title="My Visits" />;
-}

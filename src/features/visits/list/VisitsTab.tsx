@@ -1,0 +1,154 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { router } from 'expo-router';
+import { useState } from 'react';
+import { Pressable, RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
+
+import type { Visit } from '@/api/visitsApi';
+import { useAuthStore } from '@/session/authStore';
+import { EmptyState } from '@/ui/EmptyState';
+import { Screen } from '@/ui/Screen';
+import { SearchBox } from '@/ui/SearchBox';
+import { SkeletonListRow } from '@/ui/Skeleton';
+import { colors, spacing, type } from '@/ui/tokens';
+
+import { useVisitsList } from './useVisitsList';
+import { VisitCard } from './VisitCard';
+import { filterVisits, visitListChrome, visitListEmpty, visitSections, type VisitSection } from './visitListRules';
+
+const ROW_GAP = 10;
+
+const openVisit = (visit: Visit) => router.push({ pathname: '/(tabs)/visits/[id]', params: { id: visit.id } });
+
+export function VisitsTab() {
+  const role = useAuthStore((s) => s.user?.role);
+  const chrome = visitListChrome(role);
+  const list = useVisitsList();
+  const [search, setSearch] = useState('');
+
+  if (list.firstLoad) {
+    return (
+      <Screen>
+        <View style={styles.skeletons} accessibilityLabel="Loading visits">
+          {[0, 1, 2, 3].map((i) => (
+            <SkeletonListRow key={i} />
+          ))}
+        </View>
+      </Screen>
+    );
+  }
+
+  const sections = visitSections(filterVisits(list.visits, search), list.now);
+  const empty = sections.length === 0 ? visitListEmpty(list.visits.length, list.error, search) : null;
+
+  return (
+    <Screen scroll={false}>
+      <SectionList<Visit, VisitSection>
+        testID="visits-list"
+        sections={sections}
+        keyExtractor={(v) => v.id}
+        renderItem={({ item }) => <VisitCard visit={item} onPress={openVisit} />}
+        renderSectionHeader={({ section }) => (
+          <Text
+            style={[styles.sectionTitle, section.key === 'overdue' ? styles.overdue : null]}
+            accessibilityRole="header"
+          >
+            {section.title}
+          </Text>
+        )}
+        stickySectionHeadersEnabled={false}
+        ItemSeparatorComponent={RowGap}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.content}
+        ListHeaderComponent={
+          <View style={styles.header}>
+            <Text style={styles.title} accessibilityRole="header">
+              {chrome.title}
+            </Text>
+            {list.visits.length > 0 ? (
+              <SearchBox
+                value={search}
+                onChangeText={setSearch}
+                placeholder="Search client, branch, purpose or id"
+                accessibilityLabel="Search visits"
+                style={styles.search}
+              />
+            ) : null}
+          </View>
+        }
+        ListEmptyComponent={
+          empty ? (
+            <EmptyState
+              title={empty.title}
+              hint={empty.hint}
+              {...(empty.kind === 'error'
+                ? { icon: 'alert-circle-outline' as const, action: { label: 'Try again', onPress: list.retry } }
+                : {})}
+            />
+          ) : null
+        }
+        refreshControl={
+          <RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} colors={[colors.brand]} tintColor={colors.brand} />
+        }
+      />
+      <View style={styles.fabs} pointerEvents="box-none">
+        {chrome.showReport ? (
+          <Pressable
+            onPress={() => router.push('/(tabs)/visits/report')}
+            accessibilityRole="button"
+            accessibilityLabel="Team visit report"
+            style={({ pressed }) => [styles.reportFab, pressed ? { backgroundColor: colors.brandLighter } : null]}
+          >
+            <Ionicons name="bar-chart" size={20} color={colors.brandDark} />
+          </Pressable>
+        ) : null}
+        {chrome.showSchedule ? (
+          <Pressable
+            onPress={() => router.push('/(tabs)/visits/new')}
+            accessibilityRole="button"
+            accessibilityLabel="Schedule a visit"
+            style={({ pressed }) => [styles.fab, { backgroundColor: pressed ? colors.brandDark : colors.brand }]}
+          >
+            <Ionicons name="add" size={28} color={colors.white} />
+          </Pressable>
+        ) : null}
+      </View>
+    </Screen>
+  );
+}
+
+function RowGap() {
+  return <View style={{ height: ROW_GAP }} />;
+}
+
+const styles = StyleSheet.create({
+  skeletons: { gap: ROW_GAP },
+  content: { paddingBottom: 150 },
+  header: { gap: 6, marginBottom: 4 },
+  title: { ...type.title, color: colors.text },
+  sectionTitle: { ...type.label, color: colors.textMuted, marginTop: 14, marginBottom: 8 },
+  overdue: { color: colors.danger, fontWeight: '800' },
+  search: { marginTop: 6 },
+  fabs: { position: 'absolute', right: 20, bottom: 24, alignItems: 'center', gap: spacing.md },
+  reportFab: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: colors.brandLight,
+    borderWidth: 1,
+    borderColor: colors.brandLighter,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  fab: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 4,
+    shadowColor: colors.shadow,
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+  },
+});

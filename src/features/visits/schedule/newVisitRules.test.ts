@@ -1,0 +1,112 @@
+import {
+  defaultVisitTime,
+  filterOptions,
+  newVisitBody,
+  newVisitProblem,
+  normalizeList,
+  peopleOf,
+  timeButtonText,
+  withDay,
+  withTime,
+  type NewVisitForm,
+} from './newVisitRules';
+
+describe('default visit time', () => {
+  it.each([
+    [new Date(2025, 2, 10, 14, 20, 31, 5), new Date(2025, 2, 10, 15, 0, 0, 0)],
+    [new Date(2025, 2, 10, 23, 30), new Date(2025, 2, 11, 0, 0, 0, 0)],
+    [new Date(2025, 2, 31, 23, 59), new Date(2025, 3, 1, 0, 0, 0, 0)],
+  ])('opened at %s starts at %s', (now, expected) => {
+    expect(defaultVisitTime(now)).toEqual(expected);
+  });
+
+  it('shows the time on the 12-hour clock', () => {
+    expect(timeButtonText(new Date(2025, 2, 10, 15, 0)).toLowerCase()).toBe('03:00 pm');
+  });
+
+  it('takes the day and the time from the pickers separately, seconds dropped', () => {
+    const scheduled = new Date(2025, 2, 10, 15, 30);
+    expect(withDay(scheduled, new Date(2025, 5, 1, 9, 12, 40))).toEqual(new Date(2025, 5, 1, 15, 30, 0, 0));
+    expect(withTime(scheduled, new Date(2025, 5, 1, 9, 12, 40))).toEqual(new Date(2025, 2, 10, 9, 12, 0, 0));
+  });
+});
+
+describe('look-up lists', () => {
+  it.each([
+    ['a bare list', [{ id: 'c1', name: 'Bank' }]],
+    ['under its kind', { clients: [{ id: 'c1', name: 'Bank' }] }],
+    ['under data', { data: [{ id: 'c1', name: 'Bank' }] }],
+  ])('clients come as %s', (_name, reply) => {
+    expect(normalizeList(reply, 'clients')).toEqual([{ id: 'c1', title: 'Bank' }]);
+  });
+
+  it('labels branches by branch name, else name, else "Site", with the city or address under it', () => {
+    const reply = {
+      sites: [
+        { id: 's1', branchName: 'Kothrud', city: 'Pune', address: 'Paud Road' },
+        { id: 's2', name: 'Camp office', address: '5 East Street' },
+        { id: 's3' },
+      ],
+    };
+    expect(normalizeList(reply, 'sites')).toEqual([
+      { id: 's1', title: 'Kothrud', subtitle: 'Pune' },
+      { id: 's2', title: 'Camp office', subtitle: '5 East Street' },
+      { id: 's3', title: 'Site' },
+    ]);
+    expect(normalizeList('oops', 'sites')).toEqual([]);
+  });
+
+  it('filters by label or second line, case ignored', () => {
+    const options = [
+      { id: '1', title: 'Kothrud', subtitle: 'Pune' },
+      { id: '2', title: 'Ravi Kumar (me)', subtitle: 'RM' },
+    ];
+    expect(filterOptions(options, ' pune ').map((o) => o.id)).toEqual(['1']);
+    expect(filterOptions(options, 'rm').map((o) => o.id)).toEqual(['2']);
+    expect(filterOptions(options, '')).toHaveLength(2);
+  });
+
+  it('puts the user first among the people, marked as me', () => {
+    expect(
+      peopleOf({
+        self: { id: 'u1', name: 'Ravi', role: 'RM' },
+        members: [{ id: 'u2', name: 'Priya', role: 'RM' }],
+      }),
+    ).toEqual([
+      { id: 'u1', title: 'Ravi (me)', subtitle: 'RM' },
+      { id: 'u2', title: 'Priya', subtitle: 'RM' },
+    ]);
+    expect(peopleOf({ members: [] })).toEqual([]);
+  });
+});
+
+describe('submitting', () => {
+  const form: NewVisitForm = {
+    purpose: '  Site inspection ',
+    client: { id: 'c1', title: 'Bank' },
+    branch: null,
+    assignee: { id: 'u1', title: 'Ravi (me)' },
+    scheduledAt: new Date('2025-03-10T09:30:00.000Z'),
+    surveyRequired: true,
+  };
+
+  it.each([
+    ['a blank purpose', { purpose: '   ' }, 'Enter the visit purpose'],
+    ['no client', { client: null }, 'Pick a client'],
+    ['no assignee', { assignee: null }, 'Pick who will do the visit'],
+    ['nothing missing', {}, null],
+  ])('%s', (_name, change, problem) => {
+    expect(newVisitProblem({ ...form, ...change })).toBe(problem);
+  });
+
+  it('sends the purpose trimmed, no branch as null and the time in UTC', () => {
+    expect(newVisitBody(form as NewVisitForm & { client: { id: string; title: string }; assignee: { id: string; title: string } })).toEqual({
+      purpose: 'Site inspection',
+      clientId: 'c1',
+      siteId: null,
+      scheduledAt: '2025-03-10T09:30:00.000Z',
+      assigneeId: 'u1',
+      surveyRequired: true,
+    });
+  });
+});

@@ -1,0 +1,122 @@
+import type { UserSummary } from '@/api/usersApi';
+
+/** A choice in one of the form's pickers. */
+export interface VisitOption {
+  id: string;
+  title: string;
+  subtitle?: string;
+}
+
+export type LookupKind = 'clients' | 'sites';
+
+const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
+const idOf = (value: unknown): string =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+
+function rowsOf(reply: unknown, kind: LookupKind): unknown[] {
+  if (Array.isArray(reply)) return reply;
+  if (typeof reply !== 'object' || reply === null) return [];
+  const record = reply as Record<string, unknown>;
+  if (Array.isArray(record[kind])) return record[kind] as unknown[];
+  if (Array.isArray(record.data)) return record.data;
+  return [];
+}
+
+function optionOf(row: unknown, kind: LookupKind): VisitOption | null {
+  if (typeof row !== 'object' || row === null) return null;
+  const r = row as Record<string, unknown>;
+  const id = idOf(r.id);
+  if (!id) return null;
+  if (kind === 'clients') return { id, title: text(r.name) };
+  const subtitle = text(r.city) || text(r.address);
+  return { id, title: text(r.branchName) || text(r.name) || 'Site', ...(subtitle ? { subtitle } : {}) };
+}
+
+/** A look-up reply as options: the list itself, or held under its kind's name or `data`. */
+export function normalizeList(reply: unknown, kind: LookupKind): VisitOption[] {
+  return rowsOf(reply, kind)
+    .map((row) => optionOf(row, kind))
+    .filter((o): o is VisitOption => o !== null);
+}
+
+/** Options whose label or second line holds the search, case ignored. */
+export function filterOptions(options: readonly VisitOption[], search: string): VisitOption[] {
+  const query = search.trim().toLowerCase();
+  if (!query) return [...options];
+  return options.filter(
+    (o) => o.title.toLowerCase().includes(query) || (o.subtitle ?? '').toLowerCase().includes(query),
+  );
+}
+
+const me = (name: string) => `${name} (me)`;
+
+/** The user first, then the team in the server's order, each with the role as second line. */
+export function peopleOf(team: { self?: UserSummary | null; members?: UserSummary[] | null }): VisitOption[] {
+  const person = (u: UserSummary, title: string): VisitOption => ({
+    id: String(u.id),
+    title,
+    ...(u.role ? { subtitle: u.role } : {}),
+  });
+  const people: VisitOption[] = [];
+  if (team.self) people.push(person(team.self, me(team.self.name)));
+  for (const member of team.members ?? []) {
+    if (member && member.id !== team.self?.id) people.push(person(member, member.name));
+  }
+  return people;
+}
+
+/** When the team cannot be loaded, the user alone is the assignee. */
+export const selfOption = (user: { id: string; name: string }): VisitOption => ({ id: user.id, title: me(user.name) });
+
+/** The start of the next hour, local time. */
+export function defaultVisitTime(now: Date): Date {
+  const next = new Date(now.getTime());
+  next.setHours(next.getHours() + 1, 0, 0, 0);
+  return next;
+}
+
+/** The picked day at the scheduled hour and minute. */
+export function withDay(scheduled: Date, picked: Date): Date {
+  return new Date(picked.getFullYear(), picked.getMonth(), picked.getDate(), scheduled.getHours(), scheduled.getMinutes(), 0, 0);
+}
+
+/** The scheduled day at the picked hour and minute. */
+export function withTime(scheduled: Date, picked: Date): Date {
+  return new Date(scheduled.getFullYear(), scheduled.getMonth(), scheduled.getDate(), picked.getHours(), picked.getMinutes(), 0, 0);
+}
+
+let timeFormat: Intl.DateTimeFormat | null = null;
+
+/** "3:00 pm" style: the en-IN 12-hour clock with two-digit hour and minute. */
+export function timeButtonText(date: Date): string {
+  timeFormat ??= new Intl.DateTimeFormat('en-IN', { hour: '2-digit', minute: '2-digit', hour12: true });
+  return timeFormat.format(date);
+}
+
+export interface NewVisitForm {
+  purpose: string;
+  client: VisitOption | null;
+  branch: VisitOption | null;
+  assignee: VisitOption | null;
+  scheduledAt: Date;
+  surveyRequired: boolean;
+}
+
+/** The first thing the form lacks, as the toast says it; null when it can be sent. */
+export function newVisitProblem(form: NewVisitForm): string | null {
+  if (!form.purpose.trim()) return 'Enter the visit purpose';
+  if (!form.client) return 'Pick a client';
+  if (!form.assignee) return 'Pick who will do the visit';
+  return null;
+}
+
+export function newVisitBody(form: NewVisitForm & { client: VisitOption; assignee: VisitOption }) {
+  return {
+    purpose: form.purpose.trim(),
+    clientId: form.client.id,
+    siteId: form.branch ? form.branch.id : null,
+    scheduledAt: form.scheduledAt.toISOString(),
+    assigneeId: form.assignee.id,
+    surveyRequired: form.surveyRequired,
+  };
+}

@@ -24,6 +24,8 @@ import type {
   VisitRecord,
   WhatsAppState,
   MailState,
+  DailyReportSetting,
+  TimesheetRecord,
 } from './types';
 
 export interface ResetCode {
@@ -60,6 +62,9 @@ export interface ServerState {
   expenses: Map<string, ExpenseRecord>;
   expenseCategories: ExpenseCategoryRow[];
   visits: Map<string, VisitRecord>;
+  /** Attendance by "<user id>:<YYYY-MM-DD>". */
+  timesheets: Map<string, TimesheetRecord>;
+  dailyReport: Map<string, DailyReportSetting>;
   networks: Map<string, NetworkRecord>;
   quotations: Map<string, QuotationRecord>;
   followUps: FollowUpRecord[];
@@ -127,6 +132,8 @@ function build(options: StoreOptions): ServerState {
     expenses: new Map(),
     expenseCategories: [],
     visits: new Map(),
+    timesheets: new Map(),
+    dailyReport: new Map(),
     networks: new Map(),
     quotations: new Map(),
     followUps: [],

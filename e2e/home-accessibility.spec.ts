@@ -1,0 +1,31 @@
+import { violations } from './accessibility';
+import { DEMO_PASSWORD, expect, MAIN_DEMO_USER, test } from './harness';
+
+test('the home tab, the sync options and the daily report pass the accessibility checks', async ({ page, context, server }) => {
+  await context.grantPermissions(['geolocation']);
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Sign in', exact: true })).toBeEnabled();
+  await page.getByLabel('Email', { exact: true }).click();
+  await page.getByLabel('Email', { exact: true }).pressSequentially(MAIN_DEMO_USER.email);
+  await page.getByLabel('Password', { exact: true }).click();
+  await page.getByLabel('Password', { exact: true }).pressSequentially(DEMO_PASSWORD);
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Needs acceptance')).toBeVisible();
+  expect(await violations(page), 'home').toEqual([]);
+
+  await page.context().setOffline(true);
+  await page.getByRole('button', { name: 'Accept TN-1041' }).click();
+  await page.context().setOffline(false);
+  server.fault('POST', '/api/field/jobs/tk_ac_leak/accept', 403, 'This job was reassigned');
+  await page.getByRole('button', { name: /^1 items pending sync/ }).click();
+  await page.getByRole('button', { name: /^1 items couldn't sync/ }).click();
+  await expect(page.getByRole('button', { name: 'Retry now' })).toBeVisible();
+  expect(await violations(page), 'sync options').toEqual([]);
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByRole('button', { name: 'Retry now' })).toBeHidden();
+
+  await page.getByRole('button', { name: 'Punch in' }).click();
+  await page.getByRole('button', { name: 'Punch out' }).click();
+  await expect(page.getByLabel('Blockers / support required')).toBeVisible();
+  expect(await violations(page), 'daily report').toEqual([]);
+});

@@ -38,14 +38,16 @@ const hex = (rgb: number[]) => `#${rgb.map((c) => Math.round(c).toString(16).pad
 const values: string[] = Object.values(colors);
 const solids = values.filter((v) => /^#[0-9a-f]{6}$/i.test(v)).map((v) => v.toLowerCase());
 const rgbOf = (v: string) => [1, 3, 5].map((i) => parseInt(v.slice(i, i + 2), 16));
-// A translucent design colour (white at 85 %, the scrim) shows as its blend over a solid one.
-const blends = values.flatMap((v) => {
+// A translucent design colour (white at 85 %, the scrim) shows as its blend over
+// what lies beneath: a solid one, or another translucent one over a solid one.
+const translucents = values.flatMap((v) => {
   const m = /^rgba\((\d+),(\d+),(\d+),([\d.]+)\)$/.exec(v.replace(/\s/g, ''));
-  if (!m) return [];
-  const [r, g, b, a] = m.slice(1).map(Number);
-  return solids.map((solid) => hex(rgbOf(solid).map((c, i) => [r, g, b][i] * a + c * (1 - a))));
+  return m ? [m.slice(1).map(Number)] : [];
 });
-const DESIGN_COLOURS = new Set([...solids, ...blends]);
+const blendOver = (bases: string[]) =>
+  translucents.flatMap(([r, g, b, a]) => bases.map((base) => hex(rgbOf(base).map((c, i) => [r, g, b][i] * a + c * (1 - a)))));
+const blends = blendOver(solids);
+const DESIGN_COLOURS = new Set([...solids, ...blends, ...blendOver(blends)]);
 
 interface ContrastData {
   fgColor?: string;

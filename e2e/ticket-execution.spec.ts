@@ -168,15 +168,18 @@ test('a toast raised while a sheet is open lies over the sheet', async ({ page }
 
   const line = page.getByText('Use the YYYY-MM-DD format.');
   await expect(line).toBeVisible();
-  // What a finger would touch at the toast's centre is the toast, not the dimmed backdrop.
-  const box = (await line.boundingBox())!;
-  const onTop = await line.evaluate(
-    (toast, point) => {
-      const hit = document.elementFromPoint(point.x, point.y);
-      return hit !== null && toast.contains(hit);
-    },
-    { x: box.x + box.width / 2, y: box.y + box.height / 2 },
-  );
-  if (!onTop) await page.screenshot({ path: test.info().outputPath('toast-under-sheet.png') });
-  expect(onTop).toBe(true);
+  // What a finger would touch at the toast's centre is the toast, not the dimmed
+  // backdrop. The toast slides in (and moves to the sheet's host), so ask until it settles.
+  const toastOnTop = async () => {
+    const box = await line.boundingBox();
+    if (!box) return false;
+    return line.evaluate(
+      (toast, point) => {
+        const hit = document.elementFromPoint(point.x, point.y);
+        return hit !== null && toast.contains(hit);
+      },
+      { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+    );
+  };
+  await expect.poll(toastOnTop, { timeout: 10_000 }).toBe(true);
 });

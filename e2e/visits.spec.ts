@@ -58,7 +58,7 @@ test('schedule a visit with a survey, start it, add photos and a video, fill the
   const scheduled = visitOf(server, 'Roof leak inspection')!;
   expect(scheduled).toMatchObject({ status: 'SCHEDULED', clientId: 'cl_bnb', siteId: 'st_bnb_kb', assigneeId: 'usr_rm', surveyRequired: true });
   // The list loads again on its return and shows the new visit.
-  await page.getByText('Roof leak inspection').click();
+  await page.getByText('Roof leak inspection').filter({ visible: true }).click();
   await expect(page.getByRole('heading', { name: scheduled.displayId })).toBeVisible();
 
   await page.getByRole('button', { name: 'Start visit' }).click();
@@ -106,7 +106,7 @@ test('schedule a visit with a survey, start it, add photos and a video, fill the
 
 test('a photo taken offline waits in the queue and reaches the visit back online', async ({ page, server }) => {
   await openVisits(page);
-  await page.getByText('AC filter replacement follow-up').click();
+  await page.getByText('AC filter replacement follow-up').filter({ visible: true }).click();
   await expect(page.getByText('PHOTOS · 1')).toBeVisible();
 
   await goOffline(page);

@@ -69,7 +69,7 @@ export function MailSheet(props: MailSheetProps) {
   const { texts, setText } = sheet;
 
   return (
-    <Modal visible={props.visible} animationType="slide" onRequestClose={sheet.close}>
+    <Modal visible={props.visible} animationType="slide" onRequestClose={sheet.close} aria-label="Email quotation">
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
         <View style={[styles.page, { paddingTop: insets.top, paddingBottom: Math.max(insets.bottom, 12) }]}>
           <View style={styles.header}>

@@ -23,6 +23,7 @@ import { networkRoutes } from './routes/networks';
 import { notificationRoutes } from './routes/notifications';
 import { quotationRoutes } from './routes/quotations';
 import { testHookRoutes } from './routes/testHooks';
+import { timesheetRoutes } from './routes/timesheet';
 import { ticketDocRoutes } from './routes/ticketDocs';
 import { ticketRoutes } from './routes/tickets';
 import { uploadRoutes } from './routes/uploads';
@@ -199,6 +200,7 @@ export function createServer(options: ServerOptions = {}): FastifyInstance {
         commentRoutes,
         expenseRoutes,
         visitRoutes,
+        timesheetRoutes,
         lookupRoutes,
         networkRoutes,
         quotationRoutes,

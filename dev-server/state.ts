@@ -23,6 +23,8 @@ import type {
   VendorRateRecord,
   VisitRecord,
   WhatsAppState,
+  DailyReportSetting,
+  TimesheetRecord,
 } from './types';
 
 export interface ResetCode {
@@ -59,6 +61,9 @@ export interface ServerState {
   expenses: Map<string, ExpenseRecord>;
   expenseCategories: ExpenseCategoryRow[];
   visits: Map<string, VisitRecord>;
+  /** Attendance by "<user id>:<YYYY-MM-DD>". */
+  timesheets: Map<string, TimesheetRecord>;
+  dailyReport: Map<string, DailyReportSetting>;
   networks: Map<string, NetworkRecord>;
   quotations: Map<string, QuotationRecord>;
   followUps: FollowUpRecord[];
@@ -125,6 +130,8 @@ function build(options: StoreOptions): ServerState {
     expenses: new Map(),
     expenseCategories: [],
     visits: new Map(),
+    timesheets: new Map(),
+    dailyReport: new Map(),
     networks: new Map(),
     quotations: new Map(),
     followUps: [],

@@ -7,6 +7,7 @@ import { seedNetworkPayments, seedNetworks } from './networks';
 import { seedNotifications } from './notifications';
 import { seedPurchaseOrders } from './purchaseOrders';
 import { seedQuotations } from './quotations';
+import { seedTimesheets } from './timesheet';
 import { seedTicketHistory } from './ticketHistory';
 import { baseTicket, seedTickets } from './tickets';
 import { seedUsers } from './users';
@@ -29,6 +30,7 @@ export function seedState(state: ServerState, now: number): void {
   seedExpenses(state, now);
   seedNetworkPayments(state, now);
   seedVisits(state, now);
+  seedTimesheets(state, now);
   seedQuotations(state, now);
   seedFollowUps(state, now);
   seedMessaging(state, now);

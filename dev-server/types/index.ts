@@ -15,3 +15,4 @@ export type * from './quotations';
 export type * from './tickets';
 export type * from './users';
 export type * from './visits';
+export type * from './timesheet';

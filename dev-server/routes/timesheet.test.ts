@@ -19,18 +19,18 @@ describe('timesheet', () => {
     expect(inn.body.data).toMatchObject({ clockIn: expect.any(String), clockOut: null });
     expect((await s.call('POST', '/api/timesheet/clock-in', { token, body: fix })).body.error).toBe('You are already punched in');
 
-    s.advance(1_200_000);
+    s.advance(600_000);
     // The report is asked for: a punch-out without blockers is turned down.
     expect((await s.call('POST', '/api/timesheet/clock-out', { token, body: fix })).status).toBe(400);
     const out = await s.call('POST', '/api/timesheet/clock-out', { token, body: { ...fix, blockers: '  None ', source: 'app' } });
-    expect(out.body.data).toMatchObject({ clockOut: expect.any(String), workMs: 1_200_000 });
+    expect(out.body.data).toMatchObject({ clockOut: expect.any(String), workMs: 600_000 });
     expect((await s.call('GET', '/api/daily-report/me', { token })).body.data.blockers).toBe('None');
 
     s.advance(60_000);
     await s.call('POST', '/api/timesheet/clock-in', { token, body: fix });
     s.advance(120_000);
     const again = (await s.call('GET', '/api/timesheet/today', { token })).body.data;
-    expect(again).toMatchObject({ clockIn: inn.body.data.clockIn, clockOut: null, workMs: 1_320_000 });
+    expect(again).toMatchObject({ clockIn: inn.body.data.clockIn, clockOut: null, workMs: 720_000 });
   });
 
   it.each([

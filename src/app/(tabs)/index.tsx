@@ -1,1 +1,1 @@
-export { HomeTabPlaceholder as default } from '@/features/home/HomeTabPlaceholder';
+export { HomeTab as default } from '@/features/home';

@@ -1,0 +1,57 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+
+import { colors, radius, type as typeStyles } from '@/ui/tokens';
+
+import { pillLabel, pillText } from './syncOutcome';
+
+interface Props {
+  count: number;
+  stuck: boolean;
+  syncing: boolean;
+  onPress: () => void;
+  onLongPress: () => void;
+}
+
+/** The offline queue's state; shown only while something is stored. */
+export function SyncPill({ count, stuck, syncing, onPress, onLongPress }: Props) {
+  if (count <= 0) return null;
+  return (
+    <Pressable
+      onPress={onPress}
+      onLongPress={onLongPress}
+      delayLongPress={500}
+      disabled={syncing}
+      accessibilityRole="button"
+      accessibilityLabel={pillLabel(count, stuck)}
+      accessibilityState={{ disabled: syncing, busy: syncing }}
+      style={[styles.pill, stuck ? styles.stuck : styles.pending, syncing ? styles.syncing : null]}
+    >
+      {syncing ? (
+        <ActivityIndicator size="small" color={stuck ? colors.danger : colors.warning} />
+      ) : (
+        <Ionicons name={stuck ? 'alert-circle-outline' : 'cloud-upload-outline'} size={16} color={stuck ? colors.danger : colors.warning} />
+      )}
+      <Text style={[styles.text, { color: stuck ? colors.danger : colors.warning }]}>
+        {syncing ? 'Syncing…' : pillText(count, stuck)}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    alignSelf: 'flex-start',
+    borderRadius: radius.pill,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    marginBottom: 12,
+  },
+  pending: { backgroundColor: colors.warningBg },
+  stuck: { backgroundColor: colors.dangerBg },
+  syncing: { opacity: 0.6 },
+  text: { ...typeStyles.body, fontWeight: '600' },
+});

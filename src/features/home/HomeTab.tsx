@@ -111,7 +111,7 @@ export function HomeTab() {
   );
 
   const empty = day.loading ? (
-    <View style={styles.skeletons}>
+    <View style={styles.skeletons} accessible accessibilityLabel="Loading today's work">
       {[0, 1, 2, 3].map((i) => (
         <SkeletonListRow key={i} />
       ))}
@@ -133,6 +133,7 @@ export function HomeTab() {
         ListHeaderComponent={header}
         ListEmptyComponent={empty}
         ItemSeparatorComponent={Gap}
+        testID="home-feed"
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
         refreshControl={<RefreshControl refreshing={day.refreshing} onRefresh={day.refresh} colors={[colors.brand]} tintColor={colors.brand} />}

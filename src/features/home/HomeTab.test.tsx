@@ -5,20 +5,13 @@ import { useAuthStore, type SessionUser } from '@/session/authStore';
 import { enqueue } from '@/sync/queue';
 import { ConfirmHost } from '@/ui/ConfirmHost';
 import { loadIconFonts } from '@/ui/testing/loadIconFonts';
-import { toast } from '@/ui/toast';
+import { toastLog } from '@/ui/testing/toastLog';
 
 import { dayVisit, fieldJob, homeCrm } from '@test-kit/crm/homeCrm';
 import { HomeTab } from './HomeTab';
 import { todayIso } from './todayFeed';
 
 const user: SessionUser = { id: 'u1', role: 'RM', name: 'Ravi Kumar Singh', email: 'r@tarnel.in', mobile: '98', unreadNotificationCount: 150 };
-
-function toastLog() {
-  const log: [string, string, string | undefined][] = [];
-  jest.spyOn(toast, 'success').mockImplementation((title, line) => void log.push(['success', title, line]));
-  jest.spyOn(toast, 'error').mockImplementation((title, line) => void log.push(['error', title, line]));
-  return log;
-}
 
 function openHome() {
   return renderRouter(
@@ -113,14 +106,14 @@ describe('the day', () => {
     openHome();
     await screen.findByText('Site walk');
 
-    server.controls.refuse.set('GET /field/jobs', { status: 503, error: 'Down' });
+    server.controls.refuse.set('GET /field/jobs', { status: 403, error: 'Not allowed' });
     await act(() => screen.getByTestId('home-feed').props.refreshControl.props.onRefresh());
     expect(await screen.findByText("Tickets didn't load — the counts above may be incomplete. Pull to retry.")).toBeOnTheScreen();
     expect(screen.getByText('Leaking AC')).toBeOnTheScreen();
     await waitFor(() => expect(cached(server)?.fieldJobs?.urgent?.[0]?.title).toBe('Leaking AC'));
 
     server.controls.refuse.clear();
-    server.controls.refuse.set('GET /visits', { status: 503, error: 'Down' });
+    server.controls.refuse.set('GET /visits', { status: 403, error: 'Not allowed' });
     await act(() => screen.getByTestId('home-feed').props.refreshControl.props.onRefresh());
     expect(await screen.findByText("Visits didn't load — the counts above may be incomplete. Pull to retry.")).toBeOnTheScreen();
     expect(screen.queryByText('Site walk')).toBeNull();

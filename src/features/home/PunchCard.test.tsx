@@ -1,19 +1,12 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { loadIconFonts } from '@/ui/testing/loadIconFonts';
-import { toast } from '@/ui/toast';
+import { toastLog } from '@/ui/testing/toastLog';
 
 import { homeCrm } from '@test-kit/crm/homeCrm';
 import { PunchCard } from './PunchCard';
 
 const NULLS = { latitude: null, longitude: null, accuracy: null, mocked: null };
-
-function toastLog() {
-  const log: [string, string][] = [];
-  jest.spyOn(toast, 'success').mockImplementation((title) => void log.push(['success', title]));
-  jest.spyOn(toast, 'error').mockImplementation((title) => void log.push(['error', title]));
-  return log;
-}
 
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 const isDisabled = (name: string | RegExp) => button(name).props.accessibilityState?.disabled === true;
@@ -30,7 +23,7 @@ describe('punching in', () => {
     const toasts = toastLog();
     render(<PunchCard />);
     fireEvent.press(await screen.findByRole('button', { name: 'Punch in' }));
-    await waitFor(() => expect(toasts).toContainEqual(['success', 'Clocked in']));
+    await waitFor(() => expect(toasts).toContainEqual(['success', 'Clocked in', undefined]));
     expect(lastBody(server, '/clock-in')).toEqual(NULLS);
     expect(button('Punch out')).toBeOnTheScreen();
   });
@@ -49,7 +42,7 @@ describe('punching in', () => {
     expect(await screen.findByText('Day closed. Punch in again if you return.')).toBeOnTheScreen();
     expect(screen.getByLabelText('OUT 18:00')).toBeOnTheScreen();
     fireEvent.press(button('Punch in'));
-    await waitFor(() => expect(toasts).toContainEqual(['success', 'Clocked in']));
+    await waitFor(() => expect(toasts).toContainEqual(['success', 'Clocked in', undefined]));
   });
 });
 
@@ -59,7 +52,7 @@ describe('punching out', () => {
     const toasts = toastLog();
     render(<PunchCard />);
     fireEvent.press(await screen.findByRole('button', { name: 'Punch out' }));
-    await waitFor(() => expect(toasts).toContainEqual(['success', 'Clocked out']));
+    await waitFor(() => expect(toasts).toContainEqual(['success', 'Clocked out', undefined]));
     expect(lastBody(server, '/clock-out')).toEqual({ latitude: 19.076, longitude: 72.8777, accuracy: 25, mocked: null });
     expect(screen.queryByText('Daily work report')).toBeNull();
   });
@@ -70,10 +63,10 @@ describe('punching out', () => {
     const toasts = toastLog();
     render(<PunchCard />);
     fireEvent.press(await screen.findByRole('button', { name: 'Punch out' }));
-    await waitFor(() => expect(toasts).toContainEqual(['error', 'Server says no']));
+    await waitFor(() => expect(toasts).toContainEqual(['error', 'Server says no', undefined]));
     server.controls.refuse.clear();
     fireEvent.press(button('Punch out'));
-    await waitFor(() => expect(toasts).toContainEqual(['success', 'Clocked out']));
+    await waitFor(() => expect(toasts).toContainEqual(['success', 'Clocked out', undefined]));
     expect(server.sent('POST', '/clock-out')).toHaveLength(2);
   });
 
@@ -95,7 +88,7 @@ describe('punching out', () => {
     expect(screen.getByText('Write your blockers, or tap "No blockers today".')).toBeOnTheScreen();
     fireEvent.changeText(screen.getByLabelText('Blockers / support required'), '  Ladder needed at Andheri \n');
     fireEvent.press(button('Send report & punch out'));
-    await waitFor(() => expect(toasts).toContainEqual(['success', 'Clocked out · report sent']));
+    await waitFor(() => expect(toasts).toContainEqual(['success', 'Clocked out · report sent', undefined]));
     expect(lastBody(server, '/clock-out')).toMatchObject({ blockers: 'Ladder needed at Andheri', source: 'app' });
     expect(await screen.findByText('Day closed. Punch in again if you return.')).toBeOnTheScreen();
     expect(screen.queryByText('Daily work report')).toBeNull();
@@ -112,7 +105,7 @@ describe('punching out', () => {
     server.controls.refuse.set('/clock-out', { status: 400, error: 'Try later' });
     fireEvent.press(button('No blockers today'));
     fireEvent.press(button('Send report & punch out'));
-    await waitFor(() => expect(toasts).toContainEqual(['error', 'Try later']));
+    await waitFor(() => expect(toasts).toContainEqual(['error', 'Try later', undefined]));
     expect(screen.getByDisplayValue('None')).toBeOnTheScreen();
 
     server.controls.refuse.set('/clock-out', { status: 400, error: 'Log your 2 overdue FOLLOW-UP calls first' });
@@ -134,7 +127,7 @@ describe('punching out', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Punch out' }));
     expect(await screen.findByText("Couldn't load your day. You can still punch out.")).toBeOnTheScreen();
     fireEvent.press(button('Send report & punch out'));
-    await waitFor(() => expect(toasts).toContainEqual(['success', 'Clocked out']));
+    await waitFor(() => expect(toasts).toContainEqual(['success', 'Clocked out', undefined]));
     expect(lastBody(server, '/clock-out')).not.toHaveProperty('blockers');
   });
 

@@ -1,3 +1,4 @@
+import { settleWithin } from '@/lib/settleWithin';
 import { platform } from '@/platform';
 
 import { NO_LOCATION, type PunchLocation } from './timesheetApi';
@@ -14,10 +15,6 @@ export async function readLocation(timeoutMs: number = PUNCH_FIX_TIMEOUT_MS): Pr
   try {
     const location = platform().location;
     if ((await location.requestForegroundPermission()) !== 'granted') return NO_LOCATION;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const timedOut = new Promise<PunchLocation>((resolve) => {
-      timer = setTimeout(() => resolve(NO_LOCATION), timeoutMs);
-    });
     const fix = location.getCurrentPosition({ accuracy: 'high' }).then(
       (p): PunchLocation => ({
         latitude: p.latitude ?? null,
@@ -25,13 +22,8 @@ export async function readLocation(timeoutMs: number = PUNCH_FIX_TIMEOUT_MS): Pr
         accuracy: typeof p.accuracy === 'number' ? p.accuracy : null,
         mocked: typeof p.mocked === 'boolean' ? p.mocked : null,
       }),
-      () => NO_LOCATION,
     );
-    try {
-      return await Promise.race([fix, timedOut]);
-    } finally {
-      clearTimeout(timer);
-    }
+    return await settleWithin(fix, timeoutMs, NO_LOCATION);
   } catch {
     return NO_LOCATION;
   }

@@ -1,3 +1,4 @@
+import { settleWithin } from '@/lib/settleWithin';
 import { platform } from '@/platform';
 
 export const GPS_FIX_TIMEOUT_MS = 5_000;
@@ -20,23 +21,12 @@ export async function tryGpsFix(timeoutMs: number = GPS_FIX_TIMEOUT_MS): Promise
     const permission = await location.requestForegroundPermission();
     if (permission !== 'granted') return null;
 
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const timedOut = new Promise<null>((resolve) => {
-      timer = setTimeout(() => resolve(null), timeoutMs);
+    const position = location.getCurrentPosition({ accuracy: 'low' }).then((p): GpsFix => {
+      const fix: GpsFix = { latitude: p.latitude, longitude: p.longitude };
+      if (typeof p.accuracy === 'number') fix.accuracy = p.accuracy;
+      return fix;
     });
-    const position = location.getCurrentPosition({ accuracy: 'low' }).then(
-      (p): GpsFix => {
-        const fix: GpsFix = { latitude: p.latitude, longitude: p.longitude };
-        if (typeof p.accuracy === 'number') fix.accuracy = p.accuracy;
-        return fix;
-      },
-      () => null,
-    );
-    try {
-      return await Promise.race([position, timedOut]);
-    } finally {
-      clearTimeout(timer);
-    }
+    return await settleWithin<GpsFix | null>(position, timeoutMs, null);
   } catch {
     return null;
   }

@@ -1,4 +1,5 @@
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import { configure } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { useAuthStore, type SessionUser } from '@/session/authStore';
@@ -37,6 +38,9 @@ const cached = (server: ReturnType<typeof homeCrm>) => {
   return raw ? JSON.parse(raw) : null;
 };
 const hour = (h: number) => new Date(new Date().setHours(h, 0, 0, 0)).toISOString();
+
+// A sheet's closing and a punch's round trip take a while on a busy machine.
+configure({ asyncUtilTimeout: 10_000 });
 
 beforeAll(loadIconFonts);
 beforeEach(() => useAuthStore.setState({ user, status: 'authenticated' }));

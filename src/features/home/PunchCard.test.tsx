@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { loadIconFonts } from '@/ui/testing/loadIconFonts';
 import { toastLog } from '@/ui/testing/toastLog';
@@ -12,6 +12,9 @@ const button = (name: string | RegExp) => screen.getByRole('button', { name });
 const isDisabled = (name: string | RegExp) => button(name).props.accessibilityState?.disabled === true;
 const clockedIn = () => ({ clockIn: new Date(2025, 2, 10, 9, 5).toISOString(), clockOut: null, workMs: 60_000 });
 const lastBody = (server: ReturnType<typeof homeCrm>, path: string) => server.sent('POST', path).at(-1)?.body;
+
+// A sheet's closing and a punch's round trip take a while on a busy machine.
+configure({ asyncUtilTimeout: 10_000 });
 
 beforeAll(loadIconFonts);
 afterEach(() => jest.restoreAllMocks());

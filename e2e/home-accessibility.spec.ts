@@ -1,0 +1,42 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+
+import { DEMO_PASSWORD, expect, MAIN_DEMO_USER, test } from './harness';
+
+// What a screen reader meets on the home tab, its pill's options and the daily
+// report. Colour contrast is left out, as on the other screens: the brand
+// green under white text is the design's to change.
+async function violations(page: Page) {
+  if (await page.locator('[aria-modal="true"]').count()) await expect(page.getByRole('dialog')).toBeVisible();
+  const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).disableRules(['color-contrast']).analyze();
+  return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 100)).join(' | ')}`);
+}
+
+test('the home tab, the sync options and the daily report pass the accessibility checks', async ({ page, context, server }) => {
+  await context.grantPermissions(['geolocation']);
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Sign in', exact: true })).toBeEnabled();
+  await page.getByLabel('Email', { exact: true }).click();
+  await page.getByLabel('Email', { exact: true }).pressSequentially(MAIN_DEMO_USER.email);
+  await page.getByLabel('Password', { exact: true }).click();
+  await page.getByLabel('Password', { exact: true }).pressSequentially(DEMO_PASSWORD);
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Needs acceptance')).toBeVisible();
+  expect(await violations(page), 'home').toEqual([]);
+
+  await page.context().setOffline(true);
+  await page.getByRole('button', { name: 'Accept TN-1041' }).click();
+  await page.context().setOffline(false);
+  server.fault('POST', '/api/field/jobs/tk_ac_leak/accept', 403, 'This job was reassigned');
+  await page.getByRole('button', { name: /^1 items pending sync/ }).click();
+  await page.getByRole('button', { name: /^1 items couldn't sync/ }).click();
+  await expect(page.getByRole('button', { name: 'Retry now' })).toBeVisible();
+  expect(await violations(page), 'sync options').toEqual([]);
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByRole('button', { name: 'Retry now' })).toBeHidden();
+
+  await page.getByRole('button', { name: 'Punch in' }).click();
+  await page.getByRole('button', { name: 'Punch out' }).click();
+  await expect(page.getByLabel('Blockers / support required')).toBeVisible();
+  expect(await violations(page), 'daily report').toEqual([]);
+});

@@ -218,7 +218,7 @@ describe('accepting and syncing', () => {
     await act(() => screen.getByTestId('home-feed').props.refreshControl.props.onRefresh());
     fireEvent(await screen.findByRole('button', { name: '1 items pending sync, tap to retry' }), 'longPress');
     fireEvent.press(await screen.findByRole('button', { name: 'Keep' }));
-    await waitFor(() => expect(screen.queryByText('Discard pending items?')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Discard pending items?') === null).toBe(true));
     expect(screen.getByText('1 pending sync · tap to retry')).toBeOnTheScreen();
 
     fireEvent(button('1 items pending sync, tap to retry'), 'longPress');

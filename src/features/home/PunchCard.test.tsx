@@ -113,7 +113,7 @@ describe('punching out', () => {
 
     server.controls.refuse.set('/clock-out', { status: 400, error: 'Log your 2 overdue FOLLOW-UP calls first' });
     fireEvent.press(button('Send report & punch out'));
-    await waitFor(() => expect(screen.queryByText('Daily work report')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Daily work report') === null).toBe(true));
     expect(lastBody(server, '/clock-out')).toMatchObject({ blockers: 'None', source: 'app' });
 
     // A new opening loads the report again; what was typed is gone.
@@ -147,6 +147,6 @@ describe('punching out', () => {
     fireEvent.press(button('Close sheet'));
     expect(screen.getByText('Daily work report')).toBeOnTheScreen();
     release();
-    await waitFor(() => expect(screen.queryByText('Daily work report')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Daily work report') === null).toBe(true));
   });
 });

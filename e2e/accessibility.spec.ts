@@ -28,6 +28,7 @@ const SCREENS: AuditedScreen[] = [
   { name: 'tickets list', open: async (page) => { await openTab(page, 'Tickets'); await expect(page.getByText(/tickets assigned to you/)).toBeVisible(); } },
   { name: 'ticket detail with a sheet open', open: async (page) => { await page.goto('/tickets/tk_ups'); await page.getByRole('button', { name: 'Report blocker' }).click(); await expect(page.getByText('Report a blocker')).toBeVisible(); } },
   { name: 'inbox', open: async (page) => { await page.goto('/notifications'); await expect(page.getByText(/unread|All caught up/)).toBeVisible(); } },
+  { name: 'home tab', open: async (page) => { await openTab(page, 'Home'); await expect(page.getByText('Needs acceptance')).toBeVisible(); } },
   { name: 'account', open: async (page) => { await openTab(page, 'Account'); await expect(page.getByText('Send test notification')).toBeVisible(); } },
 ];
 

@@ -1,16 +1,5 @@
-import { AxeBuilder } from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
-
+import { violations } from './accessibility';
 import { DEMO_PASSWORD, expect, MAIN_DEMO_USER, test } from './harness';
-
-// What a screen reader meets on the home tab, its pill's options and the daily
-// report. Colour contrast is left out, as on the other screens: the brand
-// green under white text is the design's to change.
-async function violations(page: Page) {
-  if (await page.locator('[aria-modal="true"]').count()) await expect(page.getByRole('dialog')).toBeVisible();
-  const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).disableRules(['color-contrast']).analyze();
-  return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 100)).join(' | ')}`);
-}
 
 test('the home tab, the sync options and the daily report pass the accessibility checks', async ({ page, context, server }) => {
   await context.grantPermissions(['geolocation']);

@@ -61,7 +61,7 @@ export function DailyReportSheet({ visible, busy, onClose, onSubmit }: DailyRepo
   };
 
   return (
-    <SheetFrame visible={visible && (report !== null || loadFailed)} onRequestClose={close} onBackdropPress={close} backdropLabel="Close sheet">
+    <SheetFrame visible={visible && (report !== null || loadFailed)} onRequestClose={close} onBackdropPress={close} backdropLabel="Close sheet" label="Daily work report">
       <View style={styles.head}>
         <View style={styles.headText}>
           <Text style={styles.title} accessibilityRole="header">

@@ -35,7 +35,7 @@ function Count({ value, label, onPress, large = false }: { value: number; label:
       style={({ pressed }) => [large ? styles.bigCell : styles.cell, pressed ? styles.pressed : null]}
     >
       <Text style={large ? styles.bigValue : styles.value}>{value}</Text>
-      <Text style={styles.label}>{label}</Text>
+      <Text style={large ? styles.label : styles.cellLabel}>{label}</Text>
     </Pressable>
   );
 }
@@ -50,5 +50,7 @@ const styles = StyleSheet.create({
   cell: { flex: 1, backgroundColor: colors.white15, borderRadius: radius.md, padding: 10 },
   value: { fontSize: 18, fontWeight: '700', color: colors.white },
   label: { ...typeStyles.body, color: colors.white85 },
+  // Solid white: the translucent cell under it already lightens the panel.
+  cellLabel: { ...typeStyles.body, color: colors.white },
   pressed: { opacity: 0.8 },
 });

@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 
 import { Button } from '@/ui/Button';
+import { SheetToastHost } from '@/ui/SheetToastHost';
 import { colors, radius, spacing, type } from '@/ui/tokens';
 import { useInsets } from '@/ui/useInsets';
 
@@ -127,6 +128,8 @@ export function MailSheet(props: MailSheetProps) {
           )}
         </View>
       </KeyboardAvoidingView>
+      {/* The modal covers the app's toast host: the sheet's own checks show here. */}
+      {props.visible ? <SheetToastHost /> : null}
     </Modal>
   );
 }

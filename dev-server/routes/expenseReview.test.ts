@@ -10,13 +10,13 @@ const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
 const token = async (email: string) => (await s.login(email)).token;
 
 describe('the issue cycle', () => {
-  it('lets the backend team or the requester resolve without a note, and nobody else', async () => {
+  it('lets the requester resolve without a note, and not accounts', async () => {
     const accounts = await token('accounts@tarnel.example');
-    const backend = await token('backend@tarnel.example');
+    const rm = await token('rm@tarnel.example');
     expect((await s.call('POST', '/api/expenses/ex_207/resolve-issue', { token: accounts, body: {} })).status).toBe(403);
-    const done = await s.call('POST', '/api/expenses/ex_207/resolve-issue', { token: backend, body: { note: '  ' } });
+    const done = await s.call('POST', '/api/expenses/ex_207/resolve-issue', { token: rm, body: { note: '  ' } });
     expect(done.status).toBe(200);
-    expect(done.body.data.expense).toMatchObject({ issueStatus: 'RESOLVED', issueResolveNote: null, issueResolvedByName: 'Vikram Singh' });
+    expect(done.body.data.expense).toMatchObject({ issueStatus: 'RESOLVED', issueResolveNote: null, issueResolvedByName: 'Ravi Kumar' });
   });
 });
 

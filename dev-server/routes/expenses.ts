@@ -55,13 +55,6 @@ export function expenseRoutes(app: FastifyInstance, ctx: Ctx): void {
     return e;
   }
 
-  // The backend team opens any expense from its ticket to answer an issue on it.
-  function readableExpense(id: string, user: UserRecord): ExpenseRecord {
-    const e = st(ctx).expenses.get(id);
-    if (e && user.role === 'BACKEND') return e;
-    return getExpense(id, user);
-  }
-
   function payload(body: Body, user: UserRecord) {
     const state = st(ctx);
     const description = requiredText(body, 'description', 'Description');
@@ -180,7 +173,7 @@ export function expenseRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ok({ rawText: ocrTextFor(form.files.receipt[0].filename) });
   });
 
-  app.get<Params>('/expenses/:id', async (request) => reply(readableExpense(request.params.id, currentUser(request))));
+  app.get<Params>('/expenses/:id', async (request) => reply(getExpense(request.params.id, currentUser(request))));
 
   app.post('/expenses', async (request, res) => {
     const user = currentUser(request);
@@ -299,7 +292,7 @@ export function expenseRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post<Params>('/expenses/:id/resolve-issue', async (request) => {
     const user = currentUser(request);
-    const e = readableExpense(request.params.id, user);
+    const e = getExpense(request.params.id, user);
     if (e.requesterId !== user.id && !ISSUE_RESOLVERS.includes(user.role)) {
       throw forbidden('Only the backend team, admins or the person who raised it can resolve an issue');
     }

@@ -1,6 +1,8 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
+import { ocrTextFor } from '../dev-server/ocrTexts';
+
 import { expect, signIn, test, typeInto } from './harness';
 
 // A 1×1 PNG, the smallest photo the server takes.
@@ -74,4 +76,71 @@ test('the expense detail and its issue sheet pass the accessibility checks', asy
   await page.getByRole('button', { name: 'Flag Issue' }).click();
   await expect(sheet(page, 'Flag issue')).toBeVisible();
   expect(await violations(page), 'issue sheet').toEqual([]);
+});
+
+test('accounts approves a pending expense with a screenshot whose reference is read', async ({ page, server }) => {
+  await openExpense(page, 'accounts@tarnel.example', 'ex_202', 'EXP-0202');
+  await expect(page.getByText('Review this expense')).toBeVisible();
+  await page.getByRole('button', { name: 'Approve', exact: true }).click();
+  const approve = sheet(page, 'Approve expense');
+  await expect(approve).toBeVisible();
+  await approve.getByRole('button', { name: 'Approve', exact: true }).click();
+  await expect(approve.getByText('Transaction ID is required — enter the bank reference / UTR.')).toBeVisible();
+
+  const chooser = page.waitForEvent('filechooser');
+  await approve.getByRole('button', { name: 'Gallery' }).click();
+  await (await chooser).setFiles({ name: 'pay.png', mimeType: 'image/png', buffer: PHOTO });
+  const reference = /UTR No: (\d+)/.exec(ocrTextFor('pay.png'))![1];
+  await expect(approve.getByLabel('Transaction ID')).toHaveValue(reference);
+  await expect(approve.getByText('Auto-read from the screenshot — please verify.')).toBeVisible();
+  await typeInto(approve.getByLabel('Note (optional)'), 'Paid by UPI');
+  await approve.getByRole('button', { name: 'Approve', exact: true }).click();
+  await expect(approve).toBeHidden();
+  await expect(page.getByText('Review this expense')).toBeHidden();
+  await expect(page.getByText(reference, { exact: true })).toBeVisible();
+  expect(server.state.expenses.get('ex_202')).toMatchObject({ status: 'APPROVED', transactionId: reference, transactionNote: 'Paid by UPI' });
+});
+
+test('accounts rejects an expense with a reason', async ({ page, server }) => {
+  await openExpense(page, 'accounts@tarnel.example', 'ex_201', 'EXP-0201');
+  await page.getByRole('button', { name: 'Reject', exact: true }).click();
+  const reject = sheet(page, 'Reject expense');
+  await typeInto(reject.getByLabel('Reason for rejection'), 'Bill is for another site');
+  await reject.getByRole('button', { name: 'Reject', exact: true }).click();
+  await expect(reject).toBeHidden();
+  await expect(page.getByText('Rejection', { exact: true })).toBeVisible();
+  await expect(page.getByText('Bill is for another site')).toBeVisible();
+  expect(server.state.expenses.get('ex_201')?.status).toBe('REJECTED');
+});
+
+test('an admin raises the budget within the limits, which sends the expense to the payment queue', async ({ page, server }) => {
+  await openExpense(page, 'admin@tarnel.example', 'ex_205', 'EXP-0205');
+  await expect(page.getByText('Over budget — admin review')).toBeVisible();
+  await page.getByRole('button', { name: 'Approve', exact: true }).click();
+  const approve = sheet(page, 'Approve expense');
+  const field = approve.getByLabel('New Expected Expense');
+  await expect(approve.getByText('Max allowed this approval')).toBeVisible();
+  const max = await field.inputValue();
+  expect(Number(max)).toBeGreaterThan(0);
+  await typeInto(field, String(Number(max) + 1));
+  await approve.getByRole('button', { name: 'Approve', exact: true }).click();
+  await expect(approve.getByText(/^New expected expense must be between/)).toBeVisible();
+  await typeInto(field, max);
+  await approve.getByRole('button', { name: 'Approve', exact: true }).click();
+  await expect(approve).toBeHidden();
+  await expect(page.getByText('Review this expense')).toBeVisible();
+  expect(server.state.expenses.get('ex_205')?.status).toBe('PENDING');
+  expect(server.state.tickets.get('tk_ups')?.expectedExpense).toBe(Number(max));
+});
+
+test('the approval sheets pass the accessibility checks', async ({ page }) => {
+  await openExpense(page, 'admin@tarnel.example', 'ex_205', 'EXP-0205');
+  await page.getByRole('button', { name: 'Approve', exact: true }).click();
+  await expect(sheet(page, 'Approve expense').getByText('Max allowed this approval')).toBeVisible();
+  expect(await violations(page), 'budget sheet').toEqual([]);
+  await sheet(page, 'Approve expense').getByRole('button', { name: 'Cancel' }).click();
+  await page.goto('/expenses/ex_202');
+  await page.getByRole('button', { name: 'Approve', exact: true }).click();
+  await expect(sheet(page, 'Approve expense').getByLabel('Transaction ID')).toBeVisible();
+  expect(await violations(page), 'approve sheet').toEqual([]);
 });

@@ -17,6 +17,11 @@ import { SectionCard } from '@/ui/SectionCard';
 import { SkeletonCard } from '@/ui/Skeleton';
 import { colors, radius, type } from '@/ui/tokens';
 
+import { reviewFor } from '../approvals/approvalMode';
+import { ApprovalSheet } from '../approvals/ApprovalSheet';
+import { ReviewCard } from '../approvals/ReviewCard';
+import { useApprovalSheet } from '../approvals/useApprovalSheet';
+
 import { BillCard } from './BillCard';
 import { DetailRow } from './DetailRow';
 import { DocSlot } from './DocSlot';
@@ -38,6 +43,8 @@ export function ExpenseDetailScreen() {
   const detail = useExpenseDetail(id);
   const { expense } = detail;
   const actions = useExpenseActions(expense, detail.setExpense);
+  const review = expense ? reviewFor(expense.status, user?.role) : null;
+  const approval = useApprovalSheet(expense, review?.mode ?? null, detail.setExpense);
 
   const customId = expense?.customId;
   useEffect(() => {
@@ -87,6 +94,7 @@ export function ExpenseDetailScreen() {
             onToggle={() => void actions.toggleProvisional()}
           />
         ) : null}
+        {review ? <ReviewCard review={review} onApprove={approval.openApprove} onReject={approval.openReject} /> : null}
         <IssueBlock
           expense={expense}
           mayFlag={rights.mayFlag}
@@ -113,6 +121,7 @@ export function ExpenseDetailScreen() {
         onClose={actions.closeIssue}
         onSubmit={() => void actions.submitIssue()}
       />
+      {review ? <ApprovalSheet expense={expense} mode={review.mode} sheet={approval} /> : null}
     </Screen>
   );
 }

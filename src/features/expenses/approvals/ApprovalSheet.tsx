@@ -38,6 +38,7 @@ export function ApprovalSheet({ expense, mode, sheet }: ApprovalSheetProps) {
       visible={sheet.kind !== null}
       onRequestClose={sheet.closeModal}
       onBackdropPress={sheet.closeModal}
+      label={approving ? 'Approve expense' : 'Reject expense'}
       backdropLabel="Close sheet"
       style={styles.frame}
     >

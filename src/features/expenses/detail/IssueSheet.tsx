@@ -22,7 +22,13 @@ export function IssueSheet({ mode, customId, note, busy, onChangeNote, onClose, 
   const flag = mode === 'flag';
   const label = flag ? "What's wrong?" : 'What did you fix? (optional)';
   return (
-    <SheetFrame visible={mode !== null} onRequestClose={onClose} onBackdropPress={onClose} backdropLabel="Close sheet">
+    <SheetFrame
+      visible={mode !== null}
+      onRequestClose={onClose}
+      onBackdropPress={onClose}
+      label={flag ? 'Flag issue' : 'Mark resolved'}
+      backdropLabel="Close sheet"
+    >
       <Text style={styles.title} accessibilityRole="header">
         {flag ? 'Flag issue' : 'Mark resolved'}
       </Text>

@@ -1,5 +1,3 @@
-import { randomInt } from 'node:crypto';
-
 import type { FastifyInstance } from 'fastify';
 
 import {
@@ -30,6 +28,7 @@ import {
   requiredText,
   type Body,
 } from '../http';
+import { ocrTextFor } from '../ocrTexts';
 import { onceForUpload, onceIfKeyed, optionalKey } from '../idempotency';
 import { newId, nextNumber } from '../state';
 import { localDayOf } from '../time';
@@ -39,6 +38,7 @@ import { expenseView } from '../views';
 type Params = { Params: { id: string } };
 const PAYMENT_TYPES = ['VCASH', 'ONLINE', 'REST'];
 const APPROVER_ONLY = 'Only accounts or admins can do this';
+const ISSUE_RESOLVERS: readonly string[] = ['BACKEND', 'ADMIN', 'SUPER_ADMIN'];
 
 export function expenseRoutes(app: FastifyInstance, ctx: Ctx): void {
   const iso = () => new Date(ctx.now()).toISOString();
@@ -169,9 +169,8 @@ export function expenseRoutes(app: FastifyInstance, ctx: Ctx): void {
     currentUser(request);
     const form = await ctx.files.saveForm(request, 'ocr', { files: { receipt: { kind: 'image', max: 1 } } });
     if (!form.files.receipt?.length) throw badRequest('Attach the screenshot in the "receipt" part');
-    // No text recognition here: a payment confirmation with a fresh reference stands in for it.
-    const utr = `4${String(randomInt(0, 1e11)).padStart(11, '0')}`;
-    return ok({ rawText: `Payment successful\n₹ paid to vendor\nUPI transaction ID\n${utr}\nDebited from A/c XX4321` });
+    // No text recognition here: a fixed text per file name stands in for it.
+    return ok({ rawText: ocrTextFor(form.files.receipt[0].filename) });
   });
 
   app.get<Params>('/expenses/:id', async (request) => reply(getExpense(request.params.id, currentUser(request))));
@@ -293,9 +292,13 @@ export function expenseRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post<Params>('/expenses/:id/resolve-issue', async (request) => {
     const user = currentUser(request);
-    const e = getExpense(request.params.id, user, true);
+    const e = getExpense(request.params.id, user);
+    if (e.requesterId !== user.id && !ISSUE_RESOLVERS.includes(user.role)) {
+      throw forbidden('Only the backend team, admins or the person who raised it can resolve an issue');
+    }
     if (e.issueStatus !== 'OPEN') throw badRequest('There is no open issue on this expense');
-    e.issueResolveNote = requiredText(asBody(request.body), 'note', 'A note');
+    // The note of a resolution is optional.
+    e.issueResolveNote = optionalText(asBody(request.body), 'note')?.trim() || null;
     e.issueResolvedByName = user.name;
     e.issueStatus = 'RESOLVED';
     return reply(e);

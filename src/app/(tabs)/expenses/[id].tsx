@@ -1,1 +1,1 @@
-export { ExpenseDetailPlaceholder as default } from '@/features/expenses/ExpenseDetailPlaceholder';
+export { ExpenseDetailScreen as default } from '@/features/expenses/detail/ExpenseDetailScreen';

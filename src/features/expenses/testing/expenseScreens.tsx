@@ -2,6 +2,7 @@ import { act, renderRouter } from 'expo-router/testing-library';
 import { Slot, useLocalSearchParams } from 'expo-router';
 import { Text } from 'react-native';
 
+import { ExpenseDetailScreen } from '@/features/expenses/detail/ExpenseDetailScreen';
 import { ExpensesLayout } from '@/features/expenses/ExpensesLayout';
 import { ExpensesList } from '@/features/expenses/list/ExpensesList';
 import { NewExpenseScreen } from '@/features/expenses/form/NewExpenseScreen';
@@ -34,6 +35,25 @@ export function openExpenses(path: string) {
       '(tabs)/expenses/[id]': DetailStandIn,
     },
     { initialUrl: path },
+  );
+}
+
+function FormStandIn() {
+  const { edit } = useLocalSearchParams();
+  return <Text>Expense form {String(edit)}</Text>;
+}
+
+/** Opens the real expense detail at "/expenses/<id>", the form standing in for itself. */
+export function openExpenseDetail(id: string) {
+  return renderRouter(
+    {
+      _layout: Root,
+      '(tabs)/expenses/_layout': ExpensesLayout,
+      '(tabs)/expenses/index': () => <Text>Expense list</Text>,
+      '(tabs)/expenses/new': FormStandIn,
+      '(tabs)/expenses/[id]': ExpenseDetailScreen,
+    },
+    { initialUrl: `/expenses/${id}` },
   );
 }
 

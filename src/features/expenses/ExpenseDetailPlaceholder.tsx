@@ -1,5 +1,0 @@
-import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
-
-export function ExpenseDetailPlaceholder() {
-  return <PlaceholderScreen title="Expense" />;
-}

@@ -1,0 +1,196 @@
+import { fireEvent, screen } from 'expo-router/testing-library';
+
+import { useAuthStore } from '@/session/authStore';
+
+import { expensesCrm as serve, lostConnection as offline, ok, refused } from '@test-kit/crm/expensesCrm';
+
+import { openExpenseDetail, settle, wait } from '../testing/expenseScreens';
+
+const expense = (extra: Record<string, unknown> = {}) => ({
+  id: 'ex_1',
+  customId: 'EXP-0001',
+  description: 'UPS batteries advance',
+  amount: 38000,
+  category: 'ELECTRICAL',
+  paymentType: 'ONLINE',
+  status: 'PENDING',
+  requester: 'Ravi Kumar',
+  requesterId: 'u-rm',
+  createdAt: '2026-03-02T06:30:00.000Z',
+  ...extra,
+});
+
+const as = (role: string, id = 'u-me') => useAuthStore.setState({ user: { id, name: 'Me', role } } as never);
+const button = (name: string) => screen.queryByRole('button', { name });
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const body = (req: { body: unknown }) => req.body;
+
+async function open(record: Record<string, unknown>, routes: Parameters<typeof serve>[0] = {}) {
+  const server = serve({ 'GET /expenses/:id': () => ok({ expense: record }), ...routes });
+  openExpenseDetail(String(record.id));
+  await settle();
+  return server;
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('what the expense shows', () => {
+  it('asks for a missing GST bill and lists the screenshot as the receipt while there are none', async () => {
+    as('RM');
+    await open(expense({ hasGst: true, gstAmount: 5796, screenshotUrl: '/uploads/pay.png', billUrl: null }));
+
+    expect(screen.getByText('₹38,000')).toBeTruthy();
+    expect(screen.getByText('Upload the bill')).toBeTruthy();
+    expect(screen.getByText('Attach the vendor GST bill/invoice for this expense.')).toBeTruthy();
+    expect(screen.getByText('Missing — upload from the web')).toBeTruthy();
+    expect(screen.getByText('₹5,796')).toBeTruthy();
+    expect(screen.getByText('Screenshot')).toBeTruthy();
+    expect(screen.getByText('UPI / bank confirmation')).toBeTruthy();
+    expect(screen.getByText('QR / IFSC reference used to pay · not uploaded')).toBeTruthy();
+  });
+
+  it('without GST the bill slot is optional; receipts replace the screenshot entry; no documents card without files', async () => {
+    as('RM');
+    await open(
+      expense({
+        qrUrl: '/uploads/qr.pdf',
+        receipts: [{ url: '/uploads/r1.GIF', filename: 'tempo.gif', uploadedAt: '2026-03-02T07:00:00.000Z' }],
+        screenshotUrl: '/uploads/pay.png',
+      }),
+    );
+    expect(screen.getByText('Tax invoice from the vendor · not uploaded')).toBeTruthy();
+    expect(screen.getByText('tempo.gif')).toBeTruthy();
+    expect(screen.queryByText('Screenshot')).toBeNull();
+    expect(screen.getByText('Attach the vendor bill/invoice for this expense.')).toBeTruthy();
+  });
+
+  it('has no documents card without bill, QR or screenshot', async () => {
+    as('RM');
+    await open(expense({ pdfUrl: '/uploads/exp.pdf' }));
+    expect(screen.queryByText('Documents')).toBeNull();
+    expect(screen.getByText('Expense PDF')).toBeTruthy();
+  });
+
+  it('shows a first load that fails in its empty state', async () => {
+    as('RM');
+    serve({ 'GET /expenses/:id': offline });
+    openExpenseDetail('ex_1');
+    await settle();
+    expect(screen.getByText("Couldn't load")).toBeTruthy();
+    expect(screen.getByText('Network error — please check your connection.')).toBeTruthy();
+  });
+});
+
+describe('what each user may do', () => {
+  it.each([
+    // role, own expense, issue status → controls shown
+    ['ACCOUNTS', false, null, ['Edit expense', 'Mark provisional', 'Flag Issue']],
+    ['BACKEND', false, null, []],
+    ['BACKEND', false, 'OPEN', ['Mark Resolved']],
+    ['RM', true, 'OPEN', ['Edit expense', 'Mark Resolved']],
+    ['ADMIN', false, 'RESOLVED', ['Edit expense', 'Mark provisional', 'Verified — Close', 'Re-flag']],
+  ])('%s (own: %s, issue %s)', async (role, own, issueStatus, shown) => {
+    as(role, own ? 'u-rm' : 'u-me');
+    await open(expense({ issueStatus, issueNote: 'Receipt missing' }));
+    const controls = ['Edit expense', 'Mark provisional', 'Flag Issue', 'Mark Resolved', 'Verified — Close', 'Re-flag'];
+    const role_ = (name: string) => (name === 'Mark provisional' ? screen.queryByRole('switch', { name }) : button(name));
+    expect(controls.filter((name) => role_(name))).toEqual(shown);
+  });
+
+  it('keeps "Edit expense" from the requester once the expense is decided', async () => {
+    as('RM', 'u-rm');
+    await open(expense({ status: 'APPROVED', approvedBy: { name: 'Meera Iyer' } }));
+    expect(button('Edit expense')).toBeNull();
+    expect(screen.getByText('Approval')).toBeTruthy();
+    expect(screen.getByText('Meera Iyer')).toBeTruthy();
+  });
+});
+
+describe('actions', () => {
+  it('flags only with a real note, and a refused flag keeps the sheet and the note', async () => {
+    as('ACCOUNTS');
+    const server = await open(expense(), { 'POST /expenses/:id/flag': () => refused(400, 'Expense is locked') });
+    press('Flag Issue');
+    const field = screen.getByLabelText("What's wrong?");
+    fireEvent.changeText(field, '  ok ');
+    press('Flag');
+    await settle();
+    expect(server.toasts()).toContainEqual(['error', 'Add a bit more detail', 'At least 3 characters.']);
+    expect(server.sent('POST', '/expenses/ex_1/flag')).toHaveLength(0);
+    // Toasts take turns.
+    await wait(3000);
+
+    fireEvent.changeText(field, ' Bill does not match ');
+    press('Flag');
+    await settle();
+    expect(body(server.sent('POST', '/expenses/ex_1/flag')[0])).toEqual({ note: 'Bill does not match' });
+    expect(server.toasts()).toContainEqual(['error', 'Action failed', 'Expense is locked']);
+    expect(screen.getByLabelText("What's wrong?").props.value).toBe(' Bill does not match ');
+    await wait(3000);
+
+    server.route('POST /expenses/:id/flag', () =>
+      ok({ expense: expense({ issueStatus: 'OPEN', issueNote: 'Bill does not match', flaggedByName: 'Meera' }) }),
+    );
+    press('Flag');
+    await settle();
+    expect(screen.getByText('Issue raised by accounts')).toBeTruthy();
+    expect(screen.queryByLabelText("What's wrong?")).toBeNull();
+    expect(server.toasts()).toContainEqual(['success', 'Issue flagged — uploader notified', undefined]);
+  });
+
+  it('resolves with an empty note and closes a resolved issue at the first tap', async () => {
+    as('ADMIN');
+    const server = await open(expense({ issueStatus: 'OPEN' }), {
+      'POST /expenses/:id/resolve-issue': () => ok({ expense: expense({ issueStatus: 'RESOLVED' }) }),
+      'POST /expenses/:id/clear-issue': () => ok({ expense: expense({ issueStatus: 'CLEARED' }) }),
+    });
+    press('Mark Resolved');
+    press('Resolve');
+    await settle();
+    expect(body(server.sent('POST', '/expenses/ex_1/resolve-issue')[0])).toEqual({ note: '' });
+    press('Verified — Close');
+    await settle();
+    expect(server.sent('POST', '/expenses/ex_1/clear-issue')).toHaveLength(1);
+    expect(button('Flag Issue')).toBeTruthy();
+  });
+
+  it('turns the provisional switch back when the server refuses it', async () => {
+    as('ACCOUNTS');
+    const server = await open(expense({ provisional: false }), {
+      'PATCH /expenses/:id/provisional': () => refused(409, 'Already approved'),
+    });
+    fireEvent.press(screen.getByRole('switch', { name: 'Mark provisional' }));
+    expect(screen.getByRole('switch', { name: 'Marked provisional' })).toBeTruthy();
+    await settle();
+    expect(body(server.sent('PATCH', '/expenses/ex_1/provisional')[0])).toEqual({ provisional: true });
+    expect(screen.getByRole('switch', { name: 'Mark provisional' })).toBeTruthy();
+    expect(server.toasts()).toContainEqual(['error', 'Already approved', undefined]);
+  });
+
+  it('uploads the bill from the gallery and drops the card once the bill is stored', async () => {
+    as('RM');
+    const server = await open(expense({ hasGst: true }), {
+      'POST /expenses/:id/bill': () => ok({ expense: expense({ hasGst: true, billUrl: '/uploads/bill.jpg' }) }),
+    });
+    server.device.mediaPicker.next = [server.device.mediaPicker.photo('bill.jpg')];
+    press('Gallery');
+    await settle();
+    expect(server.files(server.sent('POST', '/expenses/ex_1/bill')[0])).toEqual(['bill:bill.jpg']);
+    expect(screen.queryByText('Upload the bill')).toBeNull();
+    expect(server.toasts()).toContainEqual(['success', 'Bill uploaded', 'Saved as the GST bill too.']);
+  });
+
+  it('keeps the page and says so when a pull to refresh fails', async () => {
+    as('RM');
+    const server = await open(expense());
+    server.route('GET /expenses/:id', offline);
+    // The pull to refresh of the screen's scroll view.
+    const scroll = screen.UNSAFE_root.findAll((n) => typeof n.props.refreshControl === 'object' && n.props.refreshControl)[0];
+    await settle();
+    scroll.props.refreshControl.props.onRefresh();
+    await settle();
+    expect(screen.getByText('UPS batteries advance')).toBeTruthy();
+    expect(server.toasts()).toContainEqual(['error', "Couldn't refresh", 'Network error — please check your connection.']);
+  });
+});

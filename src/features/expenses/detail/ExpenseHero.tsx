@@ -1,0 +1,44 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Expense } from '@/api/expensesApi';
+import { categoryMeta, statusMeta } from '@/reference/expenseTables';
+import { formatINR } from '@/ui/format';
+import { colors, radius } from '@/ui/tokens';
+
+/** Amount, category and status on the category's tint. */
+export function ExpenseHero({ expense }: { expense: Expense }) {
+  const cat = categoryMeta(expense.category);
+  const status = statusMeta(expense.status);
+  const amount = Number(expense.amount);
+  return (
+    <View style={[styles.hero, { backgroundColor: cat.tint }]}>
+      <View style={styles.circle}>
+        <MaterialCommunityIcons name={cat.icon} size={26} color={cat.fg} />
+      </View>
+      <Text style={[styles.amount, { color: cat.fg }]}>{formatINR(Number.isFinite(amount) ? amount : 0)}</Text>
+      <Text style={[styles.category, { color: cat.fg }]}>
+        {expense.subcategory ? `${cat.label} · ${expense.subcategory}` : cat.label}
+      </Text>
+      <View style={[styles.pill, { backgroundColor: status.bg }]} accessibilityLabel={`Status: ${status.label}`}>
+        <Text style={[styles.pillText, { color: status.fg }]}>{status.label}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  hero: { borderRadius: radius.xl, padding: 18, alignItems: 'center', gap: 6 },
+  circle: {
+    width: 52,
+    height: 52,
+    borderRadius: radius.pill,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  amount: { fontSize: 28, fontWeight: '800' },
+  category: { fontSize: 14, fontWeight: '600' },
+  pill: { borderRadius: radius.pill, paddingHorizontal: 10, paddingVertical: 3, marginTop: 4 },
+  pillText: { fontSize: 12, fontWeight: '700' },
+});

@@ -74,7 +74,16 @@ export function storedQuotation(over: Partial<Quotation> = {}): Quotation {
   };
 }
 
-/** The kit with the editor's routes in place. */
+export const MAIL_DRAFT = {
+  to: 'accounts@bharatbank.example',
+  subject: 'Quotation Q-2049',
+  body: 'Dear Sir,\nPlease find our quotation attached.',
+  mailbox: 'quotes@tarnel.example',
+  hdfc: false,
+  attachment: 'Q-2049.pdf',
+};
+
+/** The kit with the quotation routes in place. */
 export function quotationsCrm() {
   const crm = createTestCrm();
   crm.route('GET /clients', () => ok({ clients: CLIENTS }));
@@ -92,6 +101,11 @@ export function quotationsCrm() {
   crm.route('POST /quotations', () => ok({ id: 'q_new', quoteNo: 'Q-2050' }));
   crm.route('GET /quotations/:id', () => ok(storedQuotation()));
   crm.route('PATCH /quotations/:id', () => ok({}));
+  crm.route('POST /quotations/:id/generate-pdf', (_r, { id }) => ok({ pdfUrl: `/uploads/quotations/${id}.pdf` }));
+  crm.route('GET /quotations/:id/share-link', (_r, { id }) => ok({ url: `https://crm.example/share/${id}.pdf` }));
+  crm.route('POST /quotations/:id/generate-jcr', () => ok({}));
+  crm.route('GET /quotations/:id/mail-draft', () => ok(MAIL_DRAFT));
+  crm.route('POST /quotations/:id/send-mail', () => ok({ sent: true }));
   return {
     ...crm,
     toasts: () => crm.device.toast.shown.map((t) => [t.kind, t.title, t.line]),

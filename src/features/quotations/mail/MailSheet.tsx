@@ -1,0 +1,173 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+} from 'react-native';
+
+import { Button } from '@/ui/Button';
+import { colors, radius, spacing, type } from '@/ui/tokens';
+import { useInsets } from '@/ui/useInsets';
+
+import { useMailSheet, type MailSheetSource } from './useMailSheet';
+
+export type MailSheetProps = MailSheetSource;
+
+export const HDFC_TEXT =
+  "HDFC quotations go out in the bank's Excel format — please send this one from the web CRM (Quotations → Send mail).";
+export const NO_MAILBOX_TEXT = "Company Gmail isn't connected — a super admin connects it on the web under Mail → Settings.";
+
+interface LineProps {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder?: string;
+  keyboardType?: KeyboardTypeOptions;
+}
+
+/** A labelled one-line field; a special keyboard means an address, so no capitals or corrections. */
+function Line({ label, value, onChangeText, placeholder, keyboardType }: LineProps) {
+  return (
+    <View style={styles.line}>
+      <Text style={styles.lineLabel}>{label}</Text>
+      <TextInput
+        accessibilityLabel={label}
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        placeholderTextColor={colors.textFaint}
+        keyboardType={keyboardType ?? 'default'}
+        autoCapitalize={keyboardType ? 'none' : 'sentences'}
+        autoCorrect={!keyboardType}
+        style={styles.lineInput}
+      />
+    </View>
+  );
+}
+
+function Notice({ text, icon }: { text: string; icon: 'alert-circle-outline' | 'mail-unread-outline' }) {
+  return (
+    <View style={styles.notice}>
+      <Ionicons name={icon} size={20} color={colors.warning} />
+      <Text style={styles.noticeText}>{text}</Text>
+    </View>
+  );
+}
+
+/** E-mails a quotation from the company mailbox, with the server's proposed mail to check and change. */
+export function MailSheet(props: MailSheetProps) {
+  const sheet = useMailSheet(props);
+  const insets = useInsets();
+  const { texts, setText } = sheet;
+
+  return (
+    <Modal visible={props.visible} animationType="slide" onRequestClose={sheet.close}>
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
+        <View style={[styles.page, { paddingTop: insets.top, paddingBottom: Math.max(insets.bottom, 12) }]}>
+          <View style={styles.header}>
+            <Ionicons name="mail-outline" size={22} color={colors.brand} />
+            <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+              Email quotation
+            </Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              accessibilityState={{ disabled: sheet.sending }}
+              disabled={sheet.sending}
+              onPress={sheet.close}
+              hitSlop={8}
+              style={[styles.close, sheet.sending ? styles.dimmed : null]}
+            >
+              <Ionicons name="close" size={24} color={colors.text} />
+            </Pressable>
+          </View>
+
+          {sheet.loading ? (
+            <View style={styles.centre}>
+              <ActivityIndicator color={colors.brand} accessibilityLabel="Loading" />
+            </View>
+          ) : sheet.hdfc ? (
+            <Notice icon="alert-circle-outline" text={HDFC_TEXT} />
+          ) : (
+            <>
+              <ScrollView style={styles.fill} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+                {sheet.mailbox ? (
+                  <Text style={styles.from}>{`From ${sheet.mailbox}`}</Text>
+                ) : (
+                  <Notice icon="mail-unread-outline" text={NO_MAILBOX_TEXT} />
+                )}
+                <Line label="To" value={texts.to} onChangeText={(v) => setText('to', v)} placeholder="client@example.com" keyboardType="email-address" />
+                <Line label="Cc" value={texts.cc} onChangeText={(v) => setText('cc', v)} placeholder="optional, comma separated" keyboardType="email-address" />
+                <Line label="Subject" value={texts.subject} onChangeText={(v) => setText('subject', v)} />
+                <TextInput
+                  accessibilityLabel="Message"
+                  multiline
+                  value={texts.body}
+                  onChangeText={(v) => setText('body', v)}
+                  placeholder="Message"
+                  placeholderTextColor={colors.textFaint}
+                  textAlignVertical="top"
+                  style={styles.message}
+                />
+                <View style={styles.attach}>
+                  <Ionicons name="attach" size={16} color={colors.textMuted} />
+                  <Text style={styles.attachText} numberOfLines={2}>{`${sheet.attachment} — rendered fresh when you send`}</Text>
+                </View>
+              </ScrollView>
+              <Button label="Send mail" icon="mail-outline" loading={sheet.sending} disabled={!sheet.mailbox} onPress={sheet.send} />
+            </>
+          )}
+        </View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  page: { flex: 1, backgroundColor: colors.bg, paddingHorizontal: spacing.lg },
+  header: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.md },
+  title: { ...type.subtitle, flex: 1, color: colors.text },
+  close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  dimmed: { opacity: 0.4 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  notice: {
+    flexDirection: 'row',
+    gap: spacing.sm,
+    padding: spacing.md,
+    borderRadius: radius.md,
+    backgroundColor: colors.warningBg,
+    marginTop: spacing.sm,
+  },
+  noticeText: { ...type.body, flex: 1, color: colors.warning },
+  body: { paddingBottom: spacing.lg, gap: spacing.sm },
+  from: { ...type.label, color: colors.textMuted },
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+    minHeight: 48,
+  },
+  lineLabel: { ...type.body, width: 72, color: colors.textMuted },
+  lineInput: { flex: 1, minHeight: 46, fontSize: type.bodyLg.fontSize, color: colors.text },
+  message: {
+    minHeight: 160,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    padding: spacing.md,
+    fontSize: type.bodyLg.fontSize,
+    color: colors.text,
+  },
+  attach: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  attachText: { ...type.body, flex: 1, color: colors.textMuted },
+});

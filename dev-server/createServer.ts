@@ -25,6 +25,7 @@ import { quotationRoutes } from './routes/quotations';
 import { testHookRoutes } from './routes/testHooks';
 import { ticketDocRoutes } from './routes/ticketDocs';
 import { ticketRoutes } from './routes/tickets';
+import { quotationSendingRoutes } from './routes/quotationSending';
 import { uploadRoutes } from './routes/uploads';
 import { userRoutes } from './routes/users';
 import { visitRoutes } from './routes/visits';
@@ -202,6 +203,7 @@ export function createServer(options: ServerOptions = {}): FastifyInstance {
         lookupRoutes,
         networkRoutes,
         quotationRoutes,
+        quotationSendingRoutes,
         followUpRoutes,
         whatsappRoutes,
       ]) {

@@ -23,6 +23,7 @@ import type {
   VendorRateRecord,
   VisitRecord,
   WhatsAppState,
+  MailState,
 } from './types';
 
 export interface ResetCode {
@@ -63,6 +64,7 @@ export interface ServerState {
   quotations: Map<string, QuotationRecord>;
   followUps: FollowUpRecord[];
   whatsapp: WhatsAppState;
+  mail: MailState;
   rateCards: RateCardRecord[];
   vendorRates: Map<string, VendorRateRecord>;
   notifications: NotificationRecord[];
@@ -129,6 +131,7 @@ function build(options: StoreOptions): ServerState {
     quotations: new Map(),
     followUps: [],
     whatsapp: { links: new Map(), ticketChats: new Map(), clientGroups: new Map(), remembered: new Map(), sent: [] },
+    mail: { mailbox: 'quotes@tarnel.example', sent: [] },
     rateCards: [],
     vendorRates: new Map(),
     notifications: [],

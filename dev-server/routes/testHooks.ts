@@ -21,6 +21,13 @@ export function testHookRoutes(app: FastifyInstance, ctx: Ctx): void {
     return user;
   };
 
+  // The company mailbox quotations are mailed from; "" disconnects it.
+  app.post('/__test/mailbox', async (request) => {
+    const mailbox = optionalText(asBody(request.body), 'mailbox') ?? '';
+    st(ctx).mail.mailbox = mailbox.trim();
+    return ok({ mailbox: st(ctx).mail.mailbox });
+  });
+
   app.post('/__test/reset', async () => {
     ctx.reset();
     return ok({ reset: true });

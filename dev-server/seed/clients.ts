@@ -2,10 +2,12 @@ import type { ServerState } from '../state';
 
 export function seedClients(state: ServerState): void {
   const clients = [
-    { id: 'cl_bnb', name: 'Bharat National Bank', displayId: 'CL-001' },
-    { id: 'cl_sah', name: 'Sahyadri Cooperative Bank', displayId: 'CL-002' },
-    { id: 'cl_metro', name: 'Metro Retail Pvt Ltd', displayId: 'CL-003' },
+    { id: 'cl_bnb', name: 'Bharat National Bank', displayId: 'CL-001', email: 'facilities@bharatnational.example' },
+    { id: 'cl_sah', name: 'Sahyadri Cooperative Bank', displayId: 'CL-002', email: 'admin@sahyadricoop.example' },
+    { id: 'cl_metro', name: 'Metro Retail Pvt Ltd', displayId: 'CL-003', email: 'stores@metroretail.example' },
     { id: 'cl_coastal', name: 'Coastal Finance Ltd', displayId: 'CL-004' },
+    // Takes its quotations in its own spreadsheet, sent from the web.
+    { id: 'cl_hdfc', name: 'HDFC Bank', displayId: 'CL-005', email: 'premises@hdfcbank.example' },
   ];
   for (const c of clients) state.clients.set(c.id, c);
   const sites = [
@@ -15,6 +17,7 @@ export function seedClients(state: ServerState): void {
     { id: 'st_sah_pc', clientId: 'cl_sah', branchName: 'Pune Camp', address: '5 East Street, Camp', city: 'Pune', state: 'Maharashtra', adminName: 'A. Kulkarni', adminPhone: '+91 98220 33001' },
     { id: 'st_sah_kt', clientId: 'cl_sah', branchName: 'Kothrud', address: 'Paud Road, Kothrud', city: 'Pune', state: 'Maharashtra', adminName: 'M. Joshi', adminPhone: '+91 98220 33002' },
     { id: 'st_metro_n18', clientId: 'cl_metro', branchName: 'Noida Sector 18 Store', address: 'K-4, Sector 18', city: 'Noida', state: 'Uttar Pradesh', adminName: 'V. Gupta', adminPhone: '+91 98990 44001' },
+    { id: 'st_hdfc_an', clientId: 'cl_hdfc', branchName: 'Andheri East', address: 'Chakala, Andheri East', city: 'Mumbai', state: 'Maharashtra', adminName: 'K. Iyer', adminPhone: '+91 98200 66001' },
     { id: 'st_coastal_mg', clientId: 'cl_coastal', branchName: 'Kochi MG Road', address: 'MG Road, Ernakulam', city: 'Kochi', state: 'Kerala', adminName: 'T. Thomas', adminPhone: '+91 94470 55001' },
   ];
   for (const s of sites) state.sites.set(s.id, s);

@@ -161,6 +161,8 @@ export function seedQuotations(state: ServerState, now: number): void {
       rateCardDetails: [line('Enamel painting of grille two coats', 'sqft', 38, 250, { ...BNB, rcNo: '180', make: 'Asian Paints' })] }, 24 * 3, 20),
     quote({ id: 'q_2045', quoteNo: 'Q-2045', name: 'Old branch signage', status: 'SENT', clientId: 'cl_closed', createdById: 'usr_admin', validUntil: null, expectedExpense: 0, pdfUrl: F.quotationPdf,
       rateCardDetails: [line('Signage removal', 'Job', 4500, 1)] }, 24 * 20),
+    quote({ id: 'q_2042', quoteNo: 'Q-2042', name: 'ATM lobby AC service', status: 'GENERATED', clientId: 'cl_hdfc', siteId: 'st_hdfc_an', createdById: 'usr_admin', expectedExpense: 1400, pdfUrl: F.quotationPdf,
+      rateCardDetails: [line('Split AC servicing (wet)', 'Nos', 950, 2, { bankName: 'HDFC Bank' })] }, 24 * 6, 20),
     quote({ id: 'q_2043', quoteNo: 'Q-2043', name: 'Rack wiring Noida', status: 'DRAFT', clientId: 'cl_metro', siteId: 'st_metro_n18', ticketId: 'tk_wiring', createdById: 'usr_backend', expectedExpense: 3300,
       rateCardDetails: [line('Rack wiring dressing', 'Job', 3500, 1, { bankName: 'Metro Retail Pvt Ltd', rcNo: 'M-2' })] }, 24 * 5, 7),
   ];

@@ -2,6 +2,8 @@ export interface ClientRecord {
   id: string;
   name: string;
   displayId: string;
+  /** Where quotations are mailed. */
+  email?: string;
 }
 
 export interface SiteRecord {

@@ -41,6 +41,26 @@ export interface QuotationRecord {
   jcrPdfUrl: string | null;
   signedJcrUrl: string | null;
   quotationJcrs: JcrPartRecord[];
+  /** The secret of the PDF's share link, made on the first share. */
+  shareToken?: string | null;
+}
+
+/** A quotation mailed from the company mailbox. */
+export interface SentMailRecord {
+  quotationId: string;
+  userId: string;
+  to: string;
+  cc: string | null;
+  subject: string;
+  body: string;
+  attachment: string;
+  at: string;
+}
+
+export interface MailState {
+  /** The connected company mailbox; empty while none is connected. */
+  mailbox: string;
+  sent: SentMailRecord[];
 }
 
 /** What one unit of a rate-card item takes of a purchased part. */

@@ -1,1 +1,1 @@
-export { QuotationDetailPlaceholder as default } from '@/features/quotations/QuotationDetailPlaceholder';
+export { QuotationDetailScreen as default } from '@/features/quotations/detail/QuotationDetailScreen';

@@ -30,13 +30,22 @@ export function useMailSheet({ visible, quotationId, onClose, onSent }: MailShee
   const sendingNow = useRef(false);
   const loadSeq = useRef(0);
   const latest = useRef({ onClose, onSent });
-  latest.current = { onClose, onSent };
+  useEffect(() => {
+    latest.current = { onClose, onSent };
+  });
+
+  // Every opening, and a new quotation while open, loads the proposed mail again.
+  const loadKey = visible ? quotationId : null;
+  const [loadedFor, setLoadedFor] = useState<string | null>(null);
+  if (loadKey !== loadedFor) {
+    setLoadedFor(loadKey);
+    if (loadKey !== null) setLoading(true);
+  }
 
   useEffect(() => {
     if (!visible) return;
     // Only the newest opening may fill the form.
     const seq = ++loadSeq.current;
-    setLoading(true);
     quotationsApi.mailDraft(quotationId).then(
       (draft) => {
         if (seq !== loadSeq.current) return;

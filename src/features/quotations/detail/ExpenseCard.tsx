@@ -1,0 +1,55 @@
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { Button } from '@/ui/Button';
+import { formatINR } from '@/ui/format';
+import { colors, radius, spacing, type } from '@/ui/tokens';
+
+import { expenseInputText } from './detailFigures';
+
+export interface ExpenseCardProps {
+  cap: number;
+  floor: number;
+  value: string;
+  onChange: (text: string) => void;
+  onSave: () => void;
+  saving: boolean;
+  disabled: boolean;
+}
+
+/** Asks for the expected expense, without which nothing goes to the client. */
+export function ExpenseCard({ cap, floor, value, onChange, onSave, saving, disabled }: ExpenseCardProps) {
+  return (
+    <View style={styles.card}>
+      <Text style={styles.text}>Set the expected expense — the PDF, email and JCR need it.</Text>
+      <View style={styles.row}>
+        <TextInput
+          accessibilityLabel="Expected expense"
+          value={value}
+          onChangeText={(typed) => onChange(expenseInputText(typed))}
+          keyboardType="decimal-pad"
+          placeholder={`₹ up to ${formatINR(cap)} keeps ${floor}% profit`}
+          placeholderTextColor={colors.textMuted}
+          style={styles.input}
+        />
+        <Button label="Save" size="sm" loading={saving} disabled={disabled} onPress={onSave} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: colors.warningBg, borderRadius: radius.lg, padding: 14, gap: spacing.sm },
+  text: { ...type.body, color: colors.warning, fontWeight: '600' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  input: {
+    flex: 1,
+    minHeight: 44,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.bg,
+    paddingHorizontal: spacing.md,
+    fontSize: type.bodyLg.fontSize,
+    color: colors.text,
+  },
+});

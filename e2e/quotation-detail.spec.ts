@@ -104,7 +104,7 @@ test('message the quotation, then raise a ticket from it and land on the new tic
   await expect(page.getByPlaceholder("What's the job? e.g. AC not cooling — 2nd floor")).toHaveValue('Lobby lighting upgrade');
   await expect(page.getByText('Gurugram Sector 14 · Gurugram')).toBeVisible();
   await page.getByText('P3', { exact: true }).click();
-  await page.getByText('Create Ticket').click();
+  await page.getByRole('button', { name: 'Create Ticket', exact: true }).click();
 
   await expect(toast(page, 'Ticket created')).toBeVisible();
   await expect(page).toHaveURL(/\/tickets\/tk_[0-9a-f]+$/);

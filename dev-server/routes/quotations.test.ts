@@ -149,6 +149,6 @@ describe('look-ups of the editor', () => {
 
   it('gives every client at once with all=true', async () => {
     const reply = await get('/api/clients?all=true&limit=2000');
-    expect(reply.clients.map((c: { id: string }) => c.id)).toEqual(['cl_bnb', 'cl_coastal', 'cl_metro', 'cl_sah']);
+    expect(reply.clients.map((c: { id: string }) => c.id)).toEqual(['cl_bnb', 'cl_coastal', 'cl_hdfc', 'cl_metro', 'cl_sah']);
   });
 });

@@ -76,6 +76,6 @@ const styles = StyleSheet.create({
   card: { gap: 2, paddingVertical: spacing.sm },
   part: { flexDirection: 'row', alignItems: 'center', gap: spacing.lg, paddingLeft: 48, minHeight: 36 },
   partName: { ...type.body, flex: 1, color: colors.text },
-  link: { ...type.body, fontWeight: '700', color: colors.brand },
+  link: { ...type.body, fontWeight: '700', color: colors.brandDark },
   faint: { ...type.caption, color: colors.textFaint, paddingLeft: 48, paddingBottom: spacing.xs },
 });

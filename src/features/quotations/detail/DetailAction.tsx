@@ -57,5 +57,5 @@ const styles = StyleSheet.create({
   text: { flex: 1, gap: 2 },
   title: { ...type.bodyLg, fontWeight: '600', color: colors.text },
   hint: { ...type.body, color: colors.textMuted },
-  link: { ...type.body, fontWeight: '700', color: colors.brand },
+  link: { ...type.body, fontWeight: '700', color: colors.brandDark },
 });

@@ -146,7 +146,7 @@ const styles = StyleSheet.create({
   body: { padding: spacing.lg, gap: spacing.md, paddingBottom: spacing.xl },
   openPdf: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: spacing.sm, minHeight: 48 },
   pressed: { opacity: 0.6 },
-  openPdfText: { ...type.bodyLg, fontWeight: '600', color: colors.brand },
+  openPdfText: { ...type.bodyLg, fontWeight: '600', color: colors.brandDark },
   bar: {
     flexDirection: 'row',
     gap: spacing.sm,

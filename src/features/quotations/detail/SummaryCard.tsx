@@ -70,6 +70,6 @@ const styles = StyleSheet.create({
   name: { ...type.subtitle, color: colors.text },
   line: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
   lineText: { ...type.body, flex: 1, color: colors.text },
-  link: { color: colors.brand, fontWeight: '600' },
+  link: { color: colors.brandDark, fontWeight: '600' },
   meta: { ...type.caption, color: colors.textFaint },
 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { violations } from './axe';
+import { violations } from './accessibility';
 import { expect, signIn, test, typeInto } from './harness';
 
 // The quotation detail: the expected expense it needs, the PDF made and shared,

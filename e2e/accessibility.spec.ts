@@ -29,6 +29,8 @@ const SCREENS: AuditedScreen[] = [
   { name: 'ticket detail with a sheet open', open: async (page) => { await page.goto('/tickets/tk_ups'); await page.getByRole('button', { name: 'Report blocker' }).click(); await expect(page.getByText('Report a blocker')).toBeVisible(); } },
   { name: 'inbox', open: async (page) => { await page.goto('/notifications'); await expect(page.getByText(/unread|All caught up/)).toBeVisible(); } },
   { name: 'account', open: async (page) => { await openTab(page, 'Account'); await expect(page.getByText('Send test notification')).toBeVisible(); } },
+  { name: 'quotation detail', open: async (page) => { await page.goto('/quotations/q_2037'); await expect(page.getByText('JCR · 2 parts')).toBeVisible(); } },
+  { name: 'quotation mail sheet', open: async (page) => { await page.goto('/quotations/q_2048'); await page.getByRole('button', { name: 'Email', exact: true }).click(); await expect(page.getByText('From quotes@tarnel.example')).toBeVisible(); } },
 ];
 
 const hex = (rgb: number[]) => `#${rgb.map((c) => Math.round(c).toString(16).padStart(2, '0')).join('')}`;

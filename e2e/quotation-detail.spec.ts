@@ -61,6 +61,11 @@ test('set the expected expense, make and share the PDF, then mail it to the clie
   await expect(sheet.getByText('From quotes@tarnel.example')).toBeVisible();
   await expect(sheet.getByLabel('To', { exact: true })).toHaveValue('facilities@bharatnational.example');
   expect(await violations(page), 'mail sheet').toEqual([]);
+  // The sheet's own check shows on top of it.
+  await typeInto(sheet.getByLabel('To', { exact: true }), '  ');
+  await sheet.getByRole('button', { name: 'Send mail' }).click();
+  await expect(toast(page, "Add the client's email")).toBeVisible();
+  await typeInto(sheet.getByLabel('To', { exact: true }), 'facilities@bharatnational.example');
   await typeInto(sheet.getByLabel('Cc', { exact: true }), 'cp.branch@bharatnational.example');
   await sheet.getByRole('button', { name: 'Send mail' }).click();
   await expect(toast(page, 'Mail sent')).toBeVisible();

@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 
 import { Button } from '@/ui/Button';
+import { SheetToastHost } from '@/ui/SheetToastHost';
 import { colors, radius, spacing, type } from '@/ui/tokens';
 import { useInsets } from '@/ui/useInsets';
 
@@ -69,7 +70,7 @@ export function MailSheet(props: MailSheetProps) {
   const { texts, setText } = sheet;
 
   return (
-    <Modal visible={props.visible} animationType="slide" onRequestClose={sheet.close}>
+    <Modal visible={props.visible} animationType="slide" onRequestClose={sheet.close} aria-label="Email quotation">
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
         <View style={[styles.page, { paddingTop: insets.top, paddingBottom: Math.max(insets.bottom, 12) }]}>
           <View style={styles.header}>
@@ -127,6 +128,8 @@ export function MailSheet(props: MailSheetProps) {
           )}
         </View>
       </KeyboardAvoidingView>
+      {/* The modal covers the app's toast host: the sheet's own checks show here. */}
+      {props.visible ? <SheetToastHost /> : null}
     </Modal>
   );
 }

@@ -62,7 +62,8 @@ test('set the expected expense, make and share the PDF, then mail it to the clie
   await expect(sheet.getByLabel('To', { exact: true })).toHaveValue('facilities@bharatnational.example');
   expect(await violations(page), 'mail sheet').toEqual([]);
   // The sheet's own check shows on top of it.
-  await typeInto(sheet.getByLabel('To', { exact: true }), '  ');
+  // An e-mail field of the web build drops blanks as they are typed.
+  await typeInto(sheet.getByLabel('To', { exact: true }), '  ', { holds: '' });
   await sheet.getByRole('button', { name: 'Send mail' }).click();
   await expect(toast(page, "Add the client's email")).toBeVisible();
   await typeInto(sheet.getByLabel('To', { exact: true }), 'facilities@bharatnational.example');

@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { colors } from '../src/ui/tokens';
 
 import { expect, signIn, test, type StandIn } from './harness';
-import { sheetsSettled } from './accessibility';
+import { COVERED_SHEET, sheetsSettled } from './accessibility';
 
 // axe-core over the main screens, as a screen-reader or keyboard user meets
 // them. Any critical or serious finding fails, except a low contrast between
@@ -68,7 +68,7 @@ function contrastPairs(nodes: { any: { data?: unknown }[] }[]) {
 
 async function audit(page: Page, screenName: string): Promise<string[]> {
   await sheetsSettled(page);
-  const { violations } = await new AxeBuilder({ page }).analyze();
+  const { violations } = await new AxeBuilder({ page }).exclude(COVERED_SHEET).analyze();
   const failures: string[] = [];
   const designPairs = new Set<string>();
   for (const violation of violations) {

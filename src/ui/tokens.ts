@@ -70,3 +70,12 @@ export const type = {
 
 /** `bodyLg` for one-line controls (buttons, inputs), where a line height would shift the text. */
 export const bodyLgControl: TextStyle = { fontSize: type.bodyLg.fontSize, fontWeight: type.bodyLg.fontWeight };
+
+/** The lift of a floating action button above the list under it. */
+export const floatingShadow = {
+  elevation: 4,
+  shadowColor: colors.shadow,
+  shadowOpacity: 0.2,
+  shadowRadius: 6,
+  shadowOffset: { width: 0, height: 3 },
+} as const;

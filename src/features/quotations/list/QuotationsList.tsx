@@ -10,7 +10,7 @@ import { AppHeader } from '@/ui/AppHeader';
 import { EmptyState } from '@/ui/EmptyState';
 import { SearchBox } from '@/ui/SearchBox';
 import { SkeletonListRow } from '@/ui/Skeleton';
-import { colors, radius } from '@/ui/tokens';
+import { colors, floatingShadow, radius } from '@/ui/tokens';
 import { useSettledSearch } from '@/ui/useSettledSearch';
 
 import type { Quotation } from '../quotationRecords';
@@ -188,11 +188,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 18,
     height: 52,
     borderRadius: 26,
-    elevation: 4,
-    shadowColor: colors.shadow,
-    shadowOpacity: 0.2,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 3 },
+    ...floatingShadow,
   },
   fabText: { color: colors.white, fontWeight: '700', fontSize: 15 },
 });

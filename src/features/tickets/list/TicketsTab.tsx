@@ -12,7 +12,7 @@ import { EmptyState } from '@/ui/EmptyState';
 import { Screen } from '@/ui/Screen';
 import { SearchBox } from '@/ui/SearchBox';
 import { SkeletonListRow } from '@/ui/Skeleton';
-import { colors, type } from '@/ui/tokens';
+import { colors, floatingShadow, type } from '@/ui/tokens';
 import { useSettledSearch } from '@/ui/useSettledSearch';
 
 import { countLine, emptyStateTexts, ticketsCacheKey } from './listTexts';
@@ -162,10 +162,6 @@ const styles = StyleSheet.create({
     borderRadius: 28,
     alignItems: 'center',
     justifyContent: 'center',
-    elevation: 4,
-    shadowColor: colors.shadow,
-    shadowOpacity: 0.2,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 3 },
+    ...floatingShadow,
   },
 });

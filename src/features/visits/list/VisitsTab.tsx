@@ -9,7 +9,7 @@ import { EmptyState } from '@/ui/EmptyState';
 import { Screen } from '@/ui/Screen';
 import { SearchBox } from '@/ui/SearchBox';
 import { SkeletonListRow } from '@/ui/Skeleton';
-import { colors, spacing, type } from '@/ui/tokens';
+import { colors, floatingShadow, spacing, type } from '@/ui/tokens';
 
 import { useVisitsList } from './useVisitsList';
 import { VisitCard } from './VisitCard';
@@ -145,10 +145,6 @@ const styles = StyleSheet.create({
     borderRadius: 28,
     alignItems: 'center',
     justifyContent: 'center',
-    elevation: 4,
-    shadowColor: colors.shadow,
-    shadowOpacity: 0.2,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 3 },
+    ...floatingShadow,
   },
 });

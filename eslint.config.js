@@ -36,9 +36,15 @@ const ICON_INDEX = {
   name: '@expo/vector-icons',
   message: "Import each icon family from its own module (e.g. '@expo/vector-icons/Ionicons'), so only the used sets are bundled.",
 };
+const BARE_SPINNER = {
+  name: 'react-native',
+  importNames: ['ActivityIndicator'],
+  message: "Use Spinner from '@/ui/Spinner': it always carries a name for screen readers.",
+};
 const TEST_KIT = { group: ['@test-kit/*'], message: 'The test kit is for tests only.' };
 const higher = (message, ...layers) => ({ group: layers.map((layer) => `@/${layer}/**`).concat(layers.map((l) => `@/${l}`)), message });
 
+const SPINNER_HOME = 'src/ui/Spinner.tsx';
 const TESTS = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/testing/**'];
 const FEATURES = readdirSync(join(__dirname, 'src', 'features'), { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
@@ -47,10 +53,13 @@ const FEATURES = readdirSync(join(__dirname, 'src', 'features'), { withFileTypes
 /** The import rule of one folder: its production files, then its tests (which may compose layers). */
 function layer(folder, banned, { device = true, sentry = false } = {}) {
   const base = [...(device ? [DEVICE_LIBRARIES] : []), ...(sentry ? [] : [ERROR_REPORTING_SDK])];
-  const rule = (patterns) => ({ 'no-restricted-imports': ['error', { paths: [ICON_INDEX], patterns }] });
+  const rule = (patterns, paths = [ICON_INDEX, BARE_SPINNER]) => ({ 'no-restricted-imports': ['error', { paths, patterns }] });
+  const production = [...base, ...banned, TEST_KIT];
+  const own = SPINNER_HOME.startsWith(`src/${folder}/`) ? [{ files: [SPINNER_HOME], rules: rule(production, [ICON_INDEX]) }] : [];
   return [
-    { files: [`src/${folder}/**/*.{ts,tsx}`], ignores: TESTS, rules: rule([...base, ...banned, TEST_KIT]) },
+    { files: [`src/${folder}/**/*.{ts,tsx}`], ignores: TESTS, rules: rule(production) },
     { files: TESTS.map((glob) => glob.replace('src/**', `src/${folder}/**`)), rules: rule(base) },
+    ...own,
   ];
 }
 

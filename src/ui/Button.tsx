@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps, ReactElement } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { bodyLgControl, colors, radius } from './tokens';
+import { Spinner } from './Spinner';
 
 export type ButtonVariant = 'primary' | 'destructive' | 'secondary' | 'ghost';
 
@@ -60,7 +61,7 @@ export function Button({
     >
       {loading ? (
         <>
-          <ActivityIndicator size="small" color={v.fg} />
+          <Spinner size="small" color={v.fg} />
           {loadingLabel ? (
             <Text style={[small ? styles.labelSm : styles.labelMd, { color: v.fg }]}>{loadingLabel}</Text>
           ) : null}

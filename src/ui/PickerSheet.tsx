@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { PageSheet } from './PageSheet';
 import { filterPickerOptions, type PickerOption } from './pickerOptions';
 import { SearchBox } from './SearchBox';
 import { colors, radius, type } from './tokens';
+import { Spinner } from './Spinner';
 
 export type { PickerOption } from './pickerOptions';
 
@@ -113,7 +114,7 @@ export function PickerSheet({
         ListEmptyComponent={
           loading ? (
             <View style={styles.empty}>
-              <ActivityIndicator color={colors.brand} accessibilityLabel="Loading" />
+              <Spinner color={colors.brand} label="Loading" />
               <Text style={styles.emptyText}>Loading…</Text>
             </View>
           ) : (

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { forwardRef } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, radius } from './tokens';
+import { Spinner } from './Spinner';
 
 export interface SearchBoxProps {
   value: string;
@@ -38,7 +39,7 @@ export const SearchBox = forwardRef<TextInput, SearchBoxProps>(function SearchBo
         numberOfLines={1}
         style={styles.input}
       />
-      {busy ? <ActivityIndicator size="small" color={colors.brand} accessibilityLabel="Searching" /> : null}
+      {busy ? <Spinner size="small" color={colors.brand} label="Searching" /> : null}
       {value !== '' ? (
         <Pressable onPress={() => onChangeText('')} accessibilityRole="button" accessibilityLabel="Clear search" hitSlop={8}>
           <Ionicons name="close-circle" size={18} color={colors.textFaint} />

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRouter, type Href } from 'expo-router';
 import { Fragment, useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, Platform, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { APP_VERSION } from '@/api/config';
 import { notificationsApi } from '@/api/notificationsApi';
@@ -22,6 +22,7 @@ import { PasswordDialog } from './PasswordDialog';
 import { testPushOutcome } from './testPushOutcome';
 import { useBiometricSetting } from './useBiometricSetting';
 import { useProfilePhoto } from './useProfilePhoto';
+import { Spinner } from '@/ui/Spinner';
 
 const AVATAR_SIZE = 64;
 const IN_BROWSER = Platform.OS === 'web';
@@ -105,7 +106,7 @@ export function AccountTab() {
             <ProfilePhoto uri={photoUrl} initials={initials(user?.name)} size={AVATAR_SIZE} />
             <View style={styles.avatarBadge}>
               {photo.busy ? (
-                <ActivityIndicator size="small" color={colors.white} testID="photo-busy" />
+                <Spinner size="small" color={colors.white} testID="photo-busy" />
               ) : (
                 <MaterialCommunityIcons name="camera" size={12} color={colors.white} />
               )}
@@ -206,7 +207,7 @@ export function AccountTab() {
               <Text style={rowStyles.line}>Checks that push reaches this phone</Text>
             </View>
             {testPush.busy ? (
-              <ActivityIndicator size="small" color={colors.brand} />
+              <Spinner size="small" color={colors.brand} />
             ) : (
               <MaterialCommunityIcons name="chevron-right" size={20} color={colors.textFaint} />
             )}

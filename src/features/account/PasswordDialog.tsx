@@ -1,6 +1,7 @@
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors, radius, spacing, type } from '@/ui/tokens';
+import { Spinner } from '@/ui/Spinner';
 
 export interface PasswordDialogProps {
   label: string;
@@ -74,7 +75,7 @@ export function PasswordDialog({
               onPress={onContinue}
               style={[styles.button, styles.continue, !canContinue && styles.faded]}
             >
-              {busy ? <ActivityIndicator color={colors.white} /> : <Text style={styles.continueLabel}>Continue</Text>}
+              {busy ? <Spinner color={colors.white} /> : <Text style={styles.continueLabel}>Continue</Text>}
             </Pressable>
           </View>
         </View>

@@ -1,13 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAuthStore } from '@/session/authStore';
 import { bioLabel, detectBiometricKind, verifyBiometricUnlock, type BiometricKind } from '@/session/biometricVault';
 import { confirm } from '@/ui/confirm';
 import { colors, radius, spacing, type } from '@/ui/tokens';
 import { useInsets } from '@/ui/useInsets';
+import { Spinner } from '@/ui/Spinner';
 
 export const UNLOCK_PROMPT = 'Unlock Tarnel Staff';
 
@@ -136,7 +137,7 @@ export function AppLock() {
               style={({ pressed }) => [styles.button, pressed && !waiting && styles.buttonPressed, waiting && styles.dim]}
             >
               {waiting ? (
-                <ActivityIndicator color={colors.white} />
+                <Spinner color={colors.white} />
               ) : (
                 <Text style={styles.buttonText}>{`Unlock with ${label}`}</Text>
               )}

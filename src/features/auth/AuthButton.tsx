@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
-import { ActivityIndicator, Pressable, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { colors } from '@/ui/tokens';
 
 import { authStyles as styles } from './authStyles';
+import { Spinner } from '@/ui/Spinner';
 
 export interface AuthButtonProps {
   label: string;
@@ -26,7 +27,7 @@ export function AuthButton({ label, icon, busy, onPress }: AuthButtonProps) {
       style={({ pressed }) => [styles.primary, pressed && !busy && styles.primaryPressed, busy && styles.dim]}
     >
       {busy ? (
-        <ActivityIndicator color={colors.white} />
+        <Spinner color={colors.white} />
       ) : (
         <>
           {icon ? <Ionicons name={icon} size={20} color={colors.white} /> : null}

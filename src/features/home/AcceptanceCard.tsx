@@ -1,9 +1,10 @@
 import { router } from 'expo-router';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { FieldJob } from '@/api/fieldApi';
 import { JobPriorityChip } from '@/ui/JobPriorityChip';
 import { colors, radius, type as typeStyles } from '@/ui/tokens';
+import { Spinner } from '@/ui/Spinner';
 
 interface Props {
   job: FieldJob;
@@ -51,7 +52,7 @@ export function AcceptanceCard({ job, accepting, locked, onAccept }: Props) {
           locked && !accepting ? styles.dimmed : null,
         ]}
       >
-        {accepting ? <ActivityIndicator size="small" color={colors.white} /> : <Text style={styles.acceptText}>Accept</Text>}
+        {accepting ? <Spinner size="small" color={colors.white} /> : <Text style={styles.acceptText}>Accept</Text>}
       </Pressable>
     </View>
   );

@@ -1,12 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Input } from '@/ui/Field';
 import { SheetFrame } from '@/ui/SheetFrame';
 import { colors, radius, type as typeStyles } from '@/ui/tokens';
 
 import { dailyReportApi, type DailyReport } from './dailyReportApi';
+import { Spinner } from '@/ui/Spinner';
 
 export interface DailyReportSheetProps {
   /** The punch-out flow is under way. */
@@ -143,7 +144,7 @@ export function DailyReportSheet({ visible, busy, onClose, onSubmit }: DailyRepo
       >
         {busy ? (
           <>
-            <ActivityIndicator size="small" color={colors.white} />
+            <Spinner size="small" color={colors.white} />
             <Text style={styles.submitText}>Punching out…</Text>
           </>
         ) : (

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { messageOf } from '@/lib/messageOf';
 import { Card } from '@/ui/Card';
@@ -11,6 +11,7 @@ import { DailyReportSheet } from './DailyReportSheet';
 import { endsPunchOutFlow, fmtTime, fmtWorked, punchState } from './punchRules';
 import { readLocation } from './readLocation';
 import { timesheetApi, type TimesheetDay } from './timesheetApi';
+import { Spinner } from '@/ui/Spinner';
 
 /** Today's attendance: punch in with a location fix, punch out through the daily report. */
 export function PunchCard() {
@@ -86,7 +87,7 @@ export function PunchCard() {
         >
           {busy ? (
             <>
-              <ActivityIndicator size="small" color={colors.white} />
+              <Spinner size="small" color={colors.white} />
               <Text style={styles.buttonText}>…</Text>
             </>
           ) : (

@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors, radius, type as typeStyles } from '@/ui/tokens';
 
 import { pillLabel, pillText } from './syncOutcome';
+import { Spinner } from '@/ui/Spinner';
 
 interface Props {
   count: number;
@@ -28,7 +29,7 @@ export function SyncPill({ count, stuck, syncing, onPress, onLongPress }: Props)
       style={[styles.pill, stuck ? styles.stuck : styles.pending, syncing ? styles.syncing : null]}
     >
       {syncing ? (
-        <ActivityIndicator size="small" color={stuck ? colors.danger : colors.warning} />
+        <Spinner size="small" color={stuck ? colors.danger : colors.warning} />
       ) : (
         <Ionicons name={stuck ? 'alert-circle-outline' : 'cloud-upload-outline'} size={16} color={stuck ? colors.danger : colors.warning} />
       )}

@@ -1,16 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Modal,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppToastHost } from '@/ui/AppToastHost';
 import { Button } from '@/ui/Button';
@@ -19,6 +8,7 @@ import { useInsets } from '@/ui/useInsets';
 
 import { useWhatsAppSheet, type WhatsAppSheetSource } from './useWhatsAppSheet';
 import { OTHER_NUMBER } from './whatsappTargets';
+import { Spinner } from '@/ui/Spinner';
 
 export interface WhatsAppSheetProps extends WhatsAppSheetSource {
   title: string;
@@ -64,7 +54,7 @@ export function WhatsAppSheet({ title, attachLabel, ...source }: WhatsAppSheetPr
 
           {sheet.opening ? (
             <View style={styles.centre}>
-              <ActivityIndicator color={colors.brand} accessibilityLabel="Loading" />
+              <Spinner color={colors.brand} label="Loading" />
             </View>
           ) : !sheet.linked ? (
             <View style={styles.notice}>

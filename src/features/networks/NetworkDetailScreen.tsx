@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { NetworkContact } from '@/api/networksApi';
 import { serverFileUrl } from '@/api/serverFiles';
@@ -29,6 +29,7 @@ import {
 } from './contactFacts';
 import { callPhone, chatOnWhatsapp } from './dial';
 import { useNetworkDetail, type NetworkDetailState } from './useNetworkDetail';
+import { Spinner } from '@/ui/Spinner';
 
 /** One contact of the directory, read-only: reach, pay, jobs and payments. */
 export function NetworkDetailScreen() {
@@ -46,7 +47,7 @@ function ContactPage({ id }: { id: string }) {
       <View style={styles.fill}>
         <AppHeader title="Network" />
         {detail.loading ? (
-          <ActivityIndicator color={colors.brand} style={styles.spinner} accessibilityLabel="Loading" />
+          <Spinner color={colors.brand} style={styles.spinner} label="Loading" />
         ) : (
           <Text style={styles.failed}>This contact couldn&apos;t be loaded.</Text>
         )}

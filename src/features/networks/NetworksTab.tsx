@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { useCallback } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import type { NetworkContact } from '@/api/networksApi';
 import { useTranslation } from '@/i18n';
@@ -14,6 +14,7 @@ import { useInsets } from '@/ui/useInsets';
 
 import { NetworkRow } from './NetworkRow';
 import { useNetworkList } from './useNetworkList';
+import { Spinner } from '@/ui/Spinner';
 
 const openContact = (id: string) => router.push(`/(tabs)/networks/${id}`);
 const keyOf = (contact: NetworkContact) => contact.id;
@@ -68,7 +69,7 @@ export function NetworksTab() {
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.content}
         ListEmptyComponent={empty}
-        ListFooterComponent={list.loadingMore ? <ActivityIndicator color={colors.brand} style={styles.more} accessibilityLabel="Loading more" /> : null}
+        ListFooterComponent={list.loadingMore ? <Spinner color={colors.brand} style={styles.more} label="Loading more" /> : null}
         refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} colors={[colors.brand]} tintColor={colors.brand} />}
       />
       <Pressable

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFocusEffect, useRouter, type Href } from 'expo-router';
 import { useCallback, useMemo } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
 
 import type { NotificationItem } from '@/api/notificationsApi';
 import { NOTIFICATIONS_LIST_ROUTE, routeForNotification } from '@/push/routeForNotification';
@@ -15,6 +15,7 @@ import { inboxSubtitle } from './inboxSubtitle';
 import { dayGroup, type DayGroup } from './notificationTime';
 import { NotificationRow } from './NotificationRow';
 import { useNotificationsInbox } from './useNotificationsInbox';
+import { Spinner } from '@/ui/Spinner';
 
 const GROUPS: DayGroup[] = ['Today', 'Yesterday', 'Earlier'];
 
@@ -148,7 +149,7 @@ export function NotificationsScreen() {
           ItemSeparatorComponent={Separator}
           ListEmptyComponent={empty}
           ListFooterComponent={
-            inbox.loadingMore || inbox.bulkBusy ? <ActivityIndicator color={colors.brand} style={styles.spinner} /> : null
+            inbox.loadingMore || inbox.bulkBusy ? <Spinner color={colors.brand} style={styles.spinner} /> : null
           }
           onEndReached={() => void inbox.loadMore()}
           onEndReachedThreshold={0.4}

@@ -1,6 +1,6 @@
 import { router, Stack } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppLock } from '@/features/auth';
 import { TrainingBanner } from '@/features/shell/banners/TrainingBanner';
@@ -17,6 +17,7 @@ import { useRouteGuard } from '@/session/useRouteGuard';
 import { AppToastHost } from '@/ui/AppToastHost';
 import { ConfirmHost } from '@/ui/ConfirmHost';
 import { colors } from '@/ui/tokens';
+import { Spinner } from '@/ui/Spinner';
 
 /**
  * The app's root: starts translations, the session restore and the legacy
@@ -69,7 +70,7 @@ export function RootLayout() {
         {restoring && status === 'loading' ? (
           // Until the first restore settles nobody is signed in or out: show neither side.
           <View style={styles.starting} testID="starting-up">
-            <ActivityIndicator color={colors.brand} size="large" />
+            <Spinner color={colors.brand} size="large" />
           </View>
         ) : null}
       </SafeAreaProvider>

@@ -1,9 +1,10 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/ui/Button';
 import { colors, radius, type } from '@/ui/tokens';
 
 import type { PhotoSource } from '../form/pickPhotos';
+import { Spinner } from '@/ui/Spinner';
 
 export interface BillCardProps {
   hasGst: boolean;
@@ -28,7 +29,7 @@ export function BillCard({ hasGst, uploading, onUpload }: BillCardProps) {
           size="sm"
           icon={
             uploading
-              ? ({ color }) => <ActivityIndicator size="small" color={color} />
+              ? ({ color }) => <Spinner size="small" color={color} />
               : 'camera-outline'
           }
           disabled={uploading}

@@ -1,6 +1,7 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, radius, type } from '@/ui/tokens';
+import { Spinner } from '@/ui/Spinner';
 
 export interface ProvisionalCardProps {
   on: boolean;
@@ -31,7 +32,7 @@ export function ProvisionalCard({ on, busy, onToggle }: ProvisionalCardProps) {
       </View>
       <View style={[styles.track, { backgroundColor: on ? VIOLET : colors.neutralBg }]}>
         <View style={[styles.knob, on ? styles.knobOn : null]}>
-          {busy ? <ActivityIndicator size="small" color={VIOLET} /> : null}
+          {busy ? <Spinner size="small" color={VIOLET} /> : null}
         </View>
       </View>
     </Pressable>

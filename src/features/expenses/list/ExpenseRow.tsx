@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Expense } from '@/api/expensesApi';
 import { categoryMeta, statusMeta } from '@/reference/expenseTables';
@@ -9,6 +9,7 @@ import { formatDate, formatINR } from '@/ui/format';
 import { colors, radius, type } from '@/ui/tokens';
 
 import { isPendingStatus } from './expenseListRules';
+import { Spinner } from '@/ui/Spinner';
 
 export const VIOLET = { bg: '#F5F3FF', border: '#DDD6FE', fg: '#7C3AED' } as const;
 
@@ -39,7 +40,7 @@ function ProvisionalChip({
   const body = (
     <>
       {busy ? (
-        <ActivityIndicator size="small" color={fg} />
+        <Spinner size="small" color={fg} />
       ) : (
         <MaterialCommunityIcons name="hand-coin" size={12} color={fg} />
       )}

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlashList } from '@shopify/flash-list';
 import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { expensesApi, type Expense } from '@/api/expensesApi';
 import { platform } from '@/platform';
@@ -29,6 +29,7 @@ import {
 } from './expenseListRules';
 import { ListHeader } from './ListHeader';
 import { useProvisionalMarks } from './useProvisionalMarks';
+import { Spinner } from '@/ui/Spinner';
 
 const PAGE_SIZE = 50;
 const WEEK_MS = 7 * 24 * 3_600_000;
@@ -127,7 +128,7 @@ export function ExpensesList() {
   const empty = emptyListText({ error: list.error, held: list.rows.length, search, chip });
   const footer =
     list.loadingMore || (list.loading && list.rows.length === 0) ? (
-      <ActivityIndicator style={styles.footer} color={colors.brand} />
+      <Spinner style={styles.footer} color={colors.brand} />
     ) : !list.hasMore && shown.length > 0 ? (
       <Text style={styles.endNote}>{listEndNote(search)}</Text>
     ) : null;

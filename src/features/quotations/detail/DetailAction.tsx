@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, spacing, type } from '@/ui/tokens';
+import { Spinner } from '@/ui/Spinner';
 
 export interface DetailActionProps {
   icon: ComponentProps<typeof Ionicons>['name'];
@@ -33,7 +34,7 @@ export function DetailAction({ icon, title, hint, linkText, busy = false, onPres
         <Text style={styles.hint}>{hint}</Text>
       </View>
       {busy ? (
-        <ActivityIndicator size="small" color={colors.brand} />
+        <Spinner size="small" color={colors.brand} />
       ) : linkText ? (
         <Text style={styles.link}>{linkText}</Text>
       ) : onPress ? (

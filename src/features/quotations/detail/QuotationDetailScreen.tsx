@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, useLocalSearchParams } from 'expo-router';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { WhatsAppSheet, whatsappApi } from '@/features/messaging';
 import { useAuthStore } from '@/session/authStore';
@@ -22,6 +22,7 @@ import { newTicketPrefill, offersTicket } from './quotationHandoffs';
 import { SummaryCard } from './SummaryCard';
 import { TotalsCard } from './TotalsCard';
 import { useQuotationDetail } from './useQuotationDetail';
+import { Spinner } from '@/ui/Spinner';
 
 const one = (value: string | string[] | undefined): string => (Array.isArray(value) ? (value[0] ?? '') : (value ?? ''));
 
@@ -104,7 +105,7 @@ export function QuotationDetailScreen() {
           style={({ pressed }) => [styles.openPdf, pressed && !busy ? styles.pressed : null]}
         >
           {detail.busy === 'open' ? (
-            <ActivityIndicator size="small" color={colors.brand} />
+            <Spinner size="small" color={colors.brand} />
           ) : (
             <Ionicons name="open-outline" size={18} color={colors.brand} />
           )}

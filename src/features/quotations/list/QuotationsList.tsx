@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { usePagedList } from '@/api/pagedList/usePagedList';
 import { canQuote } from '@/reference/roles';
@@ -22,6 +22,7 @@ import {
   quotationsEmptyTexts,
 } from './quotationListRules';
 import { QuotationRow } from './QuotationRow';
+import { Spinner } from '@/ui/Spinner';
 
 function openQuotation(q: Quotation) {
   router.push({ pathname: '/(tabs)/quotations/[id]', params: { id: q.id } });
@@ -111,7 +112,7 @@ export function QuotationsList() {
             <RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} colors={[colors.brand]} tintColor={colors.brand} />
           }
           ListFooterComponent={
-            list.loadingMore ? <ActivityIndicator size="small" color={colors.brand} style={styles.footer} /> : null
+            list.loadingMore ? <Spinner size="small" color={colors.brand} style={styles.footer} /> : null
           }
           ListEmptyComponent={
             <EmptyState

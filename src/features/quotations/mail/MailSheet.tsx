@@ -1,17 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Modal,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type KeyboardTypeOptions,
-} from 'react-native';
+import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { Button } from '@/ui/Button';
 import { SheetToastHost } from '@/ui/SheetToastHost';
@@ -19,6 +7,7 @@ import { colors, radius, spacing, type } from '@/ui/tokens';
 import { useInsets } from '@/ui/useInsets';
 
 import { useMailSheet, type MailSheetSource } from './useMailSheet';
+import { Spinner } from '@/ui/Spinner';
 
 export type MailSheetProps = MailSheetSource;
 
@@ -93,7 +82,7 @@ export function MailSheet(props: MailSheetProps) {
 
           {sheet.loading ? (
             <View style={styles.centre}>
-              <ActivityIndicator color={colors.brand} accessibilityLabel="Loading" />
+              <Spinner color={colors.brand} label="Loading" />
             </View>
           ) : sheet.hdfc ? (
             <Notice icon="alert-circle-outline" text={HDFC_TEXT} />

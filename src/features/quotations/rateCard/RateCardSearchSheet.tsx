@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { Button } from '@/ui/Button';
 import { formatINR } from '@/ui/format';
@@ -12,6 +12,7 @@ import { itemCountText } from '../editor/editorLines';
 import type { RateCardEntry } from '../quotationRecords';
 import { rateCardEmptyText, rateCardMeta, rateCardRate, rateCardSubtitle } from './rateCardPages';
 import { useRateCardSearch } from './useRateCardSearch';
+import { Spinner } from '@/ui/Spinner';
 
 export interface RateCardSearchSheetProps {
   visible: boolean;
@@ -63,7 +64,7 @@ export function RateCardSearchSheet(props: RateCardSearchSheetProps) {
         ListEmptyComponent={
           card.loading ? null : <Text style={styles.empty}>{rateCardEmptyText(clientName, card.search)}</Text>
         }
-        ListFooterComponent={card.loading && card.rows.length > 0 ? <ActivityIndicator color={colors.brand} /> : null}
+        ListFooterComponent={card.loading && card.rows.length > 0 ? <Spinner color={colors.brand} /> : null}
       />
       <View style={styles.footer}>
         <View style={styles.footerText}>

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dependencyLabel, type ExecStep, type JobOps } from '@/api/fieldApi';
 import { Card } from '@/ui/Card';
@@ -9,6 +9,7 @@ import { colors, radius } from '@/ui/tokens';
 
 import { proofLine, slaChips, type JobView, type StepRow, type Tone } from './jobState';
 import { PriorityChip } from './widgets/PriorityChip';
+import { Spinner } from '@/ui/Spinner';
 
 export interface ExecutionCardProps {
   jobOps: JobOps;
@@ -154,7 +155,7 @@ function StepLine({
           accessibilityState={{ disabled: inactive, busy: inFlight }}
           style={({ pressed }) => [styles.stepButton, pressed && !inactive && styles.stepButtonPressed, locked && styles.stepButtonLocked]}
         >
-          {inFlight ? <ActivityIndicator size="small" color={colors.white} /> : <Text style={styles.stepButtonText}>{step.label}</Text>}
+          {inFlight ? <Spinner size="small" color={colors.white} /> : <Text style={styles.stepButtonText}>{step.label}</Text>}
         </Pressable>
       </View>
     );

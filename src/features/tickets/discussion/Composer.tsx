@@ -1,12 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AuthImage } from '@/ui/AuthImage';
 import { colors, radius, type } from '@/ui/tokens';
 
 import type { PendingAttachment } from './threadRules';
 import type { AttachmentSource } from './useDiscussion';
+import { Spinner } from '@/ui/Spinner';
 
 export interface ComposerProps {
   text: string;
@@ -99,7 +100,7 @@ export function Composer({
           style={[styles.send, disabled && { opacity: 0.4 }]}
         >
           {sending ? (
-            <ActivityIndicator size="small" color={colors.white} />
+            <Spinner size="small" color={colors.white} />
           ) : (
             <Ionicons name={editing ? 'checkmark' : 'paper-plane'} size={18} color={colors.white} />
           )}

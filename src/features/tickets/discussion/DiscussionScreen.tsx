@@ -2,18 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  ActivityIndicator,
-  FlatList,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  RefreshControl,
-  StatusBar,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { FlatList, KeyboardAvoidingView, Platform, Pressable, RefreshControl, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import type { TicketComment } from '@/api/ticketsApi';
 import { useAuthStore } from '@/session/authStore';
@@ -25,6 +14,7 @@ import { Composer } from './Composer';
 import { MessageRow } from './MessageRow';
 import { threadRows, type ThreadRow } from './threadRules';
 import { useDiscussion } from './useDiscussion';
+import { Spinner } from '@/ui/Spinner';
 
 const firstParam = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value) || undefined;
 
@@ -59,7 +49,7 @@ function DiscussionPage({ ticketId, ticketNo }: { ticketId: string | undefined; 
   if (chat.firstLoading) {
     body = (
       <View style={styles.center}>
-        <ActivityIndicator size="large" color={colors.brand} accessibilityLabel="Loading messages" />
+        <Spinner size="large" color={colors.brand} label="Loading messages" />
       </View>
     );
   } else if (rows.length === 0) {

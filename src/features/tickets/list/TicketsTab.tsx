@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlashList } from '@shopify/flash-list';
 import { router } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { usePagedList } from '@/api/pagedList/usePagedList';
 import { ticketsApi, type TicketSummary } from '@/api/ticketsApi';
@@ -19,6 +19,7 @@ import { countLine, emptyStateTexts, ticketsCacheKey } from './listTexts';
 import type { TicketRowData } from './ticketChips';
 import { TicketRow } from './TicketRow';
 import { useUrgencyOnFocus } from './useUrgencyOnFocus';
+import { Spinner } from '@/ui/Spinner';
 
 const ROW_GAP = 10;
 
@@ -95,7 +96,7 @@ export function TicketsTab() {
         }
         ListFooterComponent={
           list.loadingMore || (list.loading && list.rows.length === 0) ? (
-            <ActivityIndicator size="small" color={colors.brand} style={styles.footer} />
+            <Spinner size="small" color={colors.brand} style={styles.footer} />
           ) : null
         }
         ListEmptyComponent={

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { serverFileUrl } from '@/api/serverFiles';
 import { AuthImage } from '@/ui/AuthImage';
@@ -9,6 +9,7 @@ import { colors, radius, type } from '@/ui/tokens';
 
 import type { PhotoSource } from './useWorkItems';
 import { type Side } from './workItemRules';
+import { Spinner } from '@/ui/Spinner';
 
 const TILE = 76;
 
@@ -60,7 +61,7 @@ export function PhotoRow({ side, urls, waiting, picking, pickLocked, onAdd, onRe
         <Text style={[styles.label, { color: before ? colors.orangeFg : colors.success }]}>
           {before ? 'BEFORE' : 'AFTER'} ({urls.length})
         </Text>
-        {picking ? <ActivityIndicator size="small" color={colors.brand} accessibilityLabel={`Adding ${side} photos`} /> : null}
+        {picking ? <Spinner size="small" color={colors.brand} label={`Adding ${side} photos`} /> : null}
       </View>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} keyboardShouldPersistTaps="handled">
         <View style={styles.strip}>

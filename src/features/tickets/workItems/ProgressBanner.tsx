@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { WorkItem } from '@/api/workItems';
 import { colors, radius, type } from '@/ui/tokens';
 
 import { bannerFor } from './workItemRules';
+import { Spinner } from '@/ui/Spinner';
 
 /** How far the proof of work is, with a spinner while a save runs. */
 export function ProgressBanner({ items, saving }: { items: readonly WorkItem[]; saving: boolean }) {
@@ -15,7 +16,7 @@ export function ProgressBanner({ items, saving }: { items: readonly WorkItem[]; 
     <View style={[styles.banner, { backgroundColor: good ? colors.successBg : colors.warningBg }]}>
       <Ionicons name={good ? 'checkmark-circle' : 'camera'} size={20} color={fg} />
       <Text style={[styles.text, { color: fg }]}>{banner.text}</Text>
-      {saving ? <ActivityIndicator size="small" color={fg} accessibilityLabel="Saving" /> : null}
+      {saving ? <Spinner size="small" color={fg} label="Saving" /> : null}
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams } from 'expo-router';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppHeader } from '@/ui/AppHeader';
 import { Button } from '@/ui/Button';
@@ -12,6 +12,7 @@ import { ProgressBanner } from './ProgressBanner';
 import { useWorkItems } from './useWorkItems';
 import { WorkItemCard } from './WorkItemCard';
 import { waitingKey } from './workItemRules';
+import { Spinner } from '@/ui/Spinner';
 
 const NONE: readonly string[] = [];
 
@@ -43,7 +44,7 @@ function WorkItemsPage({ ticketId, ticketNo }: { ticketId: string | undefined; t
   if (page.firstLoading) {
     body = (
       <View style={styles.center}>
-        <ActivityIndicator size="large" color={colors.brand} accessibilityLabel="Loading work items" />
+        <Spinner size="large" color={colors.brand} label="Loading work items" />
       </View>
     );
   } else if (!page.loaded) {

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, radius, type } from '@/ui/tokens';
+import { Spinner } from '@/ui/Spinner';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -76,7 +77,7 @@ export function UploadButton({
         busy ? { opacity: 0.7 } : null,
       ]}
     >
-      {busy ? <ActivityIndicator size="small" color={fg} /> : <Ionicons name={icon} size={17} color={fg} />}
+      {busy ? <Spinner size="small" color={fg} /> : <Ionicons name={icon} size={17} color={fg} />}
       <Text style={[styles.uploadLabel, { color: fg }]}>{label}</Text>
     </Pressable>
   );

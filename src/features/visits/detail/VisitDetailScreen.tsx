@@ -1,5 +1,5 @@
 import { router, useLocalSearchParams } from 'expo-router';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { serverFileUrl } from '@/api/serverFiles';
 import type { Visit } from '@/api/visitsApi';
@@ -19,6 +19,7 @@ import { ActionButton, Row, UploadButton } from './DetailWidgets';
 import { callAdmin, findOnMap } from './siteActions';
 import { useVisitDetail } from './useVisitDetail';
 import { completionButton, mediaHeading, visitOffers } from './visitDetailRules';
+import { Spinner } from '@/ui/Spinner';
 
 export function VisitDetailScreen() {
   const { id } = useLocalSearchParams<{ id?: string }>();
@@ -208,7 +209,7 @@ function BottomBar({ visit, detail }: { visit: Visit; detail: ReturnType<typeof 
           accessibilityState={{ disabled: detail.starting, busy: detail.starting }}
           style={({ pressed }) => [styles.primary, { backgroundColor: pressed ? colors.brandDark : colors.brand }]}
         >
-          {detail.starting ? <ActivityIndicator color={colors.white} /> : <Text style={styles.primaryText}>Start visit</Text>}
+          {detail.starting ? <Spinner color={colors.white} /> : <Text style={styles.primaryText}>Start visit</Text>}
         </Pressable>
       </View>
     );
@@ -229,7 +230,7 @@ function BottomBar({ visit, detail }: { visit: Visit; detail: ReturnType<typeof 
         ]}
       >
         {button.spinner ? (
-          <ActivityIndicator color={colors.white} />
+          <Spinner color={colors.white} />
         ) : (
           <Text style={[styles.primaryText, button.blocked ? { color: colors.textMuted } : null]}>Complete visit</Text>
         )}

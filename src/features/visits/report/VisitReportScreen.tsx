@@ -1,4 +1,4 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { TeamVisitReport, VisitCounts } from '@/api/visitsApi';
 import { AppHeader } from '@/ui/AppHeader';
@@ -7,6 +7,7 @@ import { Screen } from '@/ui/Screen';
 import { colors, radius, spacing, type, type ColorToken } from '@/ui/tokens';
 
 import { useTeamReport } from './useTeamReport';
+import { Spinner } from '@/ui/Spinner';
 
 export function VisitReportScreen() {
   const { report, firstLoad, refreshing, error, refresh, retry } = useTeamReport();
@@ -15,7 +16,7 @@ export function VisitReportScreen() {
       <AppHeader title="Team Visit Report" />
       <Screen refreshing={refreshing} onRefresh={refresh}>
         {firstLoad ? (
-          <ActivityIndicator size="large" color={colors.brand} style={styles.spinner} accessibilityLabel="Loading report" />
+          <Spinner size="large" color={colors.brand} style={styles.spinner} label="Loading report" />
         ) : error ? (
           <EmptyState title="Couldn't load report" hint={error} icon="alert-circle-outline" action={{ label: 'Retry', onPress: retry }} />
         ) : report.length === 0 ? (

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
 import { AppHeader } from '@/ui/AppHeader';
 import { formatDateTime } from '@/ui/format';
@@ -10,6 +10,7 @@ import { useInsets } from '@/ui/useInsets';
 
 import { timeButtonText } from './newVisitRules';
 import { useNewVisit, type PickerKind } from './useNewVisit';
+import { Spinner } from '@/ui/Spinner';
 
 const TITLES: Record<PickerKind, string> = { client: 'Select Client', branch: 'Select Branch', assignee: 'Assign to' };
 
@@ -114,7 +115,7 @@ export function NewVisitScreen() {
             form.submitting ? { opacity: 0.6 } : null,
           ]}
         >
-          {form.submitting ? <ActivityIndicator color={colors.white} /> : <Text style={styles.submitText}>Schedule Visit</Text>}
+          {form.submitting ? <Spinner color={colors.white} /> : <Text style={styles.submitText}>Schedule Visit</Text>}
         </Pressable>
       </View>
 

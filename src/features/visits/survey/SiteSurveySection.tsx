@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { serverFileUrl } from '@/api/serverFiles';
 import type { Visit } from '@/api/visitsApi';
@@ -11,6 +11,7 @@ import { colors, radius, spacing, type } from '@/ui/tokens';
 
 import { openSuggestions, parseDimension, WALKTHROUGH_MAX_SEC, WALKTHROUGH_MIN_SEC, type SurveyArea } from './surveyRules';
 import { useSiteSurvey, type SurveyBusy } from './useSiteSurvey';
+import { Spinner } from '@/ui/Spinner';
 
 const UNITS = [
   { value: 'ft', label: 'ft' },
@@ -135,7 +136,7 @@ function SmallButton({ label, accessibilityLabel, busy, onPress }: { label: stri
       accessibilityState={{ disabled: busy, busy }}
       style={({ pressed }) => [styles.small, pressed ? { backgroundColor: colors.brandDark } : null]}
     >
-      {busy ? <ActivityIndicator size="small" color={colors.white} /> : <Text style={styles.smallText}>{label}</Text>}
+      {busy ? <Spinner size="small" color={colors.white} /> : <Text style={styles.smallText}>{label}</Text>}
     </Pressable>
   );
 }
@@ -209,7 +210,7 @@ function AreaBlock({
             accessibilityState={{ disabled: uploading, busy: uploading }}
             style={[styles.thumb, styles.addTile]}
           >
-            {uploading ? <ActivityIndicator color={colors.brand} /> : <Ionicons name="camera-outline" size={22} color={colors.brand} />}
+            {uploading ? <Spinner color={colors.brand} /> : <Ionicons name="camera-outline" size={22} color={colors.brand} />}
           </Pressable>
         )}
       </ScrollView>

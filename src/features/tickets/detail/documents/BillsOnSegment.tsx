@@ -1,8 +1,9 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, radius } from '@/ui/tokens';
 
 import type { BillsOn } from './useDocuments';
+import { Spinner } from '@/ui/Spinner';
 
 const OPTIONS: { value: BillsOn; label: string }[] = [
   { value: 'PO', label: 'PO' },
@@ -43,7 +44,7 @@ export function BillsOnSegment({ selected, enabled, saving, onChoose }: BillsOnS
           );
         })}
       </View>
-      {saving ? <ActivityIndicator size="small" color={colors.brand} accessibilityLabel="Saving" /> : null}
+      {saving ? <Spinner size="small" color={colors.brand} label="Saving" /> : null}
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { approvalTypeOf, type Ticket } from '@/api/ticketsApi';
 import { canMoveStatus, canQuote, canRecordPo } from '@/reference/roles';
@@ -26,6 +26,7 @@ import { PoSheet } from './PoSheet';
 import { SmallButton } from './SmallButton';
 import { openDoc, useDocuments } from './useDocuments';
 import { usePoSheet } from './usePoSheet';
+import { Spinner } from '@/ui/Spinner';
 
 export interface DocumentsCardProps {
   ticket: Ticket;
@@ -153,7 +154,7 @@ export function DocumentsCard({ ticket, load }: DocumentsCardProps) {
             />
           )}
           {docs.approvalUploading ? (
-            <ActivityIndicator style={styles.spinner} color={colors.brand} accessibilityLabel="Uploading approval" />
+            <Spinner style={styles.spinner} color={colors.brand} label="Uploading approval" />
           ) : (
             <View style={styles.buttons}>
               <SmallButton
@@ -204,7 +205,7 @@ export function DocumentsCard({ ticket, load }: DocumentsCardProps) {
             line="Photograph the signed, stamped JCR or attach the scanned PDF."
           />
           {docs.jcrUploading ? (
-            <ActivityIndicator style={styles.spinner} color={colors.brand} accessibilityLabel="Uploading signed JCR" />
+            <Spinner style={styles.spinner} color={colors.brand} label="Uploading signed JCR" />
           ) : (
             <View style={styles.buttons}>
               <SmallButton

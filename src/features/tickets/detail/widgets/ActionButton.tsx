@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors, radius } from '@/ui/tokens';
+import { Spinner } from '@/ui/Spinner';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -33,7 +34,7 @@ export function ActionButton({ label, icon, onPress, busy = false, disabled = fa
         inactive ? styles.inactive : null,
       ]}
     >
-      {busy ? <ActivityIndicator size="small" color={fg} /> : <Ionicons name={icon} size={18} color={fg} />}
+      {busy ? <Spinner size="small" color={fg} /> : <Ionicons name={icon} size={18} color={fg} />}
       <Text style={[styles.label, { color: fg }]} numberOfLines={1}>
         {label}
       </Text>

@@ -20,6 +20,29 @@ export interface DateFieldProps {
 
 const shortDate = (date: Date) => date.toLocaleDateString('en-IN', { day: 'numeric', month: 'short', year: 'numeric' });
 
+export interface DateBoxProps {
+  /** What the box sets, for screen readers: "<label>: <text>". */
+  label: string;
+  text: string;
+  icon?: 'calendar-outline' | 'time-outline';
+  onPress: () => void;
+}
+
+/** The tappable box of a date or a time, for a form that opens its own dialog. */
+export function DateBox({ label, text, icon = 'calendar-outline', onPress }: DateBoxProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`${label}: ${text}`}
+      style={({ pressed }) => [styles.box, pressed && styles.pressed]}
+    >
+      <Ionicons name={icon} size={18} color={colors.textMuted} />
+      <Text style={styles.text}>{text}</Text>
+    </Pressable>
+  );
+}
+
 /** A labelled box showing a date; a tap opens the device's date dialog. */
 export function DateField({ label, value, onChange, format = shortDate, mode = 'date', minimumDate, maximumDate }: DateFieldProps) {
   const shown = format(value);
@@ -35,15 +58,7 @@ export function DateField({ label, value, onChange, format = shortDate, mode = '
   return (
     <View style={styles.field}>
       <FormLabel text={label} />
-      <Pressable
-        onPress={() => void pick()}
-        accessibilityRole="button"
-        accessibilityLabel={`${label}: ${shown}`}
-        style={({ pressed }) => [styles.box, pressed && styles.pressed]}
-      >
-        <Ionicons name="calendar-outline" size={18} color={colors.textMuted} />
-        <Text style={styles.text}>{shown}</Text>
-      </Pressable>
+      <DateBox label={label} text={shown} onPress={() => void pick()} />
     </View>
   );
 }

@@ -1,14 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { AppToastHost } from '@/ui/AppToastHost';
 import { Button } from '@/ui/Button';
+import { PageSheet } from '@/ui/PageSheet';
+import { Spinner } from '@/ui/Spinner';
 import { colors, radius, spacing, type } from '@/ui/tokens';
-import { useInsets } from '@/ui/useInsets';
 
 import { useWhatsAppSheet, type WhatsAppSheetSource } from './useWhatsAppSheet';
 import { OTHER_NUMBER } from './whatsappTargets';
-import { Spinner } from '@/ui/Spinner';
 
 export interface WhatsAppSheetProps extends WhatsAppSheetSource {
   title: string;
@@ -27,132 +26,108 @@ export const USE_OTHER_NUMBER = 'Use the other number';
 /** Sends one message through the server's WhatsApp link, to a proposed recipient or a typed number. */
 export function WhatsAppSheet({ title, attachLabel, ...source }: WhatsAppSheetProps) {
   const sheet = useWhatsAppSheet(source);
-  const insets = useInsets();
   const otherSelected = sheet.selection === OTHER_NUMBER;
 
   return (
-    <Modal visible={source.visible} animationType="slide" onRequestClose={sheet.close}>
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
-        <View style={[styles.page, { paddingTop: insets.top, paddingBottom: Math.max(insets.bottom, 12) }]}>
-          <View style={styles.header}>
-            <Ionicons name="logo-whatsapp" size={22} color={WHATSAPP_GREEN} />
-            <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
-              {title}
-            </Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-              accessibilityState={{ disabled: sheet.sending }}
-              disabled={sheet.sending}
-              onPress={sheet.close}
-              hitSlop={8}
-              style={[styles.close, sheet.sending ? styles.dimmed : null]}
-            >
-              <Ionicons name="close" size={24} color={colors.text} />
-            </Pressable>
-          </View>
-
-          {sheet.opening ? (
-            <View style={styles.centre}>
-              <Spinner color={colors.brand} label="Loading" />
-            </View>
-          ) : !sheet.linked ? (
-            <View style={styles.notice}>
-              <Ionicons name="link-outline" size={20} color={colors.warning} />
-              <Text style={styles.noticeText}>{NOT_LINKED_TEXT}</Text>
-            </View>
-          ) : (
-            <>
-              <ScrollView style={styles.fill} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-                <Text style={styles.caption}>To</Text>
-                <View style={styles.rows} accessibilityRole="radiogroup">
-                  {sheet.targets.map((target, index) => {
-                    const selected = sheet.selection === target.key;
-                    return (
-                      <Pressable
-                        key={`${target.key}#${index}`}
-                        accessibilityRole="radio"
-                        accessibilityLabel={target.label}
-                        aria-checked={selected}
-                        onPress={() => sheet.select(target.key)}
-                        style={({ pressed }) => [styles.row, selected ? styles.rowSelected : null, pressed ? styles.pressed : null]}
-                      >
-                        <Text style={styles.rowLabel} numberOfLines={1}>
-                          {target.label}
-                        </Text>
-                        {selected ? <Ionicons name="checkmark-circle" size={20} color={colors.brand} /> : null}
-                      </Pressable>
-                    );
-                  })}
-                  {/* The field and its choice sit side by side: a field inside a button is unreachable to screen readers. */}
-                  <View style={[styles.row, otherSelected ? styles.rowSelected : null]}>
-                    <TextInput
-                      accessibilityLabel="Other number"
-                      placeholder="Other number"
-                      placeholderTextColor={colors.textFaint}
-                      keyboardType="phone-pad"
-                      value={sheet.typedNumber}
-                      onFocus={() => sheet.select(OTHER_NUMBER)}
-                      onChangeText={sheet.typeNumber}
-                      style={styles.numberInput}
-                    />
-                    <Pressable
-                      accessibilityRole="radio"
-                      accessibilityLabel={USE_OTHER_NUMBER}
-                      aria-checked={otherSelected}
-                      onPress={() => sheet.select(OTHER_NUMBER)}
-                      hitSlop={8}
-                      style={styles.otherChoice}
-                    >
-                      <Ionicons
-                        name={otherSelected ? 'checkmark-circle' : 'ellipse-outline'}
-                        size={20}
-                        color={otherSelected ? colors.brand : colors.textFaint}
-                      />
-                    </Pressable>
-                  </View>
-                </View>
-
-                <Text style={styles.caption}>Message</Text>
-                <TextInput
-                  accessibilityLabel="Message"
-                  multiline
-                  value={sheet.message}
-                  onChangeText={sheet.setMessage}
-                  placeholderTextColor={colors.textFaint}
-                  style={styles.message}
-                  textAlignVertical="top"
-                />
-                {attachLabel ? (
-                  <View style={styles.attach}>
-                    <Ionicons name="attach" size={16} color={colors.textMuted} />
-                    <Text style={styles.attachText} numberOfLines={2}>
-                      {attachLabel}
-                    </Text>
-                  </View>
-                ) : null}
-                {sheet.sendsLeft !== null ? (
-                  <Text style={styles.sendsLeft}>{`${sheet.sendsLeft} WhatsApp sends left today`}</Text>
-                ) : null}
-              </ScrollView>
-              <Button label="Send on WhatsApp" icon="logo-whatsapp" loading={sheet.sending} onPress={sheet.send} />
-            </>
-          )}
+    <PageSheet
+      visible={source.visible}
+      title={title}
+      icon={<Ionicons name="logo-whatsapp" size={22} color={WHATSAPP_GREEN} />}
+      onClose={sheet.close}
+      closeDisabled={sheet.sending}
+    >
+      {sheet.opening ? (
+        <View style={styles.centre}>
+          <Spinner color={colors.brand} label="Loading" />
         </View>
-      </KeyboardAvoidingView>
-      {/* The sheet covers the whole screen: its own toasts show over it. */}
-      {sheet.ownToasts ? <AppToastHost /> : null}
-    </Modal>
+      ) : !sheet.linked ? (
+        <View style={styles.notice}>
+          <Ionicons name="link-outline" size={20} color={colors.warning} />
+          <Text style={styles.noticeText}>{NOT_LINKED_TEXT}</Text>
+        </View>
+      ) : (
+        <>
+          <ScrollView style={styles.fill} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+            <Text style={styles.caption}>To</Text>
+            <View style={styles.rows} accessibilityRole="radiogroup">
+              {sheet.targets.map((target, index) => {
+                const selected = sheet.selection === target.key;
+                return (
+                  <Pressable
+                    key={`${target.key}#${index}`}
+                    accessibilityRole="radio"
+                    accessibilityLabel={target.label}
+                    aria-checked={selected}
+                    onPress={() => sheet.select(target.key)}
+                    style={({ pressed }) => [styles.row, selected ? styles.rowSelected : null, pressed ? styles.pressed : null]}
+                  >
+                    <Text style={styles.rowLabel} numberOfLines={1}>
+                      {target.label}
+                    </Text>
+                    {selected ? <Ionicons name="checkmark-circle" size={20} color={colors.brand} /> : null}
+                  </Pressable>
+                );
+              })}
+              {/* The field and its choice sit side by side: a field inside a button is unreachable to screen readers. */}
+              <View style={[styles.row, otherSelected ? styles.rowSelected : null]}>
+                <TextInput
+                  accessibilityLabel="Other number"
+                  placeholder="Other number"
+                  placeholderTextColor={colors.textFaint}
+                  keyboardType="phone-pad"
+                  value={sheet.typedNumber}
+                  onFocus={() => sheet.select(OTHER_NUMBER)}
+                  onChangeText={sheet.typeNumber}
+                  style={styles.numberInput}
+                />
+                <Pressable
+                  accessibilityRole="radio"
+                  accessibilityLabel={USE_OTHER_NUMBER}
+                  aria-checked={otherSelected}
+                  onPress={() => sheet.select(OTHER_NUMBER)}
+                  hitSlop={8}
+                  style={styles.otherChoice}
+                >
+                  <Ionicons
+                    name={otherSelected ? 'checkmark-circle' : 'ellipse-outline'}
+                    size={20}
+                    color={otherSelected ? colors.brand : colors.textFaint}
+                  />
+                </Pressable>
+              </View>
+            </View>
+
+            <Text style={styles.caption}>Message</Text>
+            <TextInput
+              accessibilityLabel="Message"
+              multiline
+              value={sheet.message}
+              onChangeText={sheet.setMessage}
+              placeholderTextColor={colors.textFaint}
+              style={styles.message}
+              textAlignVertical="top"
+            />
+            {attachLabel ? (
+              <View style={styles.attach}>
+                <Ionicons name="attach" size={16} color={colors.textMuted} />
+                <Text style={styles.attachText} numberOfLines={2}>
+                  {attachLabel}
+                </Text>
+              </View>
+            ) : null}
+            {sheet.sendsLeft !== null ? (
+              <Text style={styles.sendsLeft}>{`${sheet.sendsLeft} WhatsApp sends left today`}</Text>
+            ) : null}
+          </ScrollView>
+          <Button label="Send on WhatsApp" icon="logo-whatsapp" loading={sheet.sending} onPress={sheet.send} />
+        </>
+      )}
+    </PageSheet>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  page: { flex: 1, backgroundColor: colors.bg, paddingHorizontal: spacing.lg },
-  header: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.md },
-  title: { ...type.subtitle, flex: 1, color: colors.text },
-  close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  dimmed: { opacity: 0.4 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   notice: {
     flexDirection: 'row',

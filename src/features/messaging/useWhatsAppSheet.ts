@@ -34,9 +34,6 @@ const settled = <T>(promise: () => Promise<T | null | undefined>): Promise<T | n
 
 /** The sheet's state: what an opening loaded, what the user chose and typed, and the send. */
 export function useWhatsAppSheet(source: WhatsAppSheetSource) {
-  // A sent message, told once the sheet's own toast host has gone: a toast
-  // shown over the sheet would leave with it.
-  const [sent, setSent] = useState<{ label: string } | null>(null);
   const [opening, setOpening] = useState(source.visible);
   // Each time the sheet comes to be shown it opens afresh: the spinner first.
   const [shownBefore, setShownBefore] = useState(source.visible);
@@ -44,7 +41,6 @@ export function useWhatsAppSheet(source: WhatsAppSheetSource) {
     setShownBefore(source.visible);
     if (source.visible) {
       setOpening(true);
-      setSent(null);
     }
   }
   const [linked, setLinked] = useState(false);
@@ -88,13 +84,6 @@ export function useWhatsAppSheet(source: WhatsAppSheetSource) {
     if (source.visible) open(latest.current);
   }, [source.visible, open]);
 
-  useEffect(() => {
-    if (!sent) return;
-    toast.success('Sent on WhatsApp', sent.label);
-    latest.current.onSent?.();
-    latest.current.onClose();
-  }, [sent]);
-
   const send = useCallback(async () => {
     if (sendingNow.current) return;
     const composed = composeSend({
@@ -113,7 +102,10 @@ export function useWhatsAppSheet(source: WhatsAppSheetSource) {
     setSending(true);
     try {
       await whatsappApi.send(composed.request);
-      setSent({ label: composed.shownLabel });
+      // The sheet's toast host hands the toast down to the screen's as the sheet goes.
+      toast.success('Sent on WhatsApp', composed.shownLabel);
+      latest.current.onSent?.();
+      latest.current.onClose();
     } catch (error) {
       const notice = sendFailureNotice(error);
       if (notice.uncertain) toast.info(notice.title, notice.line, UNCERTAIN_TOAST_MS);
@@ -143,8 +135,6 @@ export function useWhatsAppSheet(source: WhatsAppSheetSource) {
     message,
     setMessage,
     sending,
-    /** Whether the sheet draws its own toasts (not once a message went). */
-    ownToasts: sent === null,
     send,
     close,
   };

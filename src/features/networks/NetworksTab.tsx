@@ -1,11 +1,11 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { useCallback } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import type { NetworkContact } from '@/api/networksApi';
 import { useTranslation } from '@/i18n';
 import { EmptyState } from '@/ui/EmptyState';
+import { FloatingButton } from '@/ui/FloatingButton';
 import { Screen } from '@/ui/Screen';
 import { SearchBox } from '@/ui/SearchBox';
 import { SkeletonListRow } from '@/ui/Skeleton';
@@ -72,14 +72,7 @@ export function NetworksTab() {
         ListFooterComponent={list.loadingMore ? <Spinner color={colors.brand} style={styles.more} label="Loading more" /> : null}
         refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} colors={[colors.brand]} tintColor={colors.brand} />}
       />
-      <Pressable
-        onPress={() => router.push('/(tabs)/networks/new')}
-        accessibilityRole="button"
-        accessibilityLabel="Add network"
-        style={({ pressed }) => [styles.fab, { bottom: 20 + insets.bottom }, pressed && styles.fabPressed]}
-      >
-        <Ionicons name="add" size={28} color={colors.white} />
-      </Pressable>
+      <FloatingButton label="Add network" onPress={() => router.push('/(tabs)/networks/new')} bottom={20 + insets.bottom} />
     </Screen>
   );
 }
@@ -91,20 +84,4 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 96, flexGrow: 1 },
   skeletons: { gap: 10 },
   more: { paddingVertical: 16 },
-  fab: {
-    position: 'absolute',
-    right: 20,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: colors.brand,
-    alignItems: 'center',
-    justifyContent: 'center',
-    shadowColor: colors.shadow,
-    shadowOffset: { width: 0, height: 4 },
-    shadowOpacity: 0.2,
-    shadowRadius: 8,
-    elevation: 6,
-  },
-  fabPressed: { backgroundColor: colors.brandDark },
 });

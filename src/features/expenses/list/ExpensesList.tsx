@@ -1,8 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlashList } from '@shopify/flash-list';
 import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { expensesApi, type Expense } from '@/api/expensesApi';
 import { platform } from '@/platform';
@@ -10,6 +9,7 @@ import { isExpenseApprover } from '@/reference/roles';
 import { useAuthStore } from '@/session/authStore';
 import { EmptyState } from '@/ui/EmptyState';
 import { usePagedList } from '@/api/pagedList/usePagedList';
+import { FloatingButton } from '@/ui/FloatingButton';
 import { Screen } from '@/ui/Screen';
 import { SkeletonListRow } from '@/ui/Skeleton';
 import { colors } from '@/ui/tokens';
@@ -182,14 +182,7 @@ export function ExpensesList() {
         }
         ListFooterComponent={<View style={styles.footerRoom}>{footer}</View>}
       />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="New expense"
-        onPress={openForm}
-        style={({ pressed }) => [styles.fab, pressed && styles.fabPressed]}
-      >
-        <Ionicons name="add" size={28} color={colors.white} />
-      </Pressable>
+      <FloatingButton label="New expense" onPress={openForm} />
     </Screen>
   );
 }
@@ -204,21 +197,4 @@ const styles = StyleSheet.create({
   footer: { marginVertical: 16 },
   footerRoom: { paddingBottom: FAB_ROOM },
   endNote: { textAlign: 'center', color: colors.textFaint, fontSize: 12, marginVertical: 16 },
-  fab: {
-    position: 'absolute',
-    right: 20,
-    bottom: 24,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: colors.brand,
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 6,
-    shadowColor: colors.shadow,
-    shadowOpacity: 0.2,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 4 },
-  },
-  fabPressed: { backgroundColor: colors.brandDark },
 });

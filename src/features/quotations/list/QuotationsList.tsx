@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -8,9 +7,10 @@ import { canQuote } from '@/reference/roles';
 import { useAuthStore } from '@/session/authStore';
 import { AppHeader } from '@/ui/AppHeader';
 import { EmptyState } from '@/ui/EmptyState';
+import { FloatingButton } from '@/ui/FloatingButton';
 import { SearchBox } from '@/ui/SearchBox';
 import { SkeletonListRow } from '@/ui/Skeleton';
-import { colors, floatingShadow, radius } from '@/ui/tokens';
+import { colors, radius } from '@/ui/tokens';
 import { useSettledSearch } from '@/ui/useSettledSearch';
 
 import type { Quotation } from '../quotationRecords';
@@ -147,17 +147,7 @@ function RowGap() {
 }
 
 function NewQuotationButton() {
-  return (
-    <Pressable
-      onPress={() => router.push('/(tabs)/quotations/new')}
-      accessibilityRole="button"
-      accessibilityLabel="New quotation"
-      style={({ pressed }) => [styles.fab, { backgroundColor: pressed ? colors.brandDark : colors.brand }]}
-    >
-      <Ionicons name="add" size={22} color={colors.white} />
-      <Text style={styles.fabText}>New quotation</Text>
-    </Pressable>
-  );
+  return <FloatingButton label="New quotation" text="New quotation" onPress={() => router.push('/(tabs)/quotations/new')} />;
 }
 
 const styles = StyleSheet.create({
@@ -179,17 +169,4 @@ const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 96, flexGrow: 1 },
   gap: { height: 10 },
   footer: { marginVertical: 16 },
-  fab: {
-    position: 'absolute',
-    right: 20,
-    bottom: 24,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 18,
-    height: 52,
-    borderRadius: 26,
-    ...floatingShadow,
-  },
-  fabText: { color: colors.white, fontWeight: '700', fontSize: 15 },
 });

@@ -1,13 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { Button } from '@/ui/Button';
-import { SheetToastHost } from '@/ui/SheetToastHost';
+import { PageSheet } from '@/ui/PageSheet';
+import { Spinner } from '@/ui/Spinner';
 import { colors, radius, spacing, type } from '@/ui/tokens';
-import { useInsets } from '@/ui/useInsets';
 
 import { useMailSheet, type MailSheetSource } from './useMailSheet';
-import { Spinner } from '@/ui/Spinner';
 
 export type MailSheetProps = MailSheetSource;
 
@@ -55,81 +54,57 @@ function Notice({ text, icon }: { text: string; icon: 'alert-circle-outline' | '
 /** E-mails a quotation from the company mailbox, with the server's proposed mail to check and change. */
 export function MailSheet(props: MailSheetProps) {
   const sheet = useMailSheet(props);
-  const insets = useInsets();
   const { texts, setText } = sheet;
 
   return (
-    <Modal visible={props.visible} animationType="slide" onRequestClose={sheet.close} aria-label="Email quotation">
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
-        <View style={[styles.page, { paddingTop: insets.top, paddingBottom: Math.max(insets.bottom, 12) }]}>
-          <View style={styles.header}>
-            <Ionicons name="mail-outline" size={22} color={colors.brand} />
-            <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
-              Email quotation
-            </Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-              accessibilityState={{ disabled: sheet.sending }}
-              disabled={sheet.sending}
-              onPress={sheet.close}
-              hitSlop={8}
-              style={[styles.close, sheet.sending ? styles.dimmed : null]}
-            >
-              <Ionicons name="close" size={24} color={colors.text} />
-            </Pressable>
-          </View>
-
-          {sheet.loading ? (
-            <View style={styles.centre}>
-              <Spinner color={colors.brand} label="Loading" />
-            </View>
-          ) : sheet.hdfc ? (
-            <Notice icon="alert-circle-outline" text={HDFC_TEXT} />
-          ) : (
-            <>
-              <ScrollView style={styles.fill} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-                {sheet.mailbox ? (
-                  <Text style={styles.from}>{`From ${sheet.mailbox}`}</Text>
-                ) : (
-                  <Notice icon="mail-unread-outline" text={NO_MAILBOX_TEXT} />
-                )}
-                <Line label="To" value={texts.to} onChangeText={(v) => setText('to', v)} placeholder="client@example.com" keyboardType="email-address" />
-                <Line label="Cc" value={texts.cc} onChangeText={(v) => setText('cc', v)} placeholder="optional, comma separated" keyboardType="email-address" />
-                <Line label="Subject" value={texts.subject} onChangeText={(v) => setText('subject', v)} />
-                <TextInput
-                  accessibilityLabel="Message"
-                  multiline
-                  value={texts.body}
-                  onChangeText={(v) => setText('body', v)}
-                  placeholder="Message"
-                  placeholderTextColor={colors.textFaint}
-                  textAlignVertical="top"
-                  style={styles.message}
-                />
-                <View style={styles.attach}>
-                  <Ionicons name="attach" size={16} color={colors.textMuted} />
-                  <Text style={styles.attachText} numberOfLines={2}>{`${sheet.attachment} — rendered fresh when you send`}</Text>
-                </View>
-              </ScrollView>
-              <Button label="Send mail" icon="mail-outline" loading={sheet.sending} disabled={!sheet.mailbox} onPress={sheet.send} />
-            </>
-          )}
+    <PageSheet
+      visible={props.visible}
+      title="Email quotation"
+      icon={<Ionicons name="mail-outline" size={22} color={colors.brand} />}
+      onClose={sheet.close}
+      closeDisabled={sheet.sending}
+    >
+      {sheet.loading ? (
+        <View style={styles.centre}>
+          <Spinner color={colors.brand} label="Loading" />
         </View>
-      </KeyboardAvoidingView>
-      {/* The modal covers the app's toast host: the sheet's own checks show here. */}
-      {props.visible ? <SheetToastHost /> : null}
-    </Modal>
+      ) : sheet.hdfc ? (
+        <Notice icon="alert-circle-outline" text={HDFC_TEXT} />
+      ) : (
+        <>
+          <ScrollView style={styles.fill} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+            {sheet.mailbox ? (
+              <Text style={styles.from}>{`From ${sheet.mailbox}`}</Text>
+            ) : (
+              <Notice icon="mail-unread-outline" text={NO_MAILBOX_TEXT} />
+            )}
+            <Line label="To" value={texts.to} onChangeText={(v) => setText('to', v)} placeholder="client@example.com" keyboardType="email-address" />
+            <Line label="Cc" value={texts.cc} onChangeText={(v) => setText('cc', v)} placeholder="optional, comma separated" keyboardType="email-address" />
+            <Line label="Subject" value={texts.subject} onChangeText={(v) => setText('subject', v)} />
+            <TextInput
+              accessibilityLabel="Message"
+              multiline
+              value={texts.body}
+              onChangeText={(v) => setText('body', v)}
+              placeholder="Message"
+              placeholderTextColor={colors.textFaint}
+              textAlignVertical="top"
+              style={styles.message}
+            />
+            <View style={styles.attach}>
+              <Ionicons name="attach" size={16} color={colors.textMuted} />
+              <Text style={styles.attachText} numberOfLines={2}>{`${sheet.attachment} — rendered fresh when you send`}</Text>
+            </View>
+          </ScrollView>
+          <Button label="Send mail" icon="mail-outline" loading={sheet.sending} disabled={!sheet.mailbox} onPress={sheet.send} />
+        </>
+      )}
+    </PageSheet>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  page: { flex: 1, backgroundColor: colors.bg, paddingHorizontal: spacing.lg },
-  header: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.md },
-  title: { ...type.subtitle, flex: 1, color: colors.text },
-  close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  dimmed: { opacity: 0.4 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   notice: {
     flexDirection: 'row',

@@ -1,18 +1,18 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlashList } from '@shopify/flash-list';
 import { router } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { usePagedList } from '@/api/pagedList/usePagedList';
 import { ticketsApi, type TicketSummary } from '@/api/ticketsApi';
 import { canCreateTicket, isAdminViewer } from '@/reference/roles';
 import { useAuthStore } from '@/session/authStore';
 import { EmptyState } from '@/ui/EmptyState';
+import { FloatingButton } from '@/ui/FloatingButton';
 import { Screen } from '@/ui/Screen';
 import { SearchBox } from '@/ui/SearchBox';
 import { SkeletonListRow } from '@/ui/Skeleton';
-import { colors, floatingShadow, type } from '@/ui/tokens';
+import { colors, type } from '@/ui/tokens';
 import { useSettledSearch } from '@/ui/useSettledSearch';
 
 import { countLine, emptyStateTexts, ticketsCacheKey } from './listTexts';
@@ -134,16 +134,7 @@ function RowGap() {
 }
 
 function NewTicketButton() {
-  return (
-    <Pressable
-      onPress={() => router.push('/(tabs)/tickets/new')}
-      accessibilityRole="button"
-      accessibilityLabel="New ticket"
-      style={({ pressed }) => [styles.fab, { backgroundColor: pressed ? colors.brandDark : colors.brand }]}
-    >
-      <Ionicons name="add" size={28} color={colors.white} />
-    </Pressable>
-  );
+  return <FloatingButton label="New ticket" onPress={() => router.push('/(tabs)/tickets/new')} />;
 }
 
 const styles = StyleSheet.create({
@@ -154,15 +145,4 @@ const styles = StyleSheet.create({
   count: { ...type.body, color: colors.textMuted },
   search: { marginTop: 6 },
   footer: { marginVertical: 16 },
-  fab: {
-    position: 'absolute',
-    right: 20,
-    bottom: 24,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    alignItems: 'center',
-    justifyContent: 'center',
-    ...floatingShadow,
-  },
 });

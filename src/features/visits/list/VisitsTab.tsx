@@ -6,10 +6,11 @@ import { Pressable, RefreshControl, SectionList, StyleSheet, Text, View } from '
 import type { Visit } from '@/api/visitsApi';
 import { useAuthStore } from '@/session/authStore';
 import { EmptyState } from '@/ui/EmptyState';
+import { FloatingButton } from '@/ui/FloatingButton';
 import { Screen } from '@/ui/Screen';
 import { SearchBox } from '@/ui/SearchBox';
 import { SkeletonListRow } from '@/ui/Skeleton';
-import { colors, floatingShadow, spacing, type } from '@/ui/tokens';
+import { colors, spacing, type } from '@/ui/tokens';
 
 import { useVisitsList } from './useVisitsList';
 import { VisitCard } from './VisitCard';
@@ -102,14 +103,7 @@ export function VisitsTab() {
           </Pressable>
         ) : null}
         {chrome.showSchedule ? (
-          <Pressable
-            onPress={() => router.push('/(tabs)/visits/new')}
-            accessibilityRole="button"
-            accessibilityLabel="Schedule a visit"
-            style={({ pressed }) => [styles.fab, { backgroundColor: pressed ? colors.brandDark : colors.brand }]}
-          >
-            <Ionicons name="add" size={28} color={colors.white} />
-          </Pressable>
+          <FloatingButton label="Schedule a visit" onPress={() => router.push('/(tabs)/visits/new')} bottom={null} />
         ) : null}
       </View>
     </Screen>
@@ -138,13 +132,5 @@ const styles = StyleSheet.create({
     borderColor: colors.brandLighter,
     alignItems: 'center',
     justifyContent: 'center',
-  },
-  fab: {
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    alignItems: 'center',
-    justifyContent: 'center',
-    ...floatingShadow,
   },
 });

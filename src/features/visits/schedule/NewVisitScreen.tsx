@@ -3,14 +3,15 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
 import { AppHeader } from '@/ui/AppHeader';
+import { DateBox } from '@/ui/DateField';
 import { formatDateTime } from '@/ui/format';
 import { PickerSheet } from '@/ui/PickerSheet';
+import { Spinner } from '@/ui/Spinner';
 import { colors, radius, spacing, type } from '@/ui/tokens';
 import { useInsets } from '@/ui/useInsets';
 
 import { timeButtonText } from './newVisitRules';
 import { useNewVisit, type PickerKind } from './useNewVisit';
-import { Spinner } from '@/ui/Spinner';
 
 const TITLES: Record<PickerKind, string> = { client: 'Select Client', branch: 'Select Branch', assignee: 'Assign to' };
 
@@ -92,13 +93,12 @@ export function NewVisitScreen() {
 
         <Label text="Date & time *" />
         <View style={styles.when}>
-          <WhenButton
-            icon="calendar-outline"
-            text={formatDateTime(form.scheduledAt).split(',')[0]}
-            label="Visit date"
-            onPress={() => void form.chooseDay()}
-          />
-          <WhenButton icon="time-outline" text={timeButtonText(form.scheduledAt)} label="Visit time" onPress={() => void form.chooseTime()} />
+          <View style={styles.half}>
+            <DateBox text={formatDateTime(form.scheduledAt).split(',')[0] ?? ''} label="Visit date" onPress={() => void form.chooseDay()} />
+          </View>
+          <View style={styles.half}>
+            <DateBox icon="time-outline" text={timeButtonText(form.scheduledAt)} label="Visit time" onPress={() => void form.chooseTime()} />
+          </View>
         </View>
       </ScrollView>
 
@@ -169,20 +169,6 @@ function SelectRow({
   );
 }
 
-function WhenButton({ icon, text, label, onPress }: { icon: 'calendar-outline' | 'time-outline'; text: string; label: string; onPress: () => void }) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={`${label}: ${text}`}
-      style={({ pressed }) => [styles.whenButton, pressed ? { backgroundColor: colors.bgMuted } : null]}
-    >
-      <Ionicons name={icon} size={18} color={colors.textMuted} />
-      <Text style={styles.whenText}>{text}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.bgMuted },
   content: { padding: 16, gap: 8, paddingBottom: 32 },
@@ -224,19 +210,7 @@ const styles = StyleSheet.create({
   surveyTitle: { ...type.bodyLg, fontWeight: '700', color: colors.text },
   surveyLine: { ...type.body, color: colors.textMuted },
   when: { flexDirection: 'row', gap: spacing.sm },
-  whenButton: {
-    flex: 1,
-    minHeight: 48,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 12,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    backgroundColor: colors.bg,
-  },
-  whenText: { fontSize: 15, color: colors.text },
+  half: { flex: 1 },
   bar: { backgroundColor: colors.bg, borderTopWidth: 1, borderTopColor: colors.border, paddingHorizontal: 16, paddingTop: 12 },
   submit: { minHeight: 50, borderRadius: radius.pill, alignItems: 'center', justifyContent: 'center' },
   submitText: { fontSize: 16, fontWeight: '700', color: colors.white },

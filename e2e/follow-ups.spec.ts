@@ -55,7 +55,6 @@ test('call a follow-up, come back to the app and log what was said', async ({ pa
   await outcome.getByRole('radio', { name: 'Next week' }).click();
   await expect(outcome.getByRole('radio', { name: 'Next week' })).toBeChecked();
   await expect(outcome.getByRole('radio', { name: 'Tomorrow' })).not.toBeChecked();
-  await page.screenshot({ path: 'e2e/.results/fu-sheet.png' });
   await outcome.getByRole('button', { name: 'Save to ticket' }).click();
 
   await expect(shown(page, "Logged — visible on the ticket's Talk in CRM")).toBeVisible();

@@ -1,45 +1,22 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 
-import { useAuthStore } from '@/session/authStore';
+import { lostConnection as offline, ok, refused } from '@test-kit/crm/expensesCrm';
 
-import { expensesCrm as serve, lostConnection as offline, ok, refused } from '@test-kit/crm/expensesCrm';
+import { openServedExpense, pendingExpense, settle, signInAs, wait } from '../testing/expenseScreens';
 
-import { openExpenseDetail, settle, wait } from '../testing/expenseScreens';
+const expense = (extra: Record<string, unknown> = {}) => pendingExpense({ billUrl: '/uploads/bill.pdf', ...extra });
 
-const expense = (extra: Record<string, unknown> = {}) => ({
-  id: 'ex_1',
-  customId: 'EXP-0001',
-  description: 'UPS batteries advance',
-  amount: 38000,
-  category: 'ELECTRICAL',
-  paymentType: 'ONLINE',
-  status: 'PENDING',
-  requester: 'Ravi Kumar',
-  requesterId: 'u-rm',
-  billUrl: '/uploads/bill.pdf',
-  createdAt: '2026-03-02T06:30:00.000Z',
-  ...extra,
-});
-
-const as = (role: string) => useAuthStore.setState({ user: { id: 'u-me', name: 'Me', role } } as never);
 const press = (name: string) => fireEvent.press(screen.getAllByRole('button', { name }).at(-1)!);
 const errorLine = () => screen.queryByRole('alert')?.props.children as string | undefined;
-
-async function open(record: Record<string, unknown>, routes: Parameters<typeof serve>[0] = {}) {
-  const server = serve({ 'GET /expenses/:id': () => ok({ expense: record }), ...routes });
-  openExpenseDetail(String(record.id));
-  await settle();
-  return server;
-}
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('approving a pending expense with proof', () => {
   it('asks for the reference first, then the screenshot, and sends the trimmed id with both', async () => {
-    as('ACCOUNTS');
+    signInAs('ACCOUNTS');
     const approved = expense({ status: 'APPROVED', transactionId: 'UTR123456789012' });
-    const server = await open(expense(), {
+    const server = await openServedExpense(expense(), {
       'POST /expenses/:id/screenshot': () => ok({ expense: expense({ screenshotUrl: '/uploads/s.png' }) }),
       'POST /expenses/:id/approve': () => ok({ expense: approved }),
     });
@@ -73,8 +50,8 @@ describe('approving a pending expense with proof', () => {
   });
 
   it('fills the reference read from the screenshot, and drops the answer for a screenshot taken away', async () => {
-    as('ADMIN');
-    const server = await open(expense({ transactionId: 'OLD-REF' }));
+    signInAs('ADMIN');
+    const server = await openServedExpense(expense({ transactionId: 'OLD-REF' }));
     // Each screenshot reads as its own reference.
     server.route('POST /expenses/ocr', (req) =>
       ok({ rawText: server.files(req).includes('receipt:first.png') ? 'UTR No: 412345678901' : 'UPI Ref No. 998877665544' }),
@@ -101,8 +78,8 @@ describe('approving a pending expense with proof', () => {
   });
 
   it('shows an accepted approval as done even when reading the expense again fails', async () => {
-    as('ACCOUNTS');
-    const server = await open(expense({ transactionId: 'UTR1', status: 'PENDING_PROFIT_APPROVAL' }), {
+    signInAs('ACCOUNTS');
+    const server = await openServedExpense(expense({ transactionId: 'UTR1', status: 'PENDING_PROFIT_APPROVAL' }), {
       'POST /expenses/:id/approve-profit': () => ok({ expense: expense({ status: 'APPROVED' }) }),
     });
     expect(screen.getByText('Low profit — admin review')).toBeTruthy();
@@ -121,8 +98,8 @@ describe('approving a pending expense with proof', () => {
   });
 
   it('keeps the sheet and its fields when the server refuses, and the reject sheet opens without that error', async () => {
-    as('ADMIN');
-    const server = await open(expense({ status: 'PENDING_NO_PO_APPROVAL' }), {
+    signInAs('ADMIN');
+    const server = await openServedExpense(expense({ status: 'PENDING_NO_PO_APPROVAL' }), {
       'POST /expenses/:id/approve-no-po': () => refused(400, 'Ticket is closed'),
     });
     press('Approve');
@@ -142,8 +119,8 @@ describe('clearing an expense over budget', () => {
   const info = { hasQuotation: true, grandTotal: 236000, currentExpected: 120000, maxAllowed: 160000, step: 'Up to 80% of the subtotal.' };
 
   it('starts at the maximum, refuses an amount outside the range and sends one inside it', async () => {
-    as('SUPER_ADMIN');
-    const server = await open(expense({ status: 'PENDING_BUDGET_APPROVAL' }), {
+    signInAs('SUPER_ADMIN');
+    const server = await openServedExpense(expense({ status: 'PENDING_BUDGET_APPROVAL' }), {
       'GET /expenses/:id/budget-info': () => ok(info),
       'POST /expenses/:id/approve-budget': () => ok({ expense: expense({ status: 'PENDING' }) }),
     });
@@ -169,8 +146,8 @@ describe('clearing an expense over budget', () => {
   });
 
   it('leaves the range to the server when the limits cannot be read', async () => {
-    as('ADMIN');
-    const server = await open(expense({ status: 'PENDING_BUDGET_APPROVAL' }), {
+    signInAs('ADMIN');
+    const server = await openServedExpense(expense({ status: 'PENDING_BUDGET_APPROVAL' }), {
       'GET /expenses/:id/budget-info': offline,
       'POST /expenses/:id/approve-budget': () => ok({ expense: expense({ status: 'PENDING' }) }),
     });
@@ -186,8 +163,8 @@ describe('clearing an expense over budget', () => {
 });
 
 it('rejects only with a reason, by the call of the mode', async () => {
-  as('ACCOUNTS');
-  const server = await open(expense(), {
+  signInAs('ACCOUNTS');
+  const server = await openServedExpense(expense(), {
     'POST /expenses/:id/reject': () => ok({ expense: expense({ status: 'REJECTED', rejectedReason: 'Duplicate bill' }) }),
   });
   press('Reject');

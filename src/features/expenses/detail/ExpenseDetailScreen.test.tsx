@@ -1,44 +1,20 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 
-import { useAuthStore } from '@/session/authStore';
-
 import { expensesCrm as serve, lostConnection as offline, ok, refused } from '@test-kit/crm/expensesCrm';
 
-import { openExpenseDetail, settle, wait } from '../testing/expenseScreens';
+import { openExpenseDetail, openServedExpense, pendingExpense, settle, signInAs, wait } from '../testing/expenseScreens';
 
-const expense = (extra: Record<string, unknown> = {}) => ({
-  id: 'ex_1',
-  customId: 'EXP-0001',
-  description: 'UPS batteries advance',
-  amount: 38000,
-  category: 'ELECTRICAL',
-  paymentType: 'ONLINE',
-  status: 'PENDING',
-  requester: 'Ravi Kumar',
-  requesterId: 'u-rm',
-  createdAt: '2026-03-02T06:30:00.000Z',
-  ...extra,
-});
-
-const as = (role: string, id = 'u-me') => useAuthStore.setState({ user: { id, name: 'Me', role } } as never);
 const button = (name: string) => screen.queryByRole('button', { name });
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const body = (req: { body: unknown }) => req.body;
-
-async function open(record: Record<string, unknown>, routes: Parameters<typeof serve>[0] = {}) {
-  const server = serve({ 'GET /expenses/:id': () => ok({ expense: record }), ...routes });
-  openExpenseDetail(String(record.id));
-  await settle();
-  return server;
-}
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('what the expense shows', () => {
   it('asks for a missing GST bill and lists the screenshot as the receipt while there are none', async () => {
-    as('RM');
-    await open(expense({ hasGst: true, gstAmount: 5796, screenshotUrl: '/uploads/pay.png', billUrl: null }));
+    signInAs('RM');
+    await openServedExpense(pendingExpense({ hasGst: true, gstAmount: 5796, screenshotUrl: '/uploads/pay.png', billUrl: null }));
 
     expect(screen.getByText('₹38,000')).toBeTruthy();
     expect(screen.getByText('Upload the bill')).toBeTruthy();
@@ -51,9 +27,9 @@ describe('what the expense shows', () => {
   });
 
   it('without GST the bill slot is optional; receipts replace the screenshot entry; no documents card without files', async () => {
-    as('RM');
-    await open(
-      expense({
+    signInAs('RM');
+    await openServedExpense(
+      pendingExpense({
         qrUrl: '/uploads/qr.pdf',
         receipts: [{ url: '/uploads/r1.GIF', filename: 'tempo.gif', uploadedAt: '2026-03-02T07:00:00.000Z' }],
         screenshotUrl: '/uploads/pay.png',
@@ -66,14 +42,14 @@ describe('what the expense shows', () => {
   });
 
   it('has no documents card without bill, QR or screenshot', async () => {
-    as('RM');
-    await open(expense({ pdfUrl: '/uploads/exp.pdf' }));
+    signInAs('RM');
+    await openServedExpense(pendingExpense({ pdfUrl: '/uploads/exp.pdf' }));
     expect(screen.queryByText('Documents')).toBeNull();
     expect(screen.getByText('Expense PDF')).toBeTruthy();
   });
 
   it('shows a first load that fails in its empty state', async () => {
-    as('RM');
+    signInAs('RM');
     serve({ 'GET /expenses/:id': offline });
     openExpenseDetail('ex_1');
     await settle();
@@ -91,16 +67,16 @@ describe('what each user may do', () => {
     ['RM', true, 'OPEN', ['Edit expense', 'Mark Resolved']],
     ['ADMIN', false, 'RESOLVED', ['Edit expense', 'Mark provisional', 'Verified — Close', 'Re-flag']],
   ])('%s (own: %s, issue %s)', async (role, own, issueStatus, shown) => {
-    as(role, own ? 'u-rm' : 'u-me');
-    await open(expense({ issueStatus, issueNote: 'Receipt missing' }));
+    signInAs(role, own ? 'u-rm' : 'u-me');
+    await openServedExpense(pendingExpense({ issueStatus, issueNote: 'Receipt missing' }));
     const controls = ['Edit expense', 'Mark provisional', 'Flag Issue', 'Mark Resolved', 'Verified — Close', 'Re-flag'];
     const role_ = (name: string) => (name === 'Mark provisional' ? screen.queryByRole('switch', { name }) : button(name));
     expect(controls.filter((name) => role_(name))).toEqual(shown);
   });
 
   it('keeps "Edit expense" from the requester once the expense is decided', async () => {
-    as('RM', 'u-rm');
-    await open(expense({ status: 'APPROVED', approvedBy: { name: 'Meera Iyer' } }));
+    signInAs('RM', 'u-rm');
+    await openServedExpense(pendingExpense({ status: 'APPROVED', approvedBy: { name: 'Meera Iyer' } }));
     expect(button('Edit expense')).toBeNull();
     expect(screen.getByText('Approval')).toBeTruthy();
     expect(screen.getByText('Meera Iyer')).toBeTruthy();
@@ -109,8 +85,8 @@ describe('what each user may do', () => {
 
 describe('actions', () => {
   it('flags only with a real note, and a refused flag keeps the sheet and the note', async () => {
-    as('ACCOUNTS');
-    const server = await open(expense(), { 'POST /expenses/:id/flag': () => refused(400, 'Expense is locked') });
+    signInAs('ACCOUNTS');
+    const server = await openServedExpense(pendingExpense(), { 'POST /expenses/:id/flag': () => refused(400, 'Expense is locked') });
     press('Flag Issue');
     const field = screen.getByLabelText("What's wrong?");
     fireEvent.changeText(field, '  ok ');
@@ -130,7 +106,7 @@ describe('actions', () => {
     await wait(3000);
 
     server.route('POST /expenses/:id/flag', () =>
-      ok({ expense: expense({ issueStatus: 'OPEN', issueNote: 'Bill does not match', flaggedByName: 'Meera' }) }),
+      ok({ expense: pendingExpense({ issueStatus: 'OPEN', issueNote: 'Bill does not match', flaggedByName: 'Meera' }) }),
     );
     press('Flag');
     await settle();
@@ -140,10 +116,10 @@ describe('actions', () => {
   });
 
   it('resolves with an empty note and closes a resolved issue at the first tap', async () => {
-    as('ADMIN');
-    const server = await open(expense({ issueStatus: 'OPEN' }), {
-      'POST /expenses/:id/resolve-issue': () => ok({ expense: expense({ issueStatus: 'RESOLVED' }) }),
-      'POST /expenses/:id/clear-issue': () => ok({ expense: expense({ issueStatus: 'CLEARED' }) }),
+    signInAs('ADMIN');
+    const server = await openServedExpense(pendingExpense({ issueStatus: 'OPEN' }), {
+      'POST /expenses/:id/resolve-issue': () => ok({ expense: pendingExpense({ issueStatus: 'RESOLVED' }) }),
+      'POST /expenses/:id/clear-issue': () => ok({ expense: pendingExpense({ issueStatus: 'CLEARED' }) }),
     });
     press('Mark Resolved');
     press('Resolve');
@@ -156,8 +132,8 @@ describe('actions', () => {
   });
 
   it('turns the provisional switch back when the server refuses it', async () => {
-    as('ACCOUNTS');
-    const server = await open(expense({ provisional: false }), {
+    signInAs('ACCOUNTS');
+    const server = await openServedExpense(pendingExpense({ provisional: false }), {
       'PATCH /expenses/:id/provisional': () => refused(409, 'Already approved'),
     });
     fireEvent.press(screen.getByRole('switch', { name: 'Mark provisional' }));
@@ -169,9 +145,9 @@ describe('actions', () => {
   });
 
   it('uploads the bill from the gallery and drops the card once the bill is stored', async () => {
-    as('RM');
-    const server = await open(expense({ hasGst: true }), {
-      'POST /expenses/:id/bill': () => ok({ expense: expense({ hasGst: true, billUrl: '/uploads/bill.jpg' }) }),
+    signInAs('RM');
+    const server = await openServedExpense(pendingExpense({ hasGst: true }), {
+      'POST /expenses/:id/bill': () => ok({ expense: pendingExpense({ hasGst: true, billUrl: '/uploads/bill.jpg' }) }),
     });
     server.device.mediaPicker.next = [server.device.mediaPicker.photo('bill.jpg')];
     press('Gallery');
@@ -182,8 +158,8 @@ describe('actions', () => {
   });
 
   it('keeps the page and says so when a pull to refresh fails', async () => {
-    as('RM');
-    const server = await open(expense());
+    signInAs('RM');
+    const server = await openServedExpense(pendingExpense());
     server.route('GET /expenses/:id', offline);
     // The pull to refresh of the screen's scroll view.
     const scroll = screen.UNSAFE_root.findAll((n) => typeof n.props.refreshControl === 'object' && n.props.refreshControl)[0];

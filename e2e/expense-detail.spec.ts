@@ -1,8 +1,8 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { ocrTextFor } from '../dev-server/ocrTexts';
 
+import { violations } from './accessibility';
 import { expect, signIn, test, typeInto } from './harness';
 
 // A 1×1 PNG, the smallest photo the server takes.
@@ -21,12 +21,6 @@ async function openExpense(page: Page, email: string, id: string, customId: stri
 
 /** The sheet now on top, by its title. */
 const sheet = (page: Page, title: string) => page.getByRole('dialog').filter({ has: page.getByRole('heading', { name: title }) });
-
-// Colour contrast is left out, as on the other screens: the brand colours are the design's to change.
-async function violations(page: Page) {
-  const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).disableRules(['color-contrast']).analyze();
-  return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 100)).join(' | ')}`);
-}
 
 test('accounts flags an issue, which a short note does not do, and closes a resolved one', async ({ page, server }) => {
   await openExpense(page, 'accounts@tarnel.example', 'ex_201', 'EXP-0201');

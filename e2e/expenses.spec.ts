@@ -1,6 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { bringToForeground, expect, goOffline, goOnline, sendToBackground, signIn, test, type StandIn } from './harness';
+import { bringToForeground, expect, goOffline, goOnline, sendToBackground, signIn, test, typeInto, type StandIn } from './harness';
 
 // A 1×1 PNG, the smallest photo the server takes.
 const PHOTO = Buffer.from(
@@ -16,12 +16,6 @@ async function openNewExpense(page: Page) {
   await expect(page.getByRole('heading', { name: 'My Expenses' })).toBeVisible();
   await page.getByRole('button', { name: 'New expense' }).click();
   await expect(page.getByText('New expense', { exact: true })).toBeVisible();
-}
-
-/** Clicks into a field and types, as a person does. */
-async function typeInto(field: Locator, text: string) {
-  await field.click();
-  await field.page().keyboard.type(text);
 }
 
 /** The sheet now on top, by its title. */
@@ -132,16 +126,15 @@ test('add a vendor on the fly and link it to the expense', async ({ page, server
   await expect(add).toBeVisible();
 
   await typeInto(add.getByLabel('Name', { exact: true }), 'Nivro Electricals');
-  await typeInto(add.getByLabel('Phone'), '98765-01234');
-  await expect(add.getByLabel('Phone')).toHaveValue('9876501234');
+  // The phone keeps its digits only.
+  await typeInto(add.getByLabel('Phone'), '98765-01234', { holds: '9876501234' });
   await add.getByRole('button', { name: 'State: Select' }).click();
   const states = sheet(page, 'Select state');
   await typeInto(states.getByPlaceholder('Search state…'), 'goa');
   await states.getByRole('button', { name: 'Goa' }).click();
   await add.getByRole('button', { name: 'City: Select' }).click();
   await sheet(page, 'Select city').getByRole('button', { name: 'Panaji' }).click();
-  await typeInto(add.getByLabel('IFSC'), 'hdfc0001234');
-  await expect(add.getByLabel('IFSC')).toHaveValue('HDFC0001234');
+  await typeInto(add.getByLabel('IFSC'), 'hdfc0001234', { holds: 'HDFC0001234' });
 
   await add.getByRole('button', { name: 'Add & link' }).click();
   await expect(page.getByText('Network added')).toBeVisible();

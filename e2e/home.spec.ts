@@ -1,16 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { DEMO_PASSWORD, expect, goOffline, goOnline, MAIN_DEMO_USER, test, type StandIn } from './harness';
+import { DEMO_PASSWORD, expect, goOffline, goOnline, MAIN_DEMO_USER, test, typeInto, type StandIn } from './harness';
 
 // The field user's day on the home tab: attendance with the daily report, and
 // one-tap accepts that wait in the offline queue.
-
-/** Clicks into a field and types, as a person does. */
-async function typeInto(field: Locator, text: string): Promise<void> {
-  await field.click();
-  await field.pressSequentially(text);
-  await expect(field).toHaveValue(text);
-}
 
 /** The element a tap at the middle of `target` would reach is `target` or inside it. */
 async function expectOnTop(target: Locator): Promise<void> {

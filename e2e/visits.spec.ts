@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { bringToForeground, expect, goOffline, goOnline, sendToBackground, signIn, test, type StandIn } from './harness';
+import { bringToForeground, expect, goOffline, goOnline, sendToBackground, signIn, test, typeInto, type StandIn } from './harness';
 
 // A 1×1 PNG, the smallest photo the server takes.
 const PHOTO = Buffer.from(
@@ -17,12 +17,6 @@ async function openVisits(page: Page) {
   await expect(page.getByRole('heading', { name: 'My Visits' })).toBeVisible();
 }
 
-/** Types into a field as a person does: a click into it, then keys. */
-async function typeInto(page: Page, label: string, text: string) {
-  await page.getByLabel(label, { exact: true }).click();
-  await page.keyboard.type(text);
-}
-
 /** Answers the picker that the click opens with these files. */
 async function pickFiles(page: Page, button: string, files: { name: string; mimeType: string; buffer: Buffer }[]) {
   const chooser = page.waitForEvent('filechooser');
@@ -37,7 +31,7 @@ test('schedule a visit with a survey, start it, add photos and a video, fill the
   await page.getByRole('button', { name: 'Schedule a visit' }).click();
   await expect(page.getByRole('heading', { name: 'Schedule Visit' })).toBeVisible();
 
-  await typeInto(page, 'Purpose', 'Roof leak inspection');
+  await typeInto(page.getByLabel('Purpose', { exact: true }), 'Roof leak inspection');
   await page.getByRole('button', { name: /^Client:/ }).click();
   await expect(page.getByRole('heading', { name: 'Select Client' })).toBeVisible();
   await page.keyboard.type('bharat');
@@ -83,10 +77,10 @@ test('schedule a visit with a survey, start it, add photos and a video, fill the
   await expect(page.getByText('• Photos of ATM')).toBeVisible();
   await pickFiles(page, 'Add photo of ATM', [{ name: 'atm.png', mimeType: 'image/png', buffer: PHOTO }]);
   await expect(page.getByRole('img', { name: 'ATM photo 1' })).toBeVisible();
-  await typeInto(page, 'Length of ATM', '8');
-  await typeInto(page, 'Width of ATM', '6.5');
+  await typeInto(page.getByLabel('Length of ATM', { exact: true }), '8');
+  await typeInto(page.getByLabel('Width of ATM', { exact: true }), '6.5');
   await expect(page.getByText('Survey complete')).toBeVisible();
-  await typeInto(page, 'Visit notes', 'Two cracked roof sheets over the ATM lobby.');
+  await typeInto(page.getByLabel('Visit notes', { exact: true }), 'Two cracked roof sheets over the ATM lobby.');
 
   await page.getByRole('button', { name: 'Complete visit', exact: true }).click();
   await expect(page.getByText('Mark visit as completed?')).toBeVisible();

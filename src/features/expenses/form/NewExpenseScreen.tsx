@@ -154,6 +154,7 @@ export function NewExpenseScreen() {
           <Pressable
             accessibilityRole="checkbox"
             accessibilityState={{ checked: values.hasGst }}
+            aria-checked={values.hasGst}
             accessibilityLabel="GST applicable"
             onPress={() => change((v) => ({ ...v, hasGst: !v.hasGst }))}
             style={styles.gst}

@@ -59,7 +59,7 @@ describe('schedule a visit', () => {
     expect(screen.getByRole('button', { name: 'Branch / Site: Karol Bagh · New Delhi' })).toBeTruthy();
     press('Assign to: Ravi Kumar (me)');
     fireEvent.press(await screen.findByText('Priya Sharma'));
-    fireEvent.press(screen.getByRole('switch', { name: 'Site survey' }));
+    fireEvent(screen.getByLabelText('Site survey'), 'valueChange', true);
 
     server.device.datePicker.next = new Date(2025, 2, 12, 9, 41, 30);
     press(/^Visit date:/);

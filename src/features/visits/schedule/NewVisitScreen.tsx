@@ -67,29 +67,22 @@ export function NewVisitScreen() {
           onPress={() => open('assignee')}
         />
 
-        <Pressable
-          onPress={form.toggleSurvey}
-          accessibilityRole="switch"
-          accessibilityLabel="Site survey"
-          accessibilityState={{ checked: form.surveyRequired }}
-          aria-checked={form.surveyRequired}
-          style={styles.survey}
-        >
-          <View style={styles.surveyText}>
+        <View style={styles.survey}>
+          {/* The words take a tap too; keyboards and screen readers use the switch, so they meet one control. */}
+          <Pressable onPress={form.toggleSurvey} accessible={false} focusable={false} style={styles.surveyText}>
             <Text style={styles.surveyTitle}>Site survey</Text>
             <Text style={styles.surveyLine}>
               1-minute walkthrough video + photos and size of every area. Needed to complete the visit.
             </Text>
-          </View>
-          {/* The row takes the tap, so a tap on the switch itself turns it over once. */}
-          <View pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
-            <Switch
-              value={form.surveyRequired}
-              trackColor={{ true: colors.brand, false: colors.neutralBg }}
-              thumbColor={colors.white}
-            />
-          </View>
-        </Pressable>
+          </Pressable>
+          <Switch
+            accessibilityLabel="Site survey"
+            value={form.surveyRequired}
+            onValueChange={form.toggleSurvey}
+            trackColor={{ true: colors.brand, false: colors.neutralBg }}
+            thumbColor={colors.white}
+          />
+        </View>
 
         <Label text="Date & time *" />
         <View style={styles.when}>

@@ -34,7 +34,18 @@ const DEVICE_LIBRARIES = {
 const ERROR_REPORTING_SDK = { group: ['@sentry/*'], message: 'The error-reporting SDK is used only in src/telemetry.' };
 const ICON_INDEX = {
   name: '@expo/vector-icons',
-  message: "Import each icon family from its own module (e.g. '@expo/vector-icons/Ionicons'), so only the used sets are bundled.",
+  message: "Import Ionicons from its own module ('@expo/vector-icons/Ionicons'): the index bundles every set.",
+};
+// Every icon is drawn from Ionicons: each further family adds its glyph map
+// to the bundle and its font to the app's assets.
+const OTHER_ICON_SETS = {
+  group: ['@expo/vector-icons/*', '!@expo/vector-icons/Ionicons', 'expo-symbols'],
+  message: "Draw icons from '@expo/vector-icons/Ionicons': it is the app's one icon set.",
+};
+// metro.config.js leaves native tabs' Material Symbols icons out of the Android build.
+const NATIVE_TABS = {
+  group: ['expo-router/*native-tabs'],
+  message: "The tab bar is expo-router's Tabs: native tabs' md icons are switched off in metro.config.js.",
 };
 const BARE_SPINNER = {
   name: 'react-native',
@@ -52,7 +63,7 @@ const FEATURES = readdirSync(join(__dirname, 'src', 'features'), { withFileTypes
 
 /** The import rule of one folder: its production files, then its tests (which may compose layers). */
 function layer(folder, banned, { device = true, sentry = false } = {}) {
-  const base = [...(device ? [DEVICE_LIBRARIES] : []), ...(sentry ? [] : [ERROR_REPORTING_SDK])];
+  const base = [...(device ? [DEVICE_LIBRARIES] : []), ...(sentry ? [] : [ERROR_REPORTING_SDK]), OTHER_ICON_SETS, NATIVE_TABS];
   const rule = (patterns, paths = [ICON_INDEX, BARE_SPINNER]) => ({ 'no-restricted-imports': ['error', { paths, patterns }] });
   const production = [...base, ...banned, TEST_KIT];
   const own = SPINNER_HOME.startsWith(`src/${folder}/`) ? [{ files: [SPINNER_HOME], rules: rule(production, [ICON_INDEX]) }] : [];

@@ -5,17 +5,17 @@ const GREY = { tint: '#F3F4F6', fg: '#525252' };
 describe('categoryMeta', () => {
   it.each([
     ['PETTY_CASH', { label: 'Petty Cash', icon: 'wallet', tint: '#DCFCE7', fg: '#166534' }],
-    ['LABOR', { label: 'Labour', icon: 'hard-hat', tint: '#FFE4D6', fg: '#9A3412' }],
-    ['OTHERS', { label: 'Others', icon: 'pound', ...GREY }],
-    // outside the table: the code title-cased, on grey with the hash sign
-    ['DEEP_CLEANING', { label: 'Deep Cleaning', icon: 'pound', ...GREY }],
-    ['site__survey_', { label: 'Site Survey', icon: 'pound', ...GREY }],
-    ['labor', { label: 'Labor', icon: 'pound', ...GREY }],
+    ['LABOR', { label: 'Labour', icon: 'construct', tint: '#FFE4D6', fg: '#9A3412' }],
+    ['OTHERS', { label: 'Others', icon: 'pricetag', ...GREY }],
+    // outside the table: the code title-cased, on grey with the generic tag
+    ['DEEP_CLEANING', { label: 'Deep Cleaning', icon: 'pricetag', ...GREY }],
+    ['site__survey_', { label: 'Site Survey', icon: 'pricetag', ...GREY }],
+    ['labor', { label: 'Labor', icon: 'pricetag', ...GREY }],
     // Object's own members are not categories
-    ['constructor', { label: 'Constructor', icon: 'pound', ...GREY }],
-    ['', { label: 'Other', icon: 'pound', ...GREY }],
-    [null, { label: 'Other', icon: 'pound', ...GREY }],
-    [undefined, { label: 'Other', icon: 'pound', ...GREY }],
+    ['constructor', { label: 'Constructor', icon: 'pricetag', ...GREY }],
+    ['', { label: 'Other', icon: 'pricetag', ...GREY }],
+    [null, { label: 'Other', icon: 'pricetag', ...GREY }],
+    [undefined, { label: 'Other', icon: 'pricetag', ...GREY }],
   ])('%p', (code, row) => {
     expect(categoryMeta(code)).toEqual(row);
   });
@@ -23,11 +23,11 @@ describe('categoryMeta', () => {
 
 it.each([
   ['VCASH', { label: 'Cash', icon: 'wallet', fg: '#166534' }],
-  ['REST', { label: 'Other', icon: 'pound', fg: '#525252' }],
-  ['UPI', { label: 'UPI', icon: 'pound', fg: '#525252' }],
-  ['toString', { label: 'toString', icon: 'pound', fg: '#525252' }],
-  [null, { label: '—', icon: 'pound', fg: '#525252' }],
-  ['', { label: '—', icon: 'pound', fg: '#525252' }],
+  ['REST', { label: 'Other', icon: 'pricetag', fg: '#525252' }],
+  ['UPI', { label: 'UPI', icon: 'pricetag', fg: '#525252' }],
+  ['toString', { label: 'toString', icon: 'pricetag', fg: '#525252' }],
+  [null, { label: '—', icon: 'pricetag', fg: '#525252' }],
+  ['', { label: '—', icon: 'pricetag', fg: '#525252' }],
 ])('paymentMeta %p', (code, row) => {
   expect(paymentMeta(code)).toEqual(row);
 });

@@ -1,8 +1,8 @@
-import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 
-/** A glyph of the MaterialCommunityIcons set. */
-export type ExpenseIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+/** A glyph of the app's one icon set. */
+export type ExpenseIconName = ComponentProps<typeof Ionicons>['name'];
 
 export interface ExpenseCategoryRow {
   label: string;
@@ -40,7 +40,8 @@ const PAIRS = {
   cyan: { tint: '#CFFAFE', fg: '#155E75' },
 } as const;
 
-const HASH: ExpenseIconName = 'pound';
+// The set has no hash sign: a plain tag stands for a category without a glyph of its own.
+const GENERIC: ExpenseIconName = 'pricetag';
 
 const category = (label: string, icon: ExpenseIconName, pair: keyof typeof PAIRS): ExpenseCategoryRow => ({
   label,
@@ -49,39 +50,39 @@ const category = (label: string, icon: ExpenseIconName, pair: keyof typeof PAIRS
 });
 
 export const EXPENSE_CATEGORIES: Readonly<Record<string, ExpenseCategoryRow>> = {
-  LABOR: category('Labour', 'hard-hat', 'orange'),
-  TRANSPORT: category('Transport', 'truck', 'blue'),
-  MATERIAL: category('Material', 'package-variant-closed', 'indigo'),
-  OFFICE: category('Office', 'coffee', 'amber'),
-  OTHER: category('Other', HASH, 'grey'),
-  OTHERS: category('Others', HASH, 'grey'),
-  COMMISSION: category('Commission', 'hand-coin', 'amber'),
-  OUTSOURCED: category('Outsource', 'account-multiple', 'blue'),
-  CARPENTRY: category('Carpentry', 'hammer-screwdriver', 'orange'),
+  LABOR: category('Labour', 'construct', 'orange'),
+  TRANSPORT: category('Transport', 'bus', 'blue'),
+  MATERIAL: category('Material', 'cube', 'indigo'),
+  OFFICE: category('Office', 'cafe', 'amber'),
+  OTHER: category('Other', GENERIC, 'grey'),
+  OTHERS: category('Others', GENERIC, 'grey'),
+  COMMISSION: category('Commission', 'cash-outline', 'amber'),
+  OUTSOURCED: category('Outsource', 'people', 'blue'),
+  CARPENTRY: category('Carpentry', 'hammer', 'orange'),
   PETTY_CASH: category('Petty Cash', 'wallet', 'green'),
-  ELECTRICAL: category('Electrical', 'power-plug', 'yellow'),
+  ELECTRICAL: category('Electrical', 'flash', 'yellow'),
   PLUMBING: category('Plumbing', 'water', 'blue'),
-  CIVIL: category('Civil', 'hammer-screwdriver', 'stone'),
+  CIVIL: category('Civil', 'hammer', 'stone'),
   SALARY: category('Salary', 'cash', 'green'),
   VISIT_CONVENIENCE: category('Visit / Conv.', 'car', 'pink'),
-  ATM_SERVICES: category('ATM Services', 'credit-card', 'indigo'),
-  FURNITURE: category('Furniture', 'sofa', 'orange'),
-  SOFTWARE: category('Software', 'monitor', 'indigo'),
-  DRAWINGS: category('Drawings', 'pencil-ruler', 'mint'),
+  ATM_SERVICES: category('ATM Services', 'card', 'indigo'),
+  FURNITURE: category('Furniture', 'bed', 'orange'),
+  SOFTWARE: category('Software', 'desktop', 'indigo'),
+  DRAWINGS: category('Drawings', 'pencil', 'mint'),
   VISIT: category('Visit', 'car', 'pink'),
   PAINTING: category('Painting', 'brush', 'rose'),
-  HVAC: category('HVAC', 'hvac', 'blue'),
+  HVAC: category('HVAC', 'snow', 'blue'),
   FLOORING: category('Flooring', 'layers', 'stone'),
-  FALSE_CEILING: category('False Ceiling', 'lamp', 'amber'),
-  GLASS_ALUMINUM: category('Glass & Alu.', 'hospital-building', 'cyan'),
-  NETWORKING: category('Networking', 'web', 'indigo'),
-  FABRICATION: category('Fabrication', 'wrench', 'stone'),
+  FALSE_CEILING: category('False Ceiling', 'bulb', 'amber'),
+  GLASS_ALUMINUM: category('Glass & Alu.', 'business', 'cyan'),
+  NETWORKING: category('Networking', 'globe', 'indigo'),
+  FABRICATION: category('Fabrication', 'build', 'stone'),
 };
 
 export const PAYMENT_TYPES: Readonly<Record<string, PaymentTypeRow>> = {
   VCASH: { label: 'Cash', icon: 'wallet', fg: '#166534' },
-  ONLINE: { label: 'Online', icon: 'credit-card', fg: '#1E40AF' },
-  REST: { label: 'Other', icon: HASH, fg: '#525252' },
+  ONLINE: { label: 'Online', icon: 'card', fg: '#1E40AF' },
+  REST: { label: 'Other', icon: GENERIC, fg: '#525252' },
 };
 
 export const EXPENSE_STATUS: Readonly<Record<string, ExpenseStatusRow>> = {
@@ -113,13 +114,13 @@ function titleCase(code: string): string {
 }
 
 export function categoryMeta(code: string | null | undefined): ExpenseCategoryRow {
-  if (isBlank(code)) return category('Other', HASH, 'grey');
-  return rowOf(EXPENSE_CATEGORIES, code) ?? category(titleCase(code) || code, HASH, 'grey');
+  if (isBlank(code)) return category('Other', GENERIC, 'grey');
+  return rowOf(EXPENSE_CATEGORIES, code) ?? category(titleCase(code) || code, GENERIC, 'grey');
 }
 
 export function paymentMeta(code: string | null | undefined): PaymentTypeRow {
-  if (isBlank(code)) return { label: '—', icon: HASH, fg: '#525252' };
-  return rowOf(PAYMENT_TYPES, code) ?? { label: code, icon: HASH, fg: '#525252' };
+  if (isBlank(code)) return { label: '—', icon: GENERIC, fg: '#525252' };
+  return rowOf(PAYMENT_TYPES, code) ?? { label: code, icon: GENERIC, fg: '#525252' };
 }
 
 export function statusMeta(status: string | null | undefined): ExpenseStatusRow {

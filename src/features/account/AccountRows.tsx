@@ -1,17 +1,17 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, radius, spacing, type } from '@/ui/tokens';
 
-export type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+export type GlyphName = ComponentProps<typeof Ionicons>['name'];
 
 const GLYPH_SIZE = 34;
 
 export function Glyph({ name }: { name: GlyphName }) {
   return (
     <View style={styles.glyph}>
-      <MaterialCommunityIcons name={name} size={18} color={colors.brand} />
+      <Ionicons name={name} size={18} color={colors.brand} />
     </View>
   );
 }
@@ -57,7 +57,7 @@ export function SettingRow({
     <>
       <Text style={[styles.title, styles.rowText]}>{label}</Text>
       {value ? <Text style={styles.value}>{value}</Text> : null}
-      {inactive ? null : <MaterialCommunityIcons name="chevron-right" size={20} color={colors.textFaint} />}
+      {inactive ? null : <Ionicons name="chevron-forward" size={20} color={colors.textFaint} />}
     </>
   );
   if (inactive) return <View style={styles.row}>{body}</View>;

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter, type Href } from 'expo-router';
 import { Fragment, useCallback, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
@@ -108,7 +108,7 @@ export function AccountTab() {
               {photo.busy ? (
                 <Spinner size="small" color={colors.white} testID="photo-busy" />
               ) : (
-                <MaterialCommunityIcons name="camera" size={12} color={colors.white} />
+                <Ionicons name="camera" size={12} color={colors.white} />
               )}
             </View>
           </Pressable>
@@ -120,9 +120,9 @@ export function AccountTab() {
         </View>
 
         <Section>
-          <InfoRow icon="email-outline" label="Email" value={user?.email} />
+          <InfoRow icon="mail-outline" label="Email" value={user?.email} />
           <Divider />
-          <InfoRow icon="cellphone" label="Phone" value={user?.mobile} />
+          <InfoRow icon="phone-portrait-outline" label="Phone" value={user?.mobile} />
           <Divider />
           <InfoRow icon="shield-outline" label="Role" value={user?.role} />
         </Section>
@@ -134,7 +134,7 @@ export function AccountTab() {
             onPress={() => router.push('/(tabs)/notifications' as Href)}
             style={({ pressed }) => [rowStyles.row, pressed && rowStyles.pressed]}
           >
-            <Glyph name="bell-outline" />
+            <Glyph name="notifications-outline" />
             <View style={rowStyles.text}>
               <Text style={rowStyles.title}>Notifications</Text>
               <Text style={rowStyles.line}>
@@ -146,7 +146,7 @@ export function AccountTab() {
                 <Text style={styles.countText}>{unread}</Text>
               </View>
             ) : null}
-            <MaterialCommunityIcons name="chevron-right" size={20} color={colors.textFaint} />
+            <Ionicons name="chevron-forward" size={20} color={colors.textFaint} />
           </Pressable>
         </Section>
 
@@ -164,10 +164,10 @@ export function AccountTab() {
                 onPress={() => void setAppLanguage(entry.code)}
                 style={({ pressed }) => [rowStyles.row, pressed && rowStyles.pressed]}
               >
-                <Glyph name="translate" />
+                <Glyph name="language-outline" />
                 <Text style={[rowStyles.title, rowStyles.text]}>{t(entry.labelKey)}</Text>
                 {entry.code === language ? (
-                  <MaterialCommunityIcons name="check" size={20} color={colors.brand} testID={`language-${entry.code}-current`} />
+                  <Ionicons name="checkmark" size={20} color={colors.brand} testID={`language-${entry.code}-current`} />
                 ) : null}
               </Pressable>
             </Fragment>
@@ -178,7 +178,7 @@ export function AccountTab() {
         <SectionLabel text="Settings" />
         <Section>
           <View style={rowStyles.row}>
-            <Glyph name={bio.kind === 'facial' ? 'face-recognition' : 'fingerprint'} />
+            <Glyph name={bio.kind === 'facial' ? 'scan-outline' : 'finger-print'} />
             <View style={rowStyles.text}>
               <Text style={rowStyles.title}>{`${label} sign-in`}</Text>
               <Text style={rowStyles.line}>{bioLine}</Text>
@@ -201,7 +201,7 @@ export function AccountTab() {
             onPress={() => void testPush.run()}
             style={({ pressed }) => [rowStyles.row, pressed && rowStyles.pressed]}
           >
-            <Glyph name="bell-ring-outline" />
+            <Glyph name="notifications-outline" />
             <View style={rowStyles.text}>
               <Text style={rowStyles.title}>Send test notification</Text>
               <Text style={rowStyles.line}>Checks that push reaches this phone</Text>
@@ -209,7 +209,7 @@ export function AccountTab() {
             {testPush.busy ? (
               <Spinner size="small" color={colors.brand} />
             ) : (
-              <MaterialCommunityIcons name="chevron-right" size={20} color={colors.textFaint} />
+              <Ionicons name="chevron-forward" size={20} color={colors.textFaint} />
             )}
           </Pressable>
           <Divider />
@@ -222,7 +222,7 @@ export function AccountTab() {
           onPress={signOut}
           style={({ pressed }) => [styles.signOut, pressed && { backgroundColor: colors.dangerBg }]}
         >
-          <MaterialCommunityIcons name="logout" size={18} color={colors.dangerSolid} />
+          <Ionicons name="log-out-outline" size={18} color={colors.dangerSolid} />
           <Text style={styles.signOutLabel}>Sign out</Text>
         </Pressable>
         <Text style={styles.note}>

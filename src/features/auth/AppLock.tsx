@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -17,7 +16,7 @@ function firstWord(name: string | null | undefined): string {
 }
 
 function LockIcon({ kind }: { kind: BiometricKind | null }) {
-  if (kind === 'facial') return <MaterialCommunityIcons name="face-recognition" size={44} color={colors.brand} />;
+  if (kind === 'facial') return <Ionicons name="scan-outline" size={44} color={colors.brand} />;
   if (kind === 'fingerprint') return <Ionicons name="finger-print" size={48} color={colors.brand} />;
   return <Ionicons name="lock-closed" size={44} color={colors.brand} />;
 }

@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -311,7 +310,7 @@ export function LoginScreen() {
                 style={({ pressed }) => [styles.outlined, pressed && !busy && styles.outlinedPressed, busy && styles.dim]}
               >
                 {kind === 'facial' ? (
-                  <MaterialCommunityIcons name="face-recognition" size={20} color={colors.brand} />
+                  <Ionicons name="scan-outline" size={20} color={colors.brand} />
                 ) : (
                   <Ionicons name="finger-print" size={20} color={colors.brand} />
                 )}

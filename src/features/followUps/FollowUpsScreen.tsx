@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
@@ -33,7 +33,7 @@ export function FollowUpsScreen() {
 
   const empty = list.error ? (
     <EmptyState
-      icon={<MaterialCommunityIcons name="phone-alert-outline" size={40} color={colors.dangerSolid} />}
+      icon={<Ionicons name="alert-circle-outline" size={40} color={colors.dangerSolid} />}
       title="Couldn't load follow-ups"
       hint={list.error}
       action={{ label: 'Try again', onPress: list.retry }}
@@ -45,7 +45,7 @@ export function FollowUpsScreen() {
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
       <View style={styles.header}>
-        <MaterialCommunityIcons name="phone-in-talk-outline" size={24} color={colors.brand} />
+        <Ionicons name="call-outline" size={24} color={colors.brand} />
         <Text style={styles.title} accessibilityRole="header">
           Follow-ups
         </Text>

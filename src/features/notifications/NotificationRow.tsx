@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { NotificationItem } from '@/api/notificationsApi';
@@ -20,7 +20,7 @@ export function NotificationRow({ item, now, onPress }: { item: NotificationItem
     >
       {unread ? <View style={[styles.strip, { backgroundColor: look.fg }]} /> : null}
       <View style={[styles.icon, { backgroundColor: look.bg }]}>
-        <MaterialCommunityIcons name={look.icon} size={20} color={look.fg} />
+        <Ionicons name={look.icon} size={20} color={look.fg} />
       </View>
       <View style={styles.body}>
         <View style={styles.titleLine}>

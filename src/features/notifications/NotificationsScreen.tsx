@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useRouter, type Href } from 'expo-router';
 import { useCallback, useMemo } from 'react';
 import { Pressable, RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
@@ -34,7 +34,7 @@ function PillButton({
   onPress,
 }: {
   label: string;
-  icon: 'check-all' | 'trash-can-outline';
+  icon: 'checkmark-done' | 'trash-outline';
   color: string;
   disabled: boolean;
   faded: boolean;
@@ -49,7 +49,7 @@ function PillButton({
       onPress={onPress}
       style={({ pressed }) => [styles.pill, { borderColor: color }, faded && styles.faded, pressed && styles.pressed]}
     >
-      <MaterialCommunityIcons name={icon} size={15} color={color} />
+      <Ionicons name={icon} size={15} color={color} />
       <Text style={[styles.pillLabel, { color }]}>{label}</Text>
     </Pressable>
   );
@@ -116,7 +116,7 @@ export function NotificationsScreen() {
         </View>
         <PillButton
           label="Mark all read"
-          icon="check-all"
+          icon="checkmark-done"
           color={colors.brand}
           disabled={inbox.bulkBusy || inbox.unread === 0}
           faded={inbox.unread === 0}
@@ -124,7 +124,7 @@ export function NotificationsScreen() {
         />
         <PillButton
           label="Clear"
-          icon="trash-can-outline"
+          icon="trash-outline"
           color={colors.danger}
           disabled={inbox.bulkBusy || inbox.items.length === 0}
           faded={inbox.items.length === 0}

@@ -1,16 +1,16 @@
 import { colors } from '@/ui/tokens';
 
 export type NotificationIcon =
-  | 'alert-outline'
-  | 'arrow-up-bold-circle-outline'
-  | 'shield-alert-outline'
+  | 'warning-outline'
+  | 'arrow-up-circle-outline'
+  | 'shield-outline'
   | 'help-circle-outline'
-  | 'receipt'
+  | 'receipt-outline'
   | 'map-outline'
-  | 'clipboard-list-outline'
-  | 'phone-outline'
-  | 'account-multiple-outline'
-  | 'bell-outline';
+  | 'clipboard-outline'
+  | 'call-outline'
+  | 'people-outline'
+  | 'notifications-outline';
 
 export interface NotificationLook {
   icon: NotificationIcon;
@@ -26,19 +26,19 @@ const brand = { fg: colors.brand, bg: colors.brandLight };
 
 // Compared exactly as stored: the server writes these in upper case.
 const EXACT: Record<string, NotificationLook> = {
-  SLA_BREACHED: { icon: 'alert-outline', ...danger },
-  SLA_WARNING: { icon: 'alert-outline', ...warning },
-  ESCALATION: { icon: 'arrow-up-bold-circle-outline', ...danger },
-  SECURITY_ALERT: { icon: 'shield-alert-outline', ...danger },
+  SLA_BREACHED: { icon: 'warning-outline', ...danger },
+  SLA_WARNING: { icon: 'warning-outline', ...warning },
+  ESCALATION: { icon: 'arrow-up-circle-outline', ...danger },
+  SECURITY_ALERT: { icon: 'shield-outline', ...danger },
   PRIORITY_CONFIRM_REQUEST: { icon: 'help-circle-outline', ...warning },
 };
 
 const PREFIXES: [string, NotificationLook][] = [
-  ['EXPENSE_', { icon: 'receipt', ...success }],
+  ['EXPENSE_', { icon: 'receipt-outline', ...success }],
   ['VISIT_', { icon: 'map-outline', ...info }],
-  ['TICKET_', { icon: 'clipboard-list-outline', ...brand }],
-  ['CALL_', { icon: 'phone-outline', ...info }],
-  ['TEAM_', { icon: 'account-multiple-outline', ...brand }],
+  ['TICKET_', { icon: 'clipboard-outline', ...brand }],
+  ['CALL_', { icon: 'call-outline', ...info }],
+  ['TEAM_', { icon: 'people-outline', ...brand }],
 ];
 
 /** The icon and colours of an inbox row. */
@@ -48,5 +48,5 @@ export function notificationLook(type: string | null | undefined): NotificationL
     const match = PREFIXES.find(([prefix]) => type.startsWith(prefix));
     if (match) return match[1];
   }
-  return { icon: 'bell-outline', ...brand };
+  return { icon: 'notifications-outline', ...brand };
 }

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Tabs } from 'expo-router';
 import type { ComponentProps, ReactElement } from 'react';
 import type { ColorValue } from 'react-native';
@@ -9,11 +9,11 @@ import { useInsets } from '@/ui/useInsets';
 import { DropWhenLeft } from './DropWhenLeft';
 import { ErrorBoundary } from './ErrorBoundary';
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+type IconName = ComponentProps<typeof Ionicons>['name'];
 
 function tabIcon(name: IconName) {
   function TabIcon({ color, size }: { color: ColorValue; size: number }) {
-    return <MaterialCommunityIcons name={name} color={color} size={size} />;
+    return <Ionicons name={name} color={color} size={size} />;
   }
   return TabIcon;
 }
@@ -21,10 +21,10 @@ function tabIcon(name: IconName) {
 /** The tabs with a button, in the order of the bar. */
 const VISIBLE_TABS: readonly { name: string; titleKey: string; icon: IconName }[] = [
   { name: 'index', titleKey: 'tabs.home', icon: 'home-outline' },
-  { name: 'tickets', titleKey: 'tabs.tickets', icon: 'clipboard-list-outline' },
+  { name: 'tickets', titleKey: 'tabs.tickets', icon: 'clipboard-outline' },
   { name: 'visits', titleKey: 'tabs.visits', icon: 'map-outline' },
-  { name: 'follow-ups', titleKey: 'tabs.followups', icon: 'phone-in-talk-outline' },
-  { name: 'account', titleKey: 'tabs.account', icon: 'account-outline' },
+  { name: 'follow-ups', titleKey: 'tabs.followups', icon: 'call-outline' },
+  { name: 'account', titleKey: 'tabs.account', icon: 'person-outline' },
 ];
 
 /** Routes of the group without a button, reached by links and notifications. */

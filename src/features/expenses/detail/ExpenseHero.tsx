@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Expense } from '@/api/expensesApi';
@@ -14,7 +14,7 @@ export function ExpenseHero({ expense }: { expense: Expense }) {
   return (
     <View style={[styles.hero, { backgroundColor: cat.tint }]}>
       <View style={styles.circle}>
-        <MaterialCommunityIcons name={cat.icon} size={26} color={cat.fg} />
+        <Ionicons name={cat.icon} size={26} color={cat.fg} />
       </View>
       <Text style={[styles.amount, { color: cat.fg }]}>{formatINR(Number.isFinite(amount) ? amount : 0)}</Text>
       <Text style={[styles.category, { color: cat.fg }]}>

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { categoryMeta } from '@/reference/expenseTables';
@@ -9,7 +9,7 @@ export function CategoryTile({ code }: { code: string }) {
   const meta = categoryMeta(code);
   return (
     <View style={[styles.tile, { backgroundColor: meta.tint }]}>
-      <MaterialCommunityIcons name={meta.icon} size={18} color={meta.fg} />
+      <Ionicons name={meta.icon} size={18} color={meta.fg} />
     </View>
   );
 }

@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -42,7 +41,7 @@ function ProvisionalChip({
       {busy ? (
         <Spinner size="small" color={fg} />
       ) : (
-        <MaterialCommunityIcons name="hand-coin" size={12} color={fg} />
+        <Ionicons name="cash-outline" size={12} color={fg} />
       )}
       <Text style={[styles.provLabel, { color: fg }]}>{label}</Text>
     </>
@@ -81,7 +80,7 @@ function ExpenseRowCard({ expense, onPress, canProvisional, provisional, provBus
         style={({ pressed }) => [styles.main, pressed && styles.pressed]}
       >
         <View style={[styles.tile, { backgroundColor: cat.tint }]}>
-          <MaterialCommunityIcons name={cat.icon} size={20} color={cat.fg} />
+          <Ionicons name={cat.icon} size={20} color={cat.fg} />
         </View>
         <View style={styles.texts}>
           <View style={styles.line}>

@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ChoiceChip } from '@/ui/ChoiceChip';
@@ -79,7 +78,7 @@ export function ListHeader(p: ListHeaderProps) {
 
       {p.approver && totals.provisional.count > 0 ? (
         <View style={styles.provisional}>
-          <MaterialCommunityIcons name="hand-coin" size={20} color={VIOLET.fg} />
+          <Ionicons name="cash-outline" size={20} color={VIOLET.fg} />
           <View style={styles.bannerTexts}>
             <Text style={[styles.bannerTitle, { color: VIOLET.fg }]}>Provisional {formatINR(totals.provisional.sum)}</Text>
             <Text style={[styles.bannerHint, { color: VIOLET.fg }]}>{provisionalLine(totals.provisional.count)}</Text>

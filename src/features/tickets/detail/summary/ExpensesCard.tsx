@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -47,7 +47,7 @@ function ExpenseRow({ row }: { row: TicketExpenseRow }) {
       style={({ pressed }) => [styles.row, pressed ? styles.rowPressed : null]}
     >
       <View style={[styles.icon, { backgroundColor: category.tint }]}>
-        <MaterialCommunityIcons name={category.icon} size={18} color={category.fg} />
+        <Ionicons name={category.icon} size={18} color={category.fg} />
       </View>
       <View style={styles.middle}>
         <Text style={styles.description} numberOfLines={1}>

@@ -1,5 +1,11 @@
-// The defaults come from Expo; only the cache key is added to.
+// The defaults come from Expo; only the cache key and one Expo switch are added.
 const { getDefaultConfig } = require('expo/metro-config');
+
+// Expo's own switch: its resolver gives the router's native-tabs icon
+// converter a stub on Android, so the Material Symbols font (about 1 MB, used
+// only by native tabs' `md` icons, which the app does not use) stays out of
+// the Android assets. Read by the CLI after this file has loaded.
+process.env.EXPO_ROUTER_DISABLE_NATIVE_TABS_MD ??= '1';
 
 const config = getDefaultConfig(__dirname);
 

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ComponentProps, ReactElement, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, radius, spacing, type } from '@/ui/tokens';
@@ -8,10 +8,11 @@ export type GlyphName = ComponentProps<typeof Ionicons>['name'];
 
 const GLYPH_SIZE = 34;
 
-export function Glyph({ name }: { name: GlyphName }) {
+/** A glyph by name, or a drawn icon of the same size and colour. */
+export function Glyph({ name }: { name: GlyphName | ReactElement }) {
   return (
     <View style={styles.glyph}>
-      <Ionicons name={name} size={18} color={colors.brand} />
+      {typeof name === 'string' ? <Ionicons name={name} size={18} color={colors.brand} /> : name}
     </View>
   );
 }

@@ -11,6 +11,7 @@ import { platform } from '@/platform';
 import { useAuthStore } from '@/session/authStore';
 import { bioLabel } from '@/session/biometricVault';
 import { confirm } from '@/ui/confirm';
+import { FaceScanIcon } from '@/ui/FaceScanIcon';
 import { Screen } from '@/ui/Screen';
 import { toast } from '@/ui/toast';
 import { colors, radius, spacing, type } from '@/ui/tokens';
@@ -178,7 +179,7 @@ export function AccountTab() {
         <SectionLabel text="Settings" />
         <Section>
           <View style={rowStyles.row}>
-            <Glyph name={bio.kind === 'facial' ? 'scan-outline' : 'finger-print'} />
+            <Glyph name={bio.kind === 'facial' ? <FaceScanIcon size={18} color={colors.brand} /> : 'finger-print'} />
             <View style={rowStyles.text}>
               <Text style={rowStyles.title}>{`${label} sign-in`}</Text>
               <Text style={rowStyles.line}>{bioLine}</Text>

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAuthStore } from '@/session/authStore';
 import { bioLabel, detectBiometricKind, verifyBiometricUnlock, type BiometricKind } from '@/session/biometricVault';
 import { confirm } from '@/ui/confirm';
+import { FaceScanIcon } from '@/ui/FaceScanIcon';
 import { colors, radius, spacing, type } from '@/ui/tokens';
 import { useInsets } from '@/ui/useInsets';
 import { Spinner } from '@/ui/Spinner';
@@ -16,7 +17,7 @@ function firstWord(name: string | null | undefined): string {
 }
 
 function LockIcon({ kind }: { kind: BiometricKind | null }) {
-  if (kind === 'facial') return <Ionicons name="scan-outline" size={44} color={colors.brand} />;
+  if (kind === 'facial') return <FaceScanIcon size={44} color={colors.brand} />;
   if (kind === 'fingerprint') return <Ionicons name="finger-print" size={48} color={colors.brand} />;
   return <Ionicons name="lock-closed" size={44} color={colors.brand} />;
 }

@@ -29,6 +29,7 @@ import {
   type BiometricKind,
 } from '@/session/biometricVault';
 import { confirm } from '@/ui/confirm';
+import { FaceScanIcon } from '@/ui/FaceScanIcon';
 import { toast } from '@/ui/toast';
 import { colors, radius, spacing, type } from '@/ui/tokens';
 import { useInsets } from '@/ui/useInsets';
@@ -310,7 +311,7 @@ export function LoginScreen() {
                 style={({ pressed }) => [styles.outlined, pressed && !busy && styles.outlinedPressed, busy && styles.dim]}
               >
                 {kind === 'facial' ? (
-                  <Ionicons name="scan-outline" size={20} color={colors.brand} />
+                  <FaceScanIcon size={20} color={colors.brand} />
                 ) : (
                   <Ionicons name="finger-print" size={20} color={colors.brand} />
                 )}

@@ -145,7 +145,7 @@ function ExpenseCards({ expense }: { expense: Expense }) {
         <DetailRow icon="pricetag-outline" label="Expense ID" value={expense.customId} mono />
         {expense.displayId ? <DetailRow icon="id-card-outline" label="Display ID" value={expense.displayId} mono /> : null}
         <DetailRow icon="person-outline" label="Requested by" value={expense.requester ?? '—'} />
-        <DetailRow icon="wallet-outline" label="Payment" value={pay.label} color={pay.fg} />
+        <DetailRow icon={pay.icon} label="Payment" value={pay.label} color={pay.fg} />
         <DetailRow icon="time-outline" label="Created" value={formatDateTime(expense.createdAt)} />
         {expense.scheduledDate ? (
           <DetailRow icon="calendar-outline" label="Expense date" value={formatDate(expense.scheduledDate)} />

@@ -1,5 +1,5 @@
-import { router, Stack } from 'expo-router';
-import { act, renderRouter, screen, within } from 'expo-router/testing-library';
+import { router, Stack, useLocalSearchParams } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
@@ -25,6 +25,18 @@ function probe(label: string) {
   return Probe;
 }
 
+const TicketProbe = probe('ticket detail');
+
+function TicketDetail() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return (
+    <>
+      <TicketProbe />
+      <Text>ticket {id}</Text>
+    </>
+  );
+}
+
 function BrokenScreen(): never {
   throw new Error('follow-ups failed to draw');
 }
@@ -43,7 +55,7 @@ function renderTabs() {
       '(tabs)/notifications': probe('inbox screen'),
       '(tabs)/tickets/_layout': StackLayout,
       '(tabs)/tickets/index': probe('tickets list'),
-      '(tabs)/tickets/[id]': probe('ticket detail'),
+      '(tabs)/tickets/[id]': TicketDetail,
       '(tabs)/visits/_layout': StackLayout,
       '(tabs)/visits/index': probe('visits list'),
       '(tabs)/expenses/_layout': StackLayout,
@@ -62,6 +74,9 @@ function renderTabs() {
 function go(step: () => void) {
   act(step);
 }
+
+const pressTab = (name: string) => go(() => fireEvent.press(screen.getByRole('tab', { name })));
+const shows = (text: string) => expect(screen.getByText(text)).toBeVisible();
 
 beforeEach(() => {
   for (const key of Object.keys(life)) delete life[key];
@@ -129,6 +144,42 @@ describe('tabs layout', () => {
     expect(screen.getByText('ticket detail')).toBeVisible();
     expect(life['ticket detail']).toEqual({ mounted: 1, unmounted: 0 });
     expect(life['expense detail']).toEqual({ mounted: 1, unmounted: 1 });
+  });
+
+  it('goes back from a ticket opened in the inbox to the inbox, every time, and the tab then shows its list', () => {
+    renderTabs();
+    go(() => router.push('/notifications'));
+    for (const id of ['41', '39']) {
+      go(() => router.push(`/tickets/${id}`));
+      shows(`ticket ${id}`);
+      go(() => router.back());
+      shows('inbox screen');
+    }
+
+    pressTab('Tickets');
+    shows('tickets list');
+    // Opened from its own list, a ticket goes back to the list.
+    go(() => router.push('/tickets/7'));
+    go(() => router.back());
+    shows('tickets list');
+  });
+
+  it('keeps a tab where the user left it for the bar, and opens a link from another tab on its own', () => {
+    renderTabs();
+    pressTab('Tickets');
+    go(() => router.push('/tickets/7'));
+    pressTab('Home');
+    pressTab('Tickets');
+    shows('ticket 7');
+
+    // A push tapped on the account tab opens its ticket over nothing the user did not open.
+    pressTab('Account');
+    go(() => router.push('/tickets/39'));
+    shows('ticket 39');
+    go(() => router.back());
+    shows('account screen');
+    pressTab('Tickets');
+    shows('tickets list');
   });
 
   it('replaces the whole tab group, bar included, when a tab fails to draw', () => {

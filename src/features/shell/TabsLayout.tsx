@@ -8,6 +8,8 @@ import { useInsets } from '@/ui/useInsets';
 
 import { DropWhenLeft } from './DropWhenLeft';
 import { ErrorBoundary } from './ErrorBoundary';
+import { freshTabStacks } from './freshTabStacks';
+import { ListAfterBack } from './ListAfterBack';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -33,8 +35,12 @@ const HIDDEN_ROUTES = ['expenses', 'networks', 'quotations', 'notifications'] as
 /** The one hidden route whose screens are dropped whenever it is left. */
 const DROPPED_WHEN_LEFT = 'expenses';
 
-function screenLayout({ route, children }: { route: { name: string }; children: ReactElement }): ReactElement {
-  return route.name === DROPPED_WHEN_LEFT ? <DropWhenLeft>{children}</DropWhenLeft> : children;
+function screenLayout({ route, navigation, children }: ComponentProps<typeof ListAfterBack> & { route: { name: string } }): ReactElement {
+  return (
+    <ListAfterBack route={route} navigation={navigation}>
+      {route.name === DROPPED_WHEN_LEFT ? <DropWhenLeft>{children}</DropWhenLeft> : children}
+    </ListAfterBack>
+  );
 }
 
 /** The layout of the signed-in tab group. */
@@ -45,6 +51,7 @@ export function TabsLayout() {
     <ErrorBoundary>
       <Tabs
         backBehavior="history"
+        UNSTABLE_router={freshTabStacks}
         screenLayout={screenLayout}
         screenOptions={{
           headerShown: false,

@@ -21,5 +21,11 @@ describe('toast host', () => {
     act(() => toastMessagePresenter.show({ kind: 'success', title: 'Job accepted', position: 'top', visibilityMs: 2200 }));
     expect(screen.getByText('Job accepted')).toBeTruthy();
     expect(screen.queryByText('Server error')).toBeNull();
+
+    // Hidden, the last toast stays drawn out of sight: neither a screen reader nor the keyboard may reach it.
+    act(() => toastMessagePresenter.hide());
+    expect(screen.queryByText('Job accepted')).toBeNull();
+    expect(screen.getByText('Job accepted', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('toastTouchableContainer', { includeHiddenElements: true }).props.focusable).toBe(false);
   });
 });

@@ -35,6 +35,8 @@ function kindToast(kind: ToastKind, palette: ToastPalette) {
         text1={params.text1}
         text2={params.text2}
         onPress={params.onPress}
+        // The host keeps its last toast drawn, faded and out of sight: then nobody may reach it.
+        touchableContainerProps={{ focusable: params.isVisible, 'aria-hidden': !params.isVisible }}
         style={{ borderLeftColor: palette.accent[kind], height: undefined, minHeight: 60, paddingVertical: 8 }}
         text1Style={{ fontSize: 14, fontWeight: '600', color: palette.text }}
         text2Style={{ fontSize: 13, color: palette.textMuted }}

@@ -3,6 +3,7 @@ import { Tabs } from 'expo-router';
 import type { ComponentProps, ReactElement } from 'react';
 import type { ColorValue } from 'react-native';
 import { useTranslation } from '@/i18n';
+import { ReachableWhenFocused } from '@/ui/ReachableWhenFocused';
 import { colors } from '@/ui/tokens';
 import { useInsets } from '@/ui/useInsets';
 
@@ -37,9 +38,11 @@ const DROPPED_WHEN_LEFT = 'expenses';
 
 function screenLayout({ route, navigation, children }: ComponentProps<typeof ListAfterBack> & { route: { name: string } }): ReactElement {
   return (
-    <ListAfterBack route={route} navigation={navigation}>
-      {route.name === DROPPED_WHEN_LEFT ? <DropWhenLeft>{children}</DropWhenLeft> : children}
-    </ListAfterBack>
+    <ReachableWhenFocused>
+      <ListAfterBack route={route} navigation={navigation}>
+        {route.name === DROPPED_WHEN_LEFT ? <DropWhenLeft>{children}</DropWhenLeft> : children}
+      </ListAfterBack>
+    </ReachableWhenFocused>
   );
 }
 

@@ -172,6 +172,15 @@ test('biometric sign-in, the lock after a long absence, and signing out from it'
   await bringToForeground(page);
   await expect(page.getByText('Welcome back, Ravi')).toBeVisible();
   await expect(page.getByText('Biometric check failed. Try again or sign out.')).toBeVisible();
+  // The keyboard cannot reach the screens under the lock.
+  for (let press = 0; press < 8; press += 1) {
+    await page.keyboard.press('Tab');
+    const focusedUnderLock = await page.evaluate(() => {
+      const focused = document.activeElement;
+      return focused !== null && focused !== document.body && !document.querySelector('[data-testid="app-lock"]')?.contains(focused);
+    });
+    expect(focusedUnderLock, `Tab press ${press + 1} stays on the lock`).toBe(false);
+  }
   await page.evaluate(() => {
     window.__tarnelTest!.biometrics.nextResult = true;
   });

@@ -2,21 +2,18 @@ import { useIsFocused } from 'expo-router';
 import type { ReactElement } from 'react';
 import { Platform } from 'react-native';
 
+import { Inert } from './Inert';
+
 interface Props {
   children: ReactElement;
 }
 
-// A web page keeps the screens of other tabs laid out under the one on show:
-// `inert` takes them out of the Tab order and away from screen readers. The
-// wrapper draws no box of its own. Sheets, dialogs and toasts render in
-// portals outside it and stay reachable.
+// A web page keeps the screens of other tabs laid out under the one on show.
+// Sheets, dialogs and toasts render in portals outside the wrapper and stay
+// reachable.
 function InertUnlessFocused({ children }: Props) {
   const focused = useIsFocused();
-  return (
-    <div inert={!focused} style={{ display: 'contents' }}>
-      {children}
-    </div>
-  );
+  return <Inert when={!focused}>{children}</Inert>;
 }
 
 function AsItIs({ children }: Props) {

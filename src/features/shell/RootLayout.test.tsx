@@ -143,13 +143,16 @@ describe('app lock at start-up', () => {
     }
     useAuthStore.setState({ user: null, status: 'loading', error: null, appLocked: true });
     renderRouter(routes(), { initialUrl: '/' });
-    await screen.findByText('home screen');
+    await screen.findByText('home screen', { includeHiddenElements: true });
     await waitFor(() => expect(useAuthStore.getState().user?.name).toBe('Ravi Kumar'));
 
     if (biometric) {
       expect(await screen.findByText('Welcome back, Ravi')).toBeVisible();
       await waitFor(() => expect(device.biometrics.prompts).toHaveLength(1));
+      // Under the lock, the tabs are out of a screen reader's reach.
+      expect(screen.queryByText('home screen')).toBeNull();
     } else {
+      expect(screen.getByText('home screen')).toBeVisible();
       expect(screen.queryByTestId('app-lock')).toBeNull();
       expect(device.biometrics.prompts).toHaveLength(0);
     }

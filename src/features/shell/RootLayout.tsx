@@ -16,6 +16,7 @@ import { stopLegacyTracking } from '@/session/stopLegacyTracking';
 import { useRouteGuard } from '@/session/useRouteGuard';
 import { AppToastHost } from '@/ui/AppToastHost';
 import { ConfirmHost } from '@/ui/ConfirmHost';
+import { Inert } from '@/ui/Inert';
 import { colors } from '@/ui/tokens';
 import { Spinner } from '@/ui/Spinner';
 
@@ -52,16 +53,20 @@ export function RootLayout() {
   useSignedInServices(router);
 
   const status = useAuthStore((s) => s.status);
+  const locked = useAuthStore((s) => s.status === 'authenticated' && s.appLocked);
 
   if (!ready) return null;
 
   return (
     <ErrorBoundary>
       <SafeAreaProvider>
-        <Stack screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="(auth)" />
-          <Stack.Screen name="(tabs)" />
-        </Stack>
+        {/* The lock covers the screens; they must not be reachable behind it either. */}
+        <Inert when={locked}>
+          <Stack screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="(auth)" />
+            <Stack.Screen name="(tabs)" />
+          </Stack>
+        </Inert>
         {status === 'authenticated' ? <AppLock /> : null}
         <UpdateBanner floating />
         <AppToastHost />

@@ -36,6 +36,7 @@ test('the inbox lists by day, marks one read, marks all read and clears', async 
   await signIn(page);
   await page.getByRole('tab', { name: /Account/ }).click();
   await expect(accountRow(page)).toContainText('2 unread');
+  await expect(accountRow(page)).toHaveAccessibleName('Notifications, 2 unread');
   await accountRow(page).click();
 
   await expect(page).toHaveURL(/\/notifications$/);
@@ -44,8 +45,12 @@ test('the inbox lists by day, marks one read, marks all read and clears', async 
   await expect(inboxHeader(page)).toContainText('2 unread');
   await expect.poll(() => badge(page)).toBe(2);
 
-  // An announcement opens nothing else: it is marked read where it stands.
-  await page.getByRole('button', { name: 'Holiday notice' }).click();
+  // A row is named by what it shows, its state first; an announcement opens
+  // nothing else: it is marked read where it stands.
+  const holiday = page.getByRole('button', { name: /Holiday notice/ });
+  await expect(holiday).toHaveAccessibleName('Unread, Holiday notice, Demo, just now');
+  await holiday.click();
+  await expect(holiday).toHaveAccessibleName('Holiday notice, Demo, just now');
   await expect(inboxHeader(page)).toContainText('1 unread');
   await expect.poll(() => badge(page)).toBe(1);
   await expect.poll(() => server.state.notifications.find((n) => n.id === 'nt_e2e_2')?.isRead).toBe(true);
@@ -74,7 +79,7 @@ test('a notification tapped in the inbox opens the ticket it is about', async ({
   await signIn(page);
   await page.getByRole('tab', { name: /Account/ }).click();
   await accountRow(page).click();
-  await page.getByRole('button', { name: 'New job assigned' }).click();
+  await page.getByRole('button', { name: /New job assigned/ }).click();
   await expect(page).toHaveURL(/\/tickets\/tk_ac_leak$/);
   await expect(page.getByText('TN-1041').first()).toBeVisible();
 });

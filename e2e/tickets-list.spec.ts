@@ -54,9 +54,12 @@ test('page to the end of a long list, with only a screenful of rows drawn', asyn
   expect(await rows(page).count()).toBeLessThan(40);
 });
 
-test('open a ticket from the list', async ({ page }) => {
+test('open a ticket from the list by its row, which is named by what it shows', async ({ page }) => {
   await openTickets(page);
-  await rows(page).filter({ hasText: 'TN-H2099' }).click();
+  const row = page.getByRole('button', { name: /^TN-H2099, Status: In Progress, Tube lights flickering — 1st floor, Bharat National Bank · Karol Bagh/ });
+  // The icons' font glyphs stay out of the name.
+  await expect(row).not.toHaveAccessibleName(/[\uE000-\uF8FF]/);
+  await row.click();
   await expect(page).toHaveURL(/\/tickets\/tk_h2099$/);
   await expect(page.getByText('TN-H2099').filter({ visible: true }).first()).toBeVisible();
   await expect(page.getByText('Tube lights flickering — 1st floor').filter({ visible: true }).first()).toBeVisible();

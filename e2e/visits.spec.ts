@@ -100,7 +100,7 @@ test('schedule a visit with a survey, start it, add photos and a video, fill the
 
 test('a photo taken offline waits in the queue and reaches the visit back online', async ({ page, server }) => {
   await openVisits(page);
-  await page.getByRole('button', { name: /^VIS-0310 / }).click();
+  await page.getByRole('button', { name: /^VIS-0310,/ }).click();
   await expect(page.getByText('PHOTOS · 1')).toBeVisible();
 
   await goOffline(page);

@@ -38,11 +38,18 @@ export function statusTone(status: string): StatusTone | undefined {
   return Object.prototype.hasOwnProperty.call(STATUS_PILL_TONES, status) ? STATUS_PILL_TONES[status] : undefined;
 }
 
+type Translate = (key: string, options: { defaultValue: string }) => string;
+
+/** The text a pill shows for a status; values outside the table show themselves, in every language. */
+export function statusLabel(status: string, t: Translate): string {
+  const known = statusTone(status);
+  return known ? t(`status.${status}`, { defaultValue: known.label }) : status;
+}
+
 export function StatusPill({ status }: { status: string }) {
   const { t } = useTranslation();
   const known = statusTone(status);
-  // Values outside the table show themselves, on grey, in every language.
-  const label = known ? t(`status.${status}`, { defaultValue: known.label }) : status;
+  const label = statusLabel(status, t);
   return (
     <View
       accessible

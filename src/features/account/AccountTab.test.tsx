@@ -81,7 +81,8 @@ describe('AccountTab', () => {
     expect(screen.getByText('3 unread')).toBeOnTheScreen();
     expect(screen.getByText('v2.0.0')).toBeOnTheScreen();
 
-    fireEvent.press(button('Notifications'));
+    // The row's name carries the count too, for screen readers.
+    fireEvent.press(button('Notifications, 3 unread'));
     expect(await screen.findByText('Inbox')).toBeOnTheScreen();
   });
 
@@ -92,6 +93,7 @@ describe('AccountTab', () => {
     expect(screen.getByText('Member')).toBeOnTheScreen();
     expect(screen.getAllByText('—')).toHaveLength(4); // name, email, phone, role
     expect(screen.getByText('View ticket assignments, visit reminders, approvals')).toBeOnTheScreen();
+    expect(button('Notifications')).toBeOnTheScreen();
   });
 
   it.each([

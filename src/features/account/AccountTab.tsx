@@ -6,6 +6,7 @@ import { Platform, Pressable, StyleSheet, Switch, Text, View } from 'react-nativ
 import { APP_VERSION } from '@/api/config';
 import { notificationsApi } from '@/api/notificationsApi';
 import { serverFileUrl } from '@/api/serverFiles';
+import { inboxEntryLabel } from '@/features/notifications';
 import { currentLanguage, LANGUAGES, setAppLanguage, useTranslation } from '@/i18n';
 import { platform } from '@/platform';
 import { useAuthStore } from '@/session/authStore';
@@ -131,7 +132,7 @@ export function AccountTab() {
         <Section>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Notifications"
+            accessibilityLabel={inboxEntryLabel(unread)}
             onPress={() => router.push('/(tabs)/notifications' as Href)}
             style={({ pressed }) => [rowStyles.row, pressed && rowStyles.pressed]}
           >

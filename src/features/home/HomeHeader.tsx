@@ -2,9 +2,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, type Href } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { inboxEntryLabel } from '@/features/notifications';
 import { colors, radius, type as typeStyles } from '@/ui/tokens';
 
-import { badgeText, bellLabel, greeting, todayHeading } from './homeText';
+import { badgeText, greeting, todayHeading } from './homeText';
 
 export function HomeHeader({ name, unread }: { name: string | null | undefined; unread: number }) {
   return (
@@ -18,7 +19,7 @@ export function HomeHeader({ name, unread }: { name: string | null | undefined; 
       <Pressable
         onPress={() => router.push('/(tabs)/notifications' as Href)}
         accessibilityRole="button"
-        accessibilityLabel={bellLabel(unread)}
+        accessibilityLabel={inboxEntryLabel(unread)}
         style={styles.bell}
         hitSlop={6}
       >

@@ -5,5 +5,3 @@ export const todayHeading = (now: Date = new Date()): string =>
   `Today · ${now.toLocaleDateString('en-IN', { weekday: 'long', day: '2-digit', month: 'short' })}`;
 
 export const badgeText = (unread: number): string => (unread > 99 ? '99+' : String(unread));
-
-export const bellLabel = (unread: number): string => (unread > 0 ? `Notifications, ${unread} unread` : 'Notifications');

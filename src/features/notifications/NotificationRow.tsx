@@ -5,6 +5,7 @@ import type { NotificationItem } from '@/api/notificationsApi';
 import { colors, radius, spacing, type } from '@/ui/tokens';
 
 import { notificationLook } from './notificationLook';
+import { notificationRowLabel } from './notificationRowLabel';
 import { relativeTime } from './notificationTime';
 
 export function NotificationRow({ item, now, onPress }: { item: NotificationItem; now: Date; onPress: () => void }) {
@@ -13,8 +14,7 @@ export function NotificationRow({ item, now, onPress }: { item: NotificationItem
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={item.title}
-      accessibilityHint={unread ? 'Unread' : undefined}
+      accessibilityLabel={notificationRowLabel(item, now)}
       onPress={onPress}
       style={({ pressed }) => [styles.row, unread && styles.unread, pressed && styles.pressed]}
     >

@@ -128,6 +128,9 @@ describe('NotificationsScreen', () => {
     fireEvent.press(await screen.findByText('Team change'));
     // Its type maps to the inbox itself: the user stays here.
     expect(screen.getByText('1 unread')).toBeOnTheScreen();
+    // A screen reader hears the state change as well as what the row shows.
+    expect(button('Team change, Something happened, 1h ago')).toBeOnTheScreen();
+    expect(button('Unread, Visit moved, Something happened, 1h ago')).toBeOnTheScreen();
     expect(sessionCount()).toBe(1);
     await waitFor(() => expect(device.push.badge).toBe(1));
     expect(sent('PATCH', '/notifications/x1/read')).toHaveLength(1);

@@ -7,7 +7,7 @@ import { categoryMeta, statusMeta } from '@/reference/expenseTables';
 import { formatDate, formatINR } from '@/ui/format';
 import { colors, radius, type } from '@/ui/tokens';
 
-import { isPendingStatus } from './expenseListRules';
+import { expenseRowLabel, isPendingStatus } from './expenseListRules';
 import { Spinner } from '@/ui/Spinner';
 
 export const VIOLET = { bg: '#F5F3FF', border: '#DDD6FE', fg: '#7C3AED' } as const;
@@ -75,7 +75,7 @@ function ExpenseRowCard({ expense, onPress, canProvisional, provisional, provBus
     <View style={styles.card}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${expense.description ?? ''}, ${amount}, ${expense.customId ?? ''}, ${status.label}`}
+        accessibilityLabel={expenseRowLabel(expense, amount, status.label)}
         onPress={open}
         style={({ pressed }) => [styles.main, pressed && styles.pressed]}
       >

@@ -3,6 +3,7 @@ import {
   emptyListText,
   expenseCacheKey,
   expenseListQuery,
+  expenseRowLabel,
   expenseTotals,
   matchesChip,
   provisionalOf,
@@ -101,5 +102,15 @@ describe('empty list', () => {
     [{ error: 'Network error', held: 2, search: '', chip: 'REJECTED' }, 'No expenses', 'Pull down to refresh.'],
   ] as const)('%j', (input, title, hint) => {
     expect(emptyListText(input)).toMatchObject({ title, hint });
+  });
+});
+
+describe('row label', () => {
+  test.each([
+    [{ description: 'Auto fare', customId: 'EXP-0209' }, 'Auto fare, ₹240, EXP-0209, Pending'],
+    // A row without a description is read without a stray leading comma.
+    [{ description: '', customId: 'EXP-0104' }, '₹240, EXP-0104, Pending'],
+  ])('%p', (expense, expected) => {
+    expect(expenseRowLabel(expense, '₹240', 'Pending')).toBe(expected);
   });
 });

@@ -1,4 +1,5 @@
 import type { Expense } from '@/api/expensesApi';
+import { joinLabel } from '@/ui/joinLabel';
 
 import type { RangeBounds } from './expenseRange';
 
@@ -134,4 +135,9 @@ export function emptyListText(opts: {
   if (opts.search) return { title: 'No matches', hint: `No expense matches "${opts.search}". Try a different search.` };
   if (opts.chip === 'BILLS_PENDING') return { title: 'No bills pending', hint: 'All approved expenses have receipts attached.' };
   return { title: 'No expenses', hint: 'Pull down to refresh.' };
+}
+
+/** What a screen reader says for a row: description, amount, number and status, leaving out what is blank. */
+export function expenseRowLabel(expense: Pick<Expense, 'description' | 'customId'>, amount: string, status: string): string {
+  return joinLabel([expense.description, amount, expense.customId, status]);
 }

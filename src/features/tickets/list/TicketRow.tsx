@@ -2,12 +2,13 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { StatusPill } from '@/ui/StatusPill';
+import { useTranslation } from '@/i18n';
+import { StatusPill, statusLabel } from '@/ui/StatusPill';
 import { colors, radius, type } from '@/ui/tokens';
 
 import type { TicketUrgency } from './buildUrgencyMap';
 import { Chip } from './Chip';
-import { locationLine, ticketChips, type TicketRowData } from './ticketChips';
+import { locationLine, ticketChips, ticketRowLabel, type TicketRowData } from './ticketChips';
 
 export interface TicketRowProps {
   ticket: TicketRowData;
@@ -16,11 +17,13 @@ export interface TicketRowProps {
 }
 
 function TicketRowCard({ ticket, urgency, onPress }: TicketRowProps) {
+  const { t } = useTranslation();
   const chips = ticketChips(ticket, urgency);
   return (
     <Pressable
       onPress={() => onPress(ticket)}
       accessibilityRole="button"
+      accessibilityLabel={ticketRowLabel(ticket, chips, ticket.status ? statusLabel(ticket.status, t) : null)}
       testID="ticket-row"
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >

@@ -1,6 +1,6 @@
 import { formatDate } from '@/ui/format';
 
-import { locationLine, ticketChips, type TicketRowData } from './ticketChips';
+import { locationLine, ticketChips, ticketRowLabel, type TicketRowData } from './ticketChips';
 
 const NOW = Date.parse('2025-03-10T06:30:00.000Z');
 const ticket = (over: Partial<TicketRowData> = {}): TicketRowData => ({
@@ -69,5 +69,20 @@ describe('location line', () => {
     [{ client: null, site: null }, '—'],
   ])('%p → %s', (over, line) => {
     expect(locationLine(ticket(over))).toBe(line);
+  });
+});
+
+describe('row label', () => {
+  test.each([
+    [
+      'a full card, in the order it is drawn',
+      ticket({ client: { name: 'Bank' }, site: { branchName: 'Camp' }, quotations: [{ id: 'q1', quoteNo: 'Q-7' }] }),
+      'In Progress',
+      'TKT-0001, Status: In Progress, AC not cooling, Bank · Camp, Q-7, P1, SLA!',
+    ],
+    ['a bare row leaves out what it does not show', ticket({ ticketId: null, title: '  ' }), null, '—, P1, SLA!'],
+  ])('%s', (_case, row, status, expected) => {
+    const chips = ticketChips(row, { priorityCanonical: 'P1', sla: { state: 'breach' } }, NOW);
+    expect(ticketRowLabel(row, chips, status)).toBe(expected);
   });
 });

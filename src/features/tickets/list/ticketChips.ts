@@ -1,4 +1,5 @@
 import { formatDate } from '@/ui/format';
+import { joinLabel } from '@/ui/joinLabel';
 
 import type { TicketUrgency } from './buildUrgencyMap';
 import { dueTone } from './dueTone';
@@ -84,4 +85,18 @@ export function locationLine(ticket: TicketRowData): string {
   const branch = ticket.branch?.trim();
   if (branch) return `${client} · ${branch}`;
   return client;
+}
+
+/**
+ * What a screen reader says for a row: what the card shows, in its order,
+ * without the glyphs of its icons. `status` is the status as its pill reads.
+ */
+export function ticketRowLabel(ticket: TicketRowData, chips: readonly ChipSpec[], status: string | null): string {
+  return joinLabel([
+    ticket.ticketId,
+    status ? `Status: ${status}` : null,
+    ticket.title,
+    locationLine(ticket),
+    ...chips.map((chip) => chip.label),
+  ]);
 }

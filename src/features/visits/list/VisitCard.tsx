@@ -2,17 +2,20 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Visit } from '@/api/visitsApi';
+import { useTranslation } from '@/i18n';
 import { formatDateTime } from '@/ui/format';
-import { StatusPill } from '@/ui/StatusPill';
+import { StatusPill, statusLabel } from '@/ui/StatusPill';
 import { colors, radius, type } from '@/ui/tokens';
 
+import { visitCardLabel, visitClientLine } from './visitListRules';
+
 export function VisitCard({ visit, onPress }: { visit: Visit; onPress: (visit: Visit) => void }) {
-  const client = visit.client?.name || 'Unknown client';
-  const branch = visit.site?.branchName;
+  const { t } = useTranslation();
   return (
     <Pressable
       onPress={() => onPress(visit)}
       accessibilityRole="button"
+      accessibilityLabel={visitCardLabel(visit, statusLabel(visit.status, t))}
       style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}
     >
       <View style={styles.body}>
@@ -21,7 +24,7 @@ export function VisitCard({ visit, onPress }: { visit: Visit; onPress: (visit: V
           {visit.purpose}
         </Text>
         <Text style={styles.client} numberOfLines={1}>
-          {branch ? `${client} · ${branch}` : client}
+          {visitClientLine(visit)}
         </Text>
         <View style={styles.when}>
           <Ionicons name="calendar-outline" size={13} color={colors.textMuted} />

@@ -1,6 +1,8 @@
 import type { Visit, VisitStatus } from '@/api/visitsApi';
 
-import { filterVisits, visitListChrome, visitListEmpty, visitSections } from './visitListRules';
+import { formatDateTime } from '@/ui/format';
+
+import { filterVisits, visitCardLabel, visitListChrome, visitListEmpty, visitSections } from './visitListRules';
 
 const NOW = Date.parse('2025-03-10T12:00:00.000Z');
 const HOUR = 3_600_000;
@@ -74,5 +76,18 @@ describe('visit list empty state', () => {
     [0, null, '', 'No visits scheduled', "When a visit is assigned to you, it'll show up here."],
   ])('%d loaded, error %j, search %j', (loaded, error, search, title, hint) => {
     expect(visitListEmpty(loaded, error, search)).toMatchObject({ title, hint });
+  });
+});
+
+describe('visit card label', () => {
+  const when = '2025-03-10T05:30:00.000Z';
+  test.each([
+    [
+      { displayId: 'VIS-0311', client: { name: 'Bank' }, site: { branchName: 'Camp' } },
+      `VIS-0311, Purpose v, Bank · Camp, ${formatDateTime(when)}, Status: Scheduled`,
+    ],
+    [{ displayId: null, client: null, site: null }, `VISIT, Purpose v, Unknown client, ${formatDateTime(when)}, Status: Scheduled`],
+  ])('%p', (extra, expected) => {
+    expect(visitCardLabel({ ...visit('v', 'SCHEDULED', 0, extra), scheduledAt: when }, 'Scheduled')).toBe(expected);
   });
 });

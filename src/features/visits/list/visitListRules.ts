@@ -1,5 +1,7 @@
 import type { Visit } from '@/api/visitsApi';
 import { canScheduleVisit, canViewVisitReport, isAdminViewer } from '@/reference/roles';
+import { formatDateTime } from '@/ui/format';
+import { joinLabel } from '@/ui/joinLabel';
 
 /** An open visit scheduled longer ago than this is overdue. */
 export const OVERDUE_AFTER_MS = 86_400_000;
@@ -79,4 +81,16 @@ export function visitListEmpty(loaded: number, error: string | null, search: str
   const query = search.trim();
   if (query) return { kind: 'noMatch', title: 'No matches', hint: `No visit matches "${query}". Try a different search.` };
   return { kind: 'none', title: 'No visits scheduled', hint: "When a visit is assigned to you, it'll show up here." };
+}
+
+/** The card's client line: the client (or "Unknown client"), then " · " and the branch when there is one. */
+export function visitClientLine(visit: Visit): string {
+  const client = visit.client?.name || 'Unknown client';
+  const branch = visit.site?.branchName;
+  return branch ? `${client} · ${branch}` : client;
+}
+
+/** What a screen reader says for a card: what it shows, in its order. `status` is the status as its pill reads. */
+export function visitCardLabel(visit: Visit, status: string): string {
+  return joinLabel([visit.displayId || 'VISIT', visit.purpose, visitClientLine(visit), formatDateTime(visit.scheduledAt), `Status: ${status}`]);
 }

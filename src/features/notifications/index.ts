@@ -1,0 +1,1 @@
+export { inboxEntryLabel } from './inboxEntryLabel';

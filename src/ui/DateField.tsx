@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { platform, type DatePickerOptions } from '@/platform';
 
+import { noBrowserRing, useFocusRing } from './focusRing';
 import { FormLabel } from './FormLabel';
 import { colors, radius } from './tokens';
 
@@ -30,12 +31,15 @@ export interface DateBoxProps {
 
 /** The tappable box of a date or a time, for a form that opens its own dialog. */
 export function DateBox({ label, text, icon = 'calendar-outline', onPress }: DateBoxProps) {
+  // It stands among text fields, so it shows the focus as they do.
+  const focus = useFocusRing();
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={`${label}: ${text}`}
-      style={({ pressed }) => [styles.box, pressed && styles.pressed]}
+      {...focus.handlers}
+      style={({ pressed }) => [styles.box, noBrowserRing, pressed && styles.pressed, focus.ring]}
     >
       <Ionicons name={icon} size={18} color={colors.textMuted} />
       <Text style={styles.text}>{text}</Text>

@@ -1,6 +1,7 @@
 import { forwardRef, type ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View, type StyleProp, type TextInputProps, type TextStyle } from 'react-native';
 
+import { noBrowserRing, useFocusRing } from './focusRing';
 import { bodyLgControl, colors, radius, type } from './tokens';
 
 export interface FieldProps {
@@ -36,14 +37,16 @@ export interface InputProps extends TextInputProps {
   style?: StyleProp<TextStyle>;
 }
 
-/** The platform text input in the app's look; the ref reaches the input itself. */
-export const Input = forwardRef<TextInput, InputProps>(function Input({ error, style, ...rest }, ref) {
+/** The platform text input in the app's look; the ref reaches the input itself, which is its own frame. */
+export const Input = forwardRef<TextInput, InputProps>(function Input({ error, style, onFocus, onBlur, ...rest }, ref) {
+  const focus = useFocusRing({ onFocus, onBlur, error });
   return (
     <TextInput
       ref={ref}
       placeholderTextColor={colors.textFaint}
       {...rest}
-      style={[styles.input, error ? { borderColor: colors.dangerSolid } : null, style]}
+      {...focus.handlers}
+      style={[styles.input, noBrowserRing, error ? { borderColor: colors.dangerSolid } : null, style, focus.ring]}
     />
   );
 });

@@ -2,6 +2,7 @@ import { forwardRef } from 'react';
 import { StyleSheet, Text, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
 
 import { keepDecimalChars } from './decimalText';
+import { noBrowserRing, useFocusRing } from './focusRing';
 import { bodyLgControl, colors, radius } from './tokens';
 
 export interface MoneyInputProps extends Omit<TextInputProps, 'value' | 'onChangeText' | 'keyboardType' | 'style'> {
@@ -16,11 +17,12 @@ export interface MoneyInputProps extends Omit<TextInputProps, 'value' | 'onChang
 
 /** A rupee amount on the decimal keypad, with the rupee glyph before it. */
 export const MoneyInput = forwardRef<TextInput, MoneyInputProps>(function MoneyInput(
-  { value, onChangeText, error, style, placeholder = '0', ...rest },
+  { value, onChangeText, error, style, placeholder = '0', onFocus, onBlur, ...rest },
   ref,
 ) {
+  const focus = useFocusRing({ onFocus, onBlur, error });
   return (
-    <View style={[styles.box, error ? styles.boxError : null, style]}>
+    <View style={[styles.box, error ? styles.boxError : null, style, focus.ring]}>
       <Text style={styles.glyph} importantForAccessibility="no">
         ₹
       </Text>
@@ -32,7 +34,8 @@ export const MoneyInput = forwardRef<TextInput, MoneyInputProps>(function MoneyI
         placeholder={placeholder}
         onChangeText={(typed) => onChangeText(keepDecimalChars(typed))}
         keyboardType="decimal-pad"
-        style={styles.input}
+        {...focus.handlers}
+        style={[styles.input, noBrowserRing]}
       />
     </View>
   );

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { keepDecimalChars, readDecimal, stepQuantity } from './decimalText';
+import { noBrowserRing, useFocusRing } from './focusRing';
 import { colors, radius } from './tokens';
 
 export interface QtyStepperProps {
@@ -29,9 +30,11 @@ export function QtyStepper({ value, onChange, compact = false }: QtyStepperProps
     if (number !== null) onChange(number);
   };
 
+  // The typed text gives way to the value once the field is left.
+  const focus = useFocusRing({ onBlur: () => setText(String(value)) });
   const height = compact ? 34 : 36;
   return (
-    <View style={[styles.row, { height }]}>
+    <View style={[styles.row, { height }, focus.ring]}>
       <Pressable
         onPress={() => onChange(stepQuantity(value, -1))}
         accessibilityRole="button"
@@ -44,12 +47,12 @@ export function QtyStepper({ value, onChange, compact = false }: QtyStepperProps
       <TextInput
         value={text}
         onChangeText={type}
-        onBlur={() => setText(String(value))}
         accessibilityLabel="Quantity"
         keyboardType="decimal-pad"
         inputMode="decimal"
         selectTextOnFocus
-        style={styles.input}
+        {...focus.handlers}
+        style={[styles.input, noBrowserRing]}
       />
       <Pressable
         onPress={() => onChange(stepQuantity(value, 1))}

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { forwardRef } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { noBrowserRing, useFocusRing } from './focusRing';
 import { colors, radius } from './tokens';
 import { Spinner } from './Spinner';
 
@@ -22,8 +23,9 @@ export const SearchBox = forwardRef<TextInput, SearchBoxProps>(function SearchBo
   { value, onChangeText, placeholder = 'Search…', autoFocus, busy = false, accessibilityLabel, style },
   ref,
 ) {
+  const focus = useFocusRing();
   return (
-    <View style={[styles.box, style]}>
+    <View style={[styles.box, style, focus.ring]}>
       <Ionicons name="search" size={16} color={colors.textFaint} />
       <TextInput
         ref={ref}
@@ -37,7 +39,8 @@ export const SearchBox = forwardRef<TextInput, SearchBoxProps>(function SearchBo
         autoCapitalize="none"
         returnKeyType="search"
         numberOfLines={1}
-        style={styles.input}
+        {...focus.handlers}
+        style={[styles.input, noBrowserRing]}
       />
       {busy ? <Spinner size="small" color={colors.brand} label="Searching" /> : null}
       {value !== '' ? (

@@ -1,11 +1,15 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useState, type ReactElement } from 'react';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { installTestPlatform } from '@/platform/testing';
 
 import { DateField } from './DateField';
+import { Input } from './Field';
 import { MoneyInput } from './MoneyInput';
 import { QtyStepper } from './QtyStepper';
+import { SearchBox } from './SearchBox';
+import { colors } from './tokens';
 import { Segmented } from './Segmented';
 import { loadIconFonts } from './testing/loadIconFonts';
 
@@ -106,4 +110,41 @@ it('DateField opens the date dialog within its bounds and hands on the picked da
   await waitFor(() => expect(onChange).toHaveBeenCalledTimes(1));
   expect(device.datePicker.calls).toEqual([{ value: new Date(2025, 2, 17), mode: 'date', minimumDate: min }]);
   expect(onChange).toHaveBeenCalledWith(picked);
+});
+
+describe('focus ring', () => {
+  type Node = { type: unknown; props: { style?: unknown }; parent: Node | null };
+  const frameOf = (field: Node): Node => {
+    let node: Node | null = field;
+    while (node && !(typeof node.type === 'string' && StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>)?.borderWidth)) node = node.parent;
+    if (!node) throw new Error('no frame round the field');
+    return node;
+  };
+  const look = (field: Node) => {
+    const style = StyleSheet.flatten(frameOf(field).props.style as StyleProp<ViewStyle>) ?? {};
+    return { borderColor: style.borderColor, boxShadow: style.boxShadow };
+  };
+  const ringOf = (color: string) => ({ borderColor: color, boxShadow: `inset 0 0 0 1px ${color}` });
+  const noop = () => undefined;
+
+  // The last column: how often the caller's own focus handler runs (0 for widgets that take none).
+  it.each<[string, (onFocus: () => void) => ReactElement, string, string, number]>([
+    ['Input', (onFocus) => <Input accessibilityLabel="Field" onFocus={onFocus} />, 'Field', colors.brand, 1],
+    ['Input with an error', (onFocus) => <Input accessibilityLabel="Field" error onFocus={onFocus} />, 'Field', colors.dangerSolid, 1],
+    ['MoneyInput', (onFocus) => <MoneyInput accessibilityLabel="Amount" value="" onChangeText={noop} onFocus={onFocus} />, 'Amount', colors.brand, 1],
+    ['SearchBox', () => <SearchBox accessibilityLabel="Search" value="" onChangeText={noop} />, 'Search', colors.brand, 0],
+    ['QtyStepper', () => <QtyStepper value={1} onChange={noop} />, 'Quantity', colors.brand, 0],
+  ])('%s: the frame round the field shows the focus while it lasts', (_name, widget, label, color, ownCalls) => {
+    const focused = jest.fn();
+    render(widget(focused));
+    const field = screen.getByLabelText(label) as unknown as Node;
+    const before = look(field);
+    expect(before).not.toEqual(ringOf(color));
+
+    fireEvent(screen.getByLabelText(label), 'focus');
+    expect(look(field)).toEqual(ringOf(color));
+    fireEvent(screen.getByLabelText(label), 'blur');
+    expect(look(field)).toEqual(before);
+    expect(focused).toHaveBeenCalledTimes(ownCalls);
+  });
 });

@@ -1,5 +1,6 @@
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Input } from '@/ui/Field';
 import { colors, radius, spacing, type } from '@/ui/tokens';
 import { Spinner } from '@/ui/Spinner';
 
@@ -42,7 +43,7 @@ export function PasswordDialog({
           <Text style={styles.text}>
             {`Enter your password once. It's kept locked behind your ${label.toLowerCase()} on this phone.`}
           </Text>
-          <TextInput
+          <Input
             value={password}
             onChangeText={onChangePassword}
             secureTextEntry
@@ -50,10 +51,9 @@ export function PasswordDialog({
             autoCapitalize="none"
             autoCorrect={false}
             placeholder="Password"
-            placeholderTextColor={colors.textFaint}
             returnKeyType="done"
             onSubmitEditing={onContinue}
-            style={[styles.input, message ? styles.inputError : null]}
+            error={message}
           />
           {message ? <Text style={styles.message}>{message}</Text> : null}
           <View style={styles.buttons}>
@@ -89,16 +89,6 @@ const styles = StyleSheet.create({
   card: { alignSelf: 'stretch', backgroundColor: colors.bg, borderRadius: radius.xl, padding: spacing.xl, gap: spacing.md },
   title: { ...type.subtitle, color: colors.text },
   text: { ...type.body, color: colors.textMuted },
-  input: {
-    minHeight: 48,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    paddingHorizontal: 12,
-    fontSize: 15,
-    color: colors.text,
-  },
-  inputError: { borderColor: colors.dangerSolid },
   message: { ...type.caption, color: colors.dangerSolid },
   buttons: { flexDirection: 'row', gap: spacing.sm },
   button: { flex: 1, minHeight: 44, borderRadius: radius.pill, alignItems: 'center', justifyContent: 'center' },

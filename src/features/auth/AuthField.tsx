@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { forwardRef, useState, type ComponentProps, type ReactNode } from 'react';
+import { forwardRef, type ComponentProps, type ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
+import { noBrowserRing, useFocusRing } from '@/ui/focusRing';
 import { colors, radius, type } from '@/ui/tokens';
 
 export interface AuthFieldProps extends TextInputProps {
@@ -20,28 +21,21 @@ export const AuthField = forwardRef<TextInput, AuthFieldProps>(function AuthFiel
   ref,
 ) {
   // The frame shows the focus, so the ring stays round the whole field and inside its card.
-  const [focused, setFocused] = useState(false);
+  const focus = useFocusRing({ onFocus, onBlur, error: message });
   return (
     <View style={styles.field}>
       <View style={styles.labelLine}>
         <Text style={styles.label}>{label}</Text>
         {labelAccessory}
       </View>
-      <View style={[styles.frame, focused ? styles.frameFocused : null, message ? styles.frameError : null]}>
+      <View style={[styles.frame, message ? styles.frameError : null, focus.ring]}>
         <Ionicons name={icon} size={18} color={colors.textFaint} />
         <TextInput
           ref={ref}
           placeholderTextColor={colors.textFaint}
-          style={[styles.input, style]}
-          onFocus={(event) => {
-            setFocused(true);
-            onFocus?.(event);
-          }}
-          onBlur={(event) => {
-            setFocused(false);
-            onBlur?.(event);
-          }}
+          style={[styles.input, noBrowserRing, style]}
           {...input}
+          {...focus.handlers}
         />
         {inputAccessory}
       </View>
@@ -65,9 +59,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     backgroundColor: colors.bg,
   },
-  frameFocused: { borderColor: colors.brand, borderWidth: 2, paddingHorizontal: 11 },
   frameError: { borderColor: colors.dangerSolid },
-  // The browser's own ring would sit on the bare input inside the frame.
-  input: { flex: 1, fontSize: 15, color: colors.text, paddingVertical: 10, outlineWidth: 0 },
+  input: { flex: 1, fontSize: 15, color: colors.text, paddingVertical: 10 },
   message: { ...type.caption, color: colors.dangerSolid },
 });

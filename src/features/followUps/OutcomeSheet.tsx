@@ -1,8 +1,9 @@
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/ui/Button';
+import { Input } from '@/ui/Field';
 import { SheetFrame } from '@/ui/SheetFrame';
-import { colors, radius, spacing, type } from '@/ui/tokens';
+import { colors, spacing, type } from '@/ui/tokens';
 
 import { addDays, chosenQuickDays, fmtDay } from './chaseDates';
 import { outcomeSubtitle } from './followUpTexts';
@@ -28,10 +29,9 @@ export function OutcomeSheet({ sheet }: { sheet: OutcomeSheetState }) {
             <Chip key={text} label={text} selected={sheet.comment === text} onPress={() => sheet.setComment(text)} />
           ))}
         </View>
-        <TextInput
+        <Input
           accessibilityLabel="What did they say? (required)"
           placeholder="What did they say? (required)"
-          placeholderTextColor={colors.textFaint}
           multiline
           value={sheet.comment}
           onChangeText={sheet.setComment}
@@ -76,15 +76,7 @@ const styles = StyleSheet.create({
   body: { marginTop: spacing.md },
   bodyContent: { gap: spacing.md, paddingBottom: spacing.md },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
-  comment: {
-    minHeight: 88,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    padding: spacing.md,
-    fontSize: type.bodyLg.fontSize,
-    color: colors.text,
-  },
+  comment: { minHeight: 88, padding: spacing.md },
   label: { ...type.label, color: colors.textMuted },
   comesBack: { ...type.body, color: colors.textMuted },
   buttons: { flexDirection: 'row', gap: spacing.sm },

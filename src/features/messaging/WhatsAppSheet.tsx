@@ -2,6 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Button } from '@/ui/Button';
+import { Input } from '@/ui/Field';
+import { noBrowserRing, useFocusRing } from '@/ui/focusRing';
 import { PageSheet } from '@/ui/PageSheet';
 import { Spinner } from '@/ui/Spinner';
 import { colors, radius, spacing, type } from '@/ui/tokens';
@@ -27,6 +29,7 @@ export const USE_OTHER_NUMBER = 'Use the other number';
 export function WhatsAppSheet({ title, attachLabel, ...source }: WhatsAppSheetProps) {
   const sheet = useWhatsAppSheet(source);
   const otherSelected = sheet.selection === OTHER_NUMBER;
+  const numberFocus = useFocusRing({ onFocus: () => sheet.select(OTHER_NUMBER) });
 
   return (
     <PageSheet
@@ -69,16 +72,16 @@ export function WhatsAppSheet({ title, attachLabel, ...source }: WhatsAppSheetPr
                 );
               })}
               {/* The field and its choice sit side by side: a field inside a button is unreachable to screen readers. */}
-              <View style={[styles.row, otherSelected ? styles.rowSelected : null]}>
+              <View style={[styles.row, otherSelected ? styles.rowSelected : null, numberFocus.ring]}>
                 <TextInput
                   accessibilityLabel="Other number"
                   placeholder="Other number"
                   placeholderTextColor={colors.textFaint}
                   keyboardType="phone-pad"
                   value={sheet.typedNumber}
-                  onFocus={() => sheet.select(OTHER_NUMBER)}
+                  {...numberFocus.handlers}
                   onChangeText={sheet.typeNumber}
-                  style={styles.numberInput}
+                  style={[styles.numberInput, noBrowserRing]}
                 />
                 <Pressable
                   accessibilityRole="radio"
@@ -98,12 +101,11 @@ export function WhatsAppSheet({ title, attachLabel, ...source }: WhatsAppSheetPr
             </View>
 
             <Text style={styles.caption}>Message</Text>
-            <TextInput
+            <Input
               accessibilityLabel="Message"
               multiline
               value={sheet.message}
               onChangeText={sheet.setMessage}
-              placeholderTextColor={colors.textFaint}
               style={styles.message}
               textAlignVertical="top"
             />
@@ -156,15 +158,7 @@ const styles = StyleSheet.create({
   rowLabel: { ...type.bodyLg, flex: 1, color: colors.text },
   numberInput: { flex: 1, minHeight: 46, fontSize: type.bodyLg.fontSize, color: colors.text },
   otherChoice: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
-  message: {
-    minHeight: 120,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    padding: spacing.md,
-    fontSize: type.bodyLg.fontSize,
-    color: colors.text,
-  },
+  message: { minHeight: 120, padding: spacing.md },
   attach: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   attachText: { ...type.body, flex: 1, color: colors.textMuted },
   sendsLeft: { ...type.caption, color: colors.textMuted },

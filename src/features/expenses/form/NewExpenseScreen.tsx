@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams } from 'expo-router';
 import { useRef, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AuthImage } from '@/ui/AuthImage';
 import { AppHeader } from '@/ui/AppHeader';
@@ -9,6 +9,7 @@ import { Button } from '@/ui/Button';
 import { ChoiceChip } from '@/ui/ChoiceChip';
 import { DateField } from '@/ui/DateField';
 import { BottomSheet } from '@/ui/BottomSheet';
+import { Input } from '@/ui/Field';
 import { FormLabel } from '@/ui/FormLabel';
 import { MoneyInput } from '@/ui/MoneyInput';
 import { openGatedFile } from '@/ui/openGatedFile';
@@ -92,7 +93,7 @@ export function NewExpenseScreen() {
           'description',
           <>
             <FormLabel text="DESCRIPTION *" />
-            <TextInput
+            <Input
               accessibilityLabel="Description"
               value={values.description}
               onChangeText={(description) => {
@@ -100,9 +101,9 @@ export function NewExpenseScreen() {
                 clearError('description');
               }}
               placeholder="e.g. Site travel from base to KQZ Mall"
-              placeholderTextColor={colors.textFaint}
               multiline
-              style={[styles.input, styles.multiline, errors.description ? styles.inputError : null]}
+              error={errors.description}
+              style={styles.multiline}
             />
             {errorLine('description')}
           </>,
@@ -285,19 +286,7 @@ const styles = StyleSheet.create({
   value: { ...type.bodyLg, color: colors.text },
   hint: { ...type.caption, color: colors.textMuted },
   error: { ...type.caption, color: colors.dangerSolid },
-  input: {
-    minHeight: 48,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: 15,
-    color: colors.text,
-    backgroundColor: colors.bg,
-  },
   multiline: { minHeight: 72, textAlignVertical: 'top' },
-  inputError: { borderColor: colors.dangerSolid },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,6 +1,7 @@
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/ui/Button';
+import { Input } from '@/ui/Field';
 import { formatINR } from '@/ui/format';
 import { colors, radius, spacing, type } from '@/ui/tokens';
 
@@ -22,7 +23,7 @@ export function ExpenseCard({ cap, floor, value, onChange, onSave, saving, disab
     <View style={styles.card}>
       <Text style={styles.text}>Set the expected expense — the PDF, email and JCR need it.</Text>
       <View style={styles.row}>
-        <TextInput
+        <Input
           accessibilityLabel="Expected expense"
           value={value}
           onChangeText={(typed) => onChange(expenseInputText(typed))}
@@ -41,15 +42,5 @@ const styles = StyleSheet.create({
   card: { backgroundColor: colors.warningBg, borderRadius: radius.lg, padding: 14, gap: spacing.sm },
   text: { ...type.body, color: colors.warning, fontWeight: '600' },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  input: {
-    flex: 1,
-    minHeight: 44,
-    borderRadius: radius.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.bg,
-    paddingHorizontal: spacing.md,
-    fontSize: type.bodyLg.fontSize,
-    color: colors.text,
-  },
+  input: { flex: 1, minHeight: 44 },
 });

@@ -2,6 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { Button } from '@/ui/Button';
+import { Input } from '@/ui/Field';
+import { noBrowserRing, useFocusRing } from '@/ui/focusRing';
 import { PageSheet } from '@/ui/PageSheet';
 import { Spinner } from '@/ui/Spinner';
 import { colors, radius, spacing, type } from '@/ui/tokens';
@@ -24,8 +26,9 @@ interface LineProps {
 
 /** A labelled one-line field; a special keyboard means an address, so no capitals or corrections. */
 function Line({ label, value, onChangeText, placeholder, keyboardType }: LineProps) {
+  const focus = useFocusRing({ shape: 'underline' });
   return (
-    <View style={styles.line}>
+    <View style={[styles.line, focus.ring]}>
       <Text style={styles.lineLabel}>{label}</Text>
       <TextInput
         accessibilityLabel={label}
@@ -36,7 +39,8 @@ function Line({ label, value, onChangeText, placeholder, keyboardType }: LinePro
         keyboardType={keyboardType ?? 'default'}
         autoCapitalize={keyboardType ? 'none' : 'sentences'}
         autoCorrect={!keyboardType}
-        style={styles.lineInput}
+        {...focus.handlers}
+        style={[styles.lineInput, noBrowserRing]}
       />
     </View>
   );
@@ -81,13 +85,12 @@ export function MailSheet(props: MailSheetProps) {
             <Line label="To" value={texts.to} onChangeText={(v) => setText('to', v)} placeholder="client@example.com" keyboardType="email-address" />
             <Line label="Cc" value={texts.cc} onChangeText={(v) => setText('cc', v)} placeholder="optional, comma separated" keyboardType="email-address" />
             <Line label="Subject" value={texts.subject} onChangeText={(v) => setText('subject', v)} />
-            <TextInput
+            <Input
               accessibilityLabel="Message"
               multiline
               value={texts.body}
               onChangeText={(v) => setText('body', v)}
               placeholder="Message"
-              placeholderTextColor={colors.textFaint}
               textAlignVertical="top"
               style={styles.message}
             />
@@ -126,15 +129,7 @@ const styles = StyleSheet.create({
   },
   lineLabel: { ...type.body, width: 72, color: colors.textMuted },
   lineInput: { flex: 1, minHeight: 46, fontSize: type.bodyLg.fontSize, color: colors.text },
-  message: {
-    minHeight: 160,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    padding: spacing.md,
-    fontSize: type.bodyLg.fontSize,
-    color: colors.text,
-  },
+  message: { minHeight: 160, padding: spacing.md },
   attach: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   attachText: { ...type.body, flex: 1, color: colors.textMuted },
 });

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AuthImage } from '@/ui/AuthImage';
+import { noBrowserRing, useFocusRing } from '@/ui/focusRing';
 import { colors, radius, type } from '@/ui/tokens';
 
 import type { PendingAttachment } from './threadRules';
@@ -36,6 +37,7 @@ export function Composer({
   bottomInset,
 }: ComposerProps) {
   const { t } = useTranslation();
+  const focus = useFocusRing();
   const blank = text.trim() === '';
   const disabled = sending || (editing ? blank : blank && pending.length === 0);
   return (
@@ -89,7 +91,8 @@ export function Composer({
           placeholder={t('chat.placeholder')}
           placeholderTextColor={colors.textFaint}
           multiline
-          style={styles.input}
+          {...focus.handlers}
+          style={[styles.input, noBrowserRing, focus.ring]}
         />
         <Pressable
           accessibilityRole="button"
@@ -146,10 +149,13 @@ const styles = StyleSheet.create({
     flex: 1,
     minHeight: 40,
     maxHeight: 110,
-    paddingHorizontal: 14,
-    paddingTop: 10,
-    paddingBottom: 10,
+    paddingHorizontal: 13,
+    paddingTop: 9,
+    paddingBottom: 9,
     borderRadius: 20,
+    // Unseen until the field has the focus, when it carries the ring.
+    borderWidth: 1,
+    borderColor: 'transparent',
     backgroundColor: colors.bgMuted,
     color: colors.text,
   },

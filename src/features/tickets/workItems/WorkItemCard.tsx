@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { WorkItem } from '@/api/workItems';
+import { noBrowserRing, useFocusRing } from '@/ui/focusRing';
 import { colors, radius, type } from '@/ui/tokens';
 
 import { PhotoRow } from './PhotoRow';
@@ -35,6 +36,7 @@ export function WorkItemCard({
   onRemovePhoto,
 }: WorkItemCardProps) {
   const complete = isComplete(item);
+  const focus = useFocusRing({ onBlur: onTitleDone });
   return (
     <View style={[styles.card, complete && styles.complete]}>
       <View style={styles.head}>
@@ -45,11 +47,11 @@ export function WorkItemCard({
           accessibilityLabel={`Work item ${index + 1} title`}
           value={item.title}
           onChangeText={onTitle}
-          onBlur={onTitleDone}
+          {...focus.handlers}
           placeholder="What was done? e.g. Tube light, BM cabin"
           placeholderTextColor={colors.textFaint}
           returnKeyType="done"
-          style={styles.title}
+          style={[styles.title, noBrowserRing, focus.ring]}
         />
         <Pressable
           accessibilityRole="button"

@@ -1,11 +1,12 @@
 import { router, useLocalSearchParams } from 'expo-router';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { serverFileUrl } from '@/api/serverFiles';
 import type { Visit } from '@/api/visitsApi';
 import { AppHeader } from '@/ui/AppHeader';
 import { AuthImage } from '@/ui/AuthImage';
 import { Card } from '@/ui/Card';
+import { Input } from '@/ui/Field';
 import { formatDateTime } from '@/ui/format';
 import { openGatedFile } from '@/ui/openGatedFile';
 import { SkeletonCard } from '@/ui/Skeleton';
@@ -114,11 +115,10 @@ export function VisitDetailScreen() {
             <Card style={styles.card}>
               <Text style={styles.heading}>NOTES</Text>
               {offers.editableNotes ? (
-                <TextInput
+                <Input
                   value={detail.notes}
                   onChangeText={detail.changeNotes}
                   placeholder="What did you observe / fix on site?"
-                  placeholderTextColor={colors.textFaint}
                   accessibilityLabel="Visit notes"
                   multiline
                   textAlignVertical="top"
@@ -262,16 +262,7 @@ const styles = StyleSheet.create({
   videoRow: { paddingVertical: 10, paddingHorizontal: 12, borderRadius: radius.md, borderWidth: 1, borderColor: colors.border },
   videoText: { ...type.bodyLg, color: colors.brandDark, fontWeight: '600' },
   buttons: { flexDirection: 'row', gap: spacing.sm, marginTop: 4 },
-  notes: {
-    minHeight: 96,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    padding: 12,
-    fontSize: 15,
-    color: colors.text,
-    backgroundColor: colors.bg,
-  },
+  notes: { minHeight: 96, padding: 12 },
   notesText: { ...type.bodyLg, color: colors.text },
   bar: { backgroundColor: colors.bg, borderTopWidth: 1, borderTopColor: colors.border, paddingHorizontal: 16, paddingTop: 12, gap: 6 },
   primary: { minHeight: 50, borderRadius: radius.pill, alignItems: 'center', justifyContent: 'center' },

@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { AppHeader } from '@/ui/AppHeader';
 import { DateBox } from '@/ui/DateField';
+import { Input } from '@/ui/Field';
 import { formatDateTime } from '@/ui/format';
 import { PickerSheet } from '@/ui/PickerSheet';
 import { Spinner } from '@/ui/Spinner';
@@ -36,11 +37,10 @@ export function NewVisitScreen() {
       <AppHeader title="Schedule Visit" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Label text="Purpose *" />
-        <TextInput
+        <Input
           value={form.purpose}
           onChangeText={form.setPurpose}
           placeholder="e.g. Site inspection, measurement, follow-up"
-          placeholderTextColor={colors.textFaint}
           accessibilityLabel="Purpose"
           multiline
           textAlignVertical="top"
@@ -166,16 +166,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.bgMuted },
   content: { padding: 16, gap: 8, paddingBottom: 32 },
   label: { ...type.label, color: colors.textMuted, marginTop: 8 },
-  purpose: {
-    minHeight: 84,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    padding: 12,
-    fontSize: 15,
-    color: colors.text,
-    backgroundColor: colors.bg,
-  },
+  purpose: { minHeight: 84, padding: 12 },
   select: {
     minHeight: 48,
     flexDirection: 'row',

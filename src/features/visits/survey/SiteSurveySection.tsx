@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { serverFileUrl } from '@/api/serverFiles';
 import type { Visit } from '@/api/visitsApi';
 import { AuthImage } from '@/ui/AuthImage';
 import { Card } from '@/ui/Card';
+import { Input } from '@/ui/Field';
 import { Segmented } from '@/ui/Segmented';
 import { colors, radius, spacing, type } from '@/ui/tokens';
 
@@ -86,11 +87,10 @@ export function SiteSurveySection({ visit, onMediaAdded, onUploadingChange }: Si
       {s.readOnly ? null : (
         <>
           <View style={styles.newArea}>
-            <TextInput
+            <Input
               value={typed}
               onChangeText={setTyped}
               placeholder="Add an area, e.g. Cabin 2"
-              placeholderTextColor={colors.textFaint}
               accessibilityLabel="New area name"
               onSubmitEditing={() => add(typed)}
               returnKeyType="done"
@@ -169,7 +169,7 @@ function AreaBlock({
   const dimension = (key: 'length' | 'width' | 'height', label: string, placeholder: string) => (
     <View style={styles.dimension}>
       <Text style={styles.dimLabel}>{label}</Text>
-      <TextInput
+      <Input
         value={texts[key]}
         onChangeText={(text) => {
           setTexts((t) => ({ ...t, [key]: text }));
@@ -177,7 +177,6 @@ function AreaBlock({
         }}
         editable={!readOnly}
         placeholder={placeholder}
-        placeholderTextColor={colors.textFaint}
         keyboardType="decimal-pad"
         accessibilityLabel={`${label} of ${area.name}`}
         style={styles.input}
@@ -228,12 +227,11 @@ function AreaBlock({
           />
         </View>
       </View>
-      <TextInput
+      <Input
         defaultValue={area.notes ?? ''}
         onChangeText={(text) => onChange({ notes: text ? text : null }, 'later')}
         editable={!readOnly}
         placeholder="Notes — condition, what's needed"
-        placeholderTextColor={colors.textFaint}
         accessibilityLabel={`Notes of ${area.name}`}
         multiline
         textAlignVertical="top"
@@ -274,16 +272,7 @@ const styles = StyleSheet.create({
   dimension: { flex: 1, minWidth: 64, gap: 4 },
   dimLabel: { ...type.caption, color: colors.textMuted, fontWeight: '600' },
   unit: { width: 96 },
-  input: {
-    minHeight: 44,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    paddingHorizontal: 10,
-    fontSize: 15,
-    color: colors.text,
-    backgroundColor: colors.bg,
-  },
+  input: { minHeight: 44, paddingHorizontal: 10 },
   areaNotes: { minHeight: 64, paddingVertical: 10 },
   newArea: { flexDirection: 'row', gap: spacing.sm, alignItems: 'center' },
   newAreaInput: { flex: 1 },

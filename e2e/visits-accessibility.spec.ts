@@ -8,10 +8,10 @@ test('the visits list, a visit, the schedule form with its picker and the team r
   await signIn(page);
   await page.getByRole('tab', { name: /Visits/ }).click();
   await expect(page.getByRole('heading', { name: 'My Visits' })).toBeVisible();
-  await expect(page.getByRole('button', { name: /^VIS-0310 / })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^VIS-0310,/ })).toBeVisible();
   expect(await violations(page), 'list').toEqual([]);
 
-  await page.getByRole('button', { name: /^VIS-0310 / }).click();
+  await page.getByRole('button', { name: /^VIS-0310,/ }).click();
   await expect(page.getByText('PHOTOS · 1')).toBeVisible();
   expect(await violations(page), 'visit').toEqual([]);
   await page.getByRole('button', { name: 'Go back' }).click();

@@ -99,8 +99,12 @@ function isAbsoluteHttp(path: string): boolean {
   return /^https?:\/\//i.test(path);
 }
 
+// A base with a path after its host keeps that host whatever is appended to it.
+const BASE_KEEPS_ORIGIN = API_ORIGIN !== null && /^[a-z][a-z0-9+.-]*:\/\/[^/?#\\]*[/?#\\]/i.test(API_BASE_URL);
+
 /** Only addresses on the CRM server may carry the user's tokens. */
 function isOnApiOrigin(address: string): boolean {
+  if (BASE_KEEPS_ORIGIN && address.startsWith(API_BASE_URL)) return true;
   return API_ORIGIN !== null && originOf(address) === API_ORIGIN;
 }
 
@@ -147,52 +151,44 @@ function isFormData(body: unknown): boolean {
   return typeof FormData !== 'undefined' && body instanceof FormData;
 }
 
-class TimeoutSignal extends Error {
-  constructor() {
-    super('timeout');
-  }
-}
+type Reply = { ok: true; status: number; text: string } | { ok: false; kind: 'network' | 'timeout' };
 
 /**
- * Runs `work` with an abort signal that fires after `ms` (none when ms <= 0).
- * The race makes the time-out hold even if a transport ignores the signal.
+ * One exchange, its body read as text, under a timer that aborts it after
+ * `ms` (none when ms <= 0). The timer also settles the exchange itself, so the
+ * time-out holds even if a transport ignores the signal. One promise per
+ * exchange: this runs for every request, a queue drain's included.
  */
-async function withTimeout<T>(ms: number, work: (signal: AbortSignal | undefined) => Promise<T>): Promise<T> {
-  if (!(ms > 0)) return work(undefined);
-  const controller = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const expired = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
-      controller.abort();
-      reject(new TimeoutSignal());
-    }, ms);
+function exchange(address: string, init: RequestInit, ms: number): Promise<Reply> {
+  return new Promise<Reply>((resolve) => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let request = init;
+    if (ms > 0) {
+      const controller = new AbortController();
+      request = { ...init, signal: controller.signal };
+      timer = setTimeout(() => {
+        controller.abort();
+        resolve({ ok: false, kind: 'timeout' });
+      }, ms);
+    }
+    const failed = () => {
+      clearTimeout(timer);
+      resolve({ ok: false, kind: 'network' });
+    };
+    try {
+      platform()
+        .fetch(address, request)
+        .then((response) =>
+          response.text().then((text) => {
+            clearTimeout(timer);
+            resolve({ ok: true, status: response.status, text });
+          }),
+        )
+        .catch(failed);
+    } catch {
+      failed();
+    }
   });
-  try {
-    return await Promise.race([work(controller.signal), expired]);
-  } finally {
-    clearTimeout(timer);
-  }
-}
-
-interface Exchange {
-  status: number;
-  body: unknown;
-}
-
-type Outcome = { ok: true; exchange: Exchange } | { ok: false; kind: 'network' | 'timeout' };
-
-async function exchange(address: string, init: RequestInit, timeout: number): Promise<Outcome> {
-  try {
-    const result = await withTimeout(timeout, async (signal) => {
-      const response = await platform().fetch(address, signal ? { ...init, signal } : init);
-      const text = await response.text();
-      return { status: response.status, body: parseBody(text) };
-    });
-    return { ok: true, exchange: result };
-  } catch (error) {
-    if (error instanceof TimeoutSignal) return { ok: false, kind: 'timeout' };
-    return { ok: false, kind: 'network' };
-  }
 }
 
 // ---------------------------------------------------------------------------
@@ -240,23 +236,17 @@ async function runRefresh(epoch: number): Promise<RefreshOutcome> {
   }
   if (!refreshToken) return { kind: 'refused' };
 
-  let status: number;
-  let text: string;
-  try {
-    const reply = await withTimeout(REFRESH_TIMEOUT_MS, async (signal) => {
-      const response = await platform().fetch(`${API_BASE_URL}/auth/refresh`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', 'X-Client-Type': 'mobile' },
-        body: JSON.stringify({ refreshToken }),
-        ...(signal ? { signal } : {}),
-      });
-      return { status: response.status, text: await response.text() };
-    });
-    status = reply.status;
-    text = reply.text;
-  } catch {
-    return { kind: 'unavailable' };
-  }
+  const reply = await exchange(
+    `${API_BASE_URL}/auth/refresh`,
+    {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', 'X-Client-Type': 'mobile' },
+      body: JSON.stringify({ refreshToken }),
+    },
+    REFRESH_TIMEOUT_MS,
+  );
+  if (!reply.ok) return { kind: 'unavailable' };
+  const { status, text } = reply;
 
   if (status < 200 || status > 299) {
     // Only a definite refusal ends the session; a busy or flaky server does not.
@@ -337,14 +327,15 @@ async function send(call: Call): Promise<unknown> {
   const onServer = isOnApiOrigin(address);
 
   // Request stage.
+  const form = isFormData(call.body);
   const headers: Record<string, string> = { 'X-Client-Type': 'mobile' };
-  if (!isFormData(call.body)) headers['Content-Type'] = 'application/json';
+  if (!form) headers['Content-Type'] = 'application/json';
   let sentBearer = false;
   if (onServer) {
     let token: string | null;
     let deviceToken: string | null;
     try {
-      [token, deviceToken] = [await getAuthToken(), await getDeviceToken()];
+      [token, deviceToken] = await Promise.all([getAuthToken(), getDeviceToken()]);
     } catch (error) {
       throw new ApiError(messageOf(error, 'Request failed'), 'request');
     }
@@ -357,12 +348,13 @@ async function send(call: Call): Promise<unknown> {
 
   const init: RequestInit = { method: call.method, headers };
   if (call.body !== undefined && call.body !== null && call.method !== 'GET') {
-    init.body = isFormData(call.body) ? (call.body as FormData) : JSON.stringify(call.body);
+    init.body = form ? (call.body as FormData) : JSON.stringify(call.body);
   }
 
-  const outcome = await exchange(address, init, call.timeout);
-  if (!outcome.ok) throw new ApiError(NETWORK_ERROR_TEXT, outcome.kind);
-  const { status, body } = outcome.exchange;
+  const reply = await exchange(address, init, call.timeout);
+  if (!reply.ok) throw new ApiError(NETWORK_ERROR_TEXT, reply.kind);
+  const { status } = reply;
+  const body = parseBody(reply.text);
 
   if (status >= 200 && status <= 299) {
     if (isRecord(body) && body.success === true && 'data' in body) return body.data;

@@ -93,16 +93,16 @@ export async function runDrain(owns: (record: QueueRecord) => boolean, withLock:
       }
     });
 
-  // A record discarded meanwhile (the list was written by someone else) is not replayed.
-  const stillQueued = async (id: string) => {
-    if (listRevision() !== seen) {
-      await withLock(async () => {
-        live = new Set((await readQueue()).map((record) => record.id));
-        seen = listRevision();
-      });
-    }
-    return live.has(id);
-  };
+  // A record discarded meanwhile (the list was written by someone else) is not
+  // replayed. The list is read again only when it was written since.
+  const stillQueued = (id: string): boolean | Promise<boolean> =>
+    listRevision() === seen
+      ? live.has(id)
+      : withLock(async () => {
+          live = new Set((await readQueue()).map((record) => record.id));
+          seen = listRevision();
+          return live.has(id);
+        });
 
   try {
     for (const queued of snapshot) {
@@ -133,7 +133,8 @@ export async function runDrain(owns: (record: QueueRecord) => boolean, withLock:
         if (outcome === 'gone') continue;
         await journal({ id: queued.id, done: true });
         sent += 1;
-        await discardFiles(filesOf(current.action));
+        const files = filesOf(current.action);
+        if (files.length > 0) await discardFiles(files);
       } catch (error) {
         if (error instanceof StoreWriteError) throw error;
         if (ticket !== null) held.add(ticket);

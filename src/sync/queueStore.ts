@@ -68,7 +68,9 @@ async function readList(): Promise<readonly QueueRecord[]> {
   return list;
 }
 
-let lastJournal: { text: string; entries: JournalEntry[] } | null = null;
+// The journal text last read or written, with its entries; `items`, the text
+// between its brackets, when this copy of the app wrote it.
+let lastJournal: { text: string; entries: JournalEntry[]; items?: string } | null = null;
 
 async function readJournal(): Promise<JournalEntry[]> {
   const text = await platform().kvStore.getItem(JOURNAL_KEY);
@@ -142,13 +144,16 @@ export async function writeQueue(list: readonly QueueRecord[]): Promise<void> {
  */
 export async function appendJournal(entries: readonly JournalEntry[]): Promise<number> {
   const stored = await platform().kvStore.getItem(JOURNAL_KEY);
-  const base = lastJournal && stored === lastJournal.text ? lastJournal : { text: '[]', entries: await readJournal() };
-  const held = base === lastJournal ? base : { text: JSON.stringify(base.entries), entries: base.entries };
+  const held = lastJournal && stored === lastJournal.text ? lastJournal : { text: '', entries: await readJournal() };
+  if (entries.length === 0) return held.entries.length;
+  // The text is built from its parts, never cut: a long journal is not copied on every step.
+  const before = held.items ?? held.entries.map((entry) => JSON.stringify(entry)).join(',');
   const added = entries.map((entry) => JSON.stringify(entry)).join(',');
-  const text = held.entries.length === 0 ? `[${added}]` : `${held.text.slice(0, -1)},${added}]`;
+  const items = before ? `${before},${added}` : added;
+  const text = `[${items}]`;
   const next = held.entries.concat(entries);
   await platform().kvStore.setItem(JOURNAL_KEY, text);
-  lastJournal = { text, entries: next };
+  lastJournal = { text, entries: next, items };
   return next.length;
 }
 

@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { setLanguage } from '@/i18n';
+import { useAuthStore, type SessionStatus, type SessionUser } from '@/session/authStore';
 
 import { TabsLayout } from './TabsLayout';
 
@@ -45,7 +46,10 @@ function StackLayout() {
   return <Stack screenOptions={{ headerShown: false }} />;
 }
 
-function renderTabs() {
+const RAVI: SessionUser = { id: 'u1', role: 'RM', name: 'Ravi Kumar', email: 'ravi@tarnel.in', mobile: '9800000001' };
+
+function renderTabs(status: SessionStatus = 'authenticated') {
+  useAuthStore.setState({ user: status === 'authenticated' ? RAVI : null, status, error: null });
   return renderRouter(
     {
       '(tabs)/_layout': TabsLayout,
@@ -180,6 +184,16 @@ describe('tabs layout', () => {
     shows('account screen');
     pressTab('Tickets');
     shows('tickets list');
+  });
+
+  it.each(['loading', 'unauthenticated'] as const)('draws no tab while the session is %s, and the home tab once signed in', (status) => {
+    renderTabs(status);
+    expect(screen.queryAllByRole('tab')).toHaveLength(0);
+    expect(life['home screen']).toBeUndefined();
+
+    go(() => useAuthStore.setState({ user: RAVI, status: 'authenticated' }));
+    expect(screen.getByText('home screen')).toBeVisible();
+    expect(screen.getAllByRole('tab')).toHaveLength(5);
   });
 
   it('replaces the whole tab group, bar included, when a tab fails to draw', () => {

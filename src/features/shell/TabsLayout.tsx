@@ -3,6 +3,7 @@ import { Tabs } from 'expo-router';
 import type { ComponentProps, ReactElement } from 'react';
 import type { ColorValue } from 'react-native';
 import { useTranslation } from '@/i18n';
+import { useAuthStore } from '@/session/authStore';
 import { ReachableWhenFocused } from '@/ui/ReachableWhenFocused';
 import { colors } from '@/ui/tokens';
 import { useInsets } from '@/ui/useInsets';
@@ -50,6 +51,10 @@ function screenLayout({ route, navigation, children }: ComponentProps<typeof Lis
 export function TabsLayout() {
   const { t } = useTranslation();
   const insets = useInsets();
+  const signedIn = useAuthStore((s) => s.status === 'authenticated');
+  // Until someone is signed in the route guard is on its way to the sign-in
+  // screen: drawing a tab (and sending its requests) meanwhile is wasted work.
+  if (!signedIn) return null;
   return (
     <ErrorBoundary>
       <Tabs

@@ -15,7 +15,8 @@ const nodeGlobals = {
 
 // ---------------------------------------------------------------------------
 // Layers: platform and lib at the bottom; api, sync, session and push on them;
-// ui above; features above ui; routes at the top. A lower layer never imports
+// ui above; features above ui; routes (src/app, and src/routing, which
+// wires them to the screens) at the top. A lower layer never imports
 // a higher one, device libraries are reached only through src/platform, and a
 // feature takes nothing from another feature but what its index exports.
 
@@ -77,19 +78,20 @@ function layer(folder, banned, { device = true, sentry = false } = {}) {
 const ABOVE_CORE = 'Lower layers never import ui, features or routes.';
 const layerRules = [
   ...layer('lib', [{ group: ['@/**'], message: 'Plain helpers import nothing of the app.' }]),
-  ...layer('platform', [higher('The platform layer imports nothing above it.', 'api', 'sync', 'session', 'push', 'telemetry', 'i18n', 'reference', 'ui', 'features', 'app')], { device: false }),
-  ...['api', 'sync', 'session', 'push', 'i18n', 'reference'].flatMap((folder) => layer(folder, [higher(ABOVE_CORE, 'ui', 'features', 'app')])),
-  ...layer('telemetry', [higher(ABOVE_CORE, 'ui', 'features', 'app')], { sentry: true }),
-  ...layer('ui', [higher('Shared widgets never import features or routes.', 'features', 'app')]),
+  ...layer('platform', [higher('The platform layer imports nothing above it.', 'api', 'sync', 'session', 'push', 'telemetry', 'i18n', 'reference', 'ui', 'features', 'app', 'routing')], { device: false }),
+  ...['api', 'sync', 'session', 'push', 'i18n', 'reference'].flatMap((folder) => layer(folder, [higher(ABOVE_CORE, 'ui', 'features', 'app', 'routing')])),
+  ...layer('telemetry', [higher(ABOVE_CORE, 'ui', 'features', 'app', 'routing')], { sentry: true }),
+  ...layer('ui', [higher('Shared widgets never import features or routes.', 'features', 'app', 'routing')]),
   ...FEATURES.flatMap((feature) =>
     layer(`features/${feature}`, [
-      higher('Features never import routes.', 'app'),
+      higher('Features never import routes.', 'app', 'routing'),
       {
         group: ['@/features/*/**', `!@/features/${feature}/**`],
         message: "A feature takes from another only what that feature's index exports; shared pieces live in src/ui, src/sync, src/api….",
       },
     ]),
   ),
+  ...layer('routing', [higher('The route wiring never imports the routes.', 'app')]),
   ...layer('app', []),
 ];
 

@@ -1,1 +1,1 @@
-export { RootLayout as default } from '@/features/shell/RootLayout';
+export { RootRoute as default } from '@/routing/RootRoute';

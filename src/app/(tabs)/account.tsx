@@ -1,1 +1,3 @@
-export { AccountTab as default } from '@/features/account/AccountTab';
+import { signedInRoute } from '@/routing/signedInRoute';
+
+export default signedInRoute('AccountTab');

@@ -1,1 +1,3 @@
-export { FollowUpsScreen as default } from '@/features/followUps/FollowUpsScreen';
+import { signedInRoute } from '@/routing/signedInRoute';
+
+export default signedInRoute('FollowUpsScreen');

@@ -1,1 +1,3 @@
-export { HomeTab as default } from '@/features/home';
+import { signedInRoute } from '@/routing/signedInRoute';
+
+export default signedInRoute('HomeTab');

@@ -1,1 +1,3 @@
-export { NotificationsScreen as default } from '@/features/notifications/NotificationsScreen';
+import { signedInRoute } from '@/routing/signedInRoute';
+
+export default signedInRoute('NotificationsScreen');

@@ -1,1 +1,3 @@
-export { ExpenseDetailScreen as default } from '@/features/expenses/detail/ExpenseDetailScreen';
+import { signedInRoute } from '@/routing/signedInRoute';
+
+export default signedInRoute('ExpenseDetailScreen');

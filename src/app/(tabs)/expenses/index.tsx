@@ -1,1 +1,3 @@
-export { ExpensesList as default } from '@/features/expenses/list/ExpensesList';
+import { signedInRoute } from '@/routing/signedInRoute';
+
+export default signedInRoute('ExpensesList');

@@ -1,1 +1,3 @@
-export { NewExpenseScreen as default } from '@/features/expenses/form/NewExpenseScreen';
+import { signedInRoute } from '@/routing/signedInRoute';
+
+export default signedInRoute('NewExpenseScreen');

@@ -1,1 +1,3 @@
-export { NetworkDetailScreen as default } from '@/features/networks/NetworkDetailScreen';
+import { signedInRoute } from '@/routing/signedInRoute';
+
+export default signedInRoute('NetworkDetailScreen');

@@ -1,1 +1,3 @@
-export { NetworksTab as default } from '@/features/networks/NetworksTab';
+import { signedInRoute } from '@/routing/signedInRoute';
+
+export default signedInRoute('NetworksTab');

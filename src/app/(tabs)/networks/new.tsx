@@ -1,1 +1,3 @@
-export { NewNetworkScreen as default } from '@/features/networks/NewNetworkScreen';
+import { signedInRoute } from '@/routing/signedInRoute';
+
+export default signedInRoute('NewNetworkScreen');

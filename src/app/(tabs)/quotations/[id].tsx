@@ -1,1 +1,3 @@
-export { QuotationDetailScreen as default } from '@/features/quotations/detail/QuotationDetailScreen';
+import { signedInRoute } from '@/routing/signedInRoute';
+
+export default signedInRoute('QuotationDetailScreen');

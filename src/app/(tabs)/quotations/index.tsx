@@ -1,1 +1,3 @@
-export { QuotationsList as default } from '@/features/quotations/list/QuotationsList';
+import { signedInRoute } from '@/routing/signedInRoute';
+
+export default signedInRoute('QuotationsList');

@@ -1,1 +1,3 @@
-export { NewQuotationScreen as default } from '@/features/quotations/editor/NewQuotationScreen';
+import { signedInRoute } from '@/routing/signedInRoute';
+
+export default signedInRoute('NewQuotationScreen');

@@ -1,1 +1,3 @@
-export { TicketDetailScreen as default } from '@/features/tickets/detail/TicketDetailScreen';
+import { signedInRoute } from '@/routing/signedInRoute';
+
+export default signedInRoute('TicketDetailScreen');

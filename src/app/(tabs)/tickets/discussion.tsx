@@ -1,1 +1,3 @@
-export { DiscussionScreen as default } from '@/features/tickets/discussion/DiscussionScreen';
+import { signedInRoute } from '@/routing/signedInRoute';
+
+export default signedInRoute('DiscussionScreen');

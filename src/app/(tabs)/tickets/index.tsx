@@ -1,1 +1,3 @@
-export { TicketsTab as default } from '@/features/tickets/list/TicketsTab';
+import { signedInRoute } from '@/routing/signedInRoute';
+
+export default signedInRoute('TicketsTab');

@@ -1,1 +1,3 @@
-export { NewTicketScreen as default } from '@/features/tickets/new/NewTicketScreen';
+import { signedInRoute } from '@/routing/signedInRoute';
+
+export default signedInRoute('NewTicketScreen');

@@ -1,1 +1,3 @@
-export { WorkItemsScreen as default } from '@/features/tickets/workItems/WorkItemsScreen';
+import { signedInRoute } from '@/routing/signedInRoute';
+
+export default signedInRoute('WorkItemsScreen');

@@ -1,1 +1,3 @@
-export { VisitDetailScreen as default } from '@/features/visits/detail/VisitDetailScreen';
+import { signedInRoute } from '@/routing/signedInRoute';
+
+export default signedInRoute('VisitDetailScreen');

@@ -1,1 +1,3 @@
-export { VisitsTab as default } from '@/features/visits/list/VisitsTab';
+import { signedInRoute } from '@/routing/signedInRoute';
+
+export default signedInRoute('VisitsTab');

@@ -1,1 +1,3 @@
-export { NewVisitScreen as default } from '@/features/visits/schedule/NewVisitScreen';
+import { signedInRoute } from '@/routing/signedInRoute';
+
+export default signedInRoute('NewVisitScreen');

@@ -1,1 +1,3 @@
-export { VisitReportScreen as default } from '@/features/visits/report/VisitReportScreen';
+import { signedInRoute } from '@/routing/signedInRoute';
+
+export default signedInRoute('VisitReportScreen');

@@ -1,0 +1,9 @@
+import { RootLayout } from '@/features/shell/RootLayout';
+
+import { usePreloadSignedInScreens } from './signedInRoute';
+
+/** The root route: the app's root layout, and the background fetch of the signed-in screens. */
+export function RootRoute() {
+  usePreloadSignedInScreens();
+  return <RootLayout />;
+}

@@ -15,7 +15,6 @@ import {
   configuredAppVersion,
   createEventBus,
   currentPosition,
-  deviceLocales,
   expoDocumentPicker,
   expoLinking,
   expoMediaPicker,
@@ -33,6 +32,7 @@ import type {
   DeviceFacts,
   KeyValueStore,
   Linking,
+  Locales,
   Location,
   Multipart,
   Platform,
@@ -69,6 +69,20 @@ class SessionSecureStore implements SecureStore {
     this.storage.removeItem(SECURE_PREFIX + key);
   }
 }
+
+/**
+ * The browser's languages as the page has them. The Expo module works out
+ * number formats for each as well, which the app never reads and which costs
+ * the start-up tens of milliseconds in the browser's number formatting.
+ */
+const browserLocales: Locales = {
+  getLocales() {
+    const tags = typeof navigator === 'undefined' ? [] : navigator.languages?.length ? navigator.languages : [navigator.language];
+    return tags
+      .filter((tag): tag is string => typeof tag === 'string' && tag !== '')
+      .map((languageTag) => ({ languageTag, languageCode: languageTag.split('-')[0].toLowerCase() }));
+  },
+};
 
 /** The browser's FormData wants a Blob with a file name, not a {uri} record. */
 class BlobMultipart implements Multipart {
@@ -238,7 +252,7 @@ export function createDefaultPlatform(): Platform {
     biometrics,
     push,
     device,
-    locales: deviceLocales,
+    locales: browserLocales,
     location,
     mediaPicker: expoMediaPicker,
     documentPicker: expoDocumentPicker,

@@ -101,6 +101,20 @@ describe('web build: storage', () => {
   });
 });
 
+describe('web build: languages', () => {
+  it("reads the browser's languages, the first being the one the app may start in", () => {
+    Object.defineProperty(global, 'navigator', { value: { languages: ['hi-IN', 'EN-gb'], language: 'hi-IN' }, configurable: true });
+    try {
+      expect(createDefaultPlatform().locales.getLocales()).toEqual([
+        { languageTag: 'hi-IN', languageCode: 'hi' },
+        { languageTag: 'EN-gb', languageCode: 'en' },
+      ]);
+    } finally {
+      delete (global as { navigator?: unknown }).navigator;
+    }
+  });
+});
+
 describe('web build: browser-test switch', () => {
   it('is absent from ordinary builds', () => {
     createDefaultPlatform();

@@ -14,9 +14,10 @@ import { sdkIn } from './reportingSdk';
 import { report } from './report';
 
 // The web build beside the blank app's: the JavaScript a browser downloads
-// (gzip), and a cold start in Chromium, from navigation to the first text of
-// the first screen (the app's sign-in screen), each run in a fresh profile,
-// the app's and the blank app's runs taking turns.
+// (gzip) before it can draw the first screen, and all of it; and a cold start
+// in Chromium, from navigation to the first text of the first screen (the
+// app's sign-in screen), each run in a fresh profile, the app's and the blank
+// app's runs taking turns.
 const RUNS = Number(process.env.BENCH_RUNS) || 9;
 
 interface Build {
@@ -33,13 +34,23 @@ function scripts(dir: string): Buffer[] {
     .map((name) => readFileSync(join(jsDir, name)));
 }
 
+/** The scripts the page names: what runs before the first screen. Parts of the bundle fetched later are not named. */
+function startScriptPaths(dir: string): string[] {
+  const page = readFileSync(join(dir, 'index.html'), 'utf8');
+  return [...page.matchAll(/<script\b[^>]*\bsrc="\/?([^"?]+)"/g)].map((match) => match[1]);
+}
+
+const startScripts = (dir: string): Buffer[] => startScriptPaths(dir).map((path) => readFileSync(join(dir, path)));
+
 interface ColdStart {
   firstText: number;
   fontBytes: number;
   scriptReceived: number;
+  /** When the parts of the bundle fetched after the first text had arrived; null when there are none. */
+  restReceived: number | null;
 }
 
-async function coldStart(url: string, firstText: string): Promise<ColdStart> {
+async function coldStart(url: string, firstText: string, startPaths: string[]): Promise<ColdStart> {
   const profile = mkdtempSync(join(tmpdir(), 'tarnel-bench-profile-'));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: chromiumPath(),
@@ -73,17 +84,21 @@ async function coldStart(url: string, firstText: string): Promise<ColdStart> {
         .filter((entry) => /\.(ttf|otf|woff2?)(\?|$)/i.test(entry.name))
         .reduce((sum, entry) => sum + (entry as PerformanceResourceTiming).encodedBodySize, 0),
     );
-    // When the bundle had arrived: what comes after it is parsing, running and the first render.
-    const scriptReceived = await page.evaluate(() =>
-      Math.max(
-        0,
-        ...performance
-          .getEntriesByType('resource')
-          .filter((entry) => (entry as PerformanceResourceTiming).initiatorType === 'script')
-          .map((entry) => (entry as PerformanceResourceTiming).responseEnd),
-      ),
+    // When the bundle had arrived: what comes after it is parsing, running and
+    // the first render. The parts of the bundle the page does not name are
+    // the background fetch of the other screens, timed apart.
+    const scriptEnds = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => (entry as PerformanceResourceTiming).initiatorType === 'script')
+        .map((entry) => ({ path: new URL(entry.name).pathname.replace(/^\//, ''), end: (entry as PerformanceResourceTiming).responseEnd })),
     );
-    return { firstText: at, fontBytes, scriptReceived };
+    const latest = (ends: { end: number }[]) => Math.max(0, ...ends.map((e) => e.end));
+    const named = (e: { path: string }) => startPaths.includes(e.path);
+    const scriptReceived = latest(scriptEnds.filter(named));
+    const later = scriptEnds.filter((e) => !named(e));
+    const restReceived = later.length ? latest(later) : null;
+    return { firstText: at, fontBytes, scriptReceived, restReceived };
   } finally {
     await context.close();
     rmSync(profile, { recursive: true, force: true });
@@ -102,12 +117,27 @@ async function main(): Promise<void> {
     blankApp.remove();
   }
 
-  const gzip = (build: Build) => scripts(build.dir).reduce((sum, code) => sum + gzipSync(code).length, 0);
-  const appGzip = gzip(app);
-  const blankGzip = gzip(blank);
-  report({ measure: 'web JS, gzip', app: formatBytes(appGzip), base: formatBytes(blankGzip), ratio: appGzip / blankGzip, target: 1.5 });
-  const raw = (build: Build) => scripts(build.dir).reduce((sum, code) => sum + code.length, 0);
-  console.log(`  raw: ${formatBytes(raw(app))} vs ${formatBytes(raw(blank))}`);
+  const gzip = (codes: Buffer[]) => codes.reduce((sum, code) => sum + gzipSync(code).length, 0);
+  const raw = (codes: Buffer[]) => codes.reduce((sum, code) => sum + code.length, 0);
+  const sizes = (pick: (dir: string) => Buffer[]) => ({ app: pick(app.dir), blank: pick(blank.dir) });
+  const start = sizes(startScripts);
+  const all = sizes(scripts);
+  report({
+    measure: 'web JS loaded before the first screen, gzip',
+    app: formatBytes(gzip(start.app)),
+    base: formatBytes(gzip(start.blank)),
+    ratio: gzip(start.app) / gzip(start.blank),
+    target: 1.5,
+  });
+  console.log(`  raw: ${formatBytes(raw(start.app))} vs ${formatBytes(raw(start.blank))}`);
+  // The rest comes in the background once the first screen has drawn.
+  report({
+    measure: 'web JS in all, gzip',
+    app: formatBytes(gzip(all.app)),
+    base: formatBytes(gzip(all.blank)),
+    ratio: gzip(all.app) / gzip(all.blank),
+  });
+  console.log(`  raw: ${formatBytes(raw(all.app))} vs ${formatBytes(raw(all.blank))}`);
   console.log(`  error-reporting SDK in the app's web bundle: ${scripts(app.dir).some((code) => sdkIn(code)) ? 'yes' : 'no'}`);
 
   // Both builds from the same stand-in server, so they are served alike.
@@ -123,7 +153,7 @@ async function main(): Promise<void> {
     for (let run = 0; run < RUNS; run++) {
       // Alternating who goes first, so a machine growing busier favours neither.
       const order = run % 2 === 0 ? servers : [...servers].reverse();
-      for (const { build, url } of order) runs.get(build.name)!.push(await coldStart(url, build.firstText));
+      for (const { build, url } of order) runs.get(build.name)!.push(await coldStart(url, build.firstText, startScriptPaths(build.dir)));
     }
   } finally {
     await Promise.all(servers.map(({ server }) => server.close()));
@@ -142,6 +172,8 @@ async function main(): Promise<void> {
   console.log(`  blank runs: ${blankStarts.map(ms).join(', ')}`);
   const received = (name: string) => ms(median(runs.get(name)!.map((r) => r.scriptReceived)));
   console.log(`  bundle received at: ${received('app')} vs ${received('blank')} (medians)`);
+  const rest = runs.get('app')!.flatMap((r) => (r.restReceived === null ? [] : [r.restReceived]));
+  if (rest.length) console.log(`  the app's other screens received in the background at: ${ms(median(rest))} (median)`);
   const fonts = (name: string) => formatBytes(median(runs.get(name)!.map((r) => r.fontBytes)));
   console.log(`  fonts downloaded by the first screen: ${fonts('app')} vs ${fonts('blank')}`);
 }

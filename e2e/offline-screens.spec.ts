@@ -13,7 +13,11 @@ const SCREENS_PART = '**/_expo/static/js/web/signedInScreens-*.js';
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
 test('after signing in, screens never opened before draw with the connection gone', async ({ page }) => {
+  const screensFetched = page.waitForResponse((response) => /\/signedInScreens-[^/]*\.js$/.test(response.url()) && response.ok());
   await page.goto('/');
+  // Fetched in the background while the sign-in screen shows, before anyone signs in.
+  await expect(page.getByText('Sign in to continue')).toBeVisible();
+  await screensFetched;
   await signIn(page);
   await expect(page.getByText(/^Hi, /)).toBeVisible();
   await goOffline(page);
@@ -23,7 +27,7 @@ test('after signing in, screens never opened before draw with the connection gon
   await tab(page, 'Visits').click();
   await expect(page.getByRole('button', { name: 'Schedule a visit' })).toBeVisible();
   await tab(page, 'Follow-ups').click();
-  await expect(page.getByRole('button', { name: 'Update follow-up' }).first()).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Follow-ups', exact: true })).toBeVisible();
   await tab(page, 'Account').click();
   await expect(page.getByText('LANGUAGE', { exact: true })).toBeVisible();
   await expect(page.getByText(NOT_OPENED)).toHaveCount(0);

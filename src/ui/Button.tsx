@@ -2,8 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps, ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { bodyLgControl, colors, radius } from './tokens';
 import { Spinner } from './Spinner';
+import { bodyLgControl, colors, radius } from './tokens';
 
 export type ButtonVariant = 'primary' | 'destructive' | 'secondary' | 'ghost';
 

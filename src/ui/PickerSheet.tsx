@@ -5,8 +5,8 @@ import { FlatList, Pressable, StyleSheet, Text, View, type TextInput } from 'rea
 import { PageSheet } from './PageSheet';
 import { filterPickerOptions, type PickerOption } from './pickerOptions';
 import { SearchBox } from './SearchBox';
-import { colors, radius, type } from './tokens';
 import { Spinner } from './Spinner';
+import { colors, radius, type } from './tokens';
 
 export type { PickerOption } from './pickerOptions';
 

@@ -3,8 +3,8 @@ import { forwardRef } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { noBrowserRing, useFocusRing } from './focusRing';
-import { colors, radius } from './tokens';
 import { Spinner } from './Spinner';
+import { colors, radius } from './tokens';
 
 export interface SearchBoxProps {
   value: string;

@@ -14,6 +14,7 @@ import { bioLabel } from '@/session/biometricVault';
 import { confirm } from '@/ui/confirm';
 import { FaceScanIcon } from '@/ui/FaceScanIcon';
 import { Screen } from '@/ui/Screen';
+import { Spinner } from '@/ui/Spinner';
 import { toast } from '@/ui/toast';
 import { colors, radius, spacing, type } from '@/ui/tokens';
 
@@ -24,7 +25,6 @@ import { PasswordDialog } from './PasswordDialog';
 import { testPushOutcome } from './testPushOutcome';
 import { useBiometricSetting } from './useBiometricSetting';
 import { useProfilePhoto } from './useProfilePhoto';
-import { Spinner } from '@/ui/Spinner';
 
 const AVATAR_SIZE = 64;
 const IN_BROWSER = Platform.OS === 'web';

@@ -1,8 +1,8 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Input } from '@/ui/Field';
-import { colors, radius, spacing, type } from '@/ui/tokens';
 import { Spinner } from '@/ui/Spinner';
+import { colors, radius, spacing, type } from '@/ui/tokens';
 
 export interface PasswordDialogProps {
   label: string;

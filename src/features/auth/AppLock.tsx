@@ -6,9 +6,9 @@ import { useAuthStore } from '@/session/authStore';
 import { bioLabel, detectBiometricKind, verifyBiometricUnlock, type BiometricKind } from '@/session/biometricVault';
 import { confirm } from '@/ui/confirm';
 import { FaceScanIcon } from '@/ui/FaceScanIcon';
+import { Spinner } from '@/ui/Spinner';
 import { colors, radius, spacing, type } from '@/ui/tokens';
 import { useInsets } from '@/ui/useInsets';
-import { Spinner } from '@/ui/Spinner';
 
 export const UNLOCK_PROMPT = 'Unlock Tarnel Staff';
 

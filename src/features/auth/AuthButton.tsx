@@ -2,10 +2,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Pressable, Text } from 'react-native';
 
+import { Spinner } from '@/ui/Spinner';
 import { colors } from '@/ui/tokens';
 
 import { authStyles as styles } from './authStyles';
-import { Spinner } from '@/ui/Spinner';
 
 export interface AuthButtonProps {
   label: string;

@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { FieldJob } from '@/api/fieldApi';
 import { JobPriorityChip } from '@/ui/JobPriorityChip';
-import { colors, radius, type as typeStyles } from '@/ui/tokens';
 import { Spinner } from '@/ui/Spinner';
+import { colors, radius, type as typeStyles } from '@/ui/tokens';
 
 interface Props {
   job: FieldJob;

@@ -4,10 +4,10 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Input } from '@/ui/Field';
 import { SheetFrame } from '@/ui/SheetFrame';
+import { Spinner } from '@/ui/Spinner';
 import { colors, radius, type as typeStyles } from '@/ui/tokens';
 
 import { dailyReportApi, type DailyReport } from './dailyReportApi';
-import { Spinner } from '@/ui/Spinner';
 
 export interface DailyReportSheetProps {
   /** The punch-out flow is under way. */

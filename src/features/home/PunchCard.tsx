@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { messageOf } from '@/lib/messageOf';
 import { Card } from '@/ui/Card';
+import { Spinner } from '@/ui/Spinner';
 import { toast } from '@/ui/toast';
 import { colors, radius, type as typeStyles } from '@/ui/tokens';
 
@@ -11,7 +12,6 @@ import { DailyReportSheet } from './DailyReportSheet';
 import { endsPunchOutFlow, fmtTime, fmtWorked, punchState } from './punchRules';
 import { readLocation } from './readLocation';
 import { timesheetApi, type TimesheetDay } from './timesheetApi';
-import { Spinner } from '@/ui/Spinner';
 
 /** Today's attendance: punch in with a location fix, punch out through the daily report. */
 export function PunchCard() {

@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { Spinner } from '@/ui/Spinner';
 import { colors, radius, type as typeStyles } from '@/ui/tokens';
 
 import { pillLabel, pillText } from './syncOutcome';
-import { Spinner } from '@/ui/Spinner';
 
 interface Props {
   count: number;

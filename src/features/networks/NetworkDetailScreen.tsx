@@ -13,6 +13,7 @@ import { Card } from '@/ui/Card';
 import { formatDate, formatINR } from '@/ui/format';
 import { openGatedFile } from '@/ui/openGatedFile';
 import { SectionCard } from '@/ui/SectionCard';
+import { Spinner } from '@/ui/Spinner';
 import { StatusPill } from '@/ui/StatusPill';
 import { colors, radius, type } from '@/ui/tokens';
 
@@ -29,7 +30,6 @@ import {
 } from './contactFacts';
 import { callPhone, chatOnWhatsapp } from './dial';
 import { useNetworkDetail, type NetworkDetailState } from './useNetworkDetail';
-import { Spinner } from '@/ui/Spinner';
 
 /** One contact of the directory, read-only: reach, pay, jobs and payments. */
 export function NetworkDetailScreen() {

@@ -9,12 +9,12 @@ import { FloatingButton } from '@/ui/FloatingButton';
 import { Screen } from '@/ui/Screen';
 import { SearchBox } from '@/ui/SearchBox';
 import { SkeletonListRow } from '@/ui/Skeleton';
+import { Spinner } from '@/ui/Spinner';
 import { colors, type } from '@/ui/tokens';
 import { useInsets } from '@/ui/useInsets';
 
 import { NetworkRow } from './NetworkRow';
 import { useNetworkList } from './useNetworkList';
-import { Spinner } from '@/ui/Spinner';
 
 const openContact = (id: string) => router.push(`/(tabs)/networks/${id}`);
 const keyOf = (contact: NetworkContact) => contact.id;

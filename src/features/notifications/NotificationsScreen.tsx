@@ -9,13 +9,13 @@ import { confirm } from '@/ui/confirm';
 import { EmptyState } from '@/ui/EmptyState';
 import { Screen } from '@/ui/Screen';
 import { SkeletonListRow } from '@/ui/Skeleton';
+import { Spinner } from '@/ui/Spinner';
 import { colors, radius, spacing, type } from '@/ui/tokens';
 
 import { inboxSubtitle } from './inboxSubtitle';
 import { dayGroup, type DayGroup } from './notificationTime';
 import { NotificationRow } from './NotificationRow';
 import { useNotificationsInbox } from './useNotificationsInbox';
-import { Spinner } from '@/ui/Spinner';
 
 const GROUPS: DayGroup[] = ['Today', 'Yesterday', 'Earlier'];
 

@@ -17,8 +17,8 @@ import { useRouteGuard } from '@/session/useRouteGuard';
 import { AppToastHost } from '@/ui/AppToastHost';
 import { ConfirmHost } from '@/ui/ConfirmHost';
 import { Inert } from '@/ui/Inert';
-import { colors } from '@/ui/tokens';
 import { Spinner } from '@/ui/Spinner';
+import { colors } from '@/ui/tokens';
 
 /**
  * The app's root: starts translations, the session restore and the legacy

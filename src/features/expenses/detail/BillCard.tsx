@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/ui/Button';
+import { Spinner } from '@/ui/Spinner';
 import { colors, radius, type } from '@/ui/tokens';
 
 import type { PhotoSource } from '../form/pickPhotos';
-import { Spinner } from '@/ui/Spinner';
 
 export interface BillCardProps {
   hasGst: boolean;

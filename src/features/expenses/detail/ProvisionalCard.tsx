@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, radius, type } from '@/ui/tokens';
 import { Spinner } from '@/ui/Spinner';
+import { colors, radius, type } from '@/ui/tokens';
 
 export interface ProvisionalCardProps {
   on: boolean;

@@ -12,6 +12,7 @@ import { usePagedList } from '@/api/pagedList/usePagedList';
 import { FloatingButton } from '@/ui/FloatingButton';
 import { Screen } from '@/ui/Screen';
 import { SkeletonListRow } from '@/ui/Skeleton';
+import { Spinner } from '@/ui/Spinner';
 import { colors } from '@/ui/tokens';
 import { useSettledSearch } from '@/ui/useSettledSearch';
 
@@ -29,7 +30,6 @@ import {
 } from './expenseListRules';
 import { ListHeader } from './ListHeader';
 import { useProvisionalMarks } from './useProvisionalMarks';
-import { Spinner } from '@/ui/Spinner';
 
 const PAGE_SIZE = 50;
 const WEEK_MS = 7 * 24 * 3_600_000;

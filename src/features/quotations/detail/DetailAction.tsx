@@ -2,8 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, spacing, type } from '@/ui/tokens';
 import { Spinner } from '@/ui/Spinner';
+import { colors, spacing, type } from '@/ui/tokens';
 
 export interface DetailActionProps {
   icon: ComponentProps<typeof Ionicons>['name'];

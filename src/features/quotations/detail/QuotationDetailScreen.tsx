@@ -9,6 +9,7 @@ import { Button } from '@/ui/Button';
 import { EmptyState } from '@/ui/EmptyState';
 import { formatINR } from '@/ui/format';
 import { SkeletonCard } from '@/ui/Skeleton';
+import { Spinner } from '@/ui/Spinner';
 import { colors, spacing, type } from '@/ui/tokens';
 import { useInsets } from '@/ui/useInsets';
 
@@ -22,7 +23,6 @@ import { newTicketPrefill, offersTicket } from './quotationHandoffs';
 import { SummaryCard } from './SummaryCard';
 import { TotalsCard } from './TotalsCard';
 import { useQuotationDetail } from './useQuotationDetail';
-import { Spinner } from '@/ui/Spinner';
 
 const one = (value: string | string[] | undefined): string => (Array.isArray(value) ? (value[0] ?? '') : (value ?? ''));
 

@@ -10,6 +10,7 @@ import { EmptyState } from '@/ui/EmptyState';
 import { FloatingButton } from '@/ui/FloatingButton';
 import { SearchBox } from '@/ui/SearchBox';
 import { SkeletonListRow } from '@/ui/Skeleton';
+import { Spinner } from '@/ui/Spinner';
 import { colors, radius } from '@/ui/tokens';
 import { useSettledSearch } from '@/ui/useSettledSearch';
 
@@ -22,7 +23,6 @@ import {
   quotationsEmptyTexts,
 } from './quotationListRules';
 import { QuotationRow } from './QuotationRow';
-import { Spinner } from '@/ui/Spinner';
 
 function openQuotation(q: Quotation) {
   router.push({ pathname: '/(tabs)/quotations/[id]', params: { id: q.id } });

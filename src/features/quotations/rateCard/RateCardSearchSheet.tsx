@@ -6,13 +6,13 @@ import { formatINR } from '@/ui/format';
 import { PageSheet } from '@/ui/PageSheet';
 import { QtyStepper } from '@/ui/QtyStepper';
 import { SearchBox } from '@/ui/SearchBox';
+import { Spinner } from '@/ui/Spinner';
 import { colors, radius, spacing, type } from '@/ui/tokens';
 
 import { itemCountText } from '../editor/editorLines';
 import type { RateCardEntry } from '../quotationRecords';
 import { rateCardEmptyText, rateCardMeta, rateCardRate, rateCardSubtitle } from './rateCardPages';
 import { useRateCardSearch } from './useRateCardSearch';
-import { Spinner } from '@/ui/Spinner';
 
 export interface RateCardSearchSheetProps {
   visible: boolean;

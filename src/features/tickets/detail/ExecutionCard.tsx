@@ -5,11 +5,11 @@ import { dependencyLabel, type ExecStep, type JobOps } from '@/api/fieldApi';
 import { Card } from '@/ui/Card';
 import { formatDate, formatDateTime } from '@/ui/format';
 import { SectionTitle } from '@/ui/SectionTitle';
+import { Spinner } from '@/ui/Spinner';
 import { colors, radius } from '@/ui/tokens';
 
 import { proofLine, slaChips, type JobView, type StepRow, type Tone } from './jobState';
 import { PriorityChip } from './widgets/PriorityChip';
-import { Spinner } from '@/ui/Spinner';
 
 export interface ExecutionCardProps {
   jobOps: JobOps;

@@ -4,11 +4,11 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AuthImage } from '@/ui/AuthImage';
 import { noBrowserRing, useFocusRing } from '@/ui/focusRing';
+import { Spinner } from '@/ui/Spinner';
 import { colors, radius, type } from '@/ui/tokens';
 
 import type { PendingAttachment } from './threadRules';
 import type { AttachmentSource } from './useDiscussion';
-import { Spinner } from '@/ui/Spinner';
 
 export interface ComposerProps {
   text: string;

@@ -7,6 +7,7 @@ import { FlatList, KeyboardAvoidingView, Platform, Pressable, RefreshControl, St
 import type { TicketComment } from '@/api/ticketsApi';
 import { useAuthStore } from '@/session/authStore';
 import { EmptyState } from '@/ui/EmptyState';
+import { Spinner } from '@/ui/Spinner';
 import { colors, type } from '@/ui/tokens';
 import { useInsets } from '@/ui/useInsets';
 
@@ -14,7 +15,6 @@ import { Composer } from './Composer';
 import { MessageRow } from './MessageRow';
 import { threadRows, type ThreadRow } from './threadRules';
 import { useDiscussion } from './useDiscussion';
-import { Spinner } from '@/ui/Spinner';
 
 const firstParam = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value) || undefined;
 

@@ -12,6 +12,7 @@ import { FloatingButton } from '@/ui/FloatingButton';
 import { Screen } from '@/ui/Screen';
 import { SearchBox } from '@/ui/SearchBox';
 import { SkeletonListRow } from '@/ui/Skeleton';
+import { Spinner } from '@/ui/Spinner';
 import { colors, type } from '@/ui/tokens';
 import { useSettledSearch } from '@/ui/useSettledSearch';
 
@@ -19,7 +20,6 @@ import { countLine, emptyStateTexts, ticketsCacheKey } from './listTexts';
 import type { TicketRowData } from './ticketChips';
 import { TicketRow } from './TicketRow';
 import { useUrgencyOnFocus } from './useUrgencyOnFocus';
-import { Spinner } from '@/ui/Spinner';
 
 const ROW_GAP = 10;
 

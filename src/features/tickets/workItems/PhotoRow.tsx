@@ -5,11 +5,11 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { serverFileUrl } from '@/api/serverFiles';
 import { AuthImage } from '@/ui/AuthImage';
 import { openGatedFile } from '@/ui/openGatedFile';
+import { Spinner } from '@/ui/Spinner';
 import { colors, radius, type } from '@/ui/tokens';
 
 import type { PhotoSource } from './useWorkItems';
 import { type Side } from './workItemRules';
-import { Spinner } from '@/ui/Spinner';
 
 const TILE = 76;
 

@@ -2,10 +2,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { WorkItem } from '@/api/workItems';
+import { Spinner } from '@/ui/Spinner';
 import { colors, radius, type } from '@/ui/tokens';
 
 import { bannerFor } from './workItemRules';
-import { Spinner } from '@/ui/Spinner';
 
 /** How far the proof of work is, with a spinner while a save runs. */
 export function ProgressBanner({ items, saving }: { items: readonly WorkItem[]; saving: boolean }) {

@@ -5,6 +5,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 import { AppHeader } from '@/ui/AppHeader';
 import { Button } from '@/ui/Button';
 import { EmptyState } from '@/ui/EmptyState';
+import { Spinner } from '@/ui/Spinner';
 import { colors, radius, type } from '@/ui/tokens';
 import { useInsets } from '@/ui/useInsets';
 
@@ -12,7 +13,6 @@ import { ProgressBanner } from './ProgressBanner';
 import { useWorkItems } from './useWorkItems';
 import { WorkItemCard } from './WorkItemCard';
 import { waitingKey } from './workItemRules';
-import { Spinner } from '@/ui/Spinner';
 
 const NONE: readonly string[] = [];
 

@@ -12,6 +12,7 @@ import { openGatedFile } from '@/ui/openGatedFile';
 import { SkeletonCard } from '@/ui/Skeleton';
 import { StatusPill } from '@/ui/StatusPill';
 import { dialableNumber } from '@/ui/siteLinks';
+import { Spinner } from '@/ui/Spinner';
 import { colors, radius, spacing, type } from '@/ui/tokens';
 import { useInsets } from '@/ui/useInsets';
 
@@ -20,7 +21,6 @@ import { ActionButton, Row, UploadButton } from './DetailWidgets';
 import { callAdmin, findOnMap } from './siteActions';
 import { useVisitDetail } from './useVisitDetail';
 import { completionButton, mediaHeading, visitOffers } from './visitDetailRules';
-import { Spinner } from '@/ui/Spinner';
 
 export function VisitDetailScreen() {
   const { id } = useLocalSearchParams<{ id?: string }>();

@@ -4,10 +4,10 @@ import type { TeamVisitReport, VisitCounts } from '@/api/visitsApi';
 import { AppHeader } from '@/ui/AppHeader';
 import { EmptyState } from '@/ui/EmptyState';
 import { Screen } from '@/ui/Screen';
+import { Spinner } from '@/ui/Spinner';
 import { colors, radius, spacing, type, type ColorToken } from '@/ui/tokens';
 
 import { useTeamReport } from './useTeamReport';
-import { Spinner } from '@/ui/Spinner';
 
 export function VisitReportScreen() {
   const { report, firstLoad, refreshing, error, refresh, retry } = useTeamReport();

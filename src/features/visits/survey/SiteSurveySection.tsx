@@ -8,11 +8,11 @@ import { AuthImage } from '@/ui/AuthImage';
 import { Card } from '@/ui/Card';
 import { Input } from '@/ui/Field';
 import { Segmented } from '@/ui/Segmented';
+import { Spinner } from '@/ui/Spinner';
 import { colors, radius, spacing, type } from '@/ui/tokens';
 
 import { openSuggestions, parseDimension, WALKTHROUGH_MAX_SEC, WALKTHROUGH_MIN_SEC, type SurveyArea } from './surveyRules';
 import { useSiteSurvey, type SurveyBusy } from './useSiteSurvey';
-import { Spinner } from '@/ui/Spinner';
 
 const UNITS = [
   { value: 'ft', label: 'ft' },

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Spinner } from '@/ui/Spinner';
 import { colors, radius } from '@/ui/tokens';
 
 import type { BillsOn } from './useDocuments';
-import { Spinner } from '@/ui/Spinner';
 
 const OPTIONS: { value: BillsOn; label: string }[] = [
   { value: 'PO', label: 'PO' },

@@ -8,6 +8,7 @@ import { useAuthStore } from '@/session/authStore';
 import { Card } from '@/ui/Card';
 import { formatINR } from '@/ui/format';
 import { SectionTitle } from '@/ui/SectionTitle';
+import { Spinner } from '@/ui/Spinner';
 import { colors, radius } from '@/ui/tokens';
 
 import { BillsOnSegment } from './BillsOnSegment';
@@ -26,7 +27,6 @@ import { PoSheet } from './PoSheet';
 import { SmallButton } from './SmallButton';
 import { openDoc, useDocuments } from './useDocuments';
 import { usePoSheet } from './usePoSheet';
-import { Spinner } from '@/ui/Spinner';
 
 export interface DocumentsCardProps {
   ticket: Ticket;

@@ -2,8 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, radius } from '@/ui/tokens';
 import { Spinner } from '@/ui/Spinner';
+import { colors, radius } from '@/ui/tokens';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 

@@ -5,7 +5,7 @@ import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { installTestPlatform } from '@/platform/testing';
 
 import { DateField } from './DateField';
-import { Input } from './Field';
+import { Field, Input } from './Field';
 import { MoneyInput } from './MoneyInput';
 import { QtyStepper } from './QtyStepper';
 import { SearchBox } from './SearchBox';
@@ -146,5 +146,23 @@ describe('focus ring', () => {
     fireEvent(screen.getByLabelText(label), 'blur');
     expect(look(field)).toEqual(before);
     expect(focused).toHaveBeenCalledTimes(ownCalls);
+  });
+});
+
+describe('Field', () => {
+  it('names the input inside it by its label, unless the input names itself', () => {
+    render(
+      <>
+        <Field label="Title" required>
+          <Input value="" placeholder="What's the job?" />
+        </Field>
+        <Field label="Next follow-up">
+          <Input value="" accessibilityLabel="Follow-up date" />
+        </Field>
+      </>,
+    );
+    expect(screen.getByLabelText('Title').props.placeholder).toBe("What's the job?");
+    expect(screen.getByLabelText('Follow-up date')).toBeTruthy();
+    expect(screen.queryByLabelText('Next follow-up')).toBeNull();
   });
 });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { sheetsSettled } from './accessibility';
 import { bringToForeground, expect, goOffline, goOnline, sendToBackground, signIn, test, type StandIn, typeInto } from './harness';
 
 // A 1×1 PNG, the smallest photo the server takes.
@@ -161,6 +162,8 @@ test('a toast raised while a sheet is open lies over the sheet', async ({ page }
   await openTicket(page, 'tk_ups', 'TN-1039');
   await page.getByRole('button', { name: 'Report blocker' }).click();
   await expect(page.getByText('Report a blocker')).toBeVisible();
+  // As a person does, type once the sheet has come up.
+  await sheetsSettled(page);
   await page.getByRole('radio', { name: 'Waiting on vendor' }).click();
   await typeInto(page.getByPlaceholder('What exactly is blocking you?'), 'Battery vendor has not delivered');
   await typeInto(page.getByLabel('Next follow-up'), 'next week');

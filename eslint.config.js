@@ -106,7 +106,7 @@ module.exports = defineConfig([
       'expo-env.d.ts',
       'playwright-report/*',
       'test-results/*',
-      'e2e/.results/*',
+      'e2e/.results*/**',
       '.dev-server-uploads/*',
       'coverage/*',
     ],

@@ -5,6 +5,7 @@ import { Button } from '@/ui/Button';
 import { Input } from '@/ui/Field';
 import { noBrowserRing, useFocusRing } from '@/ui/focusRing';
 import { PageSheet } from '@/ui/PageSheet';
+import { AttachmentLine, WarningNotice } from '@/ui/SheetNotes';
 import { Spinner } from '@/ui/Spinner';
 import { colors, radius, spacing, type } from '@/ui/tokens';
 
@@ -44,10 +45,7 @@ export function WhatsAppSheet({ title, attachLabel, ...source }: WhatsAppSheetPr
           <Spinner color={colors.brand} label="Loading" />
         </View>
       ) : !sheet.linked ? (
-        <View style={styles.notice}>
-          <Ionicons name="link-outline" size={20} color={colors.warning} />
-          <Text style={styles.noticeText}>{NOT_LINKED_TEXT}</Text>
-        </View>
+        <WarningNotice icon="link-outline" text={NOT_LINKED_TEXT} />
       ) : (
         <>
           <ScrollView style={styles.fill} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
@@ -109,14 +107,7 @@ export function WhatsAppSheet({ title, attachLabel, ...source }: WhatsAppSheetPr
               style={styles.message}
               textAlignVertical="top"
             />
-            {attachLabel ? (
-              <View style={styles.attach}>
-                <Ionicons name="attach" size={16} color={colors.textMuted} />
-                <Text style={styles.attachText} numberOfLines={2}>
-                  {attachLabel}
-                </Text>
-              </View>
-            ) : null}
+            {attachLabel ? <AttachmentLine text={attachLabel} /> : null}
             {sheet.sendsLeft !== null ? (
               <Text style={styles.sendsLeft}>{`${sheet.sendsLeft} WhatsApp sends left today`}</Text>
             ) : null}
@@ -131,15 +122,6 @@ export function WhatsAppSheet({ title, attachLabel, ...source }: WhatsAppSheetPr
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  notice: {
-    flexDirection: 'row',
-    gap: spacing.sm,
-    padding: spacing.md,
-    borderRadius: radius.md,
-    backgroundColor: colors.warningBg,
-    marginTop: spacing.sm,
-  },
-  noticeText: { ...type.body, flex: 1, color: colors.warning },
   body: { paddingBottom: spacing.lg, gap: spacing.sm },
   caption: { ...type.label, color: colors.textMuted, marginTop: spacing.sm },
   rows: { gap: spacing.xs },
@@ -159,7 +141,5 @@ const styles = StyleSheet.create({
   numberInput: { flex: 1, minHeight: 46, fontSize: type.bodyLg.fontSize, color: colors.text },
   otherChoice: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
   message: { minHeight: 120, padding: spacing.md },
-  attach: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
-  attachText: { ...type.body, flex: 1, color: colors.textMuted },
   sendsLeft: { ...type.caption, color: colors.textMuted },
 });

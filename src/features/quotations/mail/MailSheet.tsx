@@ -5,8 +5,9 @@ import { Button } from '@/ui/Button';
 import { Input } from '@/ui/Field';
 import { noBrowserRing, useFocusRing } from '@/ui/focusRing';
 import { PageSheet } from '@/ui/PageSheet';
+import { AttachmentLine, WarningNotice } from '@/ui/SheetNotes';
 import { Spinner } from '@/ui/Spinner';
-import { colors, radius, spacing, type } from '@/ui/tokens';
+import { colors, spacing, type } from '@/ui/tokens';
 
 import { useMailSheet, type MailSheetSource } from './useMailSheet';
 
@@ -46,15 +47,6 @@ function Line({ label, value, onChangeText, placeholder, keyboardType }: LinePro
   );
 }
 
-function Notice({ text, icon }: { text: string; icon: 'alert-circle-outline' | 'mail-unread-outline' }) {
-  return (
-    <View style={styles.notice}>
-      <Ionicons name={icon} size={20} color={colors.warning} />
-      <Text style={styles.noticeText}>{text}</Text>
-    </View>
-  );
-}
-
 /** E-mails a quotation from the company mailbox, with the server's proposed mail to check and change. */
 export function MailSheet(props: MailSheetProps) {
   const sheet = useMailSheet(props);
@@ -73,14 +65,14 @@ export function MailSheet(props: MailSheetProps) {
           <Spinner color={colors.brand} label="Loading" />
         </View>
       ) : sheet.hdfc ? (
-        <Notice icon="alert-circle-outline" text={HDFC_TEXT} />
+        <WarningNotice icon="alert-circle-outline" text={HDFC_TEXT} />
       ) : (
         <>
           <ScrollView style={styles.fill} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
             {sheet.mailbox ? (
               <Text style={styles.from}>{`From ${sheet.mailbox}`}</Text>
             ) : (
-              <Notice icon="mail-unread-outline" text={NO_MAILBOX_TEXT} />
+              <WarningNotice icon="mail-unread-outline" text={NO_MAILBOX_TEXT} />
             )}
             <Line label="To" value={texts.to} onChangeText={(v) => setText('to', v)} placeholder="client@example.com" keyboardType="email-address" />
             <Line label="Cc" value={texts.cc} onChangeText={(v) => setText('cc', v)} placeholder="optional, comma separated" keyboardType="email-address" />
@@ -94,10 +86,7 @@ export function MailSheet(props: MailSheetProps) {
               textAlignVertical="top"
               style={styles.message}
             />
-            <View style={styles.attach}>
-              <Ionicons name="attach" size={16} color={colors.textMuted} />
-              <Text style={styles.attachText} numberOfLines={2}>{`${sheet.attachment} — rendered fresh when you send`}</Text>
-            </View>
+            <AttachmentLine text={`${sheet.attachment} — rendered fresh when you send`} />
           </ScrollView>
           <Button label="Send mail" icon="mail-outline" loading={sheet.sending} disabled={!sheet.mailbox} onPress={sheet.send} />
         </>
@@ -109,15 +98,6 @@ export function MailSheet(props: MailSheetProps) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  notice: {
-    flexDirection: 'row',
-    gap: spacing.sm,
-    padding: spacing.md,
-    borderRadius: radius.md,
-    backgroundColor: colors.warningBg,
-    marginTop: spacing.sm,
-  },
-  noticeText: { ...type.body, flex: 1, color: colors.warning },
   body: { paddingBottom: spacing.lg, gap: spacing.sm },
   from: { ...type.label, color: colors.textMuted },
   line: {
@@ -130,6 +110,4 @@ const styles = StyleSheet.create({
   lineLabel: { ...type.body, width: 72, color: colors.textMuted },
   lineInput: { flex: 1, minHeight: 46, fontSize: type.bodyLg.fontSize, color: colors.text },
   message: { minHeight: 160, padding: spacing.md },
-  attach: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
-  attachText: { ...type.body, flex: 1, color: colors.textMuted },
 });

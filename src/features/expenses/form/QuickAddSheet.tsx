@@ -209,63 +209,67 @@ export function QuickAddSheet({ visible, onClose, onAdded }: QuickAddSheetProps)
         </View>
       </BottomSheet>
 
-      <BottomSheet visible={visible && sub === 'category'} title="Network category" onDismiss={closeSub}>
-        {NETWORK_CATEGORIES.map((name) => (
-          <SheetRow
-            key={name}
-            title={name}
-            chosen={name === fields.category}
-            onPress={() => {
-              set({ category: name });
-              closeSub();
-            }}
-          />
-        ))}
-      </BottomSheet>
-
-      <BottomSheet visible={visible && sub === 'state'} title="Select state" onDismiss={closeSub}>
-        <View style={styles.search}>
-          <SearchBox value={subSearch} onChangeText={setSubSearch} placeholder="Search state…" />
-        </View>
-        {matchingStates(STATE_NAMES, subSearch).map((name) => (
-          <SheetRow
-            key={name}
-            title={name}
-            chosen={name === fields.state}
-            onPress={() => {
-              set({ state: name, city: '' });
-              closeSub();
-            }}
-          />
-        ))}
-      </BottomSheet>
-
-      <BottomSheet visible={visible && sub === 'city'} title="Select city" onDismiss={closeSub}>
-        <View style={styles.search}>
-          <SearchBox value={subSearch} onChangeText={setSubSearch} placeholder="Search city…" />
-        </View>
-        {cities.cities.map((name) => (
-          <SheetRow
-            key={name}
-            title={name}
-            chosen={name === fields.city}
-            onPress={() => {
-              set({ city: name });
-              closeSub();
-            }}
-          />
-        ))}
-        {cities.freeText ? (
-          <SheetRow
-            title={`Use "${cities.freeText}"`}
-            onPress={() => {
-              set({ city: cities.freeText ?? '' });
-              closeSub();
-            }}
-          />
-        ) : null}
-      </BottomSheet>
+      <NameChoiceSheet
+        visible={visible && sub === 'category'}
+        title="Network category"
+        names={NETWORK_CATEGORIES}
+        chosen={fields.category}
+        onPick={(category) => set({ category })}
+        onClose={closeSub}
+      />
+      <NameChoiceSheet
+        visible={visible && sub === 'state'}
+        title="Select state"
+        search={{ value: subSearch, onChange: setSubSearch, placeholder: 'Search state…' }}
+        names={matchingStates(STATE_NAMES, subSearch)}
+        chosen={fields.state}
+        onPick={(state) => set({ state, city: '' })}
+        onClose={closeSub}
+      />
+      <NameChoiceSheet
+        visible={visible && sub === 'city'}
+        title="Select city"
+        search={{ value: subSearch, onChange: setSubSearch, placeholder: 'Search city…' }}
+        names={cities.cities}
+        chosen={fields.city}
+        freeText={cities.freeText}
+        onPick={(city) => set({ city })}
+        onClose={closeSub}
+      />
     </>
+  );
+}
+
+interface NameChoiceSheetProps {
+  visible: boolean;
+  title: string;
+  names: readonly string[];
+  chosen: string;
+  search?: { value: string; onChange: (text: string) => void; placeholder: string };
+  /** A typed name that matches none, offered as it stands. */
+  freeText?: string | null;
+  onPick: (name: string) => void;
+  onClose: () => void;
+}
+
+/** A sheet of names to choose one from; the choice closes it. */
+function NameChoiceSheet({ visible, title, names, chosen, search, freeText, onPick, onClose }: NameChoiceSheetProps) {
+  const pick = (name: string) => {
+    onPick(name);
+    onClose();
+  };
+  return (
+    <BottomSheet visible={visible} title={title} onDismiss={onClose}>
+      {search ? (
+        <View style={styles.search}>
+          <SearchBox value={search.value} onChangeText={search.onChange} placeholder={search.placeholder} />
+        </View>
+      ) : null}
+      {names.map((name) => (
+        <SheetRow key={name} title={name} chosen={name === chosen} onPress={() => pick(name)} />
+      ))}
+      {freeText ? <SheetRow title={`Use "${freeText}"`} onPress={() => pick(freeText)} /> : null}
+    </BottomSheet>
   );
 }
 

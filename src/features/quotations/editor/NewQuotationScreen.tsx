@@ -198,7 +198,7 @@ export function NewQuotationScreen() {
         clearLabel="No ticket"
         loading={editor.ticketSearching}
         onSearch={editor.searchTickets}
-        onPick={(option) => editor.pickTicket(option ? (editor.ticketChoices.find((t) => t.id === option.id) ?? null) : null)}
+        onPick={(option) => editor.pickTicket(chosenRecord(editor.ticketChoices, option))}
         onClose={editor.closePicker}
       />
       <PickerSheet
@@ -208,7 +208,7 @@ export function NewQuotationScreen() {
         options={clientOptions}
         selectedId={form.client?.id ?? null}
         loading={editor.clients.length === 0}
-        onPick={(option) => editor.pickClient(option ? (editor.clients.find((c) => c.id === option.id) ?? null) : null)}
+        onPick={(option) => editor.pickClient(chosenRecord(editor.clients, option))}
         onClose={editor.closePicker}
       />
       <PickerSheet
@@ -219,7 +219,7 @@ export function NewQuotationScreen() {
         selectedId={form.branch?.id ?? null}
         clearLabel="No branch"
         emptyText="No branches for this client"
-        onPick={(option) => editor.pickBranch(option ? (editor.branches.find((b) => b.id === option.id) ?? null) : null)}
+        onPick={(option) => editor.pickBranch(chosenRecord(editor.branches, option))}
         onClose={editor.closePicker}
       />
       {form.client ? (
@@ -238,6 +238,11 @@ export function NewQuotationScreen() {
       <ExpenseBreakupSheet visible={editor.breakupOpen} estimate={editor.estimate} onClose={() => editor.setBreakupOpen(false)} />
     </View>
   );
+}
+
+/** The record a picker's option stands for; none when the picker was cleared. */
+function chosenRecord<T extends { id: string }>(records: readonly T[], option: { id: string } | null): T | null {
+  return option ? (records.find((record) => record.id === option.id) ?? null) : null;
 }
 
 const styles = StyleSheet.create({

@@ -31,7 +31,7 @@ Module._resolveFilename = function (request: string, ...rest: unknown[]) {
 };
 
 const SIZES = [100, 1_000];
-const ROUNDS = Number(process.env.BENCH_QUEUE_ROUNDS) || 7;
+const ROUNDS = Number(process.env.BENCH_QUEUE_ROUNDS) || 11;
 
 type App = {
   platform: typeof import('../src/platform');
@@ -41,6 +41,8 @@ type App = {
   authStore: typeof import('../src/session/authStore')['useAuthStore'];
   queue: typeof import('../src/sync/queue');
   queueKey: string;
+  /** The client's time-out of a JSON call. */
+  timeoutMs: number;
 };
 
 /** Loads the app's modules against the server's address (read once, as they load). */
@@ -58,12 +60,15 @@ function loadApp(apiBase: string): App {
     authStore: (require('../src/session/authStore') as typeof import('../src/session/authStore')).useAuthStore,
     queue: require('../src/sync/queue') as typeof import('../src/sync/queue'),
     queueKey: (require('../src/sync/queueStore') as typeof import('../src/sync/queueStore')).QUEUE_KEY,
+    timeoutMs: (require('../src/api/config') as typeof import('../src/api/config')).DEFAULT_TIMEOUT_MS,
   };
 }
 
 interface Sent {
   url: string;
-  init: RequestInit;
+  /** What the request carried, without its abort signal. */
+  init: Pick<RequestInit, 'method' | 'headers' | 'body'>;
+  timed: boolean;
 }
 
 async function main(): Promise<void> {
@@ -95,7 +100,9 @@ async function main(): Promise<void> {
     const device = app.memory.createMemoryPlatform();
     const sent: Sent[] = [];
     device.fetch = (input, init) => {
-      sent.push({ url: String(input), init: init ?? {} });
+      // Only what the loop needs is kept: holding on to every request's signal
+      // for the whole drain would slow the drain itself.
+      sent.push({ url: String(input), init: { method: init?.method, headers: init?.headers, body: init?.body }, timed: Boolean(init?.signal) });
       return fetch(input, init);
     };
     let queueBytes = 0;
@@ -137,13 +144,18 @@ async function main(): Promise<void> {
       return { ms, requests: [...sent], bytes: queueBytes };
     }
 
-    // The drain's own requests, each pointed at a fresh job: same headers, same body.
-    async function plainLoop(like: Sent[]): Promise<number> {
+    // The drain's own requests, each pointed at a fresh job: same headers, same
+    // body. `timed`: each also carries its own abort signal under a timer of
+    // the client's length, as every request the app sends does (a request
+    // without a time-out is not one the app may send); without it, the bare
+    // requests, for comparison.
+    async function plainLoop(like: Sent[], timed: boolean): Promise<number> {
       const ids = freshJobs(like.length);
       const requests = like.map((request, i) => {
         const old = /\/field\/jobs\/([^/]+)\/accept$/.exec(request.url)?.[1];
         if (!old) throw new Error(`not an accept: ${request.url}`);
-        const { signal: _signal, ...init } = request.init;
+        if (!request.timed) throw new Error('the drain sent a request without a time-out');
+        const { init } = request;
         return {
           url: request.url.replace(old, ids[i]),
           init: { ...init, body: String(init.body).replace(new RegExp(old, 'g'), ids[i]) },
@@ -151,45 +163,69 @@ async function main(): Promise<void> {
       });
       const start = performance.now();
       for (const { url, init } of requests) {
-        const response = await fetch(url, init);
+        let timer: ReturnType<typeof setTimeout> | undefined;
+        let sendInit: RequestInit = init;
+        if (timed) {
+          const controller = new AbortController();
+          timer = setTimeout(() => controller.abort(), app.timeoutMs);
+          sendInit = { ...init, signal: controller.signal };
+        }
+        const response = await fetch(url, sendInit);
         await response.text();
+        clearTimeout(timer);
         if (response.status !== 200) throw new Error(`plain accept answered ${response.status}`);
       }
       return performance.now() - start;
     }
 
-    // Warm both paths up first.
-    const warm = await drain(50);
-    await plainLoop(warm.requests);
+    // Warm every path up first, long enough for the engine to have compiled
+    // the drain's code as well as the loop's, which is far shorter.
+    for (let i = 0; i < 3; i++) {
+      const warm = await drain(500);
+      await plainLoop(warm.requests, true);
+      await plainLoop(warm.requests, false);
+    }
 
     for (const size of SIZES) {
       const drains: number[] = [];
-      const loops: number[] = [];
+      const timedLoops: number[] = [];
+      const bareLoops: number[] = [];
       let bytes = 0;
       for (let round = 0; round < ROUNDS; round++) {
-        if (round % 2 === 0) {
-          const d = await drain(size);
-          drains.push(d.ms);
-          bytes = d.bytes;
-          loops.push(await plainLoop(d.requests));
-        } else {
-          const like = (await drain(size)).requests;
-          // The loop goes first this round: it replays the requests of a drain made for it beforehand.
-          loops.push(await plainLoop(like));
-          const d = await drain(size);
-          drains.push(d.ms);
-          bytes = d.bytes;
-        }
+        // Each round the three take turns in another order; the loops replay
+        // the requests of the drain made just before them.
+        const steps = [
+          async () => {
+            const d = await drain(size);
+            drains.push(d.ms);
+            bytes = d.bytes;
+          },
+          async () => timedLoops.push(await plainLoop((await drain(size)).requests, true)),
+          async () => bareLoops.push(await plainLoop((await drain(size)).requests, false)),
+        ];
+        for (let i = 0; i < steps.length; i++) await steps[(round + i) % steps.length]();
       }
+      // A busy machine slows whole stretches of the run: each round's drain is
+      // set against the loops run beside it, and the median of those ratios taken.
+      const ratioOf = (loops: number[]) => median(drains.map((ms, round) => ms / loops[round]));
       const ms = (n: number) => `${Math.round(n).toLocaleString('en')} ms`;
-      report({
-        measure: `queue drain of ${size.toLocaleString('en')} accepts over loopback HTTP ÷ plain loop (medians)`,
-        app: ms(median(drains)),
-        base: ms(median(loops)),
-        ratio: median(drains) / median(loops),
-        target: 1.1,
-      });
-      console.log(`  queue list written during one drain of ${size.toLocaleString('en')}: ${formatBytes(bytes)}`);
+      const count = size.toLocaleString('en');
+      report(
+        {
+          measure: `queue drain of ${count} accepts over loopback HTTP ÷ plain loop of the same requests (medians)`,
+          app: ms(median(drains)),
+          base: ms(median(timedLoops)),
+          ratio: ratioOf(timedLoops),
+          target: 1.1,
+        },
+        {
+          measure: `queue drain of ${count} accepts ÷ plain loop of the same requests without their time-out`,
+          app: ms(median(drains)),
+          base: ms(median(bareLoops)),
+          ratio: ratioOf(bareLoops),
+        },
+      );
+      console.log(`  queue list written during one drain of ${count}: ${formatBytes(bytes)}`);
     }
   } finally {
     await server.close();

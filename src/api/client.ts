@@ -96,7 +96,8 @@ export function originOf(address: string): string | null {
 const API_ORIGIN = originOf(API_BASE_URL);
 
 function isAbsoluteHttp(path: string): boolean {
-  return /^https?:\/\//i.test(path);
+  // Paths under the base start with "/": no pattern to run on every call.
+  return path.charCodeAt(0) !== 47 && /^https?:\/\//i.test(path);
 }
 
 // A base with a path after its host keeps that host whatever is appended to it.
@@ -157,15 +158,15 @@ type Reply = { ok: true; status: number; text: string } | { ok: false; kind: 'ne
  * One exchange, its body read as text, under a timer that aborts it after
  * `ms` (none when ms <= 0). The timer also settles the exchange itself, so the
  * time-out holds even if a transport ignores the signal. One promise per
- * exchange: this runs for every request, a queue drain's included.
+ * exchange: this runs for every request, a queue drain's included. `init` is
+ * the caller's own and takes the signal.
  */
 function exchange(address: string, init: RequestInit, ms: number): Promise<Reply> {
   return new Promise<Reply>((resolve) => {
     let timer: ReturnType<typeof setTimeout> | undefined;
-    let request = init;
     if (ms > 0) {
       const controller = new AbortController();
-      request = { ...init, signal: controller.signal };
+      init.signal = controller.signal;
       timer = setTimeout(() => {
         controller.abort();
         resolve({ ok: false, kind: 'timeout' });
@@ -177,7 +178,7 @@ function exchange(address: string, init: RequestInit, ms: number): Promise<Reply
     };
     try {
       platform()
-        .fetch(address, request)
+        .fetch(address, init)
         .then((response) =>
           response.text().then((text) => {
             clearTimeout(timer);

@@ -13,7 +13,7 @@ import * as Sharing from 'expo-sharing';
 import * as TaskManager from 'expo-task-manager';
 import { Share } from 'react-native';
 
-import { NativeStyleMultipart } from './memory';
+import { NativeStyleMultipart } from './nativeStyleMultipart';
 import { createProcessLocks } from './processLocks';
 import {
   configuredAppVersion,

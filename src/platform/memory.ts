@@ -1,3 +1,4 @@
+import { NativeStyleMultipart } from './nativeStyleMultipart';
 import { createProcessLocks } from './processLocks';
 import type {
   AppStateSource,
@@ -18,7 +19,6 @@ import type {
   Locales,
   Location,
   LocationFix,
-  Multipart,
   MediaPickOptions,
   MediaPicker,
   NotificationChannel,
@@ -33,7 +33,6 @@ import type {
   Subscription,
   ToastMessage,
   ToastPresenter,
-  UploadFile,
 } from './types';
 
 type Listener<T> = (value: T) => void;
@@ -402,13 +401,6 @@ export class MemoryDatePicker implements DatePicker {
   async pick(options: DatePickerOptions): Promise<Date | null> {
     this.calls.push(options);
     return this.next === undefined ? options.value : this.next;
-  }
-}
-
-/** React Native's FormData takes {uri, name, type} parts as they are. */
-export class NativeStyleMultipart implements Multipart {
-  async appendFile(form: FormData, partName: string, file: UploadFile): Promise<void> {
-    form.append(partName, { uri: file.uri, name: file.name, type: file.type } as unknown as Blob);
   }
 }
 

@@ -18,9 +18,10 @@ import { discardPersistedFile } from './savedUploads';
 // One pass over the queue. Each step's outcome goes into a small journal
 // beside the list, and the journal is folded into the list every few steps
 // and at the end, so a long drain does not rewrite the whole list after every
-// record. A drain cut short loses at most the steps not yet journalled; their
-// records are sent again under the same idempotency keys, which the server
-// answers as it did the first time.
+// record. While replies come back quickly, steps are journalled a few at a
+// time rather than one store write each. A drain cut short loses at most the
+// steps not yet journalled; their records are sent again under the same
+// idempotency keys, which the server answers as it did the first time.
 
 export interface DrainResult {
   sent: number;
@@ -33,6 +34,14 @@ export interface DrainResult {
  * not once per batch of a fixed size.
  */
 export const JOURNAL_MIN_BATCH = 64;
+
+/**
+ * Steps held back before a store write: at most this many, and never for
+ * longer than FLUSH_AFTER_MS, so on a slow connection every step is written as
+ * it happens and what the queue shows lags a fast drain by a moment only.
+ */
+export const FLUSH_EVERY = 16;
+export const FLUSH_AFTER_MS = 200;
 
 export type WithLock = <T>(operation: () => Promise<T>) => Promise<T>;
 
@@ -81,10 +90,17 @@ export async function runDrain(owns: (record: QueueRecord) => boolean, withLock:
   let seen = listRevision();
   const batch = Math.max(JOURNAL_MIN_BATCH, Math.ceil(snapshot.length / 4));
 
-  const journal = (entry: JournalEntry) =>
-    withLock(async () => {
+  // Steps not yet written. A progress step, and the completion of a record
+  // whose saved files are discarded next, are written at once: after a cut
+  // the replay needs the first, and the files the second would leave behind.
+  const pending: JournalEntry[] = [];
+  let writtenAt = Date.now();
+  const write = () => {
+    const entries = pending.splice(0);
+    writtenAt = Date.now();
+    return withLock(async () => {
       try {
-        if ((await appendJournal([entry])) >= batch) {
+        if ((await appendJournal(entries)) >= batch) {
           live = new Set((await compactQueue()).map((record) => record.id));
           seen = listRevision();
         }
@@ -92,6 +108,11 @@ export async function runDrain(owns: (record: QueueRecord) => boolean, withLock:
         throw new StoreWriteError(error);
       }
     });
+  };
+  const journal = async (entry: JournalEntry, atOnce = false) => {
+    pending.push(entry);
+    if (atOnce || pending.length >= FLUSH_EVERY || Date.now() - writtenAt >= FLUSH_AFTER_MS) await write();
+  };
 
   // A record discarded meanwhile (the list was written by someone else) is not
   // replayed. The list is read again only when it was written since.
@@ -124,16 +145,16 @@ export async function runDrain(owns: (record: QueueRecord) => boolean, withLock:
       let current = queued;
       const save = async (patch: ProgressPatch) => {
         if (!(await stillQueued(queued.id))) return false;
-        await journal({ id: queued.id, set: patch });
+        await journal({ id: queued.id, set: patch }, true);
         current = { ...current, ...patch };
         return true;
       };
       try {
         const outcome = await replayRecord(queued, { save });
         if (outcome === 'gone') continue;
-        await journal({ id: queued.id, done: true });
-        sent += 1;
         const files = filesOf(current.action);
+        await journal({ id: queued.id, done: true }, files.length > 0);
+        sent += 1;
         if (files.length > 0) await discardFiles(files);
       } catch (error) {
         if (error instanceof StoreWriteError) throw error;
@@ -143,6 +164,7 @@ export async function runDrain(owns: (record: QueueRecord) => boolean, withLock:
     }
     const remaining = await withLock(async () => {
       try {
+        await appendJournal(pending.splice(0));
         return (await compactQueue()).filter(owns).length;
       } catch (error) {
         throw new StoreWriteError(error);

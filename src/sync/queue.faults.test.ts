@@ -243,3 +243,35 @@ describe('a long drain', () => {
     expect([...crm.effects].sort()).toEqual(Array.from({ length: 300 }, (_, i) => `accept:t${i}`).sort());
   });
 });
+
+describe('a drain cut while a reply is awaited', () => {
+  it('sends the steps it had not yet written again under their keys, and the server applies each once', async () => {
+    jest.spyOn(Date, 'now').mockReturnValue(1_700_000_000_000);
+    const crm = replayCrm();
+    const device = deviceFor(crm);
+    const { queue } = launch(device);
+    for (let i = 0; i < 5; i += 1) await queue.enqueue({ kind: 'job.accept', ticketId: `t${i}`, idempotencyKey: `accept:t${i}:1` });
+
+    // The app dies while the fourth accept is on its way.
+    let reachedCut!: () => void;
+    const cut = new Promise<void>((resolve) => (reachedCut = resolve));
+    let calls = 0;
+    const dying: Platform['fetch'] = async (input, init) => {
+      if (++calls < 4) return device.fetch(input, init);
+      reachedCut();
+      return new Promise<never>(() => undefined);
+    };
+    const first = launch({ ...device, fetch: dying, locks: createProcessLocks() });
+    void first.queue.drainQueue();
+    await cut;
+    expect(crm.effects).toEqual(['accept:t0', 'accept:t1', 'accept:t2']);
+
+    const second = launch(device);
+    await expect(second.queue.drainQueue()).resolves.toMatchObject({ remaining: 0 });
+    const sends = crm.log.filter((line) => line.startsWith('accept:'));
+    expect(sends.length).toBeGreaterThan(5);
+    expect(new Set(sends).size).toBe(5);
+    expect(crm.effects).toEqual(['accept:t0', 'accept:t1', 'accept:t2', 'accept:t3', 'accept:t4']);
+    jest.restoreAllMocks();
+  });
+});

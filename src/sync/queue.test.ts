@@ -18,7 +18,8 @@ import {
   type QueuedAction,
   type QueueRecord,
 } from './queue';
-import { DAMAGED_KEY_PREFIX, QUEUE_KEY } from './queueStore';
+import { FLUSH_AFTER_MS, FLUSH_EVERY } from './drain';
+import { DAMAGED_KEY_PREFIX, JOURNAL_KEY, QUEUE_KEY } from './queueStore';
 import { NO_EXPENSE_ID_TEXT, NO_PHOTO_URL_TEXT, UNKNOWN_KIND_TEXT } from './replay';
 import { persistForQueue } from './savedUploads';
 
@@ -411,6 +412,52 @@ describe('the write lock', () => {
     await expect(drain).resolves.toMatchObject({ sent: 1 });
     expect(stored().map((r) => r.id)).toEqual(records.map((r) => r.id));
     expect(crm.expenses).toHaveLength(1);
+  });
+});
+
+describe('progress writes during a drain', () => {
+  /** Counts the store writes of the drain's journal. */
+  function countJournalWrites(): () => number {
+    let count = 0;
+    const setItem = device.kvStore.setItem.bind(device.kvStore);
+    device.kvStore.setItem = async (key, value) => {
+      if (key === JOURNAL_KEY) count += 1;
+      return setItem(key, value);
+    };
+    return () => count;
+  }
+
+  it.each([
+    ['quick replies: a few steps to a write', 0, (n: number) => n <= Math.ceil(40 / FLUSH_EVERY) + 1],
+    ['slow replies: every step written as it happens', FLUSH_AFTER_MS, (n: number) => n >= 40],
+  ])('%s', async (_name, replyMs, expected) => {
+    for (let i = 0; i < 40; i += 1) await enqueue(accept(`t${i}`));
+    const serverFetch = crm.fetch;
+    device.fetch = async (input, init) => {
+      clock += replyMs;
+      return serverFetch(input, init);
+    };
+    const journalWrites = countJournalWrites();
+    await expect(drainQueue()).resolves.toEqual({ sent: 40, remaining: 0 });
+    expect(expected(journalWrites())).toBe(true);
+    expect(stored()).toEqual([]);
+    expect(crm.effects).toHaveLength(40);
+  });
+
+  it('a saved copy is discarded only once the store has its record done', async () => {
+    await enqueue(accept('t0'));
+    await enqueue({ kind: 'work.photo', ticketId: 't1', itemId: 'i1', itemTitle: 'Panel', side: 'after', file: picked('w.jpg') });
+    await enqueue(accept('t2'));
+    const counts: Promise<number>[] = [];
+    const remove = device.fileSystem.delete.bind(device.fileSystem);
+    device.fileSystem.delete = async (uri) => {
+      counts.push(pendingCount());
+      return remove(uri);
+    };
+    await expect(drainQueue()).resolves.toEqual({ sent: 3, remaining: 0 });
+    // The accept before it may still be unwritten; the photo is not.
+    await expect(Promise.all(counts)).resolves.toEqual([1]);
+    expect(savedCopies()).toEqual([]);
   });
 });
 

@@ -9,6 +9,18 @@ process.env.EXPO_ROUTER_DISABLE_NATIVE_TABS_MD ??= '1';
 
 const config = getDefaultConfig(__dirname);
 
+// On the web a module runs when it is first used, not when the module that
+// imports it runs, so the start runs little more than the sign-in screen's
+// code. Imports kept for their side effects alone still run at once. The
+// phone build keeps Expo's default, as it cannot be run here to prove the
+// change.
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
+  const expo = await expoTransformOptions(entryPoints, options, getDependencies);
+  if (options.platform !== 'web') return expo;
+  return { ...expo, transform: { ...expo.transform, inlineRequires: true } };
+};
+
 // EXPO_PUBLIC_ settings are written into the bundle when it is built. Metro's
 // transform cache does not know about them, so without this a build could
 // reuse code made under other settings (for example a demo build carrying

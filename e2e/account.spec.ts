@@ -33,6 +33,8 @@ test('the language switches at once across the app and is remembered', async ({ 
 
 test('a test push reaches a registered phone, and says so when the phone is not registered', async ({ page, server }) => {
   await page.goto('/');
+  // The test controls come with the app's device layer, once the app has started.
+  await expect(page.getByText('Sign in to continue')).toBeVisible();
   // A browser is no phone: without this the app does not register for push.
   await page.evaluate(() => {
     window.__tarnelTest!.device.isDevice = true;

@@ -216,18 +216,21 @@ describe('sign-in', () => {
       device.kvStore.data.set('session.lastUserId', 'u1');
       enableBiometrics(device, RAVI.email);
       const statusDuringCleanup: string[] = [];
-      registerUserDataCleanup('draftsForTest', async () => {
+      registerUserDataCleanup('statusForTest', async () => {
         statusDuringCleanup.push(state().status);
-        device.kvStore.data.delete('expense:draft:new');
       });
+      // The screens that write these are never loaded here: their clean-up must not wait for them.
       device.kvStore.data.set('expense:draft:new', '{"amount":500}');
       device.kvStore.data.set('visit:notes:vs_1', 'Leak behind the ATM');
+      device.kvStore.data.set('home.todayFeed.v2', '{"day":"2025-03-04"}');
+      device.kvStore.data.set('home.todayFeed.v1', '{}');
 
       await state().login(ASHA.email, 'pw');
 
       expect(statusDuringCleanup).toEqual(['loading']);
-      expect(device.kvStore.data.has('expense:draft:new')).toBe(false);
-      expect(device.kvStore.data.has('visit:notes:vs_1')).toBe(false);
+      for (const key of ['expense:draft:new', 'visit:notes:vs_1', 'home.todayFeed.v2', 'home.todayFeed.v1']) {
+        expect(device.kvStore.data.has(key)).toBe(false);
+      }
       expect(device.secureStore.data.has('tarnel_bio_pwd')).toBe(false);
       expect(device.secureStore.data.has('tarnel_bio_email')).toBe(false);
       expect(device.kvStore.data.get('session.lastUserId')).toBe('u2');

@@ -2,13 +2,12 @@ import type { FieldJobsFeed } from '@/api/fieldApi';
 import type { Visit } from '@/api/visitsApi';
 import { isRecord } from '@/lib/isRecord';
 import { platform } from '@/platform';
-import { registerUserDataCleanup } from '@/session/userDataCleanup';
+import { OLD_TODAY_FEED_KEY, TODAY_FEED_KEY } from '@/session/userDrafts';
 
 // The day's feed kept on the phone, so the home tab draws the day before the
 // server has answered. One day only: another day's copy is ignored.
 
-export const TODAY_FEED_KEY = 'home.todayFeed.v2';
-const OLD_TODAY_FEED_KEY = 'home.todayFeed.v1';
+export { TODAY_FEED_KEY };
 
 export interface TodayFeedCache {
   day: string;
@@ -44,9 +43,3 @@ export function dropOldTodayFeed(): void {
     .kvStore.removeItem(OLD_TODAY_FEED_KEY)
     .catch(() => undefined);
 }
-
-// Another user's day must never show on this phone.
-registerUserDataCleanup(TODAY_FEED_KEY, async () => {
-  const store = platform().kvStore;
-  await Promise.all([store.removeItem(TODAY_FEED_KEY), store.removeItem(OLD_TODAY_FEED_KEY)]);
-});

@@ -1,6 +1,6 @@
 import { isRecord } from '@/lib/isRecord';
 import { platform } from '@/platform';
-import { registerUserDataCleanup } from '@/session/userDataCleanup';
+import { EXPENSE_DRAFT_KEY } from '@/session/userDrafts';
 
 import {
   emptyExpenseForm,
@@ -12,7 +12,7 @@ import {
   type PickedPhoto,
 } from './expenseFormModel';
 
-export const EXPENSE_DRAFT_KEY = 'expense:draft:new';
+export { EXPENSE_DRAFT_KEY };
 
 /** What is stored: one draft per device, of a new expense only. */
 export interface ExpenseDraft {
@@ -136,6 +136,3 @@ export async function clearDraft(): Promise<void> {
     // see above
   }
 }
-
-// Someone else signing in on this phone must not find the last user's expense half typed.
-registerUserDataCleanup('expenseDraft', clearDraft);

@@ -18,7 +18,7 @@ import { report } from './report';
 // in Chromium, from navigation to the first text of the first screen (the
 // app's sign-in screen), each run in a fresh profile, the app's and the blank
 // app's runs taking turns.
-const RUNS = Number(process.env.BENCH_RUNS) || 9;
+const RUNS = Number(process.env.BENCH_RUNS) || 15;
 
 interface Build {
   name: string;
@@ -165,7 +165,9 @@ async function main(): Promise<void> {
     measure: `web cold start to the first text (median of ${RUNS}, fresh profile each)`,
     app: ms(median(appStarts)),
     base: ms(median(blankStarts)),
-    ratio: median(appStarts) / median(blankStarts),
+    // A busy machine slows stretches of the run: each run of the app is set
+    // against the blank app's run beside it, and the median of those ratios taken.
+    ratio: median(appStarts.map((at, run) => at / blankStarts[run])),
     target: 1.25,
   });
   console.log(`  app runs: ${appStarts.map(ms).join(', ')}`);

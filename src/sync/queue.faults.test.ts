@@ -252,14 +252,19 @@ describe('a drain cut while a reply is awaited', () => {
     const { queue } = launch(device);
     for (let i = 0; i < 5; i += 1) await queue.enqueue({ kind: 'job.accept', ticketId: `t${i}`, idempotencyKey: `accept:t${i}:1` });
 
-    // The app dies while the fourth accept is on its way.
+    // The app dies while the fourth accept is on its way. Its reply never
+    // comes; the request is let go only once the test is over, so that the
+    // dead copy's time-out does not outlive the test.
     let reachedCut!: () => void;
     const cut = new Promise<void>((resolve) => (reachedCut = resolve));
+    let letGo!: (error: Error) => void;
     let calls = 0;
     const dying: Platform['fetch'] = async (input, init) => {
-      if (++calls < 4) return device.fetch(input, init);
+      calls += 1;
+      if (calls < 4) return device.fetch(input, init);
+      if (calls > 4) throw new TypeError('Network request failed');
       reachedCut();
-      return new Promise<never>(() => undefined);
+      return new Promise<never>((_, reject) => (letGo = reject));
     };
     const first = launch({ ...device, fetch: dying, locks: createProcessLocks() });
     void first.queue.drainQueue();
@@ -272,6 +277,7 @@ describe('a drain cut while a reply is awaited', () => {
     expect(sends.length).toBeGreaterThan(5);
     expect(new Set(sends).size).toBe(5);
     expect(crm.effects).toEqual(['accept:t0', 'accept:t1', 'accept:t2', 'accept:t3', 'accept:t4']);
+    letGo(new TypeError('Network request failed'));
     jest.restoreAllMocks();
   });
 });

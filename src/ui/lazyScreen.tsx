@@ -1,11 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { type ComponentType, createElement, useEffect, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RetryingLoader } from '@/lib/retryingLoader';
 
+import { PageFrame, PageNotice } from './PageNotice';
 import { Spinner } from './Spinner';
-import { colors, radius, spacing } from './tokens';
+import { colors } from './tokens';
 
 const retry = (code: RetryingLoader<unknown>) => code.load().catch(() => undefined);
 
@@ -28,9 +27,9 @@ export function lazyScreen<T, P extends object>(
     if (state.status === 'ready') return createElement(pick(state.value), props);
     if (state.status === 'failed') return <NotLoaded onRetry={() => void retry(code)} />;
     return (
-      <View style={styles.page}>
+      <PageFrame>
         <Spinner color={colors.brand} size="large" label="Opening" />
-      </View>
+      </PageFrame>
     );
   }
   return LazyScreen;
@@ -38,43 +37,12 @@ export function lazyScreen<T, P extends object>(
 
 function NotLoaded({ onRetry }: { onRetry: () => void }) {
   return (
-    <View style={styles.page}>
-      <Ionicons name="cloud-offline-outline" size={48} color={colors.textMuted} />
-      <Text style={styles.title} accessibilityRole="header">
-        This screen could not be opened
-      </Text>
-      <Text style={styles.line}>
-        Opening it the first time needs a connection. It opens by itself as soon as the connection is back.
-      </Text>
-      <Pressable
-        accessibilityRole="button"
-        onPress={onRetry}
-        style={({ pressed }) => [styles.button, { backgroundColor: pressed ? colors.brandDark : colors.brand }]}
-      >
-        <Text style={styles.buttonLabel}>Try again</Text>
-      </Pressable>
-    </View>
+    <PageNotice
+      icon="cloud-offline-outline"
+      iconColor={colors.textMuted}
+      title="This screen could not be opened"
+      line="Opening it the first time needs a connection. It opens by itself as soon as the connection is back."
+      onRetry={onRetry}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    backgroundColor: colors.bgMuted,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.xl,
-    gap: spacing.md,
-  },
-  title: { fontSize: 20, fontWeight: '700', color: colors.text, textAlign: 'center' },
-  line: { fontSize: 14, lineHeight: 20, color: colors.textMuted, textAlign: 'center', maxWidth: 320 },
-  button: {
-    alignSelf: 'stretch',
-    alignItems: 'center',
-    justifyContent: 'center',
-    minHeight: 48,
-    borderRadius: radius.lg,
-    marginTop: spacing.sm,
-  },
-  buttonLabel: { color: colors.white, fontSize: 15, fontWeight: '600' },
-});

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { messageOf } from '@/lib/messageOf';
 import { telemetry } from '@/telemetry/telemetry';
+import { PageNotice } from '@/ui/PageNotice';
 import { colors, radius, spacing } from '@/ui/tokens';
 
 export interface ErrorBoundaryProps {
@@ -49,12 +49,14 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
 function ErrorFallback({ error, onRetry }: { error: unknown; onRetry: () => void }) {
   const message = messageOf(error);
   return (
-    <View style={styles.page}>
-      <Ionicons name="warning-outline" size={48} color={colors.danger} />
-      <Text style={styles.title} accessibilityRole="header">
-        Something went wrong
-      </Text>
-      <Text style={styles.line}>The screen hit an unexpected error. You can try again, or restart the app.</Text>
+    <PageNotice
+      icon="warning-outline"
+      iconColor={colors.danger}
+      title="Something went wrong"
+      line="The screen hit an unexpected error. You can try again, or restart the app."
+      retryIcon="refresh-circle-outline"
+      onRetry={onRetry}
+    >
       {message ? (
         <ScrollView accessibilityLabel="Error details" style={styles.messageBox} contentContainerStyle={styles.messageContent}>
           <Text style={styles.message} selectable>
@@ -62,31 +64,13 @@ function ErrorFallback({ error, onRetry }: { error: unknown; onRetry: () => void
           </Text>
         </ScrollView>
       ) : null}
-      <Pressable
-        accessibilityRole="button"
-        onPress={onRetry}
-        style={({ pressed }) => [styles.button, { backgroundColor: pressed ? colors.brandDark : colors.brand }]}
-      >
-        <Ionicons name="refresh-circle-outline" size={20} color={colors.white} />
-        <Text style={styles.buttonLabel}>Try again</Text>
-      </Pressable>
-    </View>
+    </PageNotice>
   );
 }
 
 const monospace = Platform.select({ ios: 'Menlo', default: 'monospace' });
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    backgroundColor: colors.bgMuted,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.xl,
-    gap: spacing.md,
-  },
-  title: { fontSize: 20, fontWeight: '700', color: colors.text, textAlign: 'center' },
-  line: { fontSize: 14, lineHeight: 20, color: colors.textMuted, textAlign: 'center' },
   messageBox: {
     alignSelf: 'stretch',
     maxHeight: 200,
@@ -98,15 +82,4 @@ const styles = StyleSheet.create({
   },
   messageContent: { padding: spacing.md },
   message: { fontFamily: monospace, fontSize: 12, color: colors.text },
-  button: {
-    alignSelf: 'stretch',
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.sm,
-    minHeight: 48,
-    borderRadius: radius.lg,
-    marginTop: spacing.sm,
-  },
-  buttonLabel: { color: colors.white, fontSize: 15, fontWeight: '600' },
 });

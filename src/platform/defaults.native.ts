@@ -13,6 +13,7 @@ import * as Sharing from 'expo-sharing';
 import * as TaskManager from 'expo-task-manager';
 import { Share } from 'react-native';
 
+import { expoNetwork } from './expoNetwork';
 import { NativeStyleMultipart } from './nativeStyleMultipart';
 import { createProcessLocks } from './processLocks';
 import {
@@ -204,6 +205,7 @@ export function createDefaultPlatform(): Platform {
     linking: expoLinking,
     share,
     appState: reactNativeAppState(),
+    network: expoNetwork(),
     events: createEventBus(),
     toast: toastMessagePresenter,
     datePicker,

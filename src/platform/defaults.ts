@@ -22,6 +22,7 @@ import {
   reactNativeAppState,
   requestForegroundLocation,
 } from './sharedDefaults';
+import { browserNetwork } from './browserNetwork';
 import { MISSING_FILE_TEXT } from './fileErrors';
 import { IndexedDbFileSystem } from './indexedDbFileSystem';
 import { toastMessagePresenter } from './ToastHost';
@@ -260,6 +261,7 @@ export function createDefaultPlatform(): Platform {
     linking,
     share,
     appState: reactNativeAppState(),
+    network: browserNetwork(),
     events: createEventBus(),
     toast: toastMessagePresenter,
     datePicker: process.env.EXPO_PUBLIC_E2E === '1' ? datePicker : new PromptDatePicker(),

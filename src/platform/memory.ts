@@ -3,6 +3,7 @@ import { createProcessLocks } from './processLocks';
 import type {
   AppStateSource,
   AppStateStatus,
+  NetworkStatus,
   BiometricKindSupported,
   BiometricPromptOptions,
   Biometrics,
@@ -362,6 +363,23 @@ export class MemoryAppState implements AppStateSource {
   }
 }
 
+export class MemoryNetwork implements NetworkStatus {
+  online = true;
+  private readonly listeners = new ListenerSet<boolean>();
+  isOnline(): boolean {
+    return this.online;
+  }
+  onChange(listener: (online: boolean) => void): Subscription {
+    return this.listeners.add(listener);
+  }
+  /** Lose or regain the connection, as the phone would report it. */
+  set(online: boolean): void {
+    if (online === this.online) return;
+    this.online = online;
+    this.listeners.emit(online);
+  }
+}
+
 export class MemoryEventBus implements EventBus {
   private readonly listeners = new Map<string, ListenerSet<unknown>>();
   readonly emitted: { event: string; payload: unknown }[] = [];
@@ -425,6 +443,7 @@ export interface MemoryPlatform extends Platform {
   linking: MemoryLinking;
   share: MemoryShareSheet;
   appState: MemoryAppState;
+  network: MemoryNetwork;
   events: MemoryEventBus;
   toast: MemoryToastPresenter;
   datePicker: MemoryDatePicker;
@@ -445,6 +464,7 @@ export function createMemoryPlatform(): MemoryPlatform {
     linking: new MemoryLinking(),
     share: new MemoryShareSheet(),
     appState: new MemoryAppState(),
+    network: new MemoryNetwork(),
     events: new MemoryEventBus(),
     toast: new MemoryToastPresenter(),
     datePicker: new MemoryDatePicker(),

@@ -173,6 +173,13 @@ export interface AppStateSource {
   onChange(listener: (state: AppStateStatus) => void): Subscription;
 }
 
+/** Whether the phone has a connection, and when that changes. */
+export interface NetworkStatus {
+  /** The last known state; true until the platform says otherwise. */
+  isOnline(): boolean;
+  onChange(listener: (online: boolean) => void): Subscription;
+}
+
 export interface EventBus {
   emit(event: string, payload?: unknown): void;
   on(event: string, listener: (payload: unknown) => void): Subscription;
@@ -245,6 +252,7 @@ export interface Platform {
   linking: Linking;
   share: ShareSheet;
   appState: AppStateSource;
+  network: NetworkStatus;
   events: EventBus;
   toast: ToastPresenter;
   datePicker: DatePicker;

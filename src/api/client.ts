@@ -20,9 +20,10 @@ const DEVICE_TOKEN_KEY = 'tarnel_deviceToken';
  * - network: no reply (lost connection); timeout: our own timer fired;
  * - http: the server answered outside 200-299 (see `status`);
  * - envelope: a 2xx reply marked `success: false`;
- * - request: the call could not be prepared (e.g. an unreadable token store).
+ * - request: the call could not be prepared (e.g. an unreadable token store);
+ * - unreadable: the server answered with a reply this app cannot read.
  */
-export type ApiErrorKind = 'network' | 'timeout' | 'http' | 'envelope' | 'request';
+export type ApiErrorKind = 'network' | 'timeout' | 'http' | 'envelope' | 'request' | 'unreadable';
 
 export class ApiError extends Error {
   readonly status?: number;

@@ -16,7 +16,16 @@ export function platform(): Platform {
   return created;
 }
 
+const installListeners = new Set<() => void>();
+
 export function installPlatform(next: Platform): void {
   current = next;
+  for (const listener of [...installListeners]) listener();
+}
+
+/** Called whenever another set of capabilities is installed (tests do, once per test). */
+export function onPlatformInstalled(listener: () => void): () => void {
+  installListeners.add(listener);
+  return () => installListeners.delete(listener);
 }
 export { MISSING_FILE_TEXT } from './fileErrors';

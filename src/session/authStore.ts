@@ -11,6 +11,8 @@ import {
 } from '@/api/client';
 import { API_BASE_URL, PARTNER_APP_PAGE } from '@/api/config';
 import { clearPagedListCaches } from '@/api/pagedList/pagedListCache';
+import { clearQueryCache } from '@/api/query/queryClient';
+import { dropQueryWrites } from '@/api/query/queryPersistence';
 import { isRecord } from '@/lib/isRecord';
 import { messageOf } from '@/lib/messageOf';
 import { platform } from '@/platform';
@@ -62,6 +64,11 @@ export interface SessionState {
 // The biometric sign-in of a previous account must not survive a new user.
 registerUserDataCleanup('biometricSignIn', ({ email }) => forgetBiometricsOfOtherAccount(email));
 registerUserDataCleanup('pagedListCaches', clearPagedListCaches);
+// The previous user's replies go from memory with their stored copies, in one step.
+registerUserDataCleanup('queryCache', async () => {
+  dropQueryWrites();
+  clearQueryCache();
+});
 
 async function readCachedUser(): Promise<SessionUser | null> {
   try {

@@ -1,7 +1,11 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { InfiniteData } from '@tanstack/react-query';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
-import { readPagedListCache, writePagedListCache } from './pagedListCache';
+import { appQueryClient } from '@/api/query/queryClient';
+import { useAppInfiniteQuery } from '@/api/query/useAppQuery';
 import { messageOf } from '@/lib/messageOf';
+
+import { PAGED_LIST_PREFIX } from './pagedListCache';
 
 export interface PagedListPage<T> {
   rows: T[];
@@ -48,137 +52,98 @@ export function dedupeById<T>(rows: readonly T[]): T[] {
   return kept;
 }
 
-const rowsOf = <T>(page: PagedListPage<T> | null | undefined): T[] => (Array.isArray(page?.rows) ? page.rows : []);
-const totalOf = (page: PagedListPage<unknown> | null | undefined) =>
-  typeof page?.total === 'number' && Number.isFinite(page.total) ? page.total : null;
+const totalOf = (page: PagedListPage<unknown>) =>
+  typeof page.total === 'number' && Number.isFinite(page.total) ? page.total : null;
+
+type Pages<T> = InfiniteData<PagedListPage<T>, number>;
+
+export const pagedListKey = (cacheKey: string, pageSize: number) => ['pagedList', cacheKey, pageSize] as const;
 
 /**
- * Server-paged list state with the first page cached on the device. Answers
- * that belong to a query the screen has left are dropped; so is a later page
- * that was asked for before a fresh first page replaced the rows.
+ * Server-paged rows through the query cache, the first page kept on the
+ * device so the list draws before the server answers. A reload asks for the
+ * first page only and replaces the rows with it.
  */
 export function usePagedList<T>(options: PagedListOptions<T>): PagedListState<T> {
   const { cacheKey } = options;
   const pageSize = options.pageSize ?? DEFAULT_PAGE_SIZE;
-
-  const [data, setData] = useState<ListData<T>>({
-    rows: [],
-    loading: true,
-    refreshing: false,
-    loadingMore: false,
-    error: null,
-    hasMore: true,
-  });
-  const latest = useRef(data);
   const fetchPage = useRef(options.fetchPage);
-  const mounted = useRef(true);
-  // Which query is current: bumped on every key (or page size) change.
-  const generation = useRef(0);
-  const currentKey = useRef(cacheKey);
-  // Bumped whenever the rows are replaced from a first page: later pages asked for before are stale.
-  const epoch = useRef(0);
-  const lastPage = useRef(1);
-  const moreInFlight = useRef<object | null>(null);
-
   useLayoutEffect(() => {
     fetchPage.current = options.fetchPage;
   });
 
-  const update = useCallback((change: Partial<ListData<T>> | ((now: ListData<T>) => Partial<ListData<T>>)) => {
-    if (!mounted.current) return;
-    const patch = typeof change === 'function' ? change(latest.current) : change;
-    latest.current = { ...latest.current, ...patch };
-    setData(latest.current);
-  }, []);
-
-  const loadFirst = useCallback(
-    async (showRefreshing: boolean) => {
-      const gen = generation.current;
-      const key = currentKey.current;
-      const isCurrent = () => mounted.current && gen === generation.current;
-      if (showRefreshing) update({ refreshing: true });
-      let page: PagedListPage<T>;
-      try {
-        page = await fetchPage.current(1, pageSize);
-      } catch (error) {
-        if (isCurrent()) update({ error: messageOf(error, LOAD_FAILED), loading: false, refreshing: false });
-        return;
-      }
-      if (!isCurrent()) return;
-      const rows = rowsOf(page);
-      const total = totalOf(page);
-      lastPage.current = 1;
-      epoch.current += 1;
-      moreInFlight.current = null;
-      update({
-        rows: dedupeById(rows),
-        hasMore: total !== null ? rows.length < total : rows.length >= pageSize,
-        error: null,
-        loading: false,
-        refreshing: false,
-        loadingMore: false,
-      });
-      await writePagedListCache(key, rows.slice(0, pageSize));
-    },
-    [pageSize, update],
+  const queryKey = useMemo(() => pagedListKey(cacheKey, pageSize), [cacheKey, pageSize]);
+  const storage = useMemo(
+    () => ({
+      key: `${PAGED_LIST_PREFIX}${cacheKey}`,
+      toStored: (data: Pages<T>) => (data.pages[0]?.rows ?? []).slice(0, pageSize),
+      fromStored: (stored: unknown): Pages<T> | undefined =>
+        Array.isArray(stored) ? { pages: [{ rows: stored as T[], total: null }], pageParams: [1] } : undefined,
+    }),
+    [cacheKey, pageSize],
   );
 
-  const refresh = useCallback(() => loadFirst(true), [loadFirst]);
-  const revalidate = useCallback(() => loadFirst(false), [loadFirst]);
+  const query = useAppInfiniteQuery<PagedListPage<T>, typeof queryKey>({
+    queryKey,
+    initialPageParam: 1,
+    queryFn: ({ pageParam }) => fetchPage.current(pageParam, pageSize),
+    getNextPageParam: (last, all, lastParam) => {
+      const total = totalOf(last);
+      if (total === null) return last.rows.length >= pageSize ? lastParam + 1 : undefined;
+      const loaded = dedupeById(all.flatMap((page) => page.rows)).length;
+      return loaded < total ? lastParam + 1 : undefined;
+    },
+    storage,
+  });
 
-  const loadMore = useCallback(async () => {
-    if (moreInFlight.current || !latest.current.hasMore) return;
-    const token = {};
-    moreInFlight.current = token;
-    const gen = generation.current;
-    const startEpoch = epoch.current;
-    const nextPage = lastPage.current + 1;
-    update({ loadingMore: true });
-    try {
-      const page = await fetchPage.current(nextPage, pageSize);
-      if (mounted.current && gen === generation.current && startEpoch === epoch.current) {
-        const rows = rowsOf(page);
-        const total = totalOf(page);
-        lastPage.current = nextPage;
-        update((now) => {
-          const merged = dedupeById([...now.rows, ...rows]);
-          return { rows: merged, hasMore: total !== null ? merged.length < total : rows.length >= pageSize };
-        });
-      }
-    } catch {
-      // Silent: the next end-reached signal asks for the same page again.
-    } finally {
-      if (moreInFlight.current === token) {
-        moreInFlight.current = null;
-        update({ loadingMore: false });
-      }
-    }
-  }, [pageSize, update]);
+  const rows = useMemo(() => dedupeById((query.data?.pages ?? []).flatMap((page) => page.rows)), [query.data]);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
+  const [pulling, setPulling] = useState(false);
+  // The operations stay the same functions across renders; they read the newest query.
+  const latest = useRef(query);
+  const currentKey = useRef(queryKey);
+  useLayoutEffect(() => {
+    latest.current = query;
+    currentKey.current = queryKey;
+  });
+
+  const reloadFirst = useCallback(async () => {
+    const client = appQueryClient();
+    const key = currentKey.current;
+    // A later page asked for before the reload belongs to rows about to be replaced.
+    if (client.isFetching({ queryKey: key, exact: true }) > 0) await client.cancelQueries({ queryKey: key, exact: true });
+    client.setQueryData<Pages<T>>(key, (data) =>
+      data && data.pages.length > 1 ? { pages: data.pages.slice(0, 1), pageParams: data.pageParams.slice(0, 1) } : data,
+    );
+    await latest.current.refetch();
   }, []);
 
-  useEffect(() => {
-    generation.current += 1;
-    const gen = generation.current;
-    currentKey.current = cacheKey;
-    lastPage.current = 1;
-    epoch.current += 1;
-    // A later page of the previous query is dropped; it no longer holds up this one.
-    moreInFlight.current = null;
-    update({ error: null, loadingMore: false });
-    void (async () => {
-      const stored = await readPagedListCache(cacheKey);
-      if (!mounted.current || gen !== generation.current) return;
-      if (stored === null) update({ rows: [], loading: true });
-      else if (stored !== undefined) update({ rows: dedupeById(stored as T[]), loading: false });
-      await loadFirst(false);
-    })();
-  }, [cacheKey, pageSize, loadFirst, update]);
+  const refresh = useCallback(async () => {
+    setPulling(true);
+    try {
+      await reloadFirst();
+    } finally {
+      setPulling(false);
+    }
+  }, [reloadFirst]);
 
-  return { ...data, refresh, revalidate, loadMore };
+  const loadMore = useCallback(async () => {
+    const now = latest.current;
+    if (!now.hasNextPage || now.isFetching) return;
+    await now.fetchNextPage({ cancelRefetch: false });
+  }, []);
+
+  // A later page that fails stays silent: the next end-reached signal asks again.
+  const failed = query.isError && !query.isFetchNextPageError;
+  return {
+    rows,
+    loading: query.isPending && !query.isError,
+    refreshing: pulling,
+    loadingMore: query.isFetchingNextPage,
+    error: failed ? messageOf(query.error, LOAD_FAILED) : null,
+    hasMore: query.data === undefined ? true : query.hasNextPage,
+    refresh,
+    revalidate: reloadFirst,
+    loadMore,
+  };
 }

@@ -270,6 +270,27 @@ describe('token refresh', () => {
     expect(device.requests.filter((r) => r.path === '/auth/refresh')).toHaveLength(2);
   });
 
+  it('a 401 that arrives after a refresh has ended is sent again with the new token, with no second rotation', async () => {
+    let releaseSlow: () => void = () => undefined;
+    const device = setup((request) => {
+      if (request.path === '/auth/refresh') return json(200, { token: 'access-2', refreshToken: 'refresh-2' });
+      if (request.path === '/slow' && request.headers.Authorization === 'Bearer access-1') {
+        return new Promise<Response>((resolve) => {
+          releaseSlow = () => resolve(json(401, { error: 'Token expired' }));
+        });
+      }
+      return request.headers.Authorization === 'Bearer access-2' ? json(200, { success: true, data: request.path }) : json(401, {});
+    });
+    await signedIn();
+    const slow = api.get('/slow');
+    await expect(api.get('/fast')).resolves.toBe('/fast');
+    releaseSlow();
+    await expect(slow).resolves.toBe('/slow');
+    expect(device.requests.filter((r) => r.path === '/auth/refresh')).toHaveLength(1);
+    expect(await getRefreshToken()).toBe('refresh-2');
+    expect(expiries(device.events)).toEqual([]);
+  });
+
   it('a replay refused again ends the session without a second refresh', async () => {
     const device = server(() => json(200, { token: 'access-2' }), 'never-valid');
     await signedIn();
@@ -284,10 +305,7 @@ describe('token refresh', () => {
 
   it.each<[string, (r: RecordedRequest) => Response | Promise<Response>]>([
     ['401', () => json(401, { error: 'Refresh token revoked' })],
-    ['400', () => json(400, {})],
     ['403', () => text(403, 'Forbidden')],
-    ['2xx JSON without a token', () => json(200, { success: true, data: {} })],
-    ['2xx JSON with an empty token', () => json(200, { token: '' })],
   ])('a refused refresh (%s) deletes both tokens and announces the expiry once per call', async (_label, reply) => {
     const device = setup((request) =>
       request.path === '/auth/refresh' ? reply(request) : json(401, { message: 'Session revoked' }),
@@ -322,6 +340,10 @@ describe('token refresh', () => {
     ['503', () => text(503, 'Service Unavailable')],
     ['a 2xx page that is not JSON (captive portal)', () => text(200, '<html>Log in to the Wi-Fi</html>')],
     ['an empty 2xx body', () => text(200, '')],
+    ['400', () => json(400, {})],
+    ['2xx JSON without a token', () => json(200, { success: true, data: {} })],
+    ['2xx JSON with an empty token', () => json(200, { token: '' })],
+    ['2xx marked as failed', () => json(200, { success: false, message: 'Try later' })],
   ])('a refresh that fails with %s keeps the session and rejects like a lost connection', async (_label, refreshReply) => {
     const device = setup((request) => (request.path === '/auth/refresh' ? refreshReply(request) : json(401, {})));
     await signedIn();

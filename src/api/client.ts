@@ -57,6 +57,11 @@ interface Call {
   epoch: number;
 }
 
+/** A call's refusal with the token it carried. */
+interface SentWith {
+  token: string | null;
+}
+
 // ---------------------------------------------------------------------------
 // Token store: read on every request, never cached in memory.
 
@@ -251,9 +256,8 @@ async function runRefresh(epoch: number): Promise<RefreshOutcome> {
   const { status, text } = reply;
 
   if (status < 200 || status > 299) {
-    // Only a definite refusal ends the session; a busy or flaky server does not.
-    const definite = status >= 400 && status < 500 && status !== 408 && status !== 429;
-    return definite ? { kind: 'refused' } : { kind: 'unavailable' };
+    // Only the server's refusal of the refresh token ends the session; anything else may pass.
+    return status === 401 || status === 403 ? { kind: 'refused' } : { kind: 'unavailable' };
   }
 
   let body: unknown;
@@ -265,7 +269,8 @@ async function runRefresh(epoch: number): Promise<RefreshOutcome> {
   }
   const payload = isRecord(body) && body.success === true ? body.data : body;
   const token = isRecord(payload) ? payload.token : undefined;
-  if (typeof token !== 'string' || !token) return { kind: 'refused' };
+  // A 2xx without a token is not a refusal of the refresh token: it is a reply this app can't use.
+  if (typeof token !== 'string' || !token) return { kind: 'unavailable' };
   const nextRefresh = isRecord(payload) ? payload.refreshToken : undefined;
   try {
     const kept = await keepRefreshed(epoch, token, typeof nextRefresh === 'string' && nextRefresh ? nextRefresh : null);
@@ -306,6 +311,16 @@ function isAuthPath(path: string): boolean {
 /** The password check answers the password, not the token: its 401 is a wrong password. */
 const isPasswordCheck = (path: string) => path.includes('/auth/verify-password');
 
+async function newerTokenThan(sentToken: string | null): Promise<boolean> {
+  if (refreshInFlight) return false;
+  try {
+    const now = await getAuthToken();
+    return now !== null && now !== sentToken;
+  } catch {
+    return false;
+  }
+}
+
 async function expireSession(body: unknown): Promise<void> {
   // A store that cannot delete must not keep the expiry from being announced.
   await platform().secureStore.deleteItem(TOKEN_KEY).catch(() => undefined);
@@ -333,6 +348,7 @@ async function send(call: Call): Promise<unknown> {
   const headers: Record<string, string> = { 'X-Client-Type': 'mobile' };
   if (!form) headers['Content-Type'] = 'application/json';
   let sentBearer = false;
+  const sent: SentWith = { token: null };
   if (onServer) {
     let token: string | null;
     let deviceToken: string | null;
@@ -344,6 +360,7 @@ async function send(call: Call): Promise<unknown> {
     if (token) {
       headers.Authorization = `Bearer ${token}`;
       sentBearer = true;
+      sent.token = token;
     }
     if (deviceToken) headers['X-Device-Token'] = deviceToken;
   }
@@ -368,6 +385,10 @@ async function send(call: Call): Promise<unknown> {
 
   // A 401 that comes back after its session ended says nothing about the current one.
   if (status === 401 && sentBearer && !isAuthPath(call.path) && call.epoch === sessionEpoch) {
+    // A refresh that ended while this call was out already gave a newer token: use it, rotate nothing.
+    if (!call.refreshRetried && (await newerTokenThan(sent.token)) && call.epoch === sessionEpoch) {
+      return send({ ...call, refreshRetried: true });
+    }
     const refreshed = call.refreshRetried ? null : await refreshSession();
     if (refreshed?.kind === 'token' && call.epoch === sessionEpoch) return send({ ...call, refreshRetried: true });
     const sessionEnded = refreshed?.kind === 'stale' || call.epoch !== sessionEpoch;

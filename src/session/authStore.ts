@@ -11,8 +11,7 @@ import {
 } from '@/api/client';
 import { API_BASE_URL, PARTNER_APP_PAGE } from '@/api/config';
 import { clearPagedListCaches } from '@/api/pagedList/pagedListCache';
-import { clearQueryCache } from '@/api/query/queryClient';
-import { dropQueryWrites } from '@/api/query/queryPersistence';
+import { resetQueryCache } from '@/api/query/cacheReset';
 import { isRecord } from '@/lib/isRecord';
 import { messageOf } from '@/lib/messageOf';
 import { platform } from '@/platform';
@@ -65,10 +64,7 @@ export interface SessionState {
 registerUserDataCleanup('biometricSignIn', ({ email }) => forgetBiometricsOfOtherAccount(email));
 registerUserDataCleanup('pagedListCaches', clearPagedListCaches);
 // The previous user's replies go from memory with their stored copies, in one step.
-registerUserDataCleanup('queryCache', async () => {
-  dropQueryWrites();
-  clearQueryCache();
-});
+registerUserDataCleanup('queryCache', async () => resetQueryCache());
 
 async function readCachedUser(): Promise<SessionUser | null> {
   try {

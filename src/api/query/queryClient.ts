@@ -3,7 +3,8 @@ import { focusManager, onlineManager, QueryClient } from '@tanstack/react-query'
 import { ApiError } from '@/api/client';
 import { onPlatformInstalled, platform, type Subscription } from '@/platform';
 
-import { attachQueryPersistence } from './queryPersistence';
+import { setCacheReset } from './cacheReset';
+import { attachQueryPersistence, dropQueryWrites } from './queryPersistence';
 
 let client: QueryClient | null = null;
 
@@ -61,7 +62,13 @@ export function appQueryClient(): QueryClient {
   if (client) return client;
   wireSignals();
   client = createClient();
+  // No provider mounts it: the cache follows focus and connection from its start.
+  client.mount();
   attachQueryPersistence(client);
+  setCacheReset(() => {
+    dropQueryWrites();
+    clearQueryCache();
+  });
   return client;
 }
 
@@ -75,4 +82,5 @@ export function resetQueryClientForTests(): void {
   const old = client;
   client = null;
   old?.clear();
+  old?.unmount();
 }

@@ -1,6 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { router } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Keyboard,
   type GestureResponderEvent,
@@ -17,31 +16,19 @@ import {
 import { APP_VERSION, PARTNER_APP_PAGE, SAMPLE_EMAIL } from '@/api/config';
 import { platform } from '@/platform';
 import { useAuthStore } from '@/session/authStore';
-import {
-  bioLabel,
-  detectBiometricKind,
-  disableBiometricLogin,
-  enableBiometricLogin,
-  hasDeclinedBiometric,
-  isBiometricLoginEnabled,
-  markBiometricDeclined,
-  readBiometricCredentials,
-  type BiometricKind,
-} from '@/session/biometricVault';
-import { confirm } from '@/ui/confirm';
-import { FaceScanIcon } from '@/ui/FaceScanIcon';
 import { toast } from '@/ui/toast';
 import { colors, radius, spacing, type } from '@/ui/tokens';
 import { useInsets } from '@/ui/useInsets';
 
 import { AuthButton } from './AuthButton';
+import { BiometricSignInButton } from './BiometricSignInButton';
 import { AuthField } from './AuthField';
+import { PasswordField } from './PasswordField';
 import { AuthHero } from './AuthHero';
 import { authStyles } from './authStyles';
 import { INVALID_EMAIL_MESSAGE, isValidEmail, normaliseEmail } from './emailRule';
 import { onSignInFormReset } from './signInFormReset';
-
-export const AUTO_PROMPT_DELAY_MS = 250;
+import { useBiometricSignIn } from './useBiometricSignIn';
 
 interface FieldMessages {
   email?: string;
@@ -65,9 +52,6 @@ function isTextEntry(target: unknown): boolean {
   return tag === 'INPUT' || tag === 'TEXTAREA';
 }
 
-/** Failures after which the stored credentials may still be right. */
-const KEEPS_BIOMETRIC = new Set(['network', 'server']);
-
 export function LoginScreen() {
   const insets = useInsets();
   const login = useAuthStore((s) => s.login);
@@ -76,97 +60,23 @@ export function LoginScreen() {
 
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [passwordShown, setPasswordShown] = useState(false);
+  const [resets, setResets] = useState(0);
   const [messages, setMessages] = useState<FieldMessages>({});
-  const [kind, setKind] = useState<BiometricKind>('none');
-  const [bioEnabled, setBioEnabled] = useState(false);
+  const biometric = useBiometricSignIn(setEmail);
 
   const passwordRef = useRef<TextInput>(null);
-  const mounted = useRef(true);
-  const autoPromptDone = useRef(false);
-  const kindRef = useRef<BiometricKind>('none');
-
-  const signInWithBiometric = useCallback(async () => {
-    if (useAuthStore.getState().status === 'loading') return;
-    const label = bioLabel(kindRef.current);
-    let credentials: Awaited<ReturnType<typeof readBiometricCredentials>>;
-    try {
-      credentials = await readBiometricCredentials(`Sign in with ${label}`);
-    } catch {
-      return;
-    }
-    if (!credentials) return;
-    const ok = await useAuthStore.getState().login(credentials.email, credentials.password);
-    if (ok) return;
-    // A lost connection or a server fault says nothing about the stored password.
-    const failure = useAuthStore.getState().lastLoginFailure;
-    if (failure && KEEPS_BIOMETRIC.has(failure)) return;
-    await disableBiometricLogin().catch(() => undefined);
-    if (!mounted.current) return;
-    setBioEnabled(false);
-    setEmail(credentials.email);
-    toast.error('Biometric sign-in needs refresh', 'Sign in once with your password to re-enable biometric.');
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    Promise.all([detectBiometricKind(), isBiometricLoginEnabled()]).then(
-      ([found, enabled]) => {
-        if (!mounted.current) return;
-        kindRef.current = found;
-        setKind(found);
-        setBioEnabled(enabled);
-        if (enabled && found !== 'none' && !autoPromptDone.current) {
-          autoPromptDone.current = true;
-          timer = setTimeout(() => void signInWithBiometric(), AUTO_PROMPT_DELAY_MS);
-        }
-      },
-      () => undefined,
-    );
-    return () => {
-      mounted.current = false;
-      if (timer) clearTimeout(timer);
-    };
-  }, [signInWithBiometric]);
 
   useEffect(
     () =>
       onSignInFormReset(() => {
         setEmail('');
         setPassword('');
-        setPasswordShown(false);
+        setResets((n) => n + 1);
         setMessages({});
         if (useAuthStore.getState().error) useAuthStore.setState({ error: null });
       }),
     [],
   );
-
-  const offerBiometricEnrollment = (sentEmail: string, typedPassword: string) => {
-    const label = bioLabel(kindRef.current);
-    confirm({
-      title: `Sign in with ${label}?`,
-      message:
-        'Lock the app with your fingerprint or face — same as your banking apps. Tap to unlock instead of typing your password.',
-      intent: 'info',
-      confirmText: 'Enable',
-      cancelText: 'Not now',
-      onConfirm: () => {
-        enableBiometricLogin(sentEmail, typedPassword).then(
-          (result) => {
-            if (result.ok) {
-              if (mounted.current) setBioEnabled(true);
-              toast.success('Biometric sign-in enabled');
-            } else {
-              toast.error("Couldn't enable", result.reason);
-            }
-          },
-          () => undefined,
-        );
-      },
-      onCancel: () => void markBiometricDeclined(),
-    });
-  };
 
   const onSubmit = async () => {
     Keyboard.dismiss();
@@ -180,13 +90,7 @@ export function LoginScreen() {
     const sentEmail = normaliseEmail(email);
     const typedPassword = password;
     const ok = await login(sentEmail, typedPassword);
-    if (!ok) return;
-    if (kindRef.current === 'none') return;
-    // Asked again rather than taken from the mount check: signing in as another
-    // user removes the previous account's biometric sign-in.
-    if (bioEnabled && (await isBiometricLoginEnabled())) return;
-    if (await hasDeclinedBiometric()) return;
-    offerBiometricEnrollment(sentEmail, typedPassword);
+    if (ok) await biometric.afterPasswordSignIn(sentEmail, typedPassword);
   };
 
   const clearStoreError = () => {
@@ -210,9 +114,6 @@ export function LoginScreen() {
       .linking.openURL(PARTNER_APP_PAGE)
       .catch(() => toast.error('Cannot open link'));
   };
-
-  const showBiometric = bioEnabled && kind !== 'none';
-  const label = bioLabel(kind);
 
   return (
     <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
@@ -255,68 +156,21 @@ export function LoginScreen() {
               onSubmitEditing={() => passwordRef.current?.focus()}
             />
 
-            <AuthField
+            <PasswordField
               ref={passwordRef}
-              label="PASSWORD"
-              icon="lock-closed-outline"
-              message={messages.password}
-              labelAccessory={
-                <Pressable
-                  accessibilityRole="link"
-                  accessibilityLabel="Forgot password"
-                  onPress={() => router.push('/(auth)/forgot')}
-                  hitSlop={8}
-                >
-                  <Text style={styles.link}>Forgot?</Text>
-                </Pressable>
-              }
-              inputAccessory={
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel={passwordShown ? 'Hide password' : 'Show password'}
-                  onPress={() => setPasswordShown((shown) => !shown)}
-                  hitSlop={8}
-                >
-                  <Ionicons
-                    name={passwordShown ? 'eye-off-outline' : 'eye-outline'}
-                    size={20}
-                    color={colors.textMuted}
-                  />
-                </Pressable>
-              }
               value={password}
               onChangeText={onChangePassword}
-              placeholder="••••••••"
-              accessibilityLabel="Password"
-              secureTextEntry={!passwordShown}
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="current-password"
-              textContentType="password"
-              returnKeyType="go"
+              message={messages.password}
               onSubmitEditing={() => void onSubmit()}
+              resetKey={resets}
             />
 
             {error ? <Text style={styles.error}>{error}</Text> : null}
 
             <AuthButton label="Sign in" icon="log-in-outline" busy={busy} onPress={() => void onSubmit()} />
 
-            {showBiometric ? (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={`Sign in with ${label}`}
-                accessibilityState={{ disabled: busy }}
-                disabled={busy}
-                onPress={busy ? undefined : () => void signInWithBiometric()}
-                style={({ pressed }) => [styles.outlined, pressed && !busy && styles.outlinedPressed, busy && styles.dim]}
-              >
-                {kind === 'facial' ? (
-                  <FaceScanIcon size={20} color={colors.brand} />
-                ) : (
-                  <Ionicons name="finger-print" size={20} color={colors.brand} />
-                )}
-                <Text style={styles.outlinedText}>{`Sign in with ${label}`}</Text>
-              </Pressable>
+            {biometric.offered ? (
+              <BiometricSignInButton kind={biometric.kind} busy={busy} onPress={() => void biometric.signIn()} />
             ) : null}
 
             <View style={styles.assurance}>
@@ -353,18 +207,6 @@ const styles = StyleSheet.create({
   },
   overline: { ...type.label, color: colors.brand, marginBottom: -spacing.md },
   cardTitle: { ...type.title, color: colors.text },
-  outlined: {
-    minHeight: 50,
-    borderRadius: radius.pill,
-    borderWidth: 1.5,
-    borderColor: colors.brand,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.sm,
-  },
-  outlinedPressed: { backgroundColor: colors.brandLight },
-  outlinedText: { color: colors.brand, fontSize: 15, fontWeight: '700' },
   assurance: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
   assuranceText: { ...type.caption, color: colors.textFaint },
   below: { ...type.body, color: colors.textMuted, textAlign: 'center', marginTop: spacing.xl, marginHorizontal: spacing.xl },

@@ -123,6 +123,9 @@ export function paymentMeta(code: string | null | undefined): PaymentTypeRow {
   return rowOf(PAYMENT_TYPES, code) ?? { label: code, icon: GENERIC, fg: '#525252' };
 }
 
+/** Every review status counts as pending. */
+export const isPendingStatus = (status: string | null | undefined): boolean => (status ?? '').startsWith('PENDING');
+
 export function statusMeta(status: string | null | undefined): ExpenseStatusRow {
   if (isBlank(status)) return { label: '—', bg: '#E5E5E5', fg: '#525252' };
   return rowOf(EXPENSE_STATUS, status) ?? { label: status, bg: '#E5E5E5', fg: '#525252' };

@@ -1,3 +1,4 @@
+import { randomBase36 } from '@/lib/randomBase36';
 import { platform, type UploadFile } from '@/platform';
 
 import { discardFiles, runDrain, type DrainResult } from './drain';
@@ -46,9 +47,6 @@ async function visibleRecords(): Promise<QueueRecord[]> {
     return [];
   }
 }
-
-const randomBase36 = (length: number) =>
-  Array.from({ length }, () => Math.floor(Math.random() * 36).toString(36)).join('');
 
 const KEY_TAGS: Partial<Record<QueuedAction['kind'], string>> = {
   'expense.create': 'expense',

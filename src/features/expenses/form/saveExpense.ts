@@ -1,5 +1,6 @@
 import { expensesApi, type Expense } from '@/api/expensesApi';
 import { messageOf } from '@/lib/messageOf';
+import { randomBase36 } from '@/lib/randomBase36';
 import { sendOrQueue } from '@/sync/sendOrQueue';
 
 import type { ExpenseFormValues, PickedPhoto } from './expenseFormModel';
@@ -47,9 +48,6 @@ export type SaveOutcome =
 const idOf = (e: Expense | null | undefined) =>
   e && (typeof e.id === 'string' || typeof e.id === 'number') ? String(e.id) : '';
 const customIdOf = (e: Expense | null | undefined) => (e && typeof e.customId === 'string' ? e.customId : '');
-
-const randomBase36 = (length: number) =>
-  Array.from({ length }, () => Math.floor(Math.random() * 36).toString(36)).join('');
 
 /**
  * A new expense: created on the server, or queued with its photos when the

@@ -1,4 +1,5 @@
 import type { Expense } from '@/api/expensesApi';
+import { isPendingStatus } from '@/reference/expenseTables';
 import { joinLabel } from '@/ui/joinLabel';
 
 import type { RangeBounds } from './expenseRange';
@@ -18,7 +19,6 @@ export type ExpenseScope = 'org' | 'mine';
 type Row = Pick<Expense, 'id' | 'status' | 'amount' | 'provisional' | 'hasReceipt'>;
 
 const statusOf = (row: Row) => (typeof row.status === 'string' ? row.status : '');
-export const isPendingStatus = (status: string | null | undefined) => (status ?? '').startsWith('PENDING');
 
 /** Approved, but the receipt is still to be attached. */
 export const needsBill = (row: Row) => statusOf(row) === 'APPROVED' && row.hasReceipt !== true;

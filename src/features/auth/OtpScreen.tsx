@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { router, useLocalSearchParams } from 'expo-router';
+import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { authApi } from '@/api/authApi';
 import { messageOf } from '@/lib/messageOf';
+import { useRouteParams } from '@/ui/routeParams';
 import { toast } from '@/ui/toast';
 import { colors, spacing, type } from '@/ui/tokens';
 
@@ -36,8 +37,7 @@ function goBack() {
 }
 
 export function OtpScreen() {
-  const params = useLocalSearchParams<{ email?: string | string[] }>();
-  const email = Array.isArray(params.email) ? params.email[0] : params.email;
+  const email = useRouteParams('email').email ?? undefined;
 
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');

@@ -22,7 +22,7 @@ export function ModuleChip({ icon, label, onPress }: { icon: IconName; label: st
   );
 }
 
-const go = (path: string) => () => router.push(path as Href);
+const go = (path: Href) => () => router.push(path);
 
 /** Shortcuts to the other modules; quotations only for the roles that quote. */
 export function ModuleRail({ role }: { role: string | null | undefined }) {

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 // linted as the file named beside it.
 const root = join(__dirname, '..');
 // The config is handed over as an object: ESLint would load the file with import(), which jest's sandbox lacks.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 const eslint = new ESLint({ cwd: root, overrideConfigFile: true, overrideConfig: require('../eslint.config.js') });
 
 async function layerErrors(file: string, source: string): Promise<string[]> {

@@ -16,6 +16,7 @@ export function platform(): Platform {
   return created;
 }
 
+/** @internal Exported for its tests. */
 export function installPlatform(next: Platform): void {
   current = next;
 }

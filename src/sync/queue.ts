@@ -8,10 +8,9 @@ import { filesOf, ticketOf } from './replay';
 import { MAX_ATTEMPTS } from './retryPolicy';
 import { isSavedCopy, persistForQueue } from './savedUploads';
 
-export type { QueuedAction, QueuedActionKind, QueueRecord } from './queueTypes';
+export type { QueuedAction, QueueRecord } from './queueTypes';
 export type { DrainResult } from './drain';
 export { looksOffline } from './looksOffline';
-export { backoffMs, classifyFailure, MAX_ATTEMPTS, shouldAttempt } from './retryPolicy';
 export { discardPersistedFile, persistForQueue } from './savedUploads';
 
 // The offline queue: field actions taken without a connection, replayed in

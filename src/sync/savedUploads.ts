@@ -7,12 +7,12 @@ import { platform, type UploadFile } from '@/platform';
 const FOLDER_NAME = 'pending-uploads/';
 
 /** The saved-copies folder, ending in "/". */
-export function savedCopiesFolder(): string {
+function savedCopiesFolder(): string {
   return `${platform().fileSystem.documentDirectory ?? ''}${FOLDER_NAME}`;
 }
 
 /** The file's name with everything but ASCII letters, digits, "_", "." and "-" turned into "_". */
-export function safeFileName(name: string): string {
+function safeFileName(name: string): string {
   return name.replace(/[^A-Za-z0-9_.-]/g, '_');
 }
 

@@ -14,14 +14,14 @@ export const noBrowserRing: Pick<TextStyle & ViewStyle, 'outlineStyle' | 'outlin
 type RingStyle = Pick<ViewStyle, 'borderColor' | 'borderBottomColor'> & { boxShadow: string };
 
 /** A boxed field's ring goes round its frame; a field drawn as a ruled line has its rule stand out. */
-export type FocusShape = 'frame' | 'underline';
+type FocusShape = 'frame' | 'underline';
 
 /**
  * A focused frame: its border in the brand colour (red while the field has an
  * error), doubled inwards by an inset shadow, so nothing around it moves and
  * the card it sits in cannot clip it.
  */
-export function focusRing(error?: unknown, shape: FocusShape = 'frame'): RingStyle {
+function focusRing(error?: unknown, shape: FocusShape = 'frame'): RingStyle {
   const color = error ? colors.dangerSolid : colors.brand;
   if (shape === 'underline') return { borderBottomColor: color, boxShadow: `inset 0 -1px 0 0 ${color}` };
   return { borderColor: color, boxShadow: `inset 0 0 0 1px ${color}` };

@@ -3,6 +3,7 @@ import { platform } from '@/platform';
 // The first page of each list query is kept on the device so a list can draw
 // at once, before the server answers.
 
+/** @internal Exported for its tests. */
 export const PAGED_LIST_PREFIX = 'pagedList.v1:';
 
 /** The stored rows; null when nothing is stored; undefined when the store could not be read. */

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { readPagedListCache, writePagedListCache } from './pagedListCache';
 import { messageOf } from '@/lib/messageOf';
 
+/** @internal Exported for its tests. */
 export interface PagedListPage<T> {
   rows: T[];
   /** The server's count of rows for the query, when it gives one. */
@@ -36,7 +37,7 @@ const DEFAULT_PAGE_SIZE = 50;
 const LOAD_FAILED = "Couldn't load.";
 
 /** Keeps the first row of each id (rows without one count as one id). */
-export function dedupeById<T>(rows: readonly T[]): T[] {
+function dedupeById<T>(rows: readonly T[]): T[] {
   const seen = new Set<unknown>();
   const kept: T[] = [];
   for (const row of rows) {

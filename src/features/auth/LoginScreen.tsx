@@ -41,7 +41,7 @@ import { authStyles } from './authStyles';
 import { INVALID_EMAIL_MESSAGE, isValidEmail, normaliseEmail } from './emailRule';
 import { onSignInFormReset } from './signInFormReset';
 
-export const AUTO_PROMPT_DELAY_MS = 250;
+const AUTO_PROMPT_DELAY_MS = 250;
 
 interface FieldMessages {
   email?: string;

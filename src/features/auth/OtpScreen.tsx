@@ -16,15 +16,15 @@ import { authStyles } from './authStyles';
 import { normaliseEmail } from './emailRule';
 import { resetSignInForm } from './signInFormReset';
 
-export const RESEND_WAIT_SECONDS = 45;
+const RESEND_WAIT_SECONDS = 45;
 
 /** Digits only, at most six. */
-export function cleanCode(text: string): string {
+function cleanCode(text: string): string {
   return text.replace(/[^0-9]/g, '').slice(0, 6);
 }
 
 /** The first failed check, in the order the form reads. */
-export function resetFormMessage(code: string, password: string, confirmation: string): string | null {
+function resetFormMessage(code: string, password: string, confirmation: string): string | null {
   if (!/^[0-9]{6}$/.test(code)) return 'Enter the 6-digit code from your email.';
   if (password.length < 6) return 'New password must be at least 6 characters.';
   if (confirmation !== password) return "Passwords don't match.";

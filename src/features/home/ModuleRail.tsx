@@ -8,7 +8,7 @@ import { colors, radius, type as typeStyles } from '@/ui/tokens';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
-export function ModuleChip({ icon, label, onPress }: { icon: IconName; label: string; onPress: () => void }) {
+function ModuleChip({ icon, label, onPress }: { icon: IconName; label: string; onPress: () => void }) {
   return (
     <Pressable
       onPress={onPress}

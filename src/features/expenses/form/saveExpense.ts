@@ -6,7 +6,7 @@ import { sendOrQueue } from '@/sync/sendOrQueue';
 import type { ExpenseFormValues, PickedPhoto } from './expenseFormModel';
 import { createPayload, photoFile, updatePayload, uploadTargets } from './expenseFormRules';
 
-export interface UploadResult {
+interface UploadResult {
   /** The photos that did not go up, in order, to stay on the form. */
   failed: PickedPhoto[];
   /** A bill is on the server now (it was, or one went up). */
@@ -14,7 +14,7 @@ export interface UploadResult {
 }
 
 /** Sends the photos one after another; a failure is counted and the next one tried. */
-export async function uploadAttachments(
+async function uploadAttachments(
   expenseId: string,
   photos: readonly PickedPhoto[],
   hasGst: boolean,

@@ -21,7 +21,7 @@ type Row = Pick<Expense, 'id' | 'status' | 'amount' | 'provisional' | 'hasReceip
 const statusOf = (row: Row) => (typeof row.status === 'string' ? row.status : '');
 
 /** Approved, but the receipt is still to be attached. */
-export const needsBill = (row: Row) => statusOf(row) === 'APPROVED' && row.hasReceipt !== true;
+const needsBill = (row: Row) => statusOf(row) === 'APPROVED' && row.hasReceipt !== true;
 
 export function matchesChip(row: Row, chip: ExpenseStatusChipId): boolean {
   switch (chip) {
@@ -61,7 +61,7 @@ const amountOf = (row: Row) => {
   return Number.isFinite(n) ? n : 0;
 };
 
-export interface SumCount {
+interface SumCount {
   sum: number;
   count: number;
 }

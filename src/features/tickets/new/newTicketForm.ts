@@ -81,13 +81,13 @@ export function readParams(raw: Partial<Record<keyof NewTicketParams, RawParam>>
   };
 }
 
-export function addDays(date: Date, days: number): Date {
+function addDays(date: Date, days: number): Date {
   const next = new Date(date.getTime());
   next.setDate(next.getDate() + days);
   return next;
 }
 
-export function meLabel(name: string | null | undefined): string {
+function meLabel(name: string | null | undefined): string {
   return `${name ?? ''} (me)`;
 }
 

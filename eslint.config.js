@@ -2,6 +2,8 @@ const { readdirSync } = require('node:fs');
 const { join } = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const { allExtensions } = require('eslint-config-expo/flat/utils/extensions');
+const { createNodeResolver, importX } = require('eslint-plugin-import-x');
 
 // Scripts that run under Node rather than in the app.
 const nodeGlobals = {
@@ -14,11 +16,13 @@ const nodeGlobals = {
 };
 
 // ---------------------------------------------------------------------------
-// Layers: platform and lib at the bottom; api, sync, session and push on them;
-// ui above; features above ui; routes (src/app, and src/routing, which
-// wires them to the screens) at the top. A lower layer never imports
-// a higher one, device libraries are reached only through src/platform, and a
-// feature takes nothing from another feature but what its index exports.
+// Layers: platform and lib at the bottom (lib imports nothing of the app);
+// api, sync, session, push, reference, i18n and telemetry on them; ui above;
+// features above ui; routes (src/app, and src/routing, which wires them to the
+// screens) at the top. A lower layer never imports a higher one, device
+// libraries are reached only through src/platform, and a feature takes nothing
+// from another feature but what its index.ts exports. Tests may compose layers.
+// scripts/layerRules.test.ts shows the rule refusing each kind of import.
 
 const DEVICE_LIBRARIES = {
   group: [
@@ -54,7 +58,6 @@ const BARE_SPINNER = {
   message: "Use Spinner from '@/ui/Spinner': it always carries a name for screen readers.",
 };
 const TEST_KIT = { group: ['@test-kit/*'], message: 'The test kit is for tests only.' };
-const higher = (message, ...layers) => ({ group: layers.map((layer) => `@/${layer}/**`).concat(layers.map((l) => `@/${l}`)), message });
 
 const SPINNER_HOME = 'src/ui/Spinner.tsx';
 const TESTS = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/testing/**'];
@@ -62,37 +65,78 @@ const FEATURES = readdirSync(join(__dirname, 'src', 'features'), { withFileTypes
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
 
-/** The import rule of one folder: its production files, then its tests (which may compose layers). */
-function layer(folder, banned, { device = true, sentry = false } = {}) {
+// The layer rule works on the file an import resolves to, so "../ui/Button"
+// counts as much as "@/ui/Button". The resolver knows the two aliases of
+// tsconfig.json and the platform file endings Metro picks from.
+const nodeResolver = createNodeResolver({ extensions: allExtensions });
+const ALIASES = [
+  ['@/', join(__dirname, 'src')],
+  ['@test-kit/', join(__dirname, 'test-kit')],
+];
+const appResolver = {
+  interfaceVersion: 3,
+  name: 'app-aliases',
+  resolve(source, file) {
+    const alias = ALIASES.find(([prefix]) => source.startsWith(prefix));
+    return nodeResolver.resolve(alias ? join(alias[1], source.slice(alias[0].length)) : source, file);
+  },
+};
+
+const ABOVE_CORE = 'Lower layers never import ui, features or routes.';
+const src = (...folders) => folders.map((folder) => `./src/${folder}`);
+const FOREIGN_FEATURE =
+  "A feature takes from another only what that feature's index.ts exports; shared pieces live in src/ui, src/sync, src/api….";
+
+/** What each folder's production files may not import: [folder, zones]. */
+const LAYERS = [
+  ['lib', [{ from: './src', except: ['./lib'], message: 'Plain helpers import nothing of the app.' }]],
+  ['platform', [{ from: './src', except: ['./platform', './lib'], message: 'The platform layer imports nothing above it.' }]],
+  ...['api', 'sync', 'session', 'push', 'i18n', 'reference', 'telemetry'].map((folder) => [
+    folder,
+    [{ from: src('ui', 'features', 'app', 'routing'), message: ABOVE_CORE }],
+  ]),
+  ['ui', [{ from: src('features', 'app', 'routing'), message: 'Shared widgets never import features or routes.' }]],
+  ...FEATURES.map((feature) => [
+    `features/${feature}`,
+    [
+      { from: src('app', 'routing'), message: 'Features never import routes.' },
+      {
+        from: './src/features',
+        except: [`./${feature}`, ...FEATURES.filter((other) => other !== feature).map((other) => `./${other}/index.ts`)],
+        message: FOREIGN_FEATURE,
+      },
+    ],
+  ]),
+  ['routing', [{ from: src('app'), message: 'The route wiring never imports the routes.' }]],
+  ['app', []],
+];
+
+/** The import rules of one folder: its production files, then its tests (which may compose layers). */
+function layer(folder, zones, { device = true, sentry = false } = {}) {
   const base = [...(device ? [DEVICE_LIBRARIES] : []), ...(sentry ? [] : [ERROR_REPORTING_SDK]), OTHER_ICON_SETS, NATIVE_TABS];
   const rule = (patterns, paths = [ICON_INDEX, BARE_SPINNER]) => ({ 'no-restricted-imports': ['error', { paths, patterns }] });
-  const production = [...base, ...banned, TEST_KIT];
+  const production = [...base, TEST_KIT];
+  const restrictedPaths = [
+    ...zones.map((zone) => ({ ...zone, target: `./src/${folder}` })),
+    { target: `./src/${folder}`, from: './test-kit', message: TEST_KIT.message },
+  ];
   const own = SPINNER_HOME.startsWith(`src/${folder}/`) ? [{ files: [SPINNER_HOME], rules: rule(production, [ICON_INDEX]) }] : [];
   return [
-    { files: [`src/${folder}/**/*.{ts,tsx}`], ignores: TESTS, rules: rule(production) },
+    {
+      files: [`src/${folder}/**/*.{ts,tsx}`],
+      ignores: TESTS,
+      rules: { ...rule(production), 'import-x/no-restricted-paths': ['error', { basePath: __dirname, zones: restrictedPaths }] },
+    },
     { files: TESTS.map((glob) => glob.replace('src/**', `src/${folder}/**`)), rules: rule(base) },
     ...own,
   ];
 }
 
-const ABOVE_CORE = 'Lower layers never import ui, features or routes.';
 const layerRules = [
-  ...layer('lib', [{ group: ['@/**'], message: 'Plain helpers import nothing of the app.' }]),
-  ...layer('platform', [higher('The platform layer imports nothing above it.', 'api', 'sync', 'session', 'push', 'telemetry', 'i18n', 'reference', 'ui', 'features', 'app', 'routing')], { device: false }),
-  ...['api', 'sync', 'session', 'push', 'i18n', 'reference'].flatMap((folder) => layer(folder, [higher(ABOVE_CORE, 'ui', 'features', 'app', 'routing')])),
-  ...layer('telemetry', [higher(ABOVE_CORE, 'ui', 'features', 'app', 'routing')], { sentry: true }),
-  ...layer('ui', [higher('Shared widgets never import features or routes.', 'features', 'app', 'routing')]),
-  ...FEATURES.flatMap((feature) =>
-    layer(`features/${feature}`, [
-      higher('Features never import routes.', 'app', 'routing'),
-      {
-        group: ['@/features/*/**', `!@/features/${feature}/**`],
-        message: "A feature takes from another only what that feature's index exports; shared pieces live in src/ui, src/sync, src/api….",
-      },
-    ]),
+  { plugins: { 'import-x': importX }, settings: { 'import-x/resolver-next': [appResolver] } },
+  ...LAYERS.flatMap(([folder, zones]) =>
+    layer(folder, zones, { device: folder !== 'platform', sentry: folder === 'telemetry' }),
   ),
-  ...layer('routing', [higher('The route wiring never imports the routes.', 'app')]),
-  ...layer('app', []),
 ];
 
 module.exports = defineConfig([

@@ -1,5 +1,6 @@
-// Two projects: the app under the React Native preset, and the stand-in
-// server, which runs on Node (dev-server/jest.config.js).
+// Three projects: the app under the React Native preset, the stand-in
+// server, which runs on Node (dev-server/jest.config.js), and the checks of
+// the project's own tooling (scripts/jest.config.js).
 const app = {
   preset: 'jest-expo/android',
   // The app's tests live next to its code.
@@ -18,5 +19,5 @@ module.exports = {
   testTimeout: 20000,
   // A few workers: each is a few hundred MB, and CI shares its machine.
   maxWorkers: process.env.JEST_MAX_WORKERS || 3,
-  projects: [app, '<rootDir>/dev-server/jest.config.js'],
+  projects: [app, '<rootDir>/dev-server/jest.config.js', '<rootDir>/scripts/jest.config.js'],
 };

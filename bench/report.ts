@@ -11,7 +11,7 @@ export interface Figure {
   target?: number;
 }
 
-export const ratioText = (ratio: number | undefined) => (ratio === undefined ? '' : ratio.toFixed(2));
+const ratioText = (ratio: number | undefined) => (ratio === undefined ? '' : ratio.toFixed(2));
 
 function line(figure: Figure): string {
   const against = figure.base === undefined ? '' : ` vs ${figure.base}`;

@@ -5,9 +5,9 @@ import type { ExpenseRecord, TicketRecord } from './types';
 // by default 70% of its quotations; spending past 65% of the quote leaves
 // too thin a margin and goes to a profit review.
 
-export const DEFAULT_EXPECTED_SHARE = 0.7;
+const DEFAULT_EXPECTED_SHARE = 0.7;
 export const MAX_EXPECTED_SHARE = 0.85;
-export const PROFIT_REVIEW_SHARE = 0.65;
+const PROFIT_REVIEW_SHARE = 0.65;
 export const NO_PO_LIMIT = 10_000;
 export const GST_RATE = 0.18;
 
@@ -19,7 +19,7 @@ export function expectedExpense(t: TicketRecord): number {
   return t.expectedExpense ?? Math.round(quoteTotal(t) * DEFAULT_EXPECTED_SHARE);
 }
 
-export function ticketExpenses(state: ServerState, ticketId: string): ExpenseRecord[] {
+function ticketExpenses(state: ServerState, ticketId: string): ExpenseRecord[] {
   return [...state.expenses.values()].filter((e) => e.ticketId === ticketId);
 }
 

@@ -54,7 +54,7 @@ export interface ServerOptions {
   rateLimits?: Partial<RateLimits>;
 }
 
-export interface DevServerHandle {
+interface DevServerHandle {
   store: Store;
   tokens: TokenService;
   reset(): void;

@@ -12,7 +12,7 @@ import type { StoredFile } from './types';
 // Uploads are stored under random names in a temp folder; only files the
 // server recorded are ever served, so a request path never reaches the disk.
 
-export type FileKind = 'image' | 'document' | 'media';
+type FileKind = 'image' | 'document' | 'media';
 
 const TYPES: Record<string, { ext: string; kinds: FileKind[] }> = {
   'image/jpeg': { ext: 'jpg', kinds: ['image', 'document', 'media'] },
@@ -33,7 +33,7 @@ const BY_EXTENSION: Record<string, string> = {
 };
 
 // Pickers sometimes send a generic type; the file name's extension then decides.
-export function resolveType(mimetype: string, filename: string): string | null {
+function resolveType(mimetype: string, filename: string): string | null {
   const declared = mimetype.toLowerCase().split(';')[0].trim();
   if (TYPES[declared]) return declared;
   if (declared === '' || declared === 'application/octet-stream' || declared === 'image/jpg') {
@@ -43,7 +43,7 @@ export function resolveType(mimetype: string, filename: string): string | null {
   return null;
 }
 
-export interface SavedFile {
+interface SavedFile {
   url: string;
   filename: string;
   mimeType: string;

@@ -38,7 +38,7 @@ export function asBody(value: unknown): Body {
 
 // Every text field has a length limit; the common one fits a name, a note or
 // a reason, and the fields that hold more name their own.
-export const TEXT_LIMIT = 1000;
+const TEXT_LIMIT = 1000;
 export const LIMITS = { name: 120, title: 200, reason: 1000, description: 4000 } as const;
 
 export function optionalText(body: Body, key: string, max: number = TEXT_LIMIT, label = key): string | null {

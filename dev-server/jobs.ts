@@ -27,7 +27,7 @@ export function openBlocker(job: JobRecord): BlockerRecord | undefined {
   return job.blockers.find((b) => b.unblockedAt === null);
 }
 
-export function milestoneState(m: SlaMilestone, now: number): 'met' | 'breach' | 'warning' | 'open' {
+function milestoneState(m: SlaMilestone, now: number): 'met' | 'breach' | 'warning' | 'open' {
   if (m.metAt) return 'met';
   const due = Date.parse(m.dueAt);
   if (due <= now) return 'breach';

@@ -28,7 +28,7 @@ import type {
   TimesheetRecord,
 } from './types';
 
-export interface ResetCode {
+interface ResetCode {
   userId: string;
   email: string;
   expiresAt: number;
@@ -36,7 +36,7 @@ export interface ResetCode {
   wrongGuesses: number;
 }
 
-export interface IdempotentReply {
+interface IdempotentReply {
   scope: string;
   statusCode: number;
   body: unknown;
@@ -44,7 +44,7 @@ export interface IdempotentReply {
 
 // A fault a test asks for: the next `remaining` requests matching method and
 // path get this status and error text instead of their normal reply.
-export interface Fault {
+interface Fault {
   method: string;
   path: string;
   status: number;
@@ -88,7 +88,7 @@ export interface ServerState {
   counters: Record<string, number>;
 }
 
-export interface FieldLogEntry {
+interface FieldLogEntry {
   /** "<action>:<ticket id>:<user id>" */
   scope: string;
   key: string;

@@ -8,7 +8,7 @@ export function dayText(date: Date): string {
   return `${y}-${m}-${d}`;
 }
 
-export function shiftDays(nowMs: number, days: number, hour = 0, minute = 0): Date {
+function shiftDays(nowMs: number, days: number, hour = 0, minute = 0): Date {
   const d = new Date(nowMs);
   d.setDate(d.getDate() + days);
   d.setHours(hour, minute, 0, 0);

@@ -14,7 +14,7 @@ import { colors } from '../src/ui/tokens';
  * A sheet that is not the one on top (covered, or still leaving) keeps
  * aria-modal but loses its dialog role; the user does not meet it.
  */
-export const COVERED_SHEET = '[aria-modal="true"]:not([role="dialog"])';
+const COVERED_SHEET = '[aria-modal="true"]:not([role="dialog"])';
 
 /** A sheet becomes a dialog only once it has slid in: wait for the newest one to. */
 export async function sheetsSettled(page: Page): Promise<void> {

@@ -12,7 +12,7 @@ import { DEMO_PASSWORD, MAIN_DEMO_USER } from '../dev-server/seed';
 
 // `npm run e2e` exports the build into dist/web-e2e; E2E_WEB_DIR points the
 // journeys at another export (say, one of your own while others rebuild theirs).
-export const E2E_WEB_DIR = process.env.E2E_WEB_DIR ? resolve(process.env.E2E_WEB_DIR) : resolve(__dirname, '..', 'dist', 'web-e2e');
+const E2E_WEB_DIR = process.env.E2E_WEB_DIR ? resolve(process.env.E2E_WEB_DIR) : resolve(__dirname, '..', 'dist', 'web-e2e');
 
 export { expect };
 

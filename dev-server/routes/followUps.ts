@@ -8,7 +8,7 @@ import type { FollowUpRecord, FollowUpType, TicketRecord, UserRecord } from '../
 
 const DAY_MS = 86_400_000;
 
-export const FOLLOW_UP_LABELS: Record<FollowUpType, string> = {
+const FOLLOW_UP_LABELS: Record<FollowUpType, string> = {
   QUOTATION_SENT: 'Quote sent',
   PO_PENDING: 'PO pending',
   APPROVAL_PENDING: 'Approval pending',
@@ -20,7 +20,7 @@ export const FOLLOW_UP_LABELS: Record<FollowUpType, string> = {
 const isFollowUpType = (value: string): value is FollowUpType => Object.prototype.hasOwnProperty.call(FOLLOW_UP_LABELS, value);
 
 // Admins chase for everyone; others for the tickets they work on.
-export function chasesFor(state: ServerState, user: UserRecord): { record: FollowUpRecord; ticket: TicketRecord }[] {
+function chasesFor(state: ServerState, user: UserRecord): { record: FollowUpRecord; ticket: TicketRecord }[] {
   const org = (ROLES.adminViewers as readonly string[]).includes(user.role);
   const out: { record: FollowUpRecord; ticket: TicketRecord }[] = [];
   for (const record of state.followUps) {
@@ -32,7 +32,7 @@ export function chasesFor(state: ServerState, user: UserRecord): { record: Follo
 }
 
 // The text the server proposes for a message about a chase.
-export function chaseMessage(type: FollowUpType, ticket: TicketRecord, adminName: string, quoteNos: string | null, sender: string): string {
+function chaseMessage(type: FollowUpType, ticket: TicketRecord, adminName: string, quoteNos: string | null, sender: string): string {
   const hello = adminName ? `Namaste ${adminName},` : 'Namaste,';
   const about = `${ticket.ticketId} (${ticket.title})`;
   const ask: Record<FollowUpType, string> = {

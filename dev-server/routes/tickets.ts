@@ -27,7 +27,7 @@ import { ticketSummary, ticketView } from '../views';
 
 type Params = { Params: { id: string } };
 
-export const TICKET_STAGES: TicketStatus[] = ['new', 'inProgress', 'complianceAwaited', 'billing_pending'];
+const TICKET_STAGES: TicketStatus[] = ['new', 'inProgress', 'complianceAwaited', 'billing_pending'];
 const PAYMENT_STAGES: TicketStatus[] = ['partial_payment', 'complete_payment'];
 const PRIORITIES: TicketPriority[] = ['urgent', 'high', 'medium', 'low'];
 const CATEGORIES = ['Repair & Maintenance', 'Project'];

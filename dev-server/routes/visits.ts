@@ -23,10 +23,10 @@ import { userSummary, visitView } from '../views';
 type Params = { Params: { id: string } };
 
 // The phone refuses videos above 100 MB before sending; the server takes up to that.
-export const VISIT_MEDIA_MAX_BYTES = 104_857_600;
+const VISIT_MEDIA_MAX_BYTES = 104_857_600;
 
 // What a site survey still lacks, in the order the survey panel lists it.
-export function surveyMissing(survey: unknown): string[] {
+function surveyMissing(survey: unknown): string[] {
   const s = asBody(survey);
   const missing: string[] = [];
   const video = asBody(s.video);

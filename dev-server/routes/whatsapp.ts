@@ -9,7 +9,7 @@ import type { TicketRecord, UserRecord, WhatsAppLinkRecord } from '../types';
 const MAX_TEXT = 4096;
 
 /** "+91 98110 22001" → "919811022001". */
-export const phoneDigits = (phone: string): string => phone.replace(/\D/g, '');
+const phoneDigits = (phone: string): string => phone.replace(/\D/g, '');
 
 const isChat = (to: string) => /^[\w.-]+@(g\.us|s\.whatsapp\.net)$/.test(to);
 

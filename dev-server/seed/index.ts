@@ -14,9 +14,8 @@ import { seedUsers } from './users';
 import { seedVisits } from './visits';
 
 export { DEMO_PASSWORD, DEMO_USERS, MAIN_DEMO_USER } from './users';
-export { SLA_TARGETS_MS, slaFor } from './jobs';
+export { slaFor } from './jobs';
 export { baseTicket } from './tickets';
-export { HISTORY_TICKETS, HISTORY_USER } from './ticketHistory';
 
 // One seeder per area; later areas may point at records of earlier ones
 // (expenses at tickets and networks, notifications at everything).

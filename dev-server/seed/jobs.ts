@@ -1,7 +1,7 @@
 import type { BlockerRecord, JobEvent, JobRecord, SlaMilestone, TicketPriority, TicketRecord } from '../types';
 import { hoursAgo } from '../time';
 
-export const SLA_TARGETS_MS: Record<TicketPriority, { accept: number; arrive: number; resolve: number } | null> = {
+const SLA_TARGETS_MS: Record<TicketPriority, { accept: number; arrive: number; resolve: number } | null> = {
   urgent: { accept: 30 * 60_000, arrive: 4 * 3_600_000, resolve: 24 * 3_600_000 },
   high: { accept: 60 * 60_000, arrive: 8 * 3_600_000, resolve: 48 * 3_600_000 },
   medium: { accept: 2 * 3_600_000, arrive: 24 * 3_600_000, resolve: 72 * 3_600_000 },

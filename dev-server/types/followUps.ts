@@ -6,14 +6,14 @@ export type FollowUpType =
   | 'PAYMENT_AWAITED'
   | 'RETENTION_DUE';
 
-export interface FollowUpOutcomeRecord {
+interface FollowUpOutcomeRecord {
   comment: string;
   nextChaseAt: string;
   byUserId: string;
   at: string;
 }
 
-export interface FollowUpActionRecord {
+interface FollowUpActionRecord {
   channel: 'call' | 'whatsapp';
   byUserId: string;
   at: string;

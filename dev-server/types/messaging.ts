@@ -1,4 +1,4 @@
-export type WhatsAppLinkStatus = 'connected' | 'reconnecting' | 'disconnected';
+type WhatsAppLinkStatus = 'connected' | 'reconnecting' | 'disconnected';
 
 // The account a user linked on the web CRM, and today's count of sends.
 export interface WhatsAppLinkRecord {
@@ -9,12 +9,12 @@ export interface WhatsAppLinkRecord {
   countedDay: string;
 }
 
-export interface WhatsAppChatRecord {
+interface WhatsAppChatRecord {
   jid: string;
   label: string;
 }
 
-export interface WhatsAppSentRecord {
+interface WhatsAppSentRecord {
   id: string;
   userId: string;
   to: string;

@@ -12,7 +12,7 @@ export interface QuotationLineRecord {
   whereInUse: string;
 }
 
-export interface JcrPartRecord {
+interface JcrPartRecord {
   id: string;
   partNumber: number;
   title: string | null;
@@ -46,7 +46,7 @@ export interface QuotationRecord {
 }
 
 /** A quotation mailed from the company mailbox. */
-export interface SentMailRecord {
+interface SentMailRecord {
   quotationId: string;
   userId: string;
   to: string;

@@ -1,5 +1,5 @@
 /** One stretch of work between a punch in and a punch out. */
-export interface PunchStint {
+interface PunchStint {
   inAt: string;
   outAt: string | null;
   inLocation: PunchFix;

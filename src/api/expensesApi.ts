@@ -3,7 +3,7 @@ import { orderedForm, seg, withKey, type FormPart } from '@/api/orderedForm';
 import { isRecord } from '@/lib/isRecord';
 import type { UploadFile } from '@/platform';
 
-export type ExpenseStatus =
+type ExpenseStatus =
   | 'PENDING'
   | 'PENDING_PROFIT_APPROVAL'
   | 'PENDING_NO_PO_APPROVAL'

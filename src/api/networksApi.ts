@@ -66,6 +66,7 @@ const WHEN_GIVEN = ['state', 'city'] as const;
 const UPPER_CASE = new Set<keyof NewNetworkContact>(['gstin', 'ifscCode']);
 
 /** The body of POST /networks: trimmed texts, GSTIN and IFSC in capitals, a GSTIN only for a vendor. */
+/** @internal Exported for its tests. */
 export function newContactBody(contact: NewNetworkContact, options: CreateNetworkOptions = {}): Record<string, string | null> {
   const body: Record<string, string | null> = {};
   const put = (key: keyof NewNetworkContact) => {

@@ -27,6 +27,7 @@ export function serverFileUrl(value: string | null | undefined, base: string = S
 }
 
 /** Whether the address (absolute, or a server path) points at the server itself. */
+/** @internal Exported for its tests. */
 export function isOnServer(address: string): boolean {
   const url = parse(address, SERVER_BASE_URL);
   if (!url || SERVER_ORIGIN === null || SERVER_ORIGIN === 'null') return false;

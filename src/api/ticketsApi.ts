@@ -13,7 +13,7 @@ export type TicketStatus =
   | 'partial_payment'
   | 'complete_payment';
 
-export type TicketPriority = 'urgent' | 'high' | 'medium' | 'low';
+type TicketPriority = 'urgent' | 'high' | 'medium' | 'low';
 
 /** A row of a ticket's quotations. */
 export interface TicketQuotation {

@@ -4,6 +4,7 @@ import { orderedForm, seg, withKey } from '@/api/orderedForm';
 import type { UserSummary } from '@/api/usersApi';
 import type { UploadFile } from '@/platform';
 
+/** @internal Exported for its tests. */
 export type VisitStatus = 'SCHEDULED' | 'IN_PROGRESS' | 'COMPLETED' | 'CANCELLED' | 'RESCHEDULED';
 
 export interface Visit {
@@ -32,7 +33,7 @@ export interface Visit {
   siteSurvey?: unknown;
 }
 
-export interface WalkthroughVideo {
+interface WalkthroughVideo {
   url: string;
   durationSec: number;
 }

@@ -13,7 +13,7 @@ export const LANGUAGES: readonly { code: AppLanguage; labelKey: string }[] = [
   { code: 'hi', labelKey: 'account.hindi' },
 ];
 
-export const LANGUAGE_STORAGE_KEY = 'app.language';
+const LANGUAGE_STORAGE_KEY = 'app.language';
 
 function isAppLanguage(value: unknown): value is AppLanguage {
   return value === 'en' || value === 'hi';
@@ -21,6 +21,7 @@ function isAppLanguage(value: unknown): value is AppLanguage {
 
 // The tables are bundled, so the instance is ready (in English) as soon as it
 // is imported; `initI18n` only picks the language the app starts in.
+/** @internal Exported for its tests. */
 export const i18n = createInstance();
 void i18n.use(initReactI18next).init({
   resources: { en: { translation: en }, hi: { translation: hi } },

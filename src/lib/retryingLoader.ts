@@ -1,4 +1,4 @@
-export type LoaderState<T> =
+type LoaderState<T> =
   | { status: 'idle' }
   | { status: 'loading' }
   | { status: 'ready'; value: T }

@@ -144,6 +144,7 @@ const share: ShareSheet = {
 };
 
 /** What browser tests drive in place of the phone's hardware. */
+/** @internal Exported for its tests. */
 export interface BrowserTestControls {
   /** A browser counts as no phone; set isDevice to let push registration run. */
   device: DeviceFacts;
@@ -209,6 +210,7 @@ const pad = (n: number) => String(n).padStart(2, '0');
  * person using the web build can still change a date. Bounds are kept as the
  * phone's dialog keeps them.
  */
+/** @internal Exported for its tests. */
 export class PromptDatePicker implements DatePicker {
   async pick({ value, mode, minimumDate, maximumDate }: DatePickerOptions): Promise<Date | null> {
     if (typeof window === 'undefined' || typeof window.prompt !== 'function') return value;

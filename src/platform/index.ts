@@ -18,6 +18,7 @@ export function platform(): Platform {
 
 const installListeners = new Set<() => void>();
 
+/** @internal Exported for its tests. */
 export function installPlatform(next: Platform): void {
   current = next;
   for (const listener of [...installListeners]) listener();

@@ -218,14 +218,14 @@ export class MemoryPush implements Push {
   }
 }
 
-export class MemoryLocales implements Locales {
+class MemoryLocales implements Locales {
   locales: Locale[] = [{ languageCode: 'en', languageTag: 'en-IN' }];
   getLocales(): Locale[] {
     return this.locales;
   }
 }
 
-export class MemoryLocation implements Location {
+class MemoryLocation implements Location {
   permission: PermissionStatus = 'granted';
   /** The next fix, or a function giving a promise of one (to delay it). */
   fix: LocationFix | (() => Promise<LocationFix>) = { latitude: 19.076, longitude: 72.8777, accuracy: 25 };
@@ -255,7 +255,7 @@ export class MemoryLocation implements Location {
   }
 }
 
-export class MemoryMediaPicker implements MediaPicker {
+class MemoryMediaPicker implements MediaPicker {
   cameraPermission: PermissionStatus = 'granted';
   libraryPermission: PermissionStatus = 'granted';
   /** What the next pick answers (null: cancelled). */
@@ -293,7 +293,7 @@ export class MemoryMediaPicker implements MediaPicker {
   }
 }
 
-export class MemoryDocumentPicker implements DocumentPicker {
+class MemoryDocumentPicker implements DocumentPicker {
   next: PickedDocument[] | null = null;
   readonly calls: { types: string[]; copyToCache: boolean }[] = [];
   async pick(options: { types: string[]; copyToCache: boolean }): Promise<PickedDocument[] | null> {
@@ -302,7 +302,7 @@ export class MemoryDocumentPicker implements DocumentPicker {
   }
 }
 
-export class MemoryFileSystem implements FileSystem {
+class MemoryFileSystem implements FileSystem {
   documentDirectory = 'file:///data/app/documents/';
   readonly files = new Set<string>();
   readonly directories = new Set<string>();
@@ -322,7 +322,7 @@ export class MemoryFileSystem implements FileSystem {
   }
 }
 
-export class MemoryLinking implements Linking {
+class MemoryLinking implements Linking {
   readonly opened: string[] = [];
   failOpen = false;
   /** Addresses that canOpenURL refuses. */
@@ -336,14 +336,14 @@ export class MemoryLinking implements Linking {
   }
 }
 
-export class MemoryShareSheet implements ShareSheet {
+class MemoryShareSheet implements ShareSheet {
   readonly shared: { message?: string; url?: string; title?: string }[] = [];
   async share(content: { message?: string; url?: string; title?: string }): Promise<void> {
     this.shared.push(content);
   }
 }
 
-export class MemoryAppState implements AppStateSource {
+class MemoryAppState implements AppStateSource {
   state: AppStateStatus = 'active';
   private readonly listeners = new ListenerSet<AppStateStatus>();
   current(): AppStateStatus {
@@ -363,7 +363,7 @@ export class MemoryAppState implements AppStateSource {
   }
 }
 
-export class MemoryNetwork implements NetworkStatus {
+class MemoryNetwork implements NetworkStatus {
   online = true;
   private readonly listeners = new ListenerSet<boolean>();
   isOnline(): boolean {
@@ -380,7 +380,7 @@ export class MemoryNetwork implements NetworkStatus {
   }
 }
 
-export class MemoryEventBus implements EventBus {
+class MemoryEventBus implements EventBus {
   private readonly listeners = new Map<string, ListenerSet<unknown>>();
   readonly emitted: { event: string; payload: unknown }[] = [];
   emit(event: string, payload?: unknown): void {
@@ -400,7 +400,7 @@ export class MemoryEventBus implements EventBus {
   }
 }
 
-export class MemoryToastPresenter implements ToastPresenter {
+class MemoryToastPresenter implements ToastPresenter {
   readonly shown: ToastMessage[] = [];
   current: ToastMessage | null = null;
   show(message: ToastMessage): void {
@@ -422,7 +422,7 @@ export class MemoryDatePicker implements DatePicker {
   }
 }
 
-export function memoryDevice(): DeviceFacts {
+function memoryDevice(): DeviceFacts {
   return { isDevice: true, modelName: 'Pixel 8', appVersion: '2.0.0' };
 }
 
@@ -430,6 +430,7 @@ const noNetwork: Fetch = async () => {
   throw new TypeError('Network request failed');
 };
 
+/** @internal Exported for its tests. */
 export interface MemoryPlatform extends Platform {
   secureStore: MemorySecureStore;
   kvStore: MemoryKeyValueStore;
@@ -449,6 +450,7 @@ export interface MemoryPlatform extends Platform {
   datePicker: MemoryDatePicker;
 }
 
+/** @internal Exported for its tests. */
 export function createMemoryPlatform(): MemoryPlatform {
   return {
     secureStore: new MemorySecureStore(),

@@ -82,6 +82,7 @@ function reset(): void {
 }
 
 /** Drops every waiting toast and hides the one showing. */
+/** @internal Exported for its tests. */
 export function clearToasts(): void {
   const wasShowing = showing !== null;
   reset();

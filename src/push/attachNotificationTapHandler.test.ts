@@ -79,7 +79,7 @@ describe('attachNotificationTapHandler', () => {
     const router = { push: jest.fn() };
     attachNotificationTapHandler(router);
     await settle();
-    expect(router.push.mock.calls).toEqual([['/(tabs)/']]);
+    expect(router.push.mock.calls).toEqual([['/(tabs)']]);
   });
 
   it('skips the launch tap when a live tap is routed first', async () => {

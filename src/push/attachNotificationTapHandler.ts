@@ -1,9 +1,11 @@
+import type { Href } from 'expo-router';
+
 import { platform, type PushNotification } from '@/platform';
 
 import { routeForNotification, toPushData } from './routeForNotification';
 
 export interface NotificationRouter {
-  push(route: string): void;
+  push(route: Href): void;
 }
 
 // The tap that launched the app is looked at once per run: the platform keeps

@@ -1,7 +1,7 @@
 import { platform } from '@/platform';
 
 /** A whole, non-negative badge count; anything that is not a finite number counts as 0. */
-export function badgeCount(value: unknown): number {
+function badgeCount(value: unknown): number {
   if (typeof value !== 'number' || !Number.isFinite(value)) return 0;
   return Math.max(0, Math.trunc(value));
 }

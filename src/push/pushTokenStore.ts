@@ -1,17 +1,13 @@
+import { randomBase36 } from '@/lib/randomBase36';
 import { platform } from '@/platform';
 
+/** @internal Exported for its tests. */
 export const INSTALL_ID_KEY = 'tarnel_installId';
+/** @internal Exported for its tests. */
 export const PUSH_TOKEN_KEY = 'tarnel_pushToken';
 
-const BASE36 = '0123456789abcdefghijklmnopqrstuvwxyz';
-
-function randomBase36(length: number): string {
-  let out = '';
-  for (let i = 0; i < length; i += 1) out += BASE36[Math.floor(Math.random() * BASE36.length)];
-  return out;
-}
-
 /** Milliseconds since the epoch in base 36, then 6 random base-36 characters. */
+/** @internal Exported for its tests. */
 export function makeInstallId(now: number = Date.now()): string {
   return now.toString(36) + randomBase36(6);
 }

@@ -19,7 +19,7 @@ describe('routeForNotification', () => {
     ['expense without id opens the list', { type: 'EXPENSE_REJECTED', ticketId: 'T1' }, '/(tabs)/expenses'],
     ['call reminder', { type: 'CALL_REMINDER', id: 'F1' }, '/(tabs)/follow-ups'],
     ['follow-up', { type: 'follow_up_due' }, '/(tabs)/follow-ups'],
-    ['task opens home', { type: 'TASK_ASSIGNED', id: 'K1' }, '/(tabs)/'],
+    ['task opens home', { type: 'TASK_ASSIGNED', id: 'K1' }, '/(tabs)'],
     ['team change opens the inbox', { type: 'TEAM_JOINED' }, NOTIFICATIONS_LIST_ROUTE],
     ['security alert opens the inbox', { type: 'SECURITY_ALERT', ticketId: 'T1' }, NOTIFICATIONS_LIST_ROUTE],
     // Inbox records from the server carry null where an id is missing.

@@ -1,3 +1,5 @@
+import type { Href } from 'expo-router';
+
 /** The data of a push message, as the app reads it. */
 export interface PushData {
   type?: string;
@@ -5,7 +7,7 @@ export interface PushData {
   ticketId?: string;
 }
 
-export const NOTIFICATIONS_LIST_ROUTE = '/(tabs)/notifications';
+export const NOTIFICATIONS_LIST_ROUTE = '/(tabs)/notifications' satisfies Href;
 
 /** Ids arrive as text or numbers; anything else counts as absent. */
 function asText(value: unknown): string | undefined {
@@ -34,7 +36,7 @@ function present(value: unknown): value is string {
 }
 
 /** The route a tapped notification opens, or null when it names no type. */
-export function routeForNotification(data: PushData): string | null {
+export function routeForNotification(data: PushData): Href | null {
   if (!present(data.type)) return null;
   const type = data.type.toUpperCase();
   const { id, ticketId } = data;
@@ -56,6 +58,6 @@ export function routeForNotification(data: PushData): string | null {
     return present(id) ? `/(tabs)/expenses/${segment(id)}` : '/(tabs)/expenses';
   }
   if (type.startsWith('CALL') || type.startsWith('FOLLOW')) return '/(tabs)/follow-ups';
-  if (type.startsWith('TASK')) return '/(tabs)/';
+  if (type.startsWith('TASK')) return '/(tabs)';
   return NOTIFICATIONS_LIST_ROUTE;
 }

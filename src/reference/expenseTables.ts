@@ -2,7 +2,7 @@ import type Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 
 /** A glyph of the app's one icon set. */
-export type ExpenseIconName = ComponentProps<typeof Ionicons>['name'];
+type ExpenseIconName = ComponentProps<typeof Ionicons>['name'];
 
 export interface ExpenseCategoryRow {
   label: string;
@@ -49,7 +49,7 @@ const category = (label: string, icon: ExpenseIconName, pair: keyof typeof PAIRS
   ...PAIRS[pair],
 });
 
-export const EXPENSE_CATEGORIES: Readonly<Record<string, ExpenseCategoryRow>> = {
+const EXPENSE_CATEGORIES: Readonly<Record<string, ExpenseCategoryRow>> = {
   LABOR: category('Labour', 'construct', 'orange'),
   TRANSPORT: category('Transport', 'bus', 'blue'),
   MATERIAL: category('Material', 'cube', 'indigo'),
@@ -79,13 +79,13 @@ export const EXPENSE_CATEGORIES: Readonly<Record<string, ExpenseCategoryRow>> = 
   FABRICATION: category('Fabrication', 'build', 'stone'),
 };
 
-export const PAYMENT_TYPES: Readonly<Record<string, PaymentTypeRow>> = {
+const PAYMENT_TYPES: Readonly<Record<string, PaymentTypeRow>> = {
   VCASH: { label: 'Cash', icon: 'wallet', fg: '#166534' },
   ONLINE: { label: 'Online', icon: 'card', fg: '#1E40AF' },
   REST: { label: 'Other', icon: GENERIC, fg: '#525252' },
 };
 
-export const EXPENSE_STATUS: Readonly<Record<string, ExpenseStatusRow>> = {
+const EXPENSE_STATUS: Readonly<Record<string, ExpenseStatusRow>> = {
   PENDING: { label: 'Pending', bg: '#FEF3C7', fg: '#92400E' },
   PENDING_PROFIT_APPROVAL: { label: 'Low Profit Review', bg: '#FFE4D6', fg: '#9A3412' },
   PENDING_NO_PO_APPROVAL: { label: 'Over Limit Review', bg: '#FECACA', fg: '#991B1B' },
@@ -122,6 +122,9 @@ export function paymentMeta(code: string | null | undefined): PaymentTypeRow {
   if (isBlank(code)) return { label: '—', icon: GENERIC, fg: '#525252' };
   return rowOf(PAYMENT_TYPES, code) ?? { label: code, icon: GENERIC, fg: '#525252' };
 }
+
+/** Every review status counts as pending. */
+export const isPendingStatus = (status: string | null | undefined): boolean => (status ?? '').startsWith('PENDING');
 
 export function statusMeta(status: string | null | undefined): ExpenseStatusRow {
   if (isBlank(status)) return { label: '—', bg: '#E5E5E5', fg: '#525252' };

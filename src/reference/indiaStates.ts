@@ -6,6 +6,7 @@ export interface StateRow {
   readonly cities: readonly string[];
 }
 
+/** @internal Exported for its tests. */
 export interface PickerOption {
   readonly label: string;
   readonly value: string;
@@ -221,11 +222,13 @@ export const INDIA_STATES: readonly StateRow[] = Object.freeze([
   ]),
 ]);
 
+/** @internal Exported for its tests. */
 export const STATE_NAMES: readonly string[] = Object.freeze(INDIA_STATES.map((state) => state.name));
 
 const NO_CITIES: readonly string[] = Object.freeze([]);
 
 /** The row named by `text` or coded by it, in any case; blanks around it are not trimmed. */
+/** @internal Exported for its tests. */
 export function getStateByName(text: string): StateRow | undefined {
   if (!text) return undefined;
   const wanted = text.toLowerCase();
@@ -236,10 +239,12 @@ export function getCitiesForState(text: string): readonly string[] {
   return getStateByName(text)?.cities ?? NO_CITIES;
 }
 
+/** @internal Exported for its tests. */
 export function getStateOptions(): PickerOption[] {
   return INDIA_STATES.map(({ name }) => ({ label: name, value: name }));
 }
 
+/** @internal Exported for its tests. */
 export function getCityOptions(text: string): PickerOption[] {
   return getCitiesForState(text).map((city) => ({ label: city, value: city }));
 }

@@ -1,4 +1,4 @@
-import { i18n } from '@/i18n';
+import { i18n } from '@/i18n/i18n';
 import { en } from '@/i18n/en';
 import { hi } from '@/i18n/hi';
 

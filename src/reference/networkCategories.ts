@@ -50,9 +50,11 @@ export const NETWORK_CATEGORIES = [
   'Other',
 ] as const;
 
+/** @internal Exported for its tests. */
 export type NetworkCategory = (typeof NETWORK_CATEGORIES)[number];
 
 /** The category that marks a vendor (the only one with a GSTIN). */
+/** @internal Exported for its tests. */
 export const VENDOR_CATEGORY: NetworkCategory = NETWORK_CATEGORIES[0];
 
 /** Whether a contact's category, typed freely or picked, names a vendor. */

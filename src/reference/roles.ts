@@ -2,17 +2,17 @@
 export type RoleCode = 'SUPER_ADMIN' | 'ADMIN' | 'RM' | 'BACKEND' | 'ACCOUNTS';
 
 export const ADMIN_VIEWER_ROLES: ReadonlySet<RoleCode> = new Set<RoleCode>(['SUPER_ADMIN', 'ADMIN']);
-export const VISIT_SCHEDULER_ROLES: ReadonlySet<RoleCode> = new Set<RoleCode>(['SUPER_ADMIN', 'ADMIN', 'RM']);
-export const TICKET_CREATOR_ROLES: ReadonlySet<RoleCode> = new Set<RoleCode>(['SUPER_ADMIN', 'ADMIN', 'RM', 'BACKEND']);
-export const PO_CREATOR_ROLES: ReadonlySet<RoleCode> = new Set<RoleCode>(['SUPER_ADMIN', 'ADMIN', 'BACKEND', 'ACCOUNTS']);
-export const STATUS_MOVER_ROLES: ReadonlySet<RoleCode> = new Set<RoleCode>([
+const VISIT_SCHEDULER_ROLES: ReadonlySet<RoleCode> = new Set<RoleCode>(['SUPER_ADMIN', 'ADMIN', 'RM']);
+const TICKET_CREATOR_ROLES: ReadonlySet<RoleCode> = new Set<RoleCode>(['SUPER_ADMIN', 'ADMIN', 'RM', 'BACKEND']);
+const PO_CREATOR_ROLES: ReadonlySet<RoleCode> = new Set<RoleCode>(['SUPER_ADMIN', 'ADMIN', 'BACKEND', 'ACCOUNTS']);
+const STATUS_MOVER_ROLES: ReadonlySet<RoleCode> = new Set<RoleCode>([
   'SUPER_ADMIN',
   'ADMIN',
   'BACKEND',
   'RM',
   'ACCOUNTS',
 ]);
-export const QUOTATION_ROLES: ReadonlySet<RoleCode> = new Set<RoleCode>(['SUPER_ADMIN', 'ADMIN', 'BACKEND']);
+const QUOTATION_ROLES: ReadonlySet<RoleCode> = new Set<RoleCode>(['SUPER_ADMIN', 'ADMIN', 'BACKEND']);
 /** They see the organisation's expenses, mark them provisional and review them. */
 export const EXPENSE_APPROVER_ROLES: ReadonlySet<RoleCode> = new Set<RoleCode>(['SUPER_ADMIN', 'ADMIN', 'ACCOUNTS']);
 

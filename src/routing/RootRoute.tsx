@@ -1,4 +1,4 @@
-import { RootLayout } from '@/features/shell/RootLayout';
+import { RootLayout } from '@/features/shell';
 
 import { usePreloadSignedInScreens } from './signedInRoute';
 

@@ -31,6 +31,7 @@ import { telemetry } from '@/telemetry/telemetry';
 
 export type { SessionUser } from '@/session/sessionUser';
 
+/** @internal Exported for its tests. */
 export type SessionStatus = 'loading' | 'authenticated' | 'unauthenticated';
 
 /**
@@ -40,6 +41,7 @@ export type SessionStatus = 'loading' | 'authenticated' | 'unauthenticated';
  */
 export type LoginFailureKind = 'network' | 'server' | 'refused' | 'partner' | 'malformed' | 'other';
 
+/** @internal Exported for its tests. */
 export const PARTNER_APP_MSG = `This app is for Tarnel staff. Technicians and partners: download the Tarnel Partner app from ${PARTNER_APP_PAGE.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '')}.`;
 
 const CACHED_USER_KEY = 'tarnel_userData';

@@ -15,7 +15,7 @@ export interface SessionUser {
 }
 
 /** The partner and technician role, which this app refuses. */
-export const PARTNER_ROLE = 'MST';
+const PARTNER_ROLE = 'MST';
 
 const textOr = (value: unknown, fallback: string): string => (typeof value === 'string' ? value : fallback);
 

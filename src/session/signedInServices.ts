@@ -8,6 +8,7 @@ import { useAuthStore } from '@/session/authStore';
 import { drainQueue } from '@/sync/queue';
 
 /** Time in the background after which the app lock comes back (when biometric sign-in is on). */
+/** @internal Exported for its tests. */
 export const RELOCK_AFTER_MS = 30_000;
 
 function drainQuietly(): void {
@@ -15,7 +16,7 @@ function drainQuietly(): void {
 }
 
 /** Replays the offline queue now and on every return to the foreground. */
-export function startQueueDrainOnResume(): () => void {
+function startQueueDrainOnResume(): () => void {
   drainQuietly();
   const subscription = platform().appState.onChange((state) => {
     if (state === 'active') drainQuietly();
@@ -24,7 +25,7 @@ export function startQueueDrainOnResume(): () => void {
 }
 
 /** Raises the app lock when the app comes back from a long stay in the background. */
-export function startRelockTimer(): () => void {
+function startRelockTimer(): () => void {
   const { appState } = platform();
   let last = appState.current();
   let sentToBackgroundAt: number | null = null;

@@ -1,5 +1,6 @@
 import { platform } from '@/platform';
 
+/** @internal Exported for its tests. */
 export const LEGACY_LOCATION_TASK = 'tarnel-location-task';
 
 /**

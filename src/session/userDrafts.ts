@@ -15,7 +15,7 @@ export const OLD_TODAY_FEED_KEY = 'home.todayFeed.v1';
 const DRAFT_KEY_PREFIXES = [VISIT_NOTES_DRAFT_PREFIX];
 const USER_KEYS = [EXPENSE_DRAFT_KEY, TODAY_FEED_KEY, OLD_TODAY_FEED_KEY];
 
-export async function clearUserDrafts(): Promise<void> {
+async function clearUserDrafts(): Promise<void> {
   const store = platform().kvStore;
   const keys = (await store.getAllKeys()).filter(
     (key) => USER_KEYS.includes(key) || DRAFT_KEY_PREFIXES.some((prefix) => key.startsWith(prefix)),

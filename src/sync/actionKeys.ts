@@ -5,7 +5,7 @@ import { platform } from '@/platform';
 // server can tell a repeat from a new action. One key per action and ticket is
 // held on the device until the action has reached the server.
 
-export const ACTION_KEY_PREFIX = 'fieldIdem.v1:';
+const ACTION_KEY_PREFIX = 'fieldIdem.v1:';
 
 /** "accept", "decline", "blocker" or the posted type of an execution step. */
 export type FieldActionName = string;
@@ -18,6 +18,7 @@ const MIN_LENGTH = 8;
 const MAX_LENGTH = 80;
 
 /** "<action>:<ticket>:<ms>", limited to [A-Za-z0-9._:-], 8 to 80 characters. */
+/** @internal Exported for its tests. */
 export function newIdempotencyKey(action: FieldActionName, ticketId: string): string {
   const raw = `${action}:${ticketId}:${Date.now()}`;
   const safe = raw.replace(/[^A-Za-z0-9._:-]/g, '-').slice(0, MAX_LENGTH);

@@ -33,14 +33,16 @@ export interface DrainResult {
  * quarter of the drain's records, so a long drain writes the list a few times,
  * not once per batch of a fixed size.
  */
-export const JOURNAL_MIN_BATCH = 64;
+const JOURNAL_MIN_BATCH = 64;
 
 /**
  * Steps held back before a store write: at most this many, and never for
  * longer than FLUSH_AFTER_MS, so on a slow connection every step is written as
  * it happens and what the queue shows lags a fast drain by a moment only.
  */
+/** @internal Exported for its tests. */
 export const FLUSH_EVERY = 16;
+/** @internal Exported for its tests. */
 export const FLUSH_AFTER_MS = 200;
 
 export type WithLock = <T>(operation: () => Promise<T>) => Promise<T>;
@@ -56,7 +58,7 @@ const errorText = (error: unknown) =>
   error instanceof Error ? error.message : typeof error === 'string' ? error : String(error);
 
 /** The journal step that records a failed try. */
-export function failureEntry(record: QueueRecord, error: unknown, now: number): JournalEntry {
+function failureEntry(record: QueueRecord, error: unknown, now: number): JournalEntry {
   const base = { lastErrorAt: now, lastError: errorText(error) };
   if (!(error instanceof TerminalReplayError)) {
     // A lost connection is not the action's fault: it waits, uncounted, for as long as the phone is offline.

@@ -11,7 +11,6 @@ import {
   drainQueue,
   enqueue,
   lastQueueError,
-  MAX_ATTEMPTS,
   pendingCount,
   pendingForTicket,
   retryStalled,
@@ -21,6 +20,7 @@ import {
 import { FLUSH_AFTER_MS, FLUSH_EVERY } from './drain';
 import { DAMAGED_KEY_PREFIX, JOURNAL_KEY, QUEUE_KEY } from './queueStore';
 import { NO_EXPENSE_ID_TEXT, NO_PHOTO_URL_TEXT, UNKNOWN_KIND_TEXT } from './replay';
+import { MAX_ATTEMPTS } from './retryPolicy';
 import { persistForQueue } from './savedUploads';
 
 const FOLDER = 'file:///data/app/documents/pending-uploads/';

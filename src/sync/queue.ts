@@ -1,3 +1,4 @@
+import { randomBase36 } from '@/lib/randomBase36';
 import { platform, type UploadFile } from '@/platform';
 
 import { discardFiles, runDrain, type DrainResult } from './drain';
@@ -7,10 +8,9 @@ import { filesOf, ticketOf } from './replay';
 import { MAX_ATTEMPTS } from './retryPolicy';
 import { isSavedCopy, persistForQueue } from './savedUploads';
 
-export type { QueuedAction, QueuedActionKind, QueueRecord } from './queueTypes';
+export type { QueuedAction, QueueRecord } from './queueTypes';
 export type { DrainResult } from './drain';
 export { looksOffline } from './looksOffline';
-export { backoffMs, classifyFailure, MAX_ATTEMPTS, shouldAttempt } from './retryPolicy';
 export { discardPersistedFile, persistForQueue } from './savedUploads';
 
 // The offline queue: field actions taken without a connection, replayed in
@@ -46,9 +46,6 @@ async function visibleRecords(): Promise<QueueRecord[]> {
     return [];
   }
 }
-
-const randomBase36 = (length: number) =>
-  Array.from({ length }, () => Math.floor(Math.random() * 36).toString(36)).join('');
 
 const KEY_TAGS: Partial<Record<QueuedAction['kind'], string>> = {
   'expense.create': 'expense',

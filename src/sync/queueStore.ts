@@ -5,10 +5,13 @@ import { telemetry } from '@/telemetry/telemetry';
 
 import type { QueueRecord } from './queueTypes';
 
+/** @internal Exported for its tests. */
 export const QUEUE_KEY = 'syncQueue.items.v1';
 /** What a drain did since the list was last written whole; applied on top of the list. */
+/** @internal Exported for its tests. */
 export const JOURNAL_KEY = 'syncQueue.journal.v1';
 /** A stored list that could not be read is kept under this prefix, never overwritten. */
+/** @internal Exported for its tests. */
 export const DAMAGED_KEY_PREFIX = 'syncQueue.damaged.v1:';
 
 /** One step of a drain: a record completed, or fields of it changed (`unset` ones removed). */

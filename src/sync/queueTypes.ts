@@ -27,8 +27,6 @@ export type QueuedAction =
       idempotencyKey: string;
     };
 
-export type QueuedActionKind = QueuedAction['kind'];
-
 export interface QueueRecord {
   /** "<epoch ms>-<6 random base-36 characters>" */
   id: string;

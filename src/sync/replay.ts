@@ -17,9 +17,11 @@ export class TerminalReplayError extends Error {
   }
 }
 
+/** @internal Exported for its tests. */
 export const NO_EXPENSE_ID_TEXT =
   'The server did not return an id for the new expense. Check the expense list before adding it again.';
 export const UNKNOWN_KIND_TEXT = 'This saved action cannot be sent by this version of the app.';
+/** @internal Exported for its tests. */
 export const NO_PHOTO_URL_TEXT =
   'The server did not return an address for the uploaded photo. Add the photo again from the work items page.';
 
@@ -52,7 +54,7 @@ async function jobAction(request: () => Promise<unknown>, releaseKey: () => Prom
 }
 
 /** The key of the record's writes; records queued before keys were kept get one from their id. */
-export const recordKey = (record: QueueRecord): string => {
+const recordKey = (record: QueueRecord): string => {
   const action = record.action as { idempotencyKey?: unknown };
   return typeof action.idempotencyKey === 'string' && action.idempotencyKey ? action.idempotencyKey : `q:${record.id}`;
 };

@@ -1,3 +1,4 @@
+import { randomBase36 } from '@/lib/randomBase36';
 import { platform, type UploadFile } from '@/platform';
 
 // Files waiting in the queue are copied into the app's own storage: the
@@ -6,15 +7,12 @@ import { platform, type UploadFile } from '@/platform';
 const FOLDER_NAME = 'pending-uploads/';
 
 /** The saved-copies folder, ending in "/". */
-export function savedCopiesFolder(): string {
+function savedCopiesFolder(): string {
   return `${platform().fileSystem.documentDirectory ?? ''}${FOLDER_NAME}`;
 }
 
-const randomBase36 = (length: number) =>
-  Array.from({ length }, () => Math.floor(Math.random() * 36).toString(36)).join('');
-
 /** The file's name with everything but ASCII letters, digits, "_", "." and "-" turned into "_". */
-export function safeFileName(name: string): string {
+function safeFileName(name: string): string {
   return name.replace(/[^A-Za-z0-9_.-]/g, '_');
 }
 

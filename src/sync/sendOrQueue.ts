@@ -18,8 +18,8 @@ export type SendOutcome =
   | { status: 'failed'; message: string | null };
 
 export const SENT: SendOutcome = { status: 'sent' };
-export const QUEUED: SendOutcome = { status: 'queued' };
-export const QUEUED_BEHIND: SendOutcome = { status: 'queued', behindEarlier: true };
+const QUEUED: SendOutcome = { status: 'queued' };
+const QUEUED_BEHIND: SendOutcome = { status: 'queued', behindEarlier: true };
 
 /** A failure as an outcome: its message, or null when it carries none. */
 export const failedOutcome = (error: unknown): SendOutcome => ({ status: 'failed', message: messageOf(error) || null });

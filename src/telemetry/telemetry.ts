@@ -1,10 +1,10 @@
 import { TELEMETRY_SETTINGS, type TelemetrySettings } from './telemetryConfig';
 
-export type TelemetryLevel = 'info' | 'warning' | 'error' | 'fatal';
-export type TelemetryExtra = Record<string, unknown>;
+type TelemetryLevel = 'info' | 'warning' | 'error' | 'fatal';
+type TelemetryExtra = Record<string, unknown>;
 
 /** Who later reports belong to; null clears it. */
-export interface TelemetryUser {
+interface TelemetryUser {
   id: string | number;
   role?: string | null;
 }
@@ -33,6 +33,7 @@ function withExtra(extra: TelemetryExtra | undefined): unknown[] {
  * up once, here; without one nothing is sent and exceptions and messages go
  * to the console. No member ever throws to its caller.
  */
+/** @internal Exported for its tests. */
 export function createTelemetry(
   settings: TelemetrySettings,
   connect: (settings: TelemetrySettings) => ReportingService,

@@ -13,6 +13,7 @@ export interface TelemetrySettings {
   sendDefaultPii: boolean;
 }
 
+/** @internal Exported for its tests. */
 export function telemetrySettings(dsn: string, appVersion: string): TelemetrySettings {
   return {
     dsn: dsn.trim(),

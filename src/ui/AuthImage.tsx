@@ -4,13 +4,15 @@ import type { ImageStyle, StyleProp } from 'react-native';
 import { withUploadToken } from '@/api/serverFiles';
 import { CachedImage, type ImageFit } from '@/platform/CachedImage';
 
+/** @internal Exported for its tests. */
 export type AuthImageResizeMode = 'cover' | 'contain' | 'stretch' | 'center' | string;
 
 /** A device-local address, shown as it is and never given the token. */
-export function isLocal(uri: string): boolean {
+function isLocal(uri: string): boolean {
   return ['file:', 'content:', 'data:', 'assets-library:', 'ph:'].some((prefix) => uri.startsWith(prefix));
 }
 
+/** @internal Exported for its tests. */
 export function mapFit(resizeMode: AuthImageResizeMode | undefined): ImageFit {
   switch (resizeMode) {
     case 'contain':

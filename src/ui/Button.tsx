@@ -5,9 +5,9 @@ import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'rea
 import { Spinner } from './Spinner';
 import { bodyLgControl, colors, radius } from './tokens';
 
-export type ButtonVariant = 'primary' | 'destructive' | 'secondary' | 'ghost';
+type ButtonVariant = 'primary' | 'destructive' | 'secondary' | 'ghost';
 
-export const BUTTON_VARIANTS: Record<ButtonVariant, { bg: string; bgPressed: string; fg: string; border?: string }> = {
+const BUTTON_VARIANTS: Record<ButtonVariant, { bg: string; bgPressed: string; fg: string; border?: string }> = {
   primary: { bg: colors.brand, bgPressed: colors.brandDark, fg: colors.white },
   destructive: { bg: colors.dangerSolid, bgPressed: colors.danger, fg: colors.white },
   secondary: { bg: colors.bg, bgPressed: colors.bgMuted, fg: colors.brand, border: colors.brand },

@@ -7,11 +7,11 @@ import { SheetFrame } from './SheetFrame';
 import { colors, radius } from './tokens';
 
 /** Time between the sheet closing and the chosen callback running. */
-export const CONFIRM_CALLBACK_DELAY_MS = 50;
+const CONFIRM_CALLBACK_DELAY_MS = 50;
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
-export function iconFor(intent: ConfirmIntent | undefined): { name: IconName; color: string; disc: string } {
+function iconFor(intent: ConfirmIntent | undefined): { name: IconName; color: string; disc: string } {
   switch (intent) {
     case 'destructive':
       return { name: 'trash-outline', color: colors.dangerSolid, disc: colors.dangerBg };

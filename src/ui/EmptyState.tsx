@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { bodyLgControl, colors, type } from './tokens';
 
-export interface EmptyStateAction {
+interface EmptyStateAction {
   label: string;
   onPress: () => void;
 }

@@ -2,15 +2,16 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, radius } from './tokens';
 
-export type PriorityCode = 'P1' | 'P2' | 'P3' | 'P4';
+type PriorityCode = 'P1' | 'P2' | 'P3' | 'P4';
 
-export const PRIORITY_TONES: Record<PriorityCode, { bg: 'dangerBg' | 'orangeBg' | 'neutralBg' | 'bgMuted'; fg: 'danger' | 'orangeFg' | 'neutralFg' | 'textFaint' }> = {
+const PRIORITY_TONES: Record<PriorityCode, { bg: 'dangerBg' | 'orangeBg' | 'neutralBg' | 'bgMuted'; fg: 'danger' | 'orangeFg' | 'neutralFg' | 'textFaint' }> = {
   P1: { bg: 'dangerBg', fg: 'danger' },
   P2: { bg: 'orangeBg', fg: 'orangeFg' },
   P3: { bg: 'neutralBg', fg: 'neutralFg' },
   P4: { bg: 'bgMuted', fg: 'textFaint' },
 };
 
+/** @internal Exported for its tests. */
 export function priorityTone(code: string | null | undefined) {
   return PRIORITY_TONES[(code ?? '') as PriorityCode] ?? PRIORITY_TONES.P3;
 }

@@ -3,7 +3,7 @@ import { Animated, StyleSheet, View, type DimensionValue, type StyleProp, type V
 
 import { colors } from './tokens';
 
-export interface SkeletonProps {
+interface SkeletonProps {
   width?: DimensionValue;
   height?: number;
   radius?: number;
@@ -11,7 +11,7 @@ export interface SkeletonProps {
 }
 
 /** A pulsing placeholder block; each runs its own loop until removed. */
-export function Skeleton({ width = '100%', height = 12, radius = 6, style }: SkeletonProps) {
+function Skeleton({ width = '100%', height = 12, radius = 6, style }: SkeletonProps) {
   const [opacity] = useState(() => new Animated.Value(0.5));
   useEffect(() => {
     const pulse = Animated.loop(

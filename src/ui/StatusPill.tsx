@@ -13,7 +13,7 @@ export interface StatusTone {
 const tone = (bg: ColorToken, fg: ColorToken, label: string): StatusTone => ({ bg, fg, label });
 
 /** Ticket stages, expense and visit statuses, and TODO/DONE; matched exactly, case included. */
-export const STATUS_PILL_TONES: Readonly<Record<string, StatusTone>> = {
+const STATUS_PILL_TONES: Readonly<Record<string, StatusTone>> = {
   new: tone('infoBg', 'info', 'New'),
   inProgress: tone('warningBg', 'warning', 'In Progress'),
   complianceAwaited: tone('orangeBg', 'orangeFg', 'Compliance Awaited'),
@@ -34,7 +34,7 @@ export const STATUS_PILL_TONES: Readonly<Record<string, StatusTone>> = {
 };
 
 /** The tone of a status; undefined outside the table (own keys only). */
-export function statusTone(status: string): StatusTone | undefined {
+function statusTone(status: string): StatusTone | undefined {
   return Object.prototype.hasOwnProperty.call(STATUS_PILL_TONES, status) ? STATUS_PILL_TONES[status] : undefined;
 }
 

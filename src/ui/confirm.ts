@@ -1,6 +1,6 @@
 import { useConfirmStore, type ConfirmOptions } from './confirmStore';
 
-export type { ConfirmAction, ConfirmIntent, ConfirmOptions } from './confirmStore';
+export type { ConfirmAction, ConfirmOptions } from './confirmStore';
 
 /**
  * Asks the user through the confirm sheet. The answer comes only through the

@@ -8,17 +8,20 @@ import { colors } from './tokens';
  * Chromium draws its `auto` ring whatever the outline's width, so the style
  * becomes a plain line of no width. Phones draw no such ring.
  */
-export const noBrowserRing: TextStyle = Platform.OS === 'web' ? { outlineStyle: 'solid', outlineWidth: 0 } : {};
+export const noBrowserRing: Pick<TextStyle & ViewStyle, 'outlineStyle' | 'outlineWidth'> = Platform.OS === 'web' ? { outlineStyle: 'solid', outlineWidth: 0 } : {};
+
+// Only props that views and texts type alike, so the ring fits an input and a pressable box.
+type RingStyle = Pick<ViewStyle, 'borderColor' | 'borderBottomColor'> & { boxShadow: string };
 
 /** A boxed field's ring goes round its frame; a field drawn as a ruled line has its rule stand out. */
-export type FocusShape = 'frame' | 'underline';
+type FocusShape = 'frame' | 'underline';
 
 /**
  * A focused frame: its border in the brand colour (red while the field has an
  * error), doubled inwards by an inset shadow, so nothing around it moves and
  * the card it sits in cannot clip it.
  */
-export function focusRing(error?: unknown, shape: FocusShape = 'frame'): ViewStyle {
+function focusRing(error?: unknown, shape: FocusShape = 'frame'): RingStyle {
   const color = error ? colors.dangerSolid : colors.brand;
   if (shape === 'underline') return { borderBottomColor: color, boxShadow: `inset 0 -1px 0 0 ${color}` };
   return { borderColor: color, boxShadow: `inset 0 0 0 1px ${color}` };

@@ -11,7 +11,7 @@ export interface SiteAddressParts {
 }
 
 // The maps service's web search host is a setting; path and query keys are fixed.
-export const MAPS_SEARCH_HOST = process.env.EXPO_PUBLIC_MAPS_SEARCH_HOST || 'https://www.google.com';
+const MAPS_SEARCH_HOST = process.env.EXPO_PUBLIC_MAPS_SEARCH_HOST || 'https://www.google.com';
 
 /** The phone number with everything but digits and "+" removed; empty when unusable. */
 export function dialableNumber(phone: string | null | undefined): string {
@@ -26,6 +26,7 @@ export function siteAddress(site: SiteAddressParts): string {
     .join(', ');
 }
 
+/** @internal Exported for its tests. */
 export function mapsSearchUrl(address: string, host: string = MAPS_SEARCH_HOST): string {
   return `${host.replace(/\/+$/, '')}/maps/search/?api=1&query=${encodeURIComponent(address)}`;
 }

@@ -1,4 +1,4 @@
-import type { WhatsAppContext, WhatsAppLink } from '@/features/messaging';
+import type { WhatsAppContext, WhatsAppLink } from '@/features/messaging/whatsappApi';
 
 import { createTestCrm, ok, type TestCrm } from './testCrm';
 import { json, type RecordedRequest } from './transport';

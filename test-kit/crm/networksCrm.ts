@@ -16,7 +16,7 @@ export function contact(n: number, over: Partial<NetworkContact> = {}): NetworkC
   return { id: `nw${n}`, displayId: `NET-${String(n).padStart(3, '0')}`, name: `Contact ${n}`, phone: `98100${String(n).padStart(5, '0')}`, category: 'Labour', ...over };
 }
 
-export const CLIENTS = [
+const CLIENTS = [
   { id: 'cl_bnb', name: 'Bharat Bank' },
   { id: 'cl_sah', name: 'Sahyadri Bank' },
 ];

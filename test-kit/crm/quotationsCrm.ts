@@ -9,12 +9,12 @@ import { json, type RecordedRequest } from './transport';
 
 export { ok } from './testCrm';
 
-export const CLIENTS = [
+const CLIENTS = [
   { id: 'cl_sah', name: 'Sahyadri Bank', displayId: 'CL-002' },
   { id: 'cl_bnb', name: 'Bharat Bank', displayId: 'CL-001' },
 ];
 
-export const SITES: Record<string, { id: string; branchName: string; city: string; state: string }[]> = {
+const SITES: Record<string, { id: string; branchName: string; city: string; state: string }[]> = {
   cl_bnb: [
     { id: 'st_cp', branchName: 'Connaught Place', city: 'New Delhi', state: 'Delhi' },
     { id: 'st_kb', branchName: 'Karol Bagh', city: 'New Delhi', state: 'Delhi' },
@@ -22,7 +22,7 @@ export const SITES: Record<string, { id: string; branchName: string; city: strin
   cl_sah: [{ id: 'st_pc', branchName: 'Pune Camp', city: 'Pune', state: 'Maharashtra' }],
 };
 
-export const TICKETS: TicketChoice[] = [
+const TICKETS: TicketChoice[] = [
   {
     id: 'tk_ups',
     ticketId: 'TN-1039',
@@ -35,7 +35,7 @@ export const TICKETS: TicketChoice[] = [
   { id: 'tk_sign', ticketId: 'TN-1040', title: 'Glow sign', client: { id: 'cl_sah', name: 'Sahyadri Bank' }, category: 'Project' },
 ];
 
-export const CARDS: Record<string, RateCardEntry[]> = {
+const CARDS: Record<string, RateCardEntry[]> = {
   cl_bnb: [
     { id: 'rc_fan', description: 'Wall fan 400 mm', unit: 'Nos', rate: 2450, rcNo: '101' },
     { id: 'rc_mcb', description: 'MCB 32A', unit: 'Nos', rate: '450.50', rcNo: '110', make: 'Havells' },
@@ -48,7 +48,7 @@ export const fail = (status: number, error: string) => json(status, { success: f
 const query = (r: RecordedRequest) => Object.fromEntries(new URLSearchParams(r.url.split('?')[1] ?? ''));
 
 /** The estimate the fake gives: every line costed at 60% of its rate. */
-export function estimateOf(body: { lines: { description: string; quantity: number; rate: number }[] }): ExpenseEstimate {
+function estimateOf(body: { lines: { description: string; quantity: number; rate: number }[] }): ExpenseEstimate {
   const lines = body.lines.map((l, index) => ({ index, description: l.description, quantity: l.quantity, cost: l.quantity * l.rate * 0.6, components: [] }));
   return { total: lines.reduce((s, l) => s + l.cost, 0), costedLines: lines.length, totalLines: lines.length, lines };
 }

@@ -4,8 +4,6 @@ import { json, type Handler, type RecordedRequest } from './transport';
 
 // Helpers for the API objects' tests: what one request sent, in plain values.
 
-export { partsOf, recordingMultipart, type SentPart } from './multipart';
-
 /** The query of a recorded request as a record (every value as sent). */
 export function queryOf(request: RecordedRequest): Record<string, string> {
   const query = request.url.split('?')[1];

@@ -11,18 +11,18 @@ import { createFakeTransport, json, type Handler, type RecordedRequest } from '.
 // latest first), and can lose the connection, refuse a request or hold a
 // reply until the test lets it go.
 
-export interface Refusal {
+interface Refusal {
   status: number;
   error?: string;
 }
 
 /** "METHOD /path/:param" (":name" matches one segment), or a pattern over "METHOD path". */
-export type RouteKey = string | RegExp;
+type RouteKey = string | RegExp;
 
 export type RouteHandler = (request: RecordedRequest, params: Record<string, string>) => Response | Promise<Response>;
 
 /** What a test can switch while the kit runs. */
-export interface CrmControls {
+interface CrmControls {
   /** Every request fails as a lost connection does. */
   offline: boolean;
   /** "METHOD path" ending (or path ending) → refusal, for every such request until removed. */

@@ -5,9 +5,9 @@ import { hang, json, type RecordedRequest } from './transport';
 // The kit as one ticket's before/after endpoints: it keeps the stored list
 // whole, as the server does, and hands out an address per uploaded photo.
 
-export type UploadFailure = 'network' | 'timeout' | { status: number; error: string } | 'no-url';
+type UploadFailure = 'network' | 'timeout' | { status: number; error: string } | 'no-url';
 
-export interface MarkDoneAnswer {
+interface MarkDoneAnswer {
   ready: boolean;
   missing?: Record<string, unknown> | null;
 }

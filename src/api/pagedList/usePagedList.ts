@@ -7,6 +7,7 @@ import { messageOf } from '@/lib/messageOf';
 
 import { PAGED_LIST_PREFIX } from './pagedListCache';
 
+/** @internal Exported for its tests. */
 export interface PagedListPage<T> {
   rows: T[];
   /** The server's count of rows for the query, when it gives one. */
@@ -40,7 +41,7 @@ const DEFAULT_PAGE_SIZE = 50;
 const LOAD_FAILED = "Couldn't load.";
 
 /** Keeps the first row of each id (rows without one count as one id). */
-export function dedupeById<T>(rows: readonly T[]): T[] {
+function dedupeById<T>(rows: readonly T[]): T[] {
   const seen = new Set<unknown>();
   const kept: T[] = [];
   for (const row of rows) {

@@ -2,7 +2,8 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { Modal, RefreshControl, Text } from 'react-native';
 
 import { SERVER_BASE_URL } from '@/api/config';
-import { i18n, setAppLanguage } from '@/i18n';
+import { setAppLanguage } from '@/i18n';
+import { i18n } from '@/i18n/i18n';
 import { installTestPlatform, type TestPlatform } from '@/platform/testing';
 import { useAuthStore, type SessionUser } from '@/session/authStore';
 import { ConfirmHost } from '@/ui/ConfirmHost';

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRouter, type Href } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { Fragment, useCallback, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
@@ -77,7 +77,7 @@ export function AccountTab() {
       intent: 'destructive',
       onConfirm: () => {
         void useAuthStore.getState().logout();
-        router.replace('/(auth)/login' as Href);
+        router.replace('/(auth)/login');
       },
     });
   }, [router]);
@@ -133,7 +133,7 @@ export function AccountTab() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={inboxEntryLabel(unread)}
-            onPress={() => router.push('/(tabs)/notifications' as Href)}
+            onPress={() => router.push('/(tabs)/notifications')}
             style={({ pressed }) => [rowStyles.row, pressed && rowStyles.pressed]}
           >
             <Glyph name="notifications-outline" />

@@ -10,7 +10,7 @@ import { Spinner } from '@/ui/Spinner';
 import { colors, radius, spacing, type } from '@/ui/tokens';
 import { useInsets } from '@/ui/useInsets';
 
-export const UNLOCK_PROMPT = 'Unlock Tarnel Staff';
+const UNLOCK_PROMPT = 'Unlock Tarnel Staff';
 
 function firstWord(name: string | null | undefined): string {
   return (name ?? '').trim().split(/\s+/)[0] ?? '';

@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { router, useLocalSearchParams } from 'expo-router';
+import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { authApi } from '@/api/authApi';
 import { messageOf } from '@/lib/messageOf';
+import { useRouteParams } from '@/ui/routeParams';
 import { toast } from '@/ui/toast';
 import { colors, spacing, type } from '@/ui/tokens';
 
@@ -15,15 +16,15 @@ import { authStyles } from './authStyles';
 import { normaliseEmail } from './emailRule';
 import { resetSignInForm } from './signInFormReset';
 
-export const RESEND_WAIT_SECONDS = 45;
+const RESEND_WAIT_SECONDS = 45;
 
 /** Digits only, at most six. */
-export function cleanCode(text: string): string {
+function cleanCode(text: string): string {
   return text.replace(/[^0-9]/g, '').slice(0, 6);
 }
 
 /** The first failed check, in the order the form reads. */
-export function resetFormMessage(code: string, password: string, confirmation: string): string | null {
+function resetFormMessage(code: string, password: string, confirmation: string): string | null {
   if (!/^[0-9]{6}$/.test(code)) return 'Enter the 6-digit code from your email.';
   if (password.length < 6) return 'New password must be at least 6 characters.';
   if (confirmation !== password) return "Passwords don't match.";
@@ -36,8 +37,7 @@ function goBack() {
 }
 
 export function OtpScreen() {
-  const params = useLocalSearchParams<{ email?: string | string[] }>();
-  const email = Array.isArray(params.email) ? params.email[0] : params.email;
+  const email = useRouteParams('email').email ?? undefined;
 
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');

@@ -15,7 +15,7 @@ import {
 import { confirm } from '@/ui/confirm';
 import { toast } from '@/ui/toast';
 
-export const AUTO_PROMPT_DELAY_MS = 250;
+const AUTO_PROMPT_DELAY_MS = 250;
 
 /** Failures after which the stored credentials may still be right. */
 const KEEPS_BIOMETRIC = new Set(['network', 'server']);

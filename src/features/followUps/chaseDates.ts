@@ -8,6 +8,7 @@ export function addDays(days: number, now: Date = new Date()): Date {
 }
 
 /** The same day of the local calendar. */
+/** @internal Exported for its tests. */
 export function sameDay(a: Date, b: Date): boolean {
   return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 }

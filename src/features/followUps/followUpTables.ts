@@ -1,5 +1,6 @@
 import { colors } from '@/ui/tokens';
 
+/** @internal Exported for its tests. */
 export const FOLLOW_UP_TYPES: Record<string, { label: string; color: string }> = {
   QUOTATION_SENT: { label: 'Quote sent', color: '#0d9488' },
   PO_PENDING: { label: 'PO pending', color: '#0891b2' },

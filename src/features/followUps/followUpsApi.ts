@@ -1,6 +1,6 @@
 import { api } from '@/api/client';
 
-export type FollowUpType =
+type FollowUpType =
   | 'QUOTATION_SENT'
   | 'PO_PENDING'
   | 'APPROVAL_PENDING'

@@ -1,6 +1,7 @@
 import { localDay } from '@/lib/localDay';
 import type { FollowUp, FollowUpOutcome } from './followUpsApi';
 
+/** @internal Exported for its tests. */
 export const COMMENT_REQUIRED_TEXT = 'Likho to sahi — baat kya hui? Comment is required.';
 
 export type ComposedOutcome = { ok: true; outcome: FollowUpOutcome } | { ok: false; error: string };

@@ -6,8 +6,8 @@ import { toast } from '@/ui/toast';
 import { followUpsApi, type FollowUp } from './followUpsApi';
 import { hasAdminPhone } from './followUpTexts';
 
-export const NO_ADMIN_PHONE_TEXT = 'No admin phone on this site — update the site in CRM first';
-export const DIALER_FAILED_TEXT = "Couldn't open the dialer";
+const NO_ADMIN_PHONE_TEXT = 'No admin phone on this site — update the site in CRM first';
+const DIALER_FAILED_TEXT = "Couldn't open the dialer";
 
 /**
  * Phoning a row's site admin: the call is logged, the dialer opens, and when

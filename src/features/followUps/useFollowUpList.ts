@@ -6,7 +6,7 @@ import { messageOf } from '@/lib/messageOf';
 import { followUpsApi, type FollowUp } from './followUpsApi';
 import { withoutLogged } from './followUpTexts';
 
-export const LOAD_FAILED_TEXT = "Couldn't load follow-ups.";
+const LOAD_FAILED_TEXT = "Couldn't load follow-ups.";
 
 /** The chase list: loaded on every focus, on pull to refresh and on retry; a failed load keeps the rows. */
 export function useFollowUpList() {

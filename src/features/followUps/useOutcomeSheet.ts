@@ -8,8 +8,8 @@ import { addDays } from './chaseDates';
 import { followUpsApi, type FollowUp } from './followUpsApi';
 import { composeOutcome } from './outcomeRules';
 
-export const LOGGED_TEXT = "Logged — visible on the ticket's Talk in CRM";
-export const SAVE_FAILED_TEXT = "Couldn't save the outcome";
+const LOGGED_TEXT = "Logged — visible on the ticket's Talk in CRM";
+const SAVE_FAILED_TEXT = "Couldn't save the outcome";
 
 /** The outcome sheet of one row: what was said, the next chase day, and the save. */
 export function useOutcomeSheet(onLogged: (row: FollowUp) => void) {

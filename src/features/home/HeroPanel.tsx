@@ -1,10 +1,10 @@
-import { router, type Href } from 'expo-router';
+import { router } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { FieldJobsFeed } from '@/api/fieldApi';
 import { colors, radius, type as typeStyles } from '@/ui/tokens';
 
-const openTickets = () => router.push('/(tabs)/tickets' as Href);
+const openTickets = () => router.push('/(tabs)/tickets');
 
 /** The day's counts; each opens the list it counts. */
 export function HeroPanel({ tickets, visits, feed }: { tickets: number; visits: number; feed: FieldJobsFeed | null }) {
@@ -13,7 +13,7 @@ export function HeroPanel({ tickets, visits, feed }: { tickets: number; visits: 
       <Text style={styles.caption}>Your work today</Text>
       <View style={styles.big}>
         <Count value={tickets} label="tickets to act on" onPress={openTickets} large />
-        <Count value={visits} label="visits" onPress={() => router.push('/(tabs)/visits' as Href)} large />
+        <Count value={visits} label="visits" onPress={() => router.push('/(tabs)/visits')} large />
       </View>
       {feed ? (
         <View style={styles.cells}>

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { router, type Href } from 'expo-router';
+import { router } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { inboxEntryLabel } from '@/features/notifications';
@@ -17,7 +17,7 @@ export function HomeHeader({ name, unread }: { name: string | null | undefined; 
         </Text>
       </View>
       <Pressable
-        onPress={() => router.push('/(tabs)/notifications' as Href)}
+        onPress={() => router.push('/(tabs)/notifications')}
         accessibilityRole="button"
         accessibilityLabel={inboxEntryLabel(unread)}
         style={styles.bell}

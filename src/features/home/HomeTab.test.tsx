@@ -6,7 +6,7 @@ import { useAuthStore, type SessionUser } from '@/session/authStore';
 import { enqueue } from '@/sync/queue';
 import { ConfirmHost } from '@/ui/ConfirmHost';
 import { loadIconFonts } from '@/ui/testing/loadIconFonts';
-import { toastLog } from '@/ui/testing/toastLog';
+import { toastLog } from '@test-kit/toastLog';
 
 import { dayVisit, fieldJob, homeCrm } from '@test-kit/crm/homeCrm';
 import { HomeTab } from './HomeTab';

@@ -8,7 +8,7 @@ import { colors, radius, type as typeStyles } from '@/ui/tokens';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
-export function ModuleChip({ icon, label, onPress }: { icon: IconName; label: string; onPress: () => void }) {
+function ModuleChip({ icon, label, onPress }: { icon: IconName; label: string; onPress: () => void }) {
   return (
     <Pressable
       onPress={onPress}
@@ -22,7 +22,7 @@ export function ModuleChip({ icon, label, onPress }: { icon: IconName; label: st
   );
 }
 
-const go = (path: string) => () => router.push(path as Href);
+const go = (path: Href) => () => router.push(path);
 
 /** Shortcuts to the other modules; quotations only for the roles that quote. */
 export function ModuleRail({ role }: { role: string | null | undefined }) {

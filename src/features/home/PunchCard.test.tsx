@@ -1,7 +1,7 @@
 import { configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { loadIconFonts } from '@/ui/testing/loadIconFonts';
-import { toastLog } from '@/ui/testing/toastLog';
+import { toastLog } from '@test-kit/toastLog';
 
 import { homeCrm } from '@test-kit/crm/homeCrm';
 import { PunchCard } from './PunchCard';

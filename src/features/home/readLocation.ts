@@ -3,7 +3,7 @@ import { platform } from '@/platform';
 
 import { NO_LOCATION, type PunchLocation } from './timesheetApi';
 
-export const PUNCH_FIX_TIMEOUT_MS = 15_000;
+const PUNCH_FIX_TIMEOUT_MS = 15_000;
 
 /**
  * One position for a punch; the nulls when permission is refused, no fix

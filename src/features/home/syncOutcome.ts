@@ -2,9 +2,9 @@ import type { DrainResult } from '@/sync/queue';
 
 const items = (n: number) => `${n} item${n === 1 ? '' : 's'}`;
 
-export const STUCK_TOAST_MS = 5_000;
+const STUCK_TOAST_MS = 5_000;
 
-export type SyncToast =
+type SyncToast =
   | { kind: 'success'; title: string; line: string }
   | { kind: 'error'; title: string; line: string; visibilityMs: number };
 

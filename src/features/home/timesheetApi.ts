@@ -18,6 +18,7 @@ export interface PunchLocation {
 export const NO_LOCATION: PunchLocation = { latitude: null, longitude: null, accuracy: null, mocked: null };
 
 /** The punch-out body: the location alone without a report, else with the blockers and "app" as the source. */
+/** @internal Exported for its tests. */
 export function clockOutBody(location: PunchLocation, blockers: string | null | undefined) {
   return blockers == null ? { ...location } : { ...location, blockers, source: 'app' as const };
 }

@@ -20,7 +20,7 @@ export type FeedItem =
   | { kind: 'ticket'; id: string; data: FeedTicket; time: string | null }
   | { kind: 'visit'; id: string; data: Visit; time: string | null };
 
-export const CLOSED_STATUSES: ReadonlySet<string> = new Set(['DONE', 'COMPLETED', 'CANCELLED', 'complete_payment']);
+const CLOSED_STATUSES: ReadonlySet<string> = new Set(['DONE', 'COMPLETED', 'CANCELLED', 'complete_payment']);
 
 /** Today's local calendar day as "YYYY-MM-DD" (local noon, so no time zone shifts the day). */
 export function todayIso(now: Date = new Date()): string {
@@ -28,7 +28,7 @@ export function todayIso(now: Date = new Date()): string {
   return noon.toISOString().slice(0, 10);
 }
 
-export function jobToFeedTicket(job: FieldJob): FeedTicket {
+function jobToFeedTicket(job: FieldJob): FeedTicket {
   return {
     id: job.id,
     ticketId: job.ticketId,
@@ -66,13 +66,14 @@ const instant = (value: string | null | undefined): number => {
 };
 
 /** The time of day only ("9:05 am"), whatever day the instant falls on. */
+/** @internal Exported for its tests. */
 export function timeFromIso(value: string | null | undefined): string | null {
   const ms = instant(value);
   if (!Number.isFinite(ms)) return null;
   return new Date(ms).toLocaleTimeString('en-IN', { hour: 'numeric', minute: '2-digit', hour12: true });
 }
 
-export function sortKey(item: FeedItem): number {
+function sortKey(item: FeedItem): number {
   return item.kind === 'ticket' ? instant(item.data.dueDate) : instant(item.data.scheduledAt);
 }
 
@@ -111,7 +112,7 @@ export interface CardMeta {
 }
 
 /** "<branch> · <client>", whichever is present. */
-export function placeLine(site: { branchName?: string | null } | null | undefined, client: { name?: string | null } | null | undefined): string | null {
+function placeLine(site: { branchName?: string | null } | null | undefined, client: { name?: string | null } | null | undefined): string | null {
   const parts = [site?.branchName, client?.name].filter((part): part is string => !!part);
   return parts.length > 0 ? parts.join(' · ') : null;
 }

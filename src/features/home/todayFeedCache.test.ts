@@ -1,7 +1,8 @@
 import { installTestPlatform } from '@/platform/testing';
 import { runUserDataCleanups } from '@/session/userDataCleanup';
+import { TODAY_FEED_KEY } from '@/session/userDrafts';
 
-import { readTodayFeed, TODAY_FEED_KEY } from './todayFeedCache';
+import { readTodayFeed } from './todayFeedCache';
 
 it.each([
   ['another day', JSON.stringify({ day: '2025-03-09', fieldJobs: null, visits: [] })],

@@ -7,8 +7,6 @@ import { OLD_TODAY_FEED_KEY, TODAY_FEED_KEY } from '@/session/userDrafts';
 // The day's feed kept on the phone, so the home tab draws the day before the
 // server has answered. One day only: another day's copy is ignored.
 
-export { TODAY_FEED_KEY };
-
 export interface TodayFeedCache {
   day: string;
   fieldJobs: FieldJobsFeed | null;

@@ -6,7 +6,7 @@ import { pendingCount } from '@/sync/queue';
 
 import type { TodayFeedCache } from './todayFeedCache';
 
-export const TOTAL_FAILURE = "Couldn't load today's work. Pull to retry.";
+const TOTAL_FAILURE = "Couldn't load today's work. Pull to retry.";
 export const LOAD_FAULT = "Couldn't load today's work.";
 
 export const partialFailureText = (sources: readonly string[]) =>

@@ -18,13 +18,14 @@ export interface WhatsAppSheetProps extends WhatsAppSheetSource {
   attachLabel?: string;
 }
 
+/** @internal Exported for its tests. */
 export const NOT_LINKED_TEXT =
   "Your WhatsApp isn't linked yet. On the web CRM open Profile → WhatsApp and scan the QR with your office phone's WhatsApp (Linked devices). Then come back here.";
 
 const WHATSAPP_GREEN = '#25D366';
 
 /** The choice of the typed number, beside its field. */
-export const USE_OTHER_NUMBER = 'Use the other number';
+const USE_OTHER_NUMBER = 'Use the other number';
 
 /** Sends one message through the server's WhatsApp link, to a proposed recipient or a typed number. */
 export function WhatsAppSheet({ title, attachLabel, ...source }: WhatsAppSheetProps) {

@@ -1,7 +1,9 @@
 import type { WhatsAppSendRequest } from './whatsappApi';
 import { OTHER_NUMBER, recipientLabel, type WhatsAppTarget } from './whatsappTargets';
 
+/** @internal Exported for its tests. */
 export const PICK_RECIPIENT_TEXT = 'Pick who to send to, or type a 10-digit number';
+/** @internal Exported for its tests. */
 export const WRITE_MESSAGE_TEXT = 'Write the message';
 
 export interface SendDraft {
@@ -18,7 +20,7 @@ export type ComposedSend =
   | { ok: true; request: WhatsAppSendRequest; shownLabel: string }
   | { ok: false; error: string };
 
-export const digitsOf = (typed: string): string => typed.replace(/\D/g, '');
+const digitsOf = (typed: string): string => typed.replace(/\D/g, '');
 
 /** The request a send makes of what the sheet holds, or why nothing can be sent. */
 export function composeSend(draft: SendDraft): ComposedSend {

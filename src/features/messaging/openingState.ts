@@ -3,12 +3,12 @@ import { buildTargets, OTHER_NUMBER, type WhatsAppTarget } from './whatsappTarge
 
 const LINKED_STATUSES = new Set(['connected', 'reconnecting']);
 
-export function isLinked(link: WhatsAppLink | null | undefined): boolean {
+function isLinked(link: WhatsAppLink | null | undefined): boolean {
   return typeof link?.status === 'string' && LINKED_STATUSES.has(link.status);
 }
 
 /** Sends left today, or null when the server did not give both counts. */
-export function sendsLeft(link: WhatsAppLink | null | undefined): number | null {
+function sendsLeft(link: WhatsAppLink | null | undefined): number | null {
   const cap = link?.dailyCap;
   const sent = link?.sentToday;
   if (typeof cap !== 'number' || typeof sent !== 'number' || !Number.isFinite(cap) || !Number.isFinite(sent)) return null;

@@ -8,9 +8,9 @@ export interface SendFailureNotice {
   line?: string;
 }
 
-export const MAY_HAVE_BEEN_SENT_TEXT = 'It may have been sent';
-export const CHECK_BEFORE_RESEND_TEXT = 'The server did not answer in time. Check the chat before you send it again.';
-export const SEND_FAILED_TEXT = "Couldn't send on WhatsApp";
+const MAY_HAVE_BEEN_SENT_TEXT = 'It may have been sent';
+const CHECK_BEFORE_RESEND_TEXT = 'The server did not answer in time. Check the chat before you send it again.';
+const SEND_FAILED_TEXT = "Couldn't send on WhatsApp";
 
 /** How a failed send is told to the user. */
 export function sendFailureNotice(error: unknown): SendFailureNotice {

@@ -2,7 +2,7 @@ import { api } from '@/api/client';
 import { seg } from '@/api/orderedForm';
 
 /** Sending waits on the messaging service behind the server, which can be slow. */
-export const SEND_TIMEOUT_MS = 90_000;
+const SEND_TIMEOUT_MS = 90_000;
 
 /** The user's link to the messaging service; any field may be missing. */
 export interface WhatsAppLink {
@@ -11,12 +11,12 @@ export interface WhatsAppLink {
   sentToday?: number | null;
 }
 
-export interface WhatsAppChat {
+interface WhatsAppChat {
   jid: string;
   label: string;
 }
 
-export interface WhatsAppPerson {
+interface WhatsAppPerson {
   to: string;
   label: string;
 }

@@ -12,8 +12,8 @@ export interface WhatsAppTarget {
 /** The selection value of the typed number. */
 export const OTHER_NUMBER = 'other';
 
-export const JOB_CHAT_MARKER = " (this job's chat)";
-export const GROUP_MARKER = ' (group)';
+const JOB_CHAT_MARKER = " (this job's chat)";
+const GROUP_MARKER = ' (group)';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 

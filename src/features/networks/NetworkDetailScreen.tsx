@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { router, useLocalSearchParams } from 'expo-router';
+import { router } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -12,6 +12,7 @@ import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { formatDate, formatINR } from '@/ui/format';
 import { openGatedFile } from '@/ui/openGatedFile';
+import { useRouteParams } from '@/ui/routeParams';
 import { SectionCard } from '@/ui/SectionCard';
 import { Spinner } from '@/ui/Spinner';
 import { StatusPill } from '@/ui/StatusPill';
@@ -33,9 +34,9 @@ import { useNetworkDetail, type NetworkDetailState } from './useNetworkDetail';
 
 /** One contact of the directory, read-only: reach, pay, jobs and payments. */
 export function NetworkDetailScreen() {
-  const { id } = useLocalSearchParams<{ id: string }>();
+  const { id } = useRouteParams('id');
   // A new contact starts afresh: masked account, folded payments, nothing of the last one.
-  return <ContactPage key={id} id={String(id)} />;
+  return <ContactPage key={id ?? ''} id={id ?? ''} />;
 }
 
 function ContactPage({ id }: { id: string }) {

@@ -9,9 +9,9 @@ import { toast } from '@/ui/toast';
 import { amountOf, mergeJobs } from './contactFacts';
 
 /** A list that loaded, or one whose request failed (shown as a failure, never as "none"). */
-export type Loaded<T> = { ok: true; rows: readonly T[] } | { ok: false };
+type Loaded<T> = { ok: true; rows: readonly T[] } | { ok: false };
 
-export interface PaymentStats {
+interface PaymentStats {
   totalApproved: number;
   totalPending: number;
 }

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { networksApi, type NetworkContact } from '@/api/networksApi';
 import { messageOf } from '@/lib/messageOf';
 
-export const NETWORK_PAGE_SIZE = 30;
+const NETWORK_PAGE_SIZE = 30;
 const SEARCH_SETTLE_MS = 300;
 
 export interface NetworkListState {

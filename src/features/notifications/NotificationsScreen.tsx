@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useFocusEffect, useRouter, type Href } from 'expo-router';
+import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useMemo } from 'react';
 import { Pressable, RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
 
@@ -74,7 +74,7 @@ export function NotificationsScreen() {
     (item: NotificationItem) => {
       markItemRead(item);
       const route = routeForNotification({ type: item.type, ticketId: item.ticketId ?? undefined });
-      if (route && route !== NOTIFICATIONS_LIST_ROUTE) router.push(route as Href);
+      if (route && route !== NOTIFICATIONS_LIST_ROUTE) router.push(route);
     },
     [markItemRead, router],
   );

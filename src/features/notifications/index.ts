@@ -1,1 +1,2 @@
 export { inboxEntryLabel } from './inboxEntryLabel';
+export { NotificationsScreen } from './NotificationsScreen';

@@ -1,6 +1,6 @@
 import { colors } from '@/ui/tokens';
 
-export type NotificationIcon =
+type NotificationIcon =
   | 'warning-outline'
   | 'arrow-up-circle-outline'
   | 'shield-outline'

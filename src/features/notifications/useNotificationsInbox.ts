@@ -7,7 +7,7 @@ import { toast } from '@/ui/toast';
 
 import { clampCount, publishUnreadCount } from './unreadCount';
 
-export const PAGE_SIZE = 30;
+const PAGE_SIZE = 30;
 
 function dismissDelivered(): void {
   platform()

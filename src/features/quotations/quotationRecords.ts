@@ -1,13 +1,13 @@
 // The records the quotation endpoints carry, as the server writes them.
 
 /** Shown as it comes when outside the known five. */
-export type QuotationStatus = 'DRAFT' | 'GENERATED' | 'EDITED' | 'SENT' | 'APPROVED' | (string & {});
+type QuotationStatus = 'DRAFT' | 'GENERATED' | 'EDITED' | 'SENT' | 'APPROVED' | (string & {});
 
 export type QuoteType = 'RMN Work' | 'Project';
 
 export type SalesType = 'Intrastate' | 'Interstate';
 
-export type Amount = number | string;
+type Amount = number | string;
 
 export interface QuotationLine {
   description: string;

@@ -17,7 +17,7 @@ import type {
 /** Generating a JCR and sending a mail wait on the server's PDF and mail work. */
 const LONG_TIMEOUT_MS = 90_000;
 
-export const RATE_CARD_PAGE_SIZE = 30;
+const RATE_CARD_PAGE_SIZE = 30;
 
 export interface QuotationListQuery {
   page?: number;

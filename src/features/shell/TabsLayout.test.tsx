@@ -3,7 +3,7 @@ import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testin
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { setLanguage } from '@/i18n';
+import { setAppLanguage } from '@/i18n';
 import { useAuthStore, type SessionStatus, type SessionUser } from '@/session/authStore';
 
 import { TabsLayout } from './TabsLayout';
@@ -97,7 +97,7 @@ describe('tabs layout', () => {
   });
 
   it('titles the tabs in the chosen language', async () => {
-    await act(() => setLanguage('hi'));
+    await act(() => setAppLanguage('hi'));
     try {
       renderTabs();
       const tabs = screen.getAllByRole('tab');
@@ -105,7 +105,7 @@ describe('tabs layout', () => {
         expect(within(tabs[i]).getByText(title)).toBeTruthy();
       });
     } finally {
-      await act(() => setLanguage('en'));
+      await act(() => setAppLanguage('en'));
     }
   });
 

@@ -72,7 +72,7 @@ function linkedScreen(action: Action): { name: string; params?: object; path?: s
  * card): that tab's stack starts afresh with the screen alone, so its back
  * returns to where the user came from rather than to whatever the tab held.
  */
-export function correctTabsState<S extends TabsState>(before: S, action: Action, after: S): S {
+function correctTabsState<S extends TabsState>(before: S, action: Action, after: S): S {
   const linked = linkedScreen(action);
   const target = after.routes[after.index];
   if (!linked || !target || target.key === before.routes[before.index]?.key) return after;

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { router, useLocalSearchParams, useNavigation } from 'expo-router';
+import { router, useNavigation } from 'expo-router';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -12,6 +12,7 @@ import { Button } from '@/ui/Button';
 import { EmptyState } from '@/ui/EmptyState';
 import { formatDate, formatDateTime, formatINR } from '@/ui/format';
 import { openGatedFile } from '@/ui/openGatedFile';
+import { useRouteParams } from '@/ui/routeParams';
 import { Screen } from '@/ui/Screen';
 import { SectionCard } from '@/ui/SectionCard';
 import { SkeletonCard } from '@/ui/Skeleton';
@@ -34,10 +35,9 @@ import { ProvisionalCard } from './ProvisionalCard';
 import { useExpenseActions } from './useExpenseActions';
 import { useExpenseDetail } from './useExpenseDetail';
 
-const paramOf = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value);
 
 export function ExpenseDetailScreen() {
-  const id = paramOf(useLocalSearchParams<{ id?: string | string[] }>().id);
+  const id = useRouteParams('id').id ?? undefined;
   const navigation = useNavigation();
   const user = useAuthStore((s) => s.user);
   const detail = useExpenseDetail(id);

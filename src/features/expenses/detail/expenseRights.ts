@@ -1,4 +1,5 @@
 import type { Expense } from '@/api/expensesApi';
+import { isPendingStatus } from '@/reference/expenseTables';
 import { isExpenseApprover } from '@/reference/roles';
 
 export interface ExpenseRights {
@@ -13,9 +14,6 @@ export interface ExpenseRights {
 
 const FLAGGERS = new Set(['ACCOUNTS', 'ADMIN', 'SUPER_ADMIN']);
 const RESOLVERS = new Set(['BACKEND', 'ADMIN', 'SUPER_ADMIN']);
-
-/** Every review status counts as pending. */
-export const isPendingStatus = (status: string | null | undefined): boolean => (status ?? '').startsWith('PENDING');
 
 /** What the signed-in user may do on this expense. */
 export function expenseRights(

@@ -2,11 +2,11 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { useAuthStore } from '@/session/authStore';
+import { EXPENSE_DRAFT_KEY } from '@/session/userDrafts';
 
 import { expensesCrm as serve, lostConnection as offline, ok, refused } from '@test-kit/crm/expensesCrm';
 
 import { openExpenses, settle, wait } from '../testing/expenseScreens';
-import { EXPENSE_DRAFT_KEY } from './expenseDraft';
 
 const TICKETS = [
   {

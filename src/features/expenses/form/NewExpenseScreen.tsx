@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useLocalSearchParams } from 'expo-router';
 import { useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -13,6 +12,7 @@ import { Input } from '@/ui/Field';
 import { FormLabel } from '@/ui/FormLabel';
 import { MoneyInput } from '@/ui/MoneyInput';
 import { openGatedFile } from '@/ui/openGatedFile';
+import { useRouteParams } from '@/ui/routeParams';
 import { colors, radius, type } from '@/ui/tokens';
 
 import { CategoryRow, CategoryTile } from './CategoryRow';
@@ -35,12 +35,10 @@ import { TicketLinkField } from './TicketLinkField';
 import { useExpenseForm } from './useExpenseForm';
 import { useTicketBudget } from './useTicketLink';
 
-const editIdOf = (edit: string | string[] | undefined) => (typeof edit === 'string' && edit !== '' ? edit : null);
-
 /** The new-expense form, and the edit of an expense with `?edit=<id>`. */
 export function NewExpenseScreen() {
-  const { edit } = useLocalSearchParams<{ edit?: string | string[] }>();
-  const [editId] = useState(() => editIdOf(edit));
+  const { edit } = useRouteParams('edit');
+  const [editId] = useState(edit);
   const scrollRef = useRef<ScrollView>(null);
   const form = useExpenseForm(editId, scrollRef);
   const { values, change, errors, clearError } = form;

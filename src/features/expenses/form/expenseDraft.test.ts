@@ -1,7 +1,8 @@
 import { installTestPlatform } from '@/platform/testing';
 import { runUserDataCleanups } from '@/session/userDataCleanup';
+import { EXPENSE_DRAFT_KEY } from '@/session/userDrafts';
 
-import { EXPENSE_DRAFT_KEY, readDraft, restoreDraft, saveDraft } from './expenseDraft';
+import { readDraft, restoreDraft, saveDraft } from './expenseDraft';
 import { emptyExpenseForm, type ExpenseFormValues } from './expenseFormModel';
 
 const NOW = new Date('2026-03-18T04:00:00.000Z');

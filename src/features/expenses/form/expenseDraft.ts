@@ -12,10 +12,8 @@ import {
   type PickedPhoto,
 } from './expenseFormModel';
 
-export { EXPENSE_DRAFT_KEY };
-
 /** What is stored: one draft per device, of a new expense only. */
-export interface ExpenseDraft {
+interface ExpenseDraft {
   description: string;
   amount: string;
   category: string | null;
@@ -29,7 +27,7 @@ export interface ExpenseDraft {
 }
 
 /** Nothing worth keeping: GST, payment type and date alone are no work. */
-export function isBlankExpense(values: ExpenseFormValues): boolean {
+function isBlankExpense(values: ExpenseFormValues): boolean {
   return (
     !values.description.trim() &&
     values.amount === '' &&
@@ -41,7 +39,7 @@ export function isBlankExpense(values: ExpenseFormValues): boolean {
   );
 }
 
-export function draftOf(values: ExpenseFormValues): ExpenseDraft {
+function draftOf(values: ExpenseFormValues): ExpenseDraft {
   return {
     description: values.description,
     amount: values.amount,

@@ -4,11 +4,12 @@ import type { UploadFile } from '@/platform';
 import type { ExpenseFormValues, PickedPhoto } from './expenseFormModel';
 
 /** The form's fields that carry an error, top to bottom. */
-export const ERROR_FIELDS = ['description', 'amount', 'category', 'network', 'receipt'] as const;
+const ERROR_FIELDS = ['description', 'amount', 'category', 'network', 'receipt'] as const;
 export type ErrorField = (typeof ERROR_FIELDS)[number];
 export type FormErrors = Partial<Record<ErrorField, string>>;
 
 /** The amount as a number; NaN when it is not one ("", "0" and "." are no amount). */
+/** @internal Exported for its tests. */
 export function readAmount(text: string): number {
   if (text.trim() === '') return 0;
   return /^\d*\.?\d*$/.test(text) && text !== '.' ? Number(text) : Number.NaN;

@@ -1,11 +1,12 @@
 import { expensesApi, type Expense } from '@/api/expensesApi';
 import { messageOf } from '@/lib/messageOf';
+import { randomBase36 } from '@/lib/randomBase36';
 import { sendOrQueue } from '@/sync/sendOrQueue';
 
 import type { ExpenseFormValues, PickedPhoto } from './expenseFormModel';
 import { createPayload, photoFile, updatePayload, uploadTargets } from './expenseFormRules';
 
-export interface UploadResult {
+interface UploadResult {
   /** The photos that did not go up, in order, to stay on the form. */
   failed: PickedPhoto[];
   /** A bill is on the server now (it was, or one went up). */
@@ -13,7 +14,7 @@ export interface UploadResult {
 }
 
 /** Sends the photos one after another; a failure is counted and the next one tried. */
-export async function uploadAttachments(
+async function uploadAttachments(
   expenseId: string,
   photos: readonly PickedPhoto[],
   hasGst: boolean,
@@ -47,9 +48,6 @@ export type SaveOutcome =
 const idOf = (e: Expense | null | undefined) =>
   e && (typeof e.id === 'string' || typeof e.id === 'number') ? String(e.id) : '';
 const customIdOf = (e: Expense | null | undefined) => (e && typeof e.customId === 'string' ? e.customId : '');
-
-const randomBase36 = (length: number) =>
-  Array.from({ length }, () => Math.floor(Math.random() * 36).toString(36)).join('');
 
 /**
  * A new expense: created on the server, or queued with its photos when the

@@ -3,12 +3,12 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Expense } from '@/api/expensesApi';
-import { categoryMeta, statusMeta } from '@/reference/expenseTables';
+import { categoryMeta, isPendingStatus, statusMeta } from '@/reference/expenseTables';
 import { formatDate, formatINR } from '@/ui/format';
 import { Spinner } from '@/ui/Spinner';
 import { colors, radius, type } from '@/ui/tokens';
 
-import { expenseRowLabel, isPendingStatus } from './expenseListRules';
+import { expenseRowLabel } from './expenseListRules';
 
 export const VIOLET = { bg: '#F5F3FF', border: '#DDD6FE', fg: '#7C3AED' } as const;
 

@@ -52,7 +52,6 @@ export function ExpensesList() {
     const now = Date.now();
     return { from: new Date(now - WEEK_MS), to: new Date(now) };
   });
-  const [, setPickerTarget] = useState<'from' | 'to' | null>(null);
 
   // Worked out again only when the range or its days change, so "today" stays the day it was chosen.
   const bounds = useMemo(() => rangeFor(range, days.from, days.to), [range, days]);
@@ -92,13 +91,11 @@ export function ExpensesList() {
 
   const pickDay = useCallback(
     async (target: 'from' | 'to') => {
-      setPickerTarget(target);
       const picked = await platform().datePicker.pick({
         value: target === 'to' ? days.to : days.from,
         mode: 'date',
         maximumDate: new Date(),
       });
-      setPickerTarget(null);
       if (picked) setDays((current) => pickRangeDay(target, picked, current));
     },
     [days],

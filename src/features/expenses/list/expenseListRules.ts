@@ -1,4 +1,5 @@
 import type { Expense } from '@/api/expensesApi';
+import { isPendingStatus } from '@/reference/expenseTables';
 import { joinLabel } from '@/ui/joinLabel';
 
 import type { RangeBounds } from './expenseRange';
@@ -18,10 +19,9 @@ export type ExpenseScope = 'org' | 'mine';
 type Row = Pick<Expense, 'id' | 'status' | 'amount' | 'provisional' | 'hasReceipt'>;
 
 const statusOf = (row: Row) => (typeof row.status === 'string' ? row.status : '');
-export const isPendingStatus = (status: string | null | undefined) => (status ?? '').startsWith('PENDING');
 
 /** Approved, but the receipt is still to be attached. */
-export const needsBill = (row: Row) => statusOf(row) === 'APPROVED' && row.hasReceipt !== true;
+const needsBill = (row: Row) => statusOf(row) === 'APPROVED' && row.hasReceipt !== true;
 
 export function matchesChip(row: Row, chip: ExpenseStatusChipId): boolean {
   switch (chip) {
@@ -61,7 +61,7 @@ const amountOf = (row: Row) => {
   return Number.isFinite(n) ? n : 0;
 };
 
-export interface SumCount {
+interface SumCount {
   sum: number;
   count: number;
 }

@@ -3,7 +3,7 @@ import { NETWORK_CATEGORIES } from '@/reference/networkCategories';
 import type { PickerOption } from '@/ui/PickerSheet';
 
 /** The id of the row that takes the typed text as a category of its own. */
-export const USE_TYPED = '\u0000use';
+const USE_TYPED = '\u0000use';
 
 /**
  * The category picker's rows: the list's own order, narrowed by the typed

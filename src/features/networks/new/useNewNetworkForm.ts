@@ -29,7 +29,7 @@ export interface NewContactFields {
   ifsc: string;
 }
 
-export const EMPTY_FIELDS: NewContactFields = {
+const EMPTY_FIELDS: NewContactFields = {
   mode: 'independent',
   name: '',
   phone: '',
@@ -44,7 +44,7 @@ export const EMPTY_FIELDS: NewContactFields = {
 };
 
 /** The first failed check of a save, as its toast; none when the form may be sent. */
-export function saveBlocker(f: NewContactFields): [string, string] | null {
+function saveBlocker(f: NewContactFields): [string, string] | null {
   if (!f.name.trim()) return ['Name required', 'Add a contact name first.'];
   if (!/^\d{10}$/.test(f.phone)) return ['10 digits', 'Phone must be exactly 10 digits.'];
   if (f.mode === 'linked' && !(f.client && f.site)) return ['Pick client + site', 'Choose the client and the site this network belongs to.'];
@@ -52,7 +52,7 @@ export function saveBlocker(f: NewContactFields): [string, string] | null {
 }
 
 /** What the form sends: a linked contact has no address of its own, an independent one no client or site. */
-export function contactOf(f: NewContactFields) {
+function contactOf(f: NewContactFields) {
   const linked = f.mode === 'linked';
   return {
     name: f.name,

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { router, useLocalSearchParams } from 'expo-router';
+import { router } from 'expo-router';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { WhatsAppSheet, whatsappApi } from '@/features/messaging';
@@ -8,6 +8,7 @@ import { AppHeader } from '@/ui/AppHeader';
 import { Button } from '@/ui/Button';
 import { EmptyState } from '@/ui/EmptyState';
 import { formatINR } from '@/ui/format';
+import { useRouteParams } from '@/ui/routeParams';
 import { SkeletonCard } from '@/ui/Skeleton';
 import { Spinner } from '@/ui/Spinner';
 import { colors, spacing, type } from '@/ui/tokens';
@@ -24,13 +25,12 @@ import { SummaryCard } from './SummaryCard';
 import { TotalsCard } from './TotalsCard';
 import { useQuotationDetail } from './useQuotationDetail';
 
-const one = (value: string | string[] | undefined): string => (Array.isArray(value) ? (value[0] ?? '') : (value ?? ''));
 
 /** One quotation: its money, items and JCR, and sending it to the client. */
 export function QuotationDetailScreen() {
-  const params = useLocalSearchParams<{ id?: string | string[]; share?: string | string[] }>();
-  const id = one(params.id);
-  const detail = useQuotationDetail(id, one(params.share) === '1');
+  const params = useRouteParams('id', 'share');
+  const id = params.id ?? '';
+  const detail = useQuotationDetail(id, params.share === '1');
   const role = useAuthStore((s) => s.user?.role);
   const insets = useInsets();
   const q = detail.quotation;

@@ -1,4 +1,4 @@
-import { router, useFocusEffect, useLocalSearchParams, useNavigation, type NativeStackNavigationProp } from 'expo-router';
+import { router, useFocusEffect, useNavigation, type NativeStackNavigationProp } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { BackHandler, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -6,6 +6,7 @@ import { AppHeader } from '@/ui/AppHeader';
 import { confirm } from '@/ui/confirm';
 import { PickerSheet } from '@/ui/PickerSheet';
 import { PickRow } from '@/ui/PickRow';
+import { useRouteParams } from '@/ui/routeParams';
 import { colors, spacing } from '@/ui/tokens';
 
 import { ExpenseBreakupSheet } from '../breakup/ExpenseBreakupSheet';
@@ -17,7 +18,6 @@ import { JobCard } from './JobCard';
 import { branchLabel, branchOption, clientOption, ticketOption, ticketTitle } from './pickerOptions';
 import { useQuotationEditor } from './useQuotationEditor';
 
-const one = (value: string | string[] | undefined): string | undefined => (Array.isArray(value) ? value[0] : value);
 
 type EditorNavigation = NativeStackNavigationProp<Record<string, object | undefined>>;
 
@@ -47,7 +47,7 @@ function leave(navigation: EditorNavigation): void {
 
 /** Makes a quotation, or changes one (`editId`); opened from a ticket with `ticketId` and `tno`. */
 export function NewQuotationScreen() {
-  const params = useLocalSearchParams<{ editId?: string; ticketId?: string; tno?: string }>();
+  const params = useRouteParams('editId', 'ticketId', 'tno');
   const navigation = useNavigation<EditorNavigation>();
   // Set once the screen may go without asking: after a save, or a confirmed discard.
   const released = useRef(false);
@@ -66,7 +66,7 @@ export function NewQuotationScreen() {
     [navigation],
   );
   const editor = useQuotationEditor(
-    { editId: one(params.editId), ticketId: one(params.ticketId), tno: one(params.tno) },
+    { editId: params.editId ?? undefined, ticketId: params.ticketId ?? undefined, tno: params.tno ?? undefined },
     exits,
   );
   const { form } = editor;

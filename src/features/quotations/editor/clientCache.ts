@@ -26,6 +26,7 @@ export function loadClients(): Promise<Client[]> {
 }
 
 /** For tests: back to a fresh run. */
+/** @internal Exported for its tests. */
 export function clearClientCache(): void {
   clients = [];
   loading = null;

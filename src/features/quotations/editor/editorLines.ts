@@ -18,7 +18,7 @@ export interface EditorLine {
   showNote: boolean;
 }
 
-export const NEW_LINE_GST = 18;
+const NEW_LINE_GST = 18;
 
 const STORED_PREFIX = 'line-';
 

@@ -3,13 +3,13 @@ import { formatINR } from '@/ui/format';
 import type { EstimateRequestLine, ExpenseEstimate } from '../quotationRecords';
 import { isStoredLine, type EditorLine } from './editorLines';
 
-export const ESTIMATE_DELAY_MS = 700;
+const ESTIMATE_DELAY_MS = 700;
 
 /** The estimate depends on the client and each line's entry and quantity, in order; a note changes nothing. */
-export const estimateSignature = (clientId: string | null, lines: readonly EditorLine[]): string =>
+const estimateSignature = (clientId: string | null, lines: readonly EditorLine[]): string =>
   JSON.stringify([clientId, lines.map((l) => [l.rateCardId, l.qty])]);
 
-export const estimateRequestLines = (lines: readonly EditorLine[]): EstimateRequestLine[] =>
+const estimateRequestLines = (lines: readonly EditorLine[]): EstimateRequestLine[] =>
   lines.map((l) => ({
     description: l.description,
     quantity: l.qty,
@@ -86,6 +86,7 @@ export function autoFilledExpense(estimate: ExpenseEstimate, touched: boolean): 
 }
 
 /** "Use" shows when the typed amount is a rupee or more away from a costed total. */
+/** @internal Exported for its tests. */
 export const offersUse = (estimate: ExpenseEstimate, expected: number): boolean =>
   estimate.costedLines > 0 && Math.abs(expected - estimate.total) >= 1;
 

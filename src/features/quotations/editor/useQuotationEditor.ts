@@ -26,7 +26,7 @@ import { addRc, patchLine, qtyOf, removeLine, setQtyFor, totalsOf, type EditorLi
 import { autoFilledExpense, createEstimateRunner, type EstimateRunner } from './estimateRunner';
 import type { ValidityDays } from './validity';
 
-export const TICKET_SEARCH_DELAY_MS = 300;
+const TICKET_SEARCH_DELAY_MS = 300;
 
 const NO_SITES: Site[] = [];
 
@@ -377,5 +377,3 @@ export function useQuotationEditor(params: EditorParams, exits: EditorExits) {
     save,
   };
 }
-
-export type QuotationEditor = ReturnType<typeof useQuotationEditor>;

@@ -21,7 +21,7 @@ export function nearestValidity(createdAt: string | null | undefined, validUntil
 }
 
 /** "YYYY-MM-DD" of an instant's calendar day in UTC. */
-export const ymd = (instant: Date): string => instant.toISOString().slice(0, 10);
+const ymd = (instant: Date): string => instant.toISOString().slice(0, 10);
 
 /**
  * The last day of validity, counted from the moment of saving: the days are

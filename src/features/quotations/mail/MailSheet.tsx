@@ -13,8 +13,10 @@ import { useMailSheet, type MailSheetSource } from './useMailSheet';
 
 export type MailSheetProps = MailSheetSource;
 
+/** @internal Exported for its tests. */
 export const HDFC_TEXT =
   "HDFC quotations go out in the bank's Excel format — please send this one from the web CRM (Quotations → Send mail).";
+/** @internal Exported for its tests. */
 export const NO_MAILBOX_TEXT = "Company Gmail isn't connected — a super admin connects it on the web under Mail → Settings.";
 
 interface LineProps {

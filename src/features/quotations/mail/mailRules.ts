@@ -11,8 +11,8 @@ export interface MailTexts {
 }
 
 export const ADD_EMAIL_TEXT = "Add the client's email";
-export const MAIL_MAY_HAVE_GONE_TEXT = 'The mail may have been sent';
-export const MAIL_CHECK_SENT_TEXT = "The server did not answer in time. Check the mailbox's Sent folder before you send it again.";
+const MAIL_MAY_HAVE_GONE_TEXT = 'The mail may have been sent';
+const MAIL_CHECK_SENT_TEXT = "The server did not answer in time. Check the mailbox's Sent folder before you send it again.";
 
 /** The request for the typed texts, or null when there is no one to send to. */
 export function mailRequest(texts: MailTexts): MailMessage | null {

@@ -5,7 +5,7 @@ import { messageOf } from '@/lib/messageOf';
 import { quotationsApi } from '../quotationsApi';
 import { NO_ROWS, mergeRateCardPage, type RateCardRows } from './rateCardPages';
 
-export const RATE_CARD_SEARCH_DELAY_MS = 300;
+const RATE_CARD_SEARCH_DELAY_MS = 300;
 
 interface Shown extends RateCardRows {
   /** Whose card the rows are: rows of an earlier client are never shown or added. */

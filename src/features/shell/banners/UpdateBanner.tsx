@@ -10,6 +10,7 @@ import { useInsets } from '@/ui/useInsets';
 
 import { compareVersion } from './compareVersion';
 
+/** @internal Exported for its tests. */
 export const DISMISSED_VERSION_KEY = 'updateBanner.dismissedVersion';
 
 interface Offer {

@@ -2,7 +2,8 @@ import { router } from 'expo-router';
 import { act, renderHook, screen, waitFor } from 'expo-router/testing-library';
 
 import { baseTicket, jobsCrm } from '@test-kit/crm/jobsCrm';
-import { isDisabled, openDetail, press, queued, toastLog } from './testing/renderDetail';
+import { toastLog } from '@test-kit/toastLog';
+import { isDisabled, openDetail, press, queued } from './testing/renderDetail';
 import { useOnSite } from './useOnSite';
 
 afterEach(() => jest.restoreAllMocks());

@@ -7,7 +7,8 @@ import { drainQueue } from '@/sync/queue';
 import { tomorrowIso } from './blockerRules';
 import { proofAttemptKey } from './proofAttemptKey';
 import { awaitingJobOps, jobsCrm } from '@test-kit/crm/jobsCrm';
-import { heldKeys, isDisabled, openDetail, press, queued, toastLog } from './testing/renderDetail';
+import { toastLog } from '@test-kit/toastLog';
+import { heldKeys, isDisabled, openDetail, press, queued } from './testing/renderDetail';
 
 afterEach(() => jest.restoreAllMocks());
 

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { jobsCrm } from '@test-kit/crm/jobsCrm';
-import { heldKeys, isDisabled, openDetail, press, queued, toastLog } from './testing/renderDetail';
+import { toastLog } from '@test-kit/toastLog';
+import { heldKeys, isDisabled, openDetail, press, queued } from './testing/renderDetail';
 
 afterEach(() => jest.restoreAllMocks());
 

@@ -4,7 +4,8 @@ import { act, screen, waitFor } from 'expo-router/testing-library';
 import { drainQueue, enqueue } from '@/sync/queue';
 
 import { awaitingJobOps, baseTicket, jobsCrm } from '@test-kit/crm/jobsCrm';
-import { heldKeys, isDisabled, openDetail, press, pullToRefresh, queued, toastLog } from './testing/renderDetail';
+import { toastLog } from '@test-kit/toastLog';
+import { heldKeys, isDisabled, openDetail, press, pullToRefresh, queued } from './testing/renderDetail';
 
 afterEach(() => jest.restoreAllMocks());
 

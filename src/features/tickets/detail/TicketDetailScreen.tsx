@@ -1,9 +1,10 @@
-import { router, useLocalSearchParams } from 'expo-router';
+import { router } from 'expo-router';
 import { useMemo } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppHeader } from '@/ui/AppHeader';
 import { EmptyState } from '@/ui/EmptyState';
+import { useRouteParams } from '@/ui/routeParams';
 import { SkeletonCard } from '@/ui/Skeleton';
 import { colors } from '@/ui/tokens';
 
@@ -39,8 +40,7 @@ function goBack(): void {
  * `load` after its own actions.
  */
 export function TicketDetailScreen() {
-  const params = useLocalSearchParams<{ id?: string | string[] }>();
-  const id = Array.isArray(params.id) ? params.id[0] : params.id;
+  const id = useRouteParams('id').id ?? undefined;
 
   const detail = useTicketDetail(id);
   const { ticket, jobOps, load } = detail;

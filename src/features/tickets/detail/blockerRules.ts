@@ -2,7 +2,7 @@ import { localDay } from '@/lib/localDay';
 import type { PickedMedia, UploadFile } from '@/platform';
 
 export const MAX_BLOCKER_PHOTOS = 10;
-export const MIN_BLOCKER_REASON = 5;
+const MIN_BLOCKER_REASON = 5;
 
 const DAY_MS = 86_400_000;
 
@@ -12,6 +12,7 @@ export function tomorrowIso(now: number = Date.now()): string {
 }
 
 /** Exactly "YYYY-MM-DD" (nothing around it) naming a real calendar day. */
+/** @internal Exported for its tests. */
 export function isFollowUpDate(text: string): boolean {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
   if (!m) return false;

@@ -22,6 +22,7 @@ export async function acceptJob(ticketId: string): Promise<ActionOutcome> {
   });
 }
 
+/** @internal Exported for its tests. */
 export const DECLINE_BEHIND_QUEUE =
   'Earlier actions on this job are still waiting to sync. Try again once they have gone through.';
 

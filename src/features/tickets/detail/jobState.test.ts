@@ -1,6 +1,7 @@
 import type { JobOps } from '@/api/fieldApi';
+import { priorityTone } from '@/ui/JobPriorityChip';
 
-import { jobView, priorityTone, proofLine, proofPhotoCount, slaChips } from './jobState';
+import { jobView, proofLine, proofPhotoCount, slaChips } from './jobState';
 
 const none = { acceptedLocally: false, queuedSteps: new Set<string>() };
 const ops = (over: Partial<JobOps> = {}): JobOps => ({

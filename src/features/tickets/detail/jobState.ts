@@ -11,7 +11,7 @@ export interface LocalMarks {
   queuedSteps: ReadonlySet<string>;
 }
 
-export type StepState = 'done' | 'next' | 'later';
+type StepState = 'done' | 'next' | 'later';
 
 export interface StepRow {
   step: ExecStep;
@@ -33,7 +33,7 @@ export interface JobView {
 
 const list = <T>(value: T[] | null | undefined): T[] => (Array.isArray(value) ? value : []);
 
-export function isAccepted(jobOps: JobOps | null, marks: Pick<LocalMarks, 'acceptedLocally'>): boolean {
+function isAccepted(jobOps: JobOps | null, marks: Pick<LocalMarks, 'acceptedLocally'>): boolean {
   return !!jobOps?.job?.acceptedAt || marks.acceptedLocally;
 }
 
@@ -41,12 +41,12 @@ export function isAwaitingAcceptance(jobOps: JobOps | null, marks: Pick<LocalMar
   return !!jobOps && !isAccepted(jobOps, marks) && !jobOps.job?.declinedAt && jobOps.job?.pendingAcceptance === true;
 }
 
-export function openBlockerOf(jobOps: JobOps | null): Blocker | null {
+function openBlockerOf(jobOps: JobOps | null): Blocker | null {
   return list(jobOps?.blockers).find((b) => !b.unblockedAt) ?? null;
 }
 
 /** The time of the first event of this type; an event without a time counts as not recorded. */
-export function recordedAt(events: readonly JobEvent[], recorded: string): string | null {
+function recordedAt(events: readonly JobEvent[], recorded: string): string | null {
   const first = events.find((e) => e.type === recorded);
   return first?.at ? String(first.at) : null;
 }
@@ -66,7 +66,7 @@ export function proofLine(count: number): string | null {
 }
 
 /** A declined job offers no step: the server refuses every one. */
-export function declinedAtOf(jobOps: JobOps | null, marks: Pick<LocalMarks, 'acceptedLocally'>): string | null {
+function declinedAtOf(jobOps: JobOps | null, marks: Pick<LocalMarks, 'acceptedLocally'>): string | null {
   const at = jobOps?.job?.declinedAt;
   return at && !isAccepted(jobOps, marks) ? String(at) : null;
 }
@@ -116,4 +116,3 @@ export function slaChips(sla: readonly SlaEntry[] | null | undefined): SlaChip[]
   });
 }
 
-export { PRIORITY_TONES, priorityTone, type PriorityCode } from '@/ui/JobPriorityChip';

@@ -4,6 +4,7 @@ const MAX_KEY_LENGTH = 80;
 const MIN_KEY_LENGTH = 8;
 
 /** 32-bit FNV-1a over UTF-16 code units (each unit combined whole). */
+/** @internal Exported for its tests. */
 export function fnv1a32(text: string): number {
   let hash = 0x811c9dc5;
   for (let i = 0; i < text.length; i += 1) {

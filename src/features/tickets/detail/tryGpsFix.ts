@@ -1,7 +1,7 @@
 import { settleWithin } from '@/lib/settleWithin';
 import { platform } from '@/platform';
 
-export const GPS_FIX_TIMEOUT_MS = 5_000;
+const GPS_FIX_TIMEOUT_MS = 5_000;
 
 export interface GpsFix {
   latitude: number;

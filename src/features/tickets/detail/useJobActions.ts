@@ -7,8 +7,8 @@ import { MIN_DECLINE_REASON } from './declineRules';
 import { acceptJob, declineJob, recordStep } from './fieldActions';
 import { isAwaitingAcceptance } from './jobState';
 
-export const QUEUED_TOAST = 'Saved — will sync when online';
-export const QUEUED_BEHIND_TOAST = 'Saved — will sync after the earlier actions on this job';
+const QUEUED_TOAST = 'Saved — will sync when online';
+const QUEUED_BEHIND_TOAST = 'Saved — will sync after the earlier actions on this job';
 
 /** What a queued action tells the user: offline, or waiting behind the job's earlier actions. */
 export const queuedToast = (outcome: { behindEarlier?: boolean }) =>

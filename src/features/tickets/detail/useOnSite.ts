@@ -5,7 +5,7 @@ import { messageOf } from '@/lib/messageOf';
 import { toast } from '@/ui/toast';
 
 /** Stages from which a check-in on site starts the work. */
-export const ON_SITE_STAGES: readonly string[] = ['new', 'complianceAwaited'];
+const ON_SITE_STAGES: readonly string[] = ['new', 'complianceAwaited'];
 
 export const canCheckIn = (status: string | null | undefined): boolean => ON_SITE_STAGES.includes(status ?? '');
 

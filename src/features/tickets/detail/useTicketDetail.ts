@@ -6,7 +6,7 @@ import type { Ticket, TicketExpenseSummary } from '@/api/ticketsApi';
 
 import { loadTicketDetail } from './loadTicketDetail';
 
-export interface CancelToken {
+interface CancelToken {
   cancelled: boolean;
 }
 

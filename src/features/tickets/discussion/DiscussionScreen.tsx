@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { router, useLocalSearchParams } from 'expo-router';
+import { router } from 'expo-router';
 import { useCallback, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, KeyboardAvoidingView, Platform, Pressable, RefreshControl, StatusBar, StyleSheet, Text, View } from 'react-native';
@@ -7,6 +7,7 @@ import { FlatList, KeyboardAvoidingView, Platform, Pressable, RefreshControl, St
 import type { TicketComment } from '@/api/ticketsApi';
 import { useAuthStore } from '@/session/authStore';
 import { EmptyState } from '@/ui/EmptyState';
+import { useRouteParams } from '@/ui/routeParams';
 import { Spinner } from '@/ui/Spinner';
 import { colors, type } from '@/ui/tokens';
 import { useInsets } from '@/ui/useInsets';
@@ -16,7 +17,6 @@ import { MessageRow } from './MessageRow';
 import { threadRows, type ThreadRow } from './threadRules';
 import { useDiscussion } from './useDiscussion';
 
-const firstParam = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value) || undefined;
 
 function goBack(): void {
   if (router.canGoBack()) router.back();
@@ -25,10 +25,10 @@ function goBack(): void {
 
 /** The message thread of one ticket. */
 export function DiscussionScreen() {
-  const params = useLocalSearchParams<{ id?: string; ticketNo?: string }>();
-  const ticketId = firstParam(params.id);
+  const params = useRouteParams('id', 'ticketNo');
+  const ticketId = params.id ?? undefined;
   // Another ticket gets a fresh page, composer and edit mode included.
-  return <DiscussionPage key={ticketId ?? ''} ticketId={ticketId} ticketNo={firstParam(params.ticketNo)} />;
+  return <DiscussionPage key={ticketId ?? ''} ticketId={ticketId} ticketNo={params.ticketNo ?? undefined} />;
 }
 
 function DiscussionPage({ ticketId, ticketNo }: { ticketId: string | undefined; ticketNo: string | undefined }) {

@@ -26,7 +26,7 @@ function deviceLocale(): string | undefined {
 }
 
 /** The local calendar day of a timestamp, for comparing two of them; empty when unreadable. */
-export function dayKey(timestamp: string | null | undefined): string {
+function dayKey(timestamp: string | null | undefined): string {
   const date = dateOf(timestamp);
   return date ? `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}` : '';
 }
@@ -34,6 +34,7 @@ export function dayKey(timestamp: string | null | undefined): string {
 const dayKeyOf = (date: Date) => `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`;
 
 /** "Today", "Yesterday", else the date in the device's locale. */
+/** @internal Exported for its tests. */
 export function dayLabel(timestamp: string | null | undefined, now: Date = new Date(), locale = deviceLocale()): string {
   const date = dateOf(timestamp);
   if (!date) return '';

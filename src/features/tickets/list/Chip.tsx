@@ -5,7 +5,7 @@ import { colors, radius } from '@/ui/tokens';
 
 import type { ChipIcon, ChipTone } from './ticketChips';
 
-export const CHIP_TONES: Readonly<Record<ChipTone, { bg: string; fg: string }>> = {
+const CHIP_TONES: Readonly<Record<ChipTone, { bg: string; fg: string }>> = {
   neutral: { bg: colors.bgMuted, fg: colors.textMuted },
   brand: { bg: colors.brandLight, fg: colors.brandDark },
   warn: { bg: colors.warningBg, fg: colors.warning },

@@ -1,5 +1,5 @@
 /** What the tickets list reads of a field job. */
-export interface UrgencySource {
+interface UrgencySource {
   id: string;
   priorityCanonical?: string | null;
   sla?: { state?: string | null } | null;
@@ -17,7 +17,7 @@ export interface TicketUrgency {
 export type UrgencyMap = ReadonlyMap<string, TicketUrgency>;
 
 // Later buckets win when a job stands in several of them.
-export const URGENCY_BUCKETS = ['pendingAcceptance', 'urgent', 'blocked', 'dueToday', 'upcoming'] as const;
+const URGENCY_BUCKETS = ['pendingAcceptance', 'urgent', 'blocked', 'dueToday', 'upcoming'] as const;
 
 type FeedLike = Partial<Record<(typeof URGENCY_BUCKETS)[number], unknown>>;
 

@@ -29,7 +29,7 @@ export interface TicketRowData {
   quotations?: { id: string; quoteNo?: string | null }[] | null;
 }
 
-export const PRIORITY_TONES: Readonly<Record<string, ChipTone>> = {
+const PRIORITY_TONES: Readonly<Record<string, ChipTone>> = {
   P1: 'danger',
   P2: 'orange',
   P3: 'neutral',

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { router, useLocalSearchParams } from 'expo-router';
+import { router } from 'expo-router';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
@@ -12,6 +12,7 @@ import { DateField } from '@/ui/DateField';
 import { Field, Input } from '@/ui/Field';
 import { FormLabel } from '@/ui/FormLabel';
 import { PickerSheet } from '@/ui/PickerSheet';
+import { useRouteParams } from '@/ui/routeParams';
 import { Segmented } from '@/ui/Segmented';
 import { toast } from '@/ui/toast';
 import { colors, radius, type } from '@/ui/tokens';
@@ -27,6 +28,7 @@ import {
   filterOptions,
   initialForm,
   prettyDate,
+  NEW_TICKET_PARAMS,
   readParams,
   siteDisplay,
   toggleAssignee,
@@ -47,7 +49,7 @@ const PICKER_TITLES: Record<PickerKind, string> = {
 };
 
 export function NewTicketScreen() {
-  const rawParams = useLocalSearchParams();
+  const rawParams = useRouteParams(...NEW_TICKET_PARAMS);
   const [params] = useState(() => readParams(rawParams));
   const me = useAuthStore((s) => s.user);
   const [form, setForm] = useState<NewTicketForm>(() => initialForm(params, me, new Date()));

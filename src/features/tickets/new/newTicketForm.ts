@@ -1,6 +1,7 @@
 import { clientRows, siteRows } from '@/api/lookupsApi';
 import type { NewTicketBody } from '@/api/ticketsApi';
 import { localDay } from '@/lib/localDay';
+import { firstParam, type RawParam } from '@/ui/routeParams';
 
 /** A row of the client, site and assignee pickers; also how a choice is held. */
 export interface PickerOption {
@@ -63,12 +64,11 @@ export interface FormUser {
 
 const DUE_AFTER_DAYS = 7;
 
-/** Router params arrive as text or a list of texts. */
-export function readParams(raw: Record<string, string | string[] | undefined>): NewTicketParams {
-  const pick = (key: keyof NewTicketParams) => {
-    const value = raw[key];
-    return Array.isArray(value) ? value[0] : value;
-  };
+export const NEW_TICKET_PARAMS = ['quotationId', 'title', 'clientId', 'clientName', 'siteId', 'siteName', 'siteCity', 'type'] as const;
+
+/** The prefill a screen opening the form passes, each value read once. */
+export function readParams(raw: Partial<Record<keyof NewTicketParams, RawParam>>): NewTicketParams {
+  const pick = (key: keyof NewTicketParams) => firstParam(raw[key]) ?? undefined;
   return {
     quotationId: pick('quotationId'),
     title: pick('title'),
@@ -81,13 +81,13 @@ export function readParams(raw: Record<string, string | string[] | undefined>): 
   };
 }
 
-export function addDays(date: Date, days: number): Date {
+function addDays(date: Date, days: number): Date {
   const next = new Date(date.getTime());
   next.setDate(next.getDate() + days);
   return next;
 }
 
-export function meLabel(name: string | null | undefined): string {
+function meLabel(name: string | null | undefined): string {
   return `${name ?? ''} (me)`;
 }
 

@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useLocalSearchParams } from 'expo-router';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppHeader } from '@/ui/AppHeader';
 import { Button } from '@/ui/Button';
 import { EmptyState } from '@/ui/EmptyState';
+import { useRouteParams } from '@/ui/routeParams';
 import { Spinner } from '@/ui/Spinner';
 import { colors, radius, type } from '@/ui/tokens';
 import { useInsets } from '@/ui/useInsets';
@@ -16,14 +16,13 @@ import { waitingKey } from './workItemRules';
 
 const NONE: readonly string[] = [];
 
-const firstParam = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value) || undefined;
 
 /** The before/after proof of work of one ticket, and the "Mark work done" check. */
 export function WorkItemsScreen() {
-  const params = useLocalSearchParams<{ id?: string; ticketNo?: string }>();
-  const ticketId = firstParam(params.id);
+  const params = useRouteParams('id', 'ticketNo');
+  const ticketId = params.id ?? undefined;
   // Another ticket gets a fresh page: nothing known of one ticket's list may reach the other.
-  return <WorkItemsPage key={ticketId ?? ''} ticketId={ticketId} ticketNo={firstParam(params.ticketNo)} />;
+  return <WorkItemsPage key={ticketId ?? ''} ticketId={ticketId} ticketNo={params.ticketNo ?? undefined} />;
 }
 
 function WorkItemsPage({ ticketId, ticketNo }: { ticketId: string | undefined; ticketNo: string | undefined }) {

@@ -8,6 +8,7 @@ export const SIDES: readonly Side[] = ['before', 'after'];
 export const sideList = (side: Side): 'beforeUrls' | 'afterUrls' => (side === 'before' ? 'beforeUrls' : 'afterUrls');
 
 /** "item-<epoch ms in base 36>-<four base-36 characters>" */
+/** @internal Exported for its tests. */
 export function newId(now: number = Date.now(), random: number = Math.random()): string {
   return `item-${now.toString(36)}-${random.toString(36).slice(2, 6)}`;
 }

@@ -1,4 +1,4 @@
-import { router, useLocalSearchParams } from 'expo-router';
+import { router } from 'expo-router';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { serverFileUrl } from '@/api/serverFiles';
@@ -9,6 +9,7 @@ import { Card } from '@/ui/Card';
 import { Input } from '@/ui/Field';
 import { formatDateTime } from '@/ui/format';
 import { openGatedFile } from '@/ui/openGatedFile';
+import { useRouteParams } from '@/ui/routeParams';
 import { SkeletonCard } from '@/ui/Skeleton';
 import { StatusPill } from '@/ui/StatusPill';
 import { dialableNumber } from '@/ui/siteLinks';
@@ -23,8 +24,8 @@ import { useVisitDetail } from './useVisitDetail';
 import { completionButton, mediaHeading, visitOffers } from './visitDetailRules';
 
 export function VisitDetailScreen() {
-  const { id } = useLocalSearchParams<{ id?: string }>();
-  const detail = useVisitDetail(typeof id === 'string' && id ? id : undefined);
+  const { id } = useRouteParams('id');
+  const detail = useVisitDetail(id ?? undefined);
   const { visit } = detail;
 
   if (detail.firstLoad && id) {

@@ -6,7 +6,7 @@ import { VISIT_NOTES_DRAFT_PREFIX } from '@/session/userDrafts';
 
 export const NOTES_DRAFT_DELAY_MS = 500;
 
-export const notesDraftKey = (visitId: string) => `${VISIT_NOTES_DRAFT_PREFIX}${visitId}`;
+const notesDraftKey = (visitId: string) => `${VISIT_NOTES_DRAFT_PREFIX}${visitId}`;
 
 /** The stored draft when it holds more than blanks; else null. */
 export async function readNotesDraft(visitId: string): Promise<string | null> {

@@ -2,9 +2,11 @@ import type { Visit, VisitCompletion } from '@/api/visitsApi';
 import type { PickedMedia, UploadFile } from '@/platform';
 
 /** Videos above this many bytes are refused before upload. */
-export const VIDEO_MAX_BYTES = 104_857_600;
+const VIDEO_MAX_BYTES = 104_857_600;
 
+/** @internal Exported for its tests. */
 export const NO_PHOTO_REASON = 'Add at least one photo above to enable completion.';
+/** @internal Exported for its tests. */
 export const NO_VIDEO_REASON = 'Add at least one video above to enable completion.';
 
 export type BusyAction = 'start' | 'photo' | 'video' | 'complete' | null;

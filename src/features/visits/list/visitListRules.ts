@@ -4,9 +4,9 @@ import { formatDateTime } from '@/ui/format';
 import { joinLabel } from '@/ui/joinLabel';
 
 /** An open visit scheduled longer ago than this is overdue. */
-export const OVERDUE_AFTER_MS = 86_400_000;
+const OVERDUE_AFTER_MS = 86_400_000;
 
-export type VisitSectionKey = 'overdue' | 'upcoming' | 'completed';
+type VisitSectionKey = 'overdue' | 'upcoming' | 'completed';
 
 export interface VisitSection {
   key: VisitSectionKey;

@@ -68,7 +68,7 @@ function TeamCard({ entry }: { entry: TeamVisitReport }) {
   );
 }
 
-export function StatRow({ counts }: { counts: VisitCounts }) {
+function StatRow({ counts }: { counts: VisitCounts }) {
   return (
     <View style={styles.statRow}>
       <StatChip value={counts.scheduled} label="Scheduled" bg="infoBg" fg="info" />

@@ -20,7 +20,7 @@ import {
   type VisitOption,
 } from './newVisitRules';
 
-export const CLIENT_SEARCH_DELAY_MS = 300;
+const CLIENT_SEARCH_DELAY_MS = 300;
 
 export type PickerKind = 'client' | 'branch' | 'assignee';
 

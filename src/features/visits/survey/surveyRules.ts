@@ -1,14 +1,12 @@
 import type { SiteSurvey, SurveyArea, VisitMediaReply } from '@/api/visitsApi';
+import { isRecord } from '@/lib/isRecord';
 
-export type { SiteSurvey, SurveyArea, WalkthroughVideo } from '@/api/visitsApi';
+export type { SiteSurvey, SurveyArea } from '@/api/visitsApi';
 
 export const WALKTHROUGH_MIN_SEC = 45;
 export const WALKTHROUGH_MAX_SEC = 90;
 
-export const SUGGESTED_AREAS = ['Banking hall', 'Cabin', 'ATM', 'Pantry', 'Washroom', 'Server room', 'Entrance'] as const;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+const SUGGESTED_AREAS = ['Banking hall', 'Cabin', 'ATM', 'Pantry', 'Washroom', 'Server room', 'Entrance'] as const;
 
 const numberOrNull = (value: unknown): number | null =>
   typeof value === 'number' && Number.isFinite(value) ? value : null;

@@ -18,9 +18,9 @@ import {
   type SurveyArea,
 } from './surveyRules';
 
-export const TEXT_SAVE_DELAY_MS = 800;
+const TEXT_SAVE_DELAY_MS = 800;
 
-export const NO_ADDRESS_TEXT = "Upload didn't return a file";
+const NO_ADDRESS_TEXT = "Upload didn't return a file";
 
 /** Which upload is running: the walkthrough, or the id of the area whose photo it is. */
 export type SurveyBusy = 'walkthrough' | string | null;

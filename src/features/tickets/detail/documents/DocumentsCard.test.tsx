@@ -3,7 +3,8 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import type { RoleCode } from '@/reference/roles';
 
 import { ticketDocsCrm, docsTicket, signInAs } from '@test-kit/crm/ticketDocsCrm';
-import { isDisabled, openTicket, press, toastLog } from './testing/renderSections';
+import { toastLog } from '@test-kit/toastLog';
+import { isDisabled, openTicket, press } from './testing/renderSections';
 
 afterEach(() => jest.restoreAllMocks());
 

@@ -6,7 +6,7 @@ import { colors } from '@/ui/tokens';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
-export type FileTone = 'brand' | 'success' | 'warning' | 'info' | 'muted';
+type FileTone = 'brand' | 'success' | 'warning' | 'info' | 'muted';
 
 const TONES: Record<FileTone, { bg: string; fg: string }> = {
   brand: { bg: colors.brandLight, fg: colors.brand },

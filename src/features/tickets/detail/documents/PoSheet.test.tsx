@@ -5,7 +5,8 @@ import { localDay } from '@/lib/localDay';
 import { formatDate } from '@/ui/format';
 
 import { ticketDocsCrm, docsTicket, signInAs } from '@test-kit/crm/ticketDocsCrm';
-import { isDisabled, openTicket, press, toastLog } from './testing/renderSections';
+import { toastLog } from '@test-kit/toastLog';
+import { isDisabled, openTicket, press } from './testing/renderSections';
 
 afterEach(() => jest.restoreAllMocks());
 

@@ -92,7 +92,7 @@ export function readAmount(text: string): number | null {
   return Number.isFinite(n) ? n : null;
 }
 
-export const amountIsValid = (text: string): boolean => {
+const amountIsValid = (text: string): boolean => {
   const n = readAmount(text);
   return n !== null && n > 0;
 };

@@ -113,5 +113,3 @@ export function useDocuments(ticket: Ticket | null, load: () => Promise<void>) {
     setApprovalType,
   };
 }
-
-export type DocumentsActions = ReturnType<typeof useDocuments>;

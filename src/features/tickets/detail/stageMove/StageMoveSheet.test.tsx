@@ -5,7 +5,8 @@ import type { TicketStatus } from '@/api/ticketsApi';
 import type { RoleCode } from '@/reference/roles';
 
 import { ticketDocsCrm, docsTicket, signInAs } from '@test-kit/crm/ticketDocsCrm';
-import { isDisabled, openTicket, press, toastLog } from '../documents/testing/renderSections';
+import { toastLog } from '@test-kit/toastLog';
+import { isDisabled, openTicket, press } from '../documents/testing/renderSections';
 import { TICKET_STAGES } from './stageRules';
 
 afterEach(() => jest.restoreAllMocks());

@@ -8,7 +8,7 @@ export const TICKET_STAGES: readonly { key: TicketStatus; label: string }[] = [
   { key: 'billing_pending', label: 'Billing Pending' },
 ];
 
-export const MIN_MOVE_REASON = 8;
+const MIN_MOVE_REASON = 8;
 
 export const stageIdx = (status: string | null | undefined): number =>
   TICKET_STAGES.findIndex((stage) => stage.key === status);

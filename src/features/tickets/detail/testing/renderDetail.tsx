@@ -1,20 +1,10 @@
 import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { toast } from '@/ui/toast';
-
 import { TicketDetailScreen } from '../TicketDetailScreen';
 import type { jobsCrm } from '@test-kit/crm/jobsCrm';
 
 type Server = ReturnType<typeof jobsCrm>;
-
-/** Records the toasts shown, in order, as [kind, title, second line]. */
-export function toastLog() {
-  const log: [string, string, string | undefined][] = [];
-  jest.spyOn(toast, 'success').mockImplementation((title, line) => void log.push(['success', title, line]));
-  jest.spyOn(toast, 'error').mockImplementation((title, line) => void log.push(['error', title, line]));
-  return log;
-}
 
 export function openDetail(id = 't1') {
   return renderRouter(

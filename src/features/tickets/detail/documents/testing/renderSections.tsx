@@ -1,17 +1,7 @@
 import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { toast } from '@/ui/toast';
-
 import { TicketDetailScreen } from '../../TicketDetailScreen';
-
-/** Records the toasts shown, in order, as [kind, title, second line]. */
-export function toastLog() {
-  const log: [string, string, string | undefined][] = [];
-  jest.spyOn(toast, 'success').mockImplementation((title, line) => void log.push(['success', title, line]));
-  jest.spyOn(toast, 'error').mockImplementation((title, line) => void log.push(['error', title, line]));
-  return log;
-}
 
 /** The ticket detail, with the routes its sections open drawn as plain pages. */
 export function openTicket(id = 't1') {

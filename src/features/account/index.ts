@@ -1,0 +1,2 @@
+// What the route wiring takes from the account area.
+export { AccountTab } from './AccountTab';

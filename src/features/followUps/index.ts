@@ -1,0 +1,2 @@
+// What the route wiring takes from the follow-ups area.
+export { FollowUpsScreen } from './FollowUpsScreen';

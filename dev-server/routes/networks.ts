@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { currentUser, hasRole, ROLES, seesAllExpenses, st, type Ctx } from '../context';
 import { asBody, badRequest, forbidden, LIMITS, notFound, ok, optionalText, pageQuery, paginate, queryText, requiredText, type Body } from '../http';
-import { onceIfKeyed, optionalKey } from '../idempotency';
+import { onceForUpload, onceIfKeyed, optionalKey } from '../idempotency';
 import { newId, nextNumber } from '../state';
 import type { NetworkRecord, UserRecord } from '../types';
 import { expenseView, networkView, ticketSummary } from '../views';
@@ -138,13 +138,16 @@ export function networkRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ok({ created: created.length, failed });
   });
 
-  app.post<Params>('/networks/:id/qr', async (request) => {
+  app.post<Params>('/networks/:id/qr', async (request, reply) => {
+    const user = currentUser(request);
     const n = getContact(request.params.id);
-    if (!mayReplaceQr(currentUser(request), n)) throw forbidden(NOT_YOUR_QR);
-    const form = await ctx.files.saveForm(request, 'networks', { files: { qr: { kind: 'image', max: 1 } } });
-    const file = form.files.qr?.[0];
-    if (!file) throw badRequest('Attach the QR image in the "qr" part');
-    n.qrCode = file.url;
-    return ok(networkView(st(ctx), n));
+    if (!mayReplaceQr(user, n)) throw forbidden(NOT_YOUR_QR);
+    const form = await ctx.files.saveForm(request, 'networks', { files: { qr: { kind: 'image', max: 1 } }, fields: ['idempotencyKey'] });
+    return onceForUpload(ctx, reply, form, `network.qr:${n.id}:${user.id}`, () => {
+      const file = form.files.qr?.[0];
+      if (!file) throw badRequest('Attach the QR image in the "qr" part');
+      n.qrCode = file.url;
+      return ok(networkView(st(ctx), n));
+    });
   });
 }

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { currentUser, requireRole, st, type Ctx } from '../context';
+import { currentUser, requireRole, ROLES, st, type Ctx } from '../context';
 import {
   asBody,
   badRequest,
@@ -23,14 +23,15 @@ import {
   syncTicketRow,
   type EstimateInputLine,
 } from '../quotationRules';
+import { canReadQuotation, NOT_A_QUOTER, requireReadable } from '../quotationAccess';
+import { onceIfKeyed, optionalKey } from '../idempotency';
 import { onePagePdf } from '../seed/files';
 import { newId, nextNumber, type ServerState } from '../state';
-import type { QuotationLineRecord, QuotationRecord } from '../types';
+import type { QuotationLineRecord, QuotationRecord, UserRecord } from '../types';
 
 type Params = { id: string };
 
-const QUOTERS = ['SUPER_ADMIN', 'ADMIN', 'BACKEND'] as const;
-const NOT_A_QUOTER = 'Your role cannot prepare quotations';
+const QUOTERS = ROLES.quoters;
 const SALES_TYPES = ['Intrastate', 'Interstate'];
 const QUOTE_TYPES = ['RMN Work', 'Project'];
 const NEW_STATUSES = ['DRAFT', 'GENERATED'];
@@ -105,7 +106,7 @@ const CLIENT_FACING: (keyof QuotationRecord)[] = ['name', 'siteId', 'salesType',
 
 export function quotationRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/quotations', async (request) => {
-    currentUser(request);
+    const user = currentUser(request);
     const query = request.query as Record<string, unknown>;
     const { page, limit } = pageQuery(query, { limit: 20, maxLimit: 100 });
     const state = st(ctx);
@@ -113,6 +114,7 @@ export function quotationRoutes(app: FastifyInstance, ctx: Ctx): void {
     const status = queryText(query, 'status');
     const createdById = queryText(query, 'createdById');
     const rows = [...state.quotations.values()]
+      .filter((q) => canReadQuotation(state, user, q))
       .filter((q) => !status || q.status === status)
       .filter((q) => !createdById || q.createdById === createdById)
       .filter((q) => {
@@ -148,15 +150,19 @@ export function quotationRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.get<{ Params: Params }>('/quotations/:id', async (request) => {
-    currentUser(request);
-    return ok(quotationView(st(ctx), getQuotation(ctx, request.params.id)));
+    const q = requireReadable(st(ctx), currentUser(request), getQuotation(ctx, request.params.id));
+    return ok(quotationView(st(ctx), q));
   });
 
-  app.post('/quotations', async (request) => {
+  app.post('/quotations', async (request, reply) => {
     const user = currentUser(request);
     requireRole(user, QUOTERS, NOT_A_QUOTER);
-    const state = st(ctx);
     const body = asBody(request.body);
+    return onceIfKeyed(ctx, reply, optionalKey(body.idempotencyKey), `quotation.create:${user.id}`, () => createQuotation(body, user));
+  });
+
+  function createQuotation(body: Body, user: UserRecord) {
+    const state = st(ctx);
     const clientId = requiredText(body, 'clientId', 'The client');
     if (!state.clients.has(clientId)) throw badRequest('Client not found');
     const ticketId = optionalText(body, 'ticketId');
@@ -190,7 +196,7 @@ export function quotationRoutes(app: FastifyInstance, ctx: Ctx): void {
     state.quotations.set(q.id, q);
     syncTicketRow(state, q);
     return ok(quotationView(state, q));
-  });
+  }
 
   app.patch<{ Params: Params }>('/quotations/:id', async (request) => {
     requireRole(currentUser(request), QUOTERS, NOT_A_QUOTER);

@@ -6,6 +6,7 @@ import {
   asBody,
   badRequest,
   checkLength,
+  conflict,
   forbidden,
   isCalendarDay,
   LIMITS,
@@ -19,10 +20,12 @@ import {
   requiredText,
 } from '../http';
 import { onceForUpload } from '../idempotency';
+import { requireReadable } from '../quotationAccess';
+import { syncTicketRow } from '../quotationRules';
 import { baseTicket, slaFor } from '../seed';
 import { newId, nextNumber } from '../state';
 import { localDayOf } from '../time';
-import type { TicketPriority, TicketRecord, TicketStatus, WorkItem } from '../types';
+import type { QuotationRecord, TicketPriority, TicketRecord, TicketStatus, UserRecord, WorkItem } from '../types';
 import { ticketSummary, ticketView } from '../views';
 
 type Params = { Params: { id: string } };
@@ -113,7 +116,8 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (scheduledDate && dueDate && dueDate < scheduledDate) throw badRequest('The due date is before the scheduled date');
     const approvalType = optionalText(body, 'approvalType') ?? 'PO';
     if (approvalType !== 'PO' && approvalType !== 'APPROVAL') throw badRequest('approvalType must be PO or APPROVAL');
-    const quotationId = optionalText(body, 'quotationId')?.trim() || null;
+    const quotation = quotationToLink(optionalText(body, 'quotationId')?.trim() || null, user, clientId);
+    const quotationId = quotation?.id ?? null;
     const createdAt = new Date(ctx.now()).toISOString();
     const t: TicketRecord = baseTicket({
       id: newId('tk'),
@@ -145,6 +149,7 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx): void {
       quotationId,
     });
     state.tickets.set(t.id, t);
+    if (quotation) linkQuotation(quotation, t);
     state.notifications.push({
       id: newId('nt'),
       userId: assigneeId,
@@ -158,6 +163,26 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx): void {
     });
     return ok({ id: t.id, ticketId: t.ticketId, ticket: ticketView(state, t) });
   });
+
+  // A quotation raises one ticket, of its own client.
+  function quotationToLink(id: string | null, user: UserRecord, clientId: string): QuotationRecord | null {
+    if (!id) return null;
+    const state = st(ctx);
+    const found = state.quotations.get(id);
+    if (!found) throw badRequest('Quotation not found');
+    const q = requireReadable(state, user, found);
+    const linked = q.ticketId ? state.tickets.get(q.ticketId) : undefined;
+    if (linked) throw conflict(`Quotation ${q.quoteNo} already has ticket ${linked.ticketId}`);
+    if (q.clientId !== clientId) throw badRequest('The quotation belongs to another client');
+    return q;
+  }
+
+  // The quotation then names its ticket, and the ticket lists the quotation, as on the CRM.
+  function linkQuotation(q: QuotationRecord, t: TicketRecord): void {
+    const linked = { ...q, ticketId: t.id, updatedAt: t.createdAt };
+    st(ctx).quotations.set(q.id, linked);
+    syncTicketRow(st(ctx), linked);
+  }
 
   app.get<Params>('/tickets/:id', async (request) => ok(ticketView(st(ctx), getTicket(request.params.id))));
 

@@ -4,6 +4,7 @@ import { currentUser, requireRole, ROLES, st, type Ctx } from '../context';
 import {
   asBody,
   badRequest,
+  checkAmount,
   isCalendarDay,
   notFound,
   ok,
@@ -18,6 +19,7 @@ import {
   estimateExpense,
   looselyMatches,
   quotationLite,
+  quotationTotals,
   quotationView,
   rateCardText,
   syncTicketRow,
@@ -44,6 +46,8 @@ function numberIn(raw: Body, key: string, label: string): number {
   return n;
 }
 
+const moneyIn = (raw: Body, key: string, label: string): number => checkAmount(numberIn(raw, key, label), label);
+
 function textIn(raw: Body, key: string): string {
   const value = raw[key];
   if (value === undefined || value === null) return '';
@@ -55,23 +59,26 @@ function linesOf(body: Body): QuotationLineRecord[] {
   const raw = body.rateCardDetails;
   if (!Array.isArray(raw)) throw badRequest('rateCardDetails must be a list of items');
   if (raw.length > MAX_LINES) throw badRequest(`At most ${MAX_LINES} items`);
-  return raw.map((item, i) => {
-    const line = asBody(item);
-    const description = textIn(line, 'description').trim();
-    if (!description) throw badRequest(`Item ${i + 1} has no description`);
-    const gst = line.gstPercentage === undefined || line.gstPercentage === null ? 18 : numberIn(line, 'gstPercentage', 'gstPercentage');
-    return {
-      description,
-      unit: textIn(line, 'unit'),
-      rate: numberIn(line, 'rate', `The rate of item ${i + 1}`),
-      quantity: numberIn(line, 'quantity', `The quantity of item ${i + 1}`),
-      gstPercentage: gst,
-      bankName: textIn(line, 'bankName'),
-      rcNo: textIn(line, 'rcNo'),
-      make: textIn(line, 'make'),
-      whereInUse: textIn(line, 'whereInUse'),
-    };
-  });
+  const lines = raw.map((item, i) => lineOf(asBody(item), i));
+  checkAmount(quotationTotals(lines).grandTotal, 'The quotation total');
+  return lines;
+}
+
+function lineOf(line: Body, i: number): QuotationLineRecord {
+  const description = textIn(line, 'description').trim();
+  if (!description) throw badRequest(`Item ${i + 1} has no description`);
+  const gst = line.gstPercentage === undefined || line.gstPercentage === null ? 18 : numberIn(line, 'gstPercentage', 'gstPercentage');
+  return {
+    description,
+    unit: textIn(line, 'unit'),
+    rate: moneyIn(line, 'rate', `The rate of item ${i + 1}`),
+    quantity: numberIn(line, 'quantity', `The quantity of item ${i + 1}`),
+    gstPercentage: gst,
+    bankName: textIn(line, 'bankName'),
+    rcNo: textIn(line, 'rcNo'),
+    make: textIn(line, 'make'),
+    whereInUse: textIn(line, 'whereInUse'),
+  };
 }
 
 function oneOf(body: Body, key: string, allowed: string[]): string {
@@ -186,7 +193,7 @@ export function quotationRoutes(app: FastifyInstance, ctx: Ctx): void {
       createdAt: at,
       updatedAt: at,
       validUntil: validUntilOf(body),
-      expectedExpense: numberIn(body, 'expectedExpense', 'The expected expense'),
+      expectedExpense: moneyIn(body, 'expectedExpense', 'The expected expense'),
       rateCardDetails: linesOf(body),
       pdfUrl: null,
       jcrPdfUrl: null,
@@ -212,7 +219,7 @@ export function quotationRoutes(app: FastifyInstance, ctx: Ctx): void {
     if ('salesType' in body) next.salesType = oneOf(body, 'salesType', SALES_TYPES);
     if ('quoteType' in body) next.quoteType = oneOf(body, 'quoteType', QUOTE_TYPES);
     if ('validUntil' in body) next.validUntil = validUntilOf(body);
-    if ('expectedExpense' in body) next.expectedExpense = numberIn(body, 'expectedExpense', 'The expected expense');
+    if ('expectedExpense' in body) next.expectedExpense = moneyIn(body, 'expectedExpense', 'The expected expense');
     if ('rateCardDetails' in body) next.rateCardDetails = linesOf(body);
     const changed = CLIENT_FACING.some((k) => JSON.stringify(next[k]) !== JSON.stringify(q[k]));
     if (changed && (q.status === 'GENERATED' || q.status === 'SENT')) next.status = 'EDITED';

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { currentUser, requireRole, ROLES, st, type Ctx } from '../context';
-import { asBody, badRequest, conflict, isCalendarDay, notFound, ok, optionalNumber, requiredText } from '../http';
+import { asBody, badRequest, conflict, isCalendarDay, notFound, ok, optionalAmount, requiredText } from '../http';
 import { newId } from '../state';
 import type { TicketRecord } from '../types';
 
@@ -43,7 +43,7 @@ export function ticketDocRoutes(app: FastifyInstance, ctx: Ctx): void {
     const poNumber = requiredText(body, 'poNumber', 'PO number');
     const clientId = requiredText(body, 'clientId', 'Client');
     if (!state.clients.has(clientId)) throw badRequest('Unknown client');
-    const amount = optionalNumber(body, 'amount');
+    const amount = optionalAmount(body, 'amount', 'Amount');
     if (amount === null || amount <= 0) throw badRequest('Amount must be more than 0');
     const receivedAt = requiredText(body, 'receivedAt', 'Received date');
     if (!isCalendarDay(receivedAt)) throw badRequest('receivedAt must be a date (YYYY-MM-DD)');

@@ -10,7 +10,7 @@ import {
   notFound,
   ok,
   optionalBoolean,
-  optionalNumber,
+  optionalAmount,
   optionalText,
   queryText,
   requiredText,
@@ -181,7 +181,7 @@ export function visitRoutes(app: FastifyInstance, ctx: Ctx): void {
       const missing = surveyMissing(v.siteSurvey);
       if (missing.length > 0) throw badRequest(`The site survey is incomplete: ${missing.join('; ')}`);
     }
-    const amount = optionalNumber(body, 'amount');
+    const amount = optionalAmount(body, 'amount', 'The visit charge');
     if (amount !== null && amount < 0) throw badRequest('amount cannot be negative');
     v.visitNotes = optionalText(body, 'visitNotes', LIMITS.description, 'Visit notes')?.trim() || v.visitNotes;
     if (amount !== null) v.visitCharge = amount;

@@ -23,14 +23,15 @@ export const idempotencyKey: Schema = { type: ['string', 'null'], title: 'idempo
 export interface BodyShape {
   properties: Record<string, Schema>;
   required?: string[];
-  /** The route is also called with no body at all. */
+  /** The route may be called with no body at all; by default when no field is required. */
   optional?: boolean;
 }
 
 /** An object of these fields; others are let through (the app sends more than some routes read). */
 export function objectOf(shape: BodyShape): Schema {
+  const optional = shape.optional ?? !shape.required?.length;
   return {
-    type: shape.optional ? ['object', 'null'] : 'object',
+    type: optional ? ['object', 'null'] : 'object',
     properties: shape.properties,
     ...(shape.required?.length ? { required: shape.required } : {}),
   };
@@ -61,15 +62,22 @@ function pathLabel(instancePath: string): string {
     .join('');
 }
 
+// A top-level field by its title ("Amount"); one inside a list by its place ("rateCardDetails[2].rate").
 function labelOf(error: Annotated): string {
   const title = error.parentSchema?.title;
-  return typeof title === 'string' ? title : pathLabel(error.instancePath) || 'The request body';
+  const nested = error.instancePath.split('/').length > 2;
+  return typeof title === 'string' && !nested ? title : pathLabel(error.instancePath) || 'The request body';
 }
 
 function typeWords(type: unknown): string {
   const list = (Array.isArray(type) ? type : String(type).split(',')).filter((t) => t !== 'null');
   return list.map((t) => TYPE_WORDS[t] ?? t).join(' or ');
 }
+
+const listOfItems = (schema: Schema | undefined): boolean => {
+  const items = schema?.items as Schema | undefined;
+  return schema?.type === 'array' && items?.type === 'object';
+};
 
 export function validationMessage(error: Annotated): string {
   const params = error.params as Record<string, unknown>;
@@ -85,7 +93,7 @@ export function validationMessage(error: Annotated): string {
     case 'type':
       if (error.instancePath === '') return 'The request body must be a JSON object';
       if (error.data === null || error.data === undefined) return `${label} is required`;
-      return `${label} must be ${typeWords(params.type)}`;
+      return `${label} must be ${listOfItems(error.parentSchema) ? 'a list of items' : typeWords(params.type)}`;
     case 'maximum':
       return `${label} must be at most ${String(params.limit)}`;
     case 'minimum':

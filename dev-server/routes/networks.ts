@@ -6,6 +6,7 @@ import { onceForUpload, onceIfKeyed, optionalKey } from '../idempotency';
 import { newId, nextNumber } from '../state';
 import type { NetworkRecord, UserRecord } from '../types';
 import { expenseView, networkView, ticketSummary } from '../views';
+import { bodySchema, idempotencyKey, text, textOrNull } from '../schemas';
 
 type Params = { Params: { id: string } };
 
@@ -15,6 +16,17 @@ const NOT_YOUR_QR = 'Only the person who added this contact, accounts or admins 
 
 const mayReplaceQr = (user: UserRecord, n: NetworkRecord): boolean =>
   n.createdById === user.id || hasRole(user, ROLES.qrReplacers);
+
+const CONTACT_FIELDS = Object.fromEntries(
+  ['phone', 'category', 'companyName', 'address', 'city', 'state', 'clientId', 'siteId', 'gstin', 'bankAccountHolder', 'bankName', 'bankAccount', 'ifscCode'].map(
+    (k) => [k, textOrNull(k)],
+  ),
+);
+const SCHEMAS = {
+  create: bodySchema({ properties: { name: text('Name'), ...CONTACT_FIELDS, idempotencyKey }, required: ['name'] }),
+  // A bad row of an import is reported with the others, not refused as a whole.
+  bulk: bodySchema({ properties: { contacts: { type: 'array', title: 'contacts' } }, required: ['contacts'] }),
+};
 
 export function networkRoutes(app: FastifyInstance, ctx: Ctx): void {
   const getContact = (id: string): NetworkRecord => {
@@ -110,7 +122,7 @@ export function networkRoutes(app: FastifyInstance, ctx: Ctx): void {
     });
   });
 
-  app.post('/networks', async (request, reply) => {
+  app.post('/networks', SCHEMAS.create, async (request, reply) => {
     const user = currentUser(request);
     const body = asBody(request.body);
     return onceIfKeyed(ctx, reply, optionalKey(body.idempotencyKey), `network.create:${user.id}`, () => {
@@ -120,7 +132,7 @@ export function networkRoutes(app: FastifyInstance, ctx: Ctx): void {
     });
   });
 
-  app.post('/networks/bulk', async (request) => {
+  app.post('/networks/bulk', SCHEMAS.bulk, async (request) => {
     const user = currentUser(request);
     const contacts = asBody(request.body).contacts;
     if (!Array.isArray(contacts)) throw badRequest('contacts must be a list');

@@ -10,6 +10,7 @@ import { syncTicketRow } from '../quotationRules';
 import { onePagePdf } from '../seed/files';
 import type { ServerState } from '../state';
 import type { QuotationRecord } from '../types';
+import { bodySchema, text, textOrNull } from '../schemas';
 
 // What is done with a written quotation: its JCR, a share link to its PDF,
 // and mailing it to the client from the company mailbox.
@@ -51,6 +52,11 @@ function save(state: ServerState, q: QuotationRecord): void {
   state.quotations.set(q.id, q);
   syncTicketRow(state, q);
 }
+
+const MAIL_BODY = bodySchema({
+  properties: { to: text('To'), cc: textOrNull('Cc'), subject: textOrNull('Subject'), body: textOrNull('Message') },
+  required: ['to'],
+});
 
 export function quotationSendingRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post<{ Params: Params }>('/quotations/:id/generate-jcr', async (request) => {
@@ -108,7 +114,7 @@ export function quotationSendingRoutes(app: FastifyInstance, ctx: Ctx): void {
     });
   });
 
-  app.post<{ Params: Params }>('/quotations/:id/send-mail', async (request) => {
+  app.post<{ Params: Params }>('/quotations/:id/send-mail', MAIL_BODY, async (request) => {
     const user = currentUser(request);
     requireRole(user, QUOTERS, NOT_A_QUOTER);
     const state = st(ctx);

@@ -30,6 +30,7 @@ import { onceIfKeyed, optionalKey } from '../idempotency';
 import { onePagePdf } from '../seed/files';
 import { newId, nextNumber, type ServerState } from '../state';
 import type { QuotationLineRecord, QuotationRecord, UserRecord } from '../types';
+import { bodySchema, idempotencyKey, listOf, numberLike, text, textOrNull } from '../schemas';
 
 type Params = { id: string };
 
@@ -111,6 +112,28 @@ function getQuotation(ctx: Ctx, id: string): QuotationRecord {
 // expected expense is the contractor's own figure and changes nothing for the client.
 const CLIENT_FACING: (keyof QuotationRecord)[] = ['name', 'siteId', 'salesType', 'quoteType', 'validUntil', 'rateCardDetails'];
 
+const LINE = {
+  type: 'object',
+  properties: {
+    ...Object.fromEntries(['description', 'unit', 'bankName', 'rcNo', 'make', 'whereInUse', 'rateCardId'].map((k) => [k, textOrNull(k)])),
+    rate: numberLike('rate'),
+    quantity: numberLike('quantity'),
+    gstPercentage: numberLike('gstPercentage'),
+  },
+};
+const QUOTATION_FIELDS = {
+  name: text('The name'),
+  ...Object.fromEntries(['siteId', 'ticketId', 'status', 'quoteType', 'salesType', 'validUntil'].map((k) => [k, textOrNull(k)])),
+  expectedExpense: numberLike('The expected expense'),
+  rateCardDetails: listOf(LINE, 'rateCardDetails'),
+};
+const SCHEMAS = {
+  create: bodySchema({ properties: { ...QUOTATION_FIELDS, clientId: text('The client'), idempotencyKey }, required: ['name', 'clientId'] }),
+  // An edit sends what it changes.
+  update: bodySchema({ properties: { ...QUOTATION_FIELDS, clientId: textOrNull('clientId') } }),
+  estimate: bodySchema({ properties: { clientId: text('clientId'), lines: listOf(LINE, 'lines') }, required: ['clientId', 'lines'] }),
+};
+
 export function quotationRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/quotations', async (request) => {
     const user = currentUser(request);
@@ -135,7 +158,7 @@ export function quotationRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ok({ quotations: paged.rows.map((q) => quotationLite(state, q)), pagination: paged.pagination });
   });
 
-  app.post('/quotations/expense-estimate', async (request) => {
+  app.post('/quotations/expense-estimate', SCHEMAS.estimate, async (request) => {
     requireRole(currentUser(request), QUOTERS, NOT_A_QUOTER);
     const body = asBody(request.body);
     const clientId = requiredText(body, 'clientId');
@@ -161,7 +184,7 @@ export function quotationRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ok(quotationView(st(ctx), q));
   });
 
-  app.post('/quotations', async (request, reply) => {
+  app.post('/quotations', SCHEMAS.create, async (request, reply) => {
     const user = currentUser(request);
     requireRole(user, QUOTERS, NOT_A_QUOTER);
     const body = asBody(request.body);
@@ -205,7 +228,7 @@ export function quotationRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ok(quotationView(state, q));
   }
 
-  app.patch<{ Params: Params }>('/quotations/:id', async (request) => {
+  app.patch<{ Params: Params }>('/quotations/:id', SCHEMAS.update, async (request) => {
     requireRole(currentUser(request), QUOTERS, NOT_A_QUOTER);
     const state = st(ctx);
     const q = getQuotation(ctx, request.params.id);

@@ -4,8 +4,20 @@ import { currentUser, requireRole, ROLES, st, type Ctx } from '../context';
 import { asBody, badRequest, conflict, isCalendarDay, notFound, ok, optionalAmount, requiredText } from '../http';
 import { newId } from '../state';
 import type { TicketRecord } from '../types';
+import { bodySchema, numberLike, text } from '../schemas';
 
 type Params = { Params: { id: string } };
+
+const PO_BODY = bodySchema({
+  properties: {
+    poNumber: text('PO number'),
+    clientId: text('Client'),
+    amount: numberLike('Amount'),
+    receivedAt: text('Received date'),
+    ticketIds: { type: 'array', items: { type: 'string' }, title: 'ticketIds' },
+  },
+  required: ['poNumber', 'clientId', 'receivedAt'],
+});
 
 export function ticketDocRoutes(app: FastifyInstance, ctx: Ctx): void {
   const getTicket = (id: string): TicketRecord => {
@@ -35,7 +47,7 @@ export function ticketDocRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ok({ signedJcrUrl: t.signedJcrUrl });
   });
 
-  app.post('/purchase-orders', async (request) => {
+  app.post('/purchase-orders', PO_BODY, async (request) => {
     const user = currentUser(request);
     requireRole(user, ROLES.poCreators, "Your role can't record purchase orders");
     const state = st(ctx);

@@ -27,6 +27,7 @@ import { newId, nextNumber } from '../state';
 import { localDayOf } from '../time';
 import type { QuotationRecord, TicketPriority, TicketRecord, TicketStatus, UserRecord, WorkItem } from '../types';
 import { ticketSummary, ticketView } from '../views';
+import { bodySchema, flag, text, textList, textOrNull } from '../schemas';
 
 type Params = { Params: { id: string } };
 
@@ -35,6 +36,35 @@ const PAYMENT_STAGES: TicketStatus[] = ['partial_payment', 'complete_payment'];
 const PRIORITIES: TicketPriority[] = ['urgent', 'high', 'medium', 'low'];
 const CATEGORIES = ['Repair & Maintenance', 'Project'];
 const MIN_REASON = 8;
+
+const SCHEMAS = {
+  create: bodySchema({
+    properties: {
+      title: text('Title'),
+      clientId: text('Client'),
+      assigneeId: text('Assignee'),
+      ...Object.fromEntries(
+        ['siteId', 'branch', 'description', 'priority', 'category', 'scheduledDate', 'dueDate', 'approvalType', 'quotationId'].map((k) => [k, textOrNull(k)]),
+      ),
+      signedJcrRequired: flag('signedJcrRequired'),
+    },
+    required: ['title', 'clientId', 'assigneeId'],
+  }),
+  change: bodySchema({
+    properties: { status: textOrNull('status'), approvalType: textOrNull('approvalType'), statusChangeReason: textOrNull('The reason'), holdReason: textOrNull('The hold reason') },
+  }),
+  assignee: bodySchema({ properties: { userId: text('userId') }, required: ['userId'] }),
+  workItems: bodySchema({
+    properties: {
+      items: {
+        type: 'array',
+        title: 'items',
+        items: { type: 'object', properties: { id: text('id'), title: textOrNull('title'), beforeUrls: textList('beforeUrls'), afterUrls: textList('afterUrls') } },
+      },
+    },
+    required: ['items'],
+  }),
+};
 
 export function ticketRoutes(app: FastifyInstance, ctx: Ctx): void {
   const getTicket = (id: string): TicketRecord => {
@@ -91,7 +121,7 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ok({ tickets: pageRows.map((t) => ticketSummary(state, t)), pagination });
   });
 
-  app.post('/tickets', async (request) => {
+  app.post('/tickets', SCHEMAS.create, async (request) => {
     const user = currentUser(request);
     requireRole(user, ROLES.ticketCreators, "Your role can't raise tickets");
     const state = st(ctx);
@@ -190,7 +220,7 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx): void {
     ok(summaryOf(st(ctx), getTicket(request.params.id))),
   );
 
-  app.patch<Params>('/tickets/:id', async (request) => {
+  app.patch<Params>('/tickets/:id', SCHEMAS.change, async (request) => {
     const user = currentUser(request);
     requireRole(user, ROLES.statusMovers, "Your role can't change tickets");
     const t = getTicket(request.params.id);
@@ -230,7 +260,7 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx): void {
     t.statusChangeReason = backward && statusChangeReason ? statusChangeReason : null;
   }
 
-  app.post<Params>('/tickets/:id/assignees', async (request) => {
+  app.post<Params>('/tickets/:id/assignees', SCHEMAS.assignee, async (request) => {
     const user = currentUser(request);
     requireRole(user, ROLES.ticketCreators, "Your role can't change assignees");
     const t = getTicket(request.params.id);
@@ -253,7 +283,7 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   // The whole list replaces the stored one.
-  app.put<Params>('/tickets/:id/before-after-items', async (request) => {
+  app.put<Params>('/tickets/:id/before-after-items', SCHEMAS.workItems, async (request) => {
     const t = getTicket(request.params.id);
     onTicket(request, t, NOT_ON_TICKET);
     const items = asBody(request.body).items;

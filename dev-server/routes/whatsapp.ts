@@ -6,6 +6,7 @@ import { requireReadable } from '../quotationAccess';
 import { newId, type ServerState } from '../state';
 import { dayText } from '../time';
 import type { TicketRecord, UserRecord, WhatsAppLinkRecord } from '../types';
+import { bodySchema, flag, text, textOrNull } from '../schemas';
 
 const MAX_TEXT = 4096;
 
@@ -54,6 +55,18 @@ function contextFor(
 const ticketContext = (state: ServerState, user: UserRecord, ticket: TicketRecord, text: string) =>
   contextFor(state, user, { clientId: ticket.clientId, siteId: ticket.siteId, ticket }, text);
 
+const SEND_BODY = bodySchema({
+  properties: {
+    to: text('Recipient'),
+    text: text('Message'),
+    label: textOrNull('label'),
+    ticketId: textOrNull('ticketId'),
+    quotationId: textOrNull('quotationId'),
+    remember: flag('remember'),
+  },
+  required: ['to', 'text'],
+});
+
 export function whatsappRoutes(app: FastifyInstance, ctx: Ctx): void {
   const today = () => dayText(new Date(ctx.now()));
 
@@ -84,7 +97,7 @@ export function whatsappRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ok(contextFor(state, user, { clientId: quotation.clientId, siteId: quotation.siteId, ticket }, text));
   });
 
-  app.post('/whatsapp/send', async (request) => {
+  app.post('/whatsapp/send', SEND_BODY, async (request) => {
     const user = currentUser(request);
     const state = st(ctx);
     const body = asBody(request.body);

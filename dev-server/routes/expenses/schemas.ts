@@ -22,7 +22,7 @@ export const EXPENSE_SCHEMAS = {
   // An edit sends what changed; a field left out keeps its value.
   update: bodySchema({ properties: EXPENSE_FIELDS }),
   provisional: bodySchema({ properties: { provisional: { type: 'boolean', title: 'provisional' } }, required: ['provisional'] }),
-  note: bodySchema({ properties: { note: textOrNull('A note') }, optional: true }),
+  note: bodySchema({ properties: { note: textOrNull('A note') } }),
   flag: bodySchema({ properties: { note: text('A note') }, required: ['note'] }),
   approve: bodySchema({
     properties: { transactionId: text('Transaction ID'), transactionNote: textOrNull('transactionNote') },

@@ -62,14 +62,14 @@ describe('who may see a quotation and send it', () => {
   const status = async (token: string, method: 'GET' | 'POST', url: string, body?: unknown) => (await s.call(method, url, { token, body })).status;
 
   it.each([
-    ['a field user on its ticket', 'rm@tarnel.example', 'q_2037', 200],
-    ['a field user helping on its ticket', 'priya@tarnel.example', 'q_2044', 200],
-    ['a field user off its ticket', 'priya@tarnel.example', 'q_2037', 403],
-    ['a field user, of a quotation without a ticket', 'rm@tarnel.example', 'q_2048', 403],
-    ['accounts, off its ticket', 'accounts@tarnel.example', 'q_2048', 403],
-    ['a quoting role', 'backend@tarnel.example', 'q_2048', 200],
-    ['an admin', 'admin@tarnel.example', 'q_2037', 200],
-  ])('%s: reading %s and its messaging contacts answers %i', async (_label, email, id, expected) => {
+    ['a field user on its ticket', 'q_2037', 'rm@tarnel.example', 200],
+    ['a field user helping on its ticket', 'q_2044', 'priya@tarnel.example', 200],
+    ['a field user off its ticket', 'q_2037', 'priya@tarnel.example', 403],
+    ['a field user, of a quotation without a ticket', 'q_2048', 'rm@tarnel.example', 403],
+    ['accounts, off its ticket', 'q_2048', 'accounts@tarnel.example', 403],
+    ['a quoting role', 'q_2048', 'backend@tarnel.example', 200],
+    ['an admin', 'q_2037', 'admin@tarnel.example', 200],
+  ])('%s: reading %s and its messaging contacts as %s answers %i', async (_label, id, email, expected) => {
     const token = await as(email);
     const read = await s.call('GET', `/api/quotations/${id}`, { token });
     expect(read.status).toBe(expected);

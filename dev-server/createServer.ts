@@ -69,7 +69,7 @@ declare module 'fastify' {
 
 export const DEFAULT_ACCESS_TOKEN_TTL_MS = 15 * 60_000;
 // The largest JSON body: a full quotation or a contacts import is far below it.
-export const MAX_JSON_BYTES = 1024 * 1024;
+const MAX_JSON_BYTES = 1024 * 1024;
 const FORM_LIMITS = { files: 12, fields: 20, parts: 40 };
 
 // Failures of parsing, each with its own status and words.

@@ -69,8 +69,8 @@ export function optionalNumber(body: Body, key: string): number | null {
 }
 
 // The largest sum of money the app can show: ₹99,99,99,999.99.
-export const MAX_AMOUNT = 999_999_999.99;
-export const MAX_AMOUNT_TEXT = '₹99,99,99,999.99';
+const MAX_AMOUNT = 999_999_999.99;
+const MAX_AMOUNT_TEXT = '₹99,99,99,999.99';
 
 export function checkAmount(value: number, label: string): number {
   if (value > MAX_AMOUNT) throw badRequest(`${label} is too large (at most ${MAX_AMOUNT_TEXT})`);

@@ -7,10 +7,10 @@ import type { QuotationRecord, TicketRecord, UserRecord } from './types';
 // quoting roles see every one, anyone else only those of a ticket they are on.
 
 export const NOT_A_QUOTER = 'Your role cannot prepare quotations';
-export const NOT_YOUR_QUOTATION = "You can only see the quotations of tickets you're on";
+const NOT_YOUR_QUOTATION = "You can only see the quotations of tickets you're on";
 
 /** Assigned to it, helping on it, holding its job, or having raised it. */
-export function isOnTicket(t: TicketRecord, user: UserRecord): boolean {
+function isOnTicket(t: TicketRecord, user: UserRecord): boolean {
   return t.assigneeId === user.id || t.coAssigneeIds.includes(user.id) || t.job?.assigneeId === user.id || t.createdById === user.id;
 }
 

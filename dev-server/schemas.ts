@@ -14,7 +14,6 @@ export const text = (title?: string): Schema => titled({ type: 'string' }, title
 export const textOrNull = (title?: string): Schema => titled({ type: ['string', 'null'] }, title);
 // Numbers the handlers also read from text ("1800").
 export const numberLike = (title?: string): Schema => titled({ type: ['number', 'string', 'null'] }, title);
-export const number = (title?: string): Schema => titled({ type: 'number' }, title);
 export const flag = (title?: string): Schema => titled({ type: ['boolean', 'null'] }, title);
 export const listOf = (items: Schema, title?: string): Schema => titled({ type: 'array', items }, title);
 export const textList = (title?: string): Schema => titled({ type: ['array', 'null'], items: { type: 'string' } }, title);
@@ -28,7 +27,7 @@ export interface BodyShape {
 }
 
 /** An object of these fields; others are let through (the app sends more than some routes read). */
-export function objectOf(shape: BodyShape): Schema {
+function objectOf(shape: BodyShape): Schema {
   const optional = shape.optional ?? !shape.required?.length;
   return {
     type: optional ? ['object', 'null'] : 'object',
@@ -79,7 +78,7 @@ const listOfItems = (schema: Schema | undefined): boolean => {
   return schema?.type === 'array' && items?.type === 'object';
 };
 
-export function validationMessage(error: Annotated): string {
+function validationMessage(error: Annotated): string {
   const params = error.params as Record<string, unknown>;
   const label = labelOf(error);
   switch (error.keyword) {
@@ -113,4 +112,4 @@ export function formatSchemaErrors(errors: FastifySchemaValidationError[]): Erro
 }
 
 /** Ajv settings of the server: no quiet coercion ("12" stays text), errors carry their schema for the labels. */
-export const AJV_OPTIONS = { coerceTypes: false, verbose: true, allErrors: false } as const;
+export const AJV_OPTIONS = { coerceTypes: false, verbose: true, allErrors: false, allowUnionTypes: true } as const;

@@ -5,7 +5,7 @@ import type { ExpenseRecord } from '../../types';
 // typed are matched against the start of the amount written plainly.
 const AMOUNT_QUERY = /^₹?\s*[\d,]*\d(\.\d{0,2})?$/;
 
-export function amountMatches(amount: number, search: string): boolean {
+function amountMatches(amount: number, search: string): boolean {
   const typed = search.trim();
   if (!AMOUNT_QUERY.test(typed)) return false;
   const digits = typed.replace(/[₹,\s]/g, '');

@@ -24,6 +24,7 @@ import { notificationRoutes } from './routes/notifications';
 import { quotationRoutes } from './routes/quotations';
 import { testHookRoutes } from './routes/testHooks';
 import { timesheetRoutes } from './routes/timesheet';
+import { ticketCreationRoutes } from './routes/ticketCreation';
 import { ticketDocRoutes } from './routes/ticketDocs';
 import { ticketRoutes } from './routes/tickets';
 import { quotationSendingRoutes } from './routes/quotationSending';
@@ -220,6 +221,7 @@ export function createServer(options: ServerOptions = {}): FastifyInstance {
         userRoutes,
         fieldRoutes,
         ticketRoutes,
+        ticketCreationRoutes,
         ticketDocRoutes,
         commentRoutes,
         expenseRoutes,

@@ -6,9 +6,9 @@ import { currentUser, st, type Ctx } from '../context';
 import { asBody, badRequest, forbidden, ok, optionalText, unauthorized } from '../http';
 import { DUMMY_PASSWORD_HASH, hashPassword, verifyPassword } from '../passwords';
 import { limiter } from '../rateLimits';
+import { bodySchema, textOrNull } from '../schemas';
 import { bearerFrom } from '../tokens';
 import { sessionUser } from '../views';
-import { bodySchema, textOrNull } from '../schemas';
 
 const RESET_CODE_TTL_MS = 15 * 60_000;
 const MAX_RESET_GUESSES = 5;

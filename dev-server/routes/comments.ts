@@ -2,9 +2,9 @@ import type { FastifyInstance } from 'fastify';
 
 import { currentUser, st, type Ctx } from '../context';
 import { asBody, badRequest, forbidden, notFound, ok, optionalText } from '../http';
+import { bodySchema, textOrNull } from '../schemas';
 import { newId } from '../state';
 import type { CommentRecord, TicketRecord } from '../types';
-import { bodySchema, textOrNull } from '../schemas';
 
 type Params = { Params: { id: string } };
 const MAX_TEXT = 4000;

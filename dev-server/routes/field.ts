@@ -4,10 +4,10 @@ import { currentUser, st, type Ctx } from '../context';
 import { asBody, badRequest, checkLength, forbidden, isCalendarDay, LIMITS, notFound, ok, optionalNumber, optionalText } from '../http';
 import { checkKey, once } from '../idempotency';
 import { buildFeed, DEPENDENCY_TYPES, EXEC_STEPS, jobOpsView } from '../jobs';
+import { bodySchema, idempotencyKey, numberLike, textOrNull } from '../schemas';
 import { newId } from '../state';
 import type { TicketRecord, UserRecord } from '../types';
 import { fieldJobView } from '../views';
-import { bodySchema, idempotencyKey, numberLike, textOrNull } from '../schemas';
 
 type Params = { Params: { id: string } };
 

@@ -2,10 +2,10 @@ import type { FastifyInstance } from 'fastify';
 
 import { currentUser, ROLES, st, type Ctx } from '../context';
 import { asBody, badRequest, isCalendarDay, notFound, ok, requiredText } from '../http';
+import { bodySchema, text, textOrNull } from '../schemas';
 import { newId, type ServerState } from '../state';
 import { dayText } from '../time';
 import type { FollowUpRecord, FollowUpType, TicketRecord, UserRecord } from '../types';
-import { bodySchema, text, textOrNull } from '../schemas';
 
 const DAY_MS = 86_400_000;
 

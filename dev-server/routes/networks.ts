@@ -3,10 +3,10 @@ import type { FastifyInstance } from 'fastify';
 import { currentUser, hasRole, ROLES, seesAllExpenses, st, type Ctx } from '../context';
 import { asBody, badRequest, forbidden, LIMITS, notFound, ok, optionalText, pageQuery, paginate, queryText, requiredText, type Body } from '../http';
 import { onceForUpload, onceIfKeyed, optionalKey } from '../idempotency';
+import { bodySchema, idempotencyKey, text, textOrNull } from '../schemas';
 import { newId, nextNumber } from '../state';
 import type { NetworkRecord, UserRecord } from '../types';
 import { expenseView, networkView, ticketSummary } from '../views';
-import { bodySchema, idempotencyKey, text, textOrNull } from '../schemas';
 
 type Params = { Params: { id: string } };
 

@@ -2,8 +2,8 @@ import type { FastifyInstance } from 'fastify';
 
 import { currentUser, st, type Ctx } from '../context';
 import { asBody, badRequest, notFound, ok, optionalText, pageQuery, paginate } from '../http';
-import { notificationView, unreadCount } from '../views';
 import { bodySchema, textOrNull } from '../schemas';
+import { notificationView, unreadCount } from '../views';
 
 const DEVICE_BODY = bodySchema({
   properties: { token: textOrNull('token'), platform: textOrNull('platform'), deviceId: textOrNull('deviceId') },

@@ -7,10 +7,10 @@ import { currentUser, requireRole, ROLES, st, type Ctx } from '../context';
 import { asBody, badRequest, conflict, failure, LIMITS, notFound, ok, optionalText, requiredText } from '../http';
 import { NOT_A_QUOTER } from '../quotationAccess';
 import { syncTicketRow } from '../quotationRules';
+import { bodySchema, text, textOrNull } from '../schemas';
 import { onePagePdf } from '../seed/files';
 import type { ServerState } from '../state';
 import type { QuotationRecord } from '../types';
-import { bodySchema, text, textOrNull } from '../schemas';
 
 // What is done with a written quotation: its JCR, a share link to its PDF,
 // and mailing it to the client from the company mailbox.

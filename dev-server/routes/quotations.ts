@@ -15,6 +15,7 @@ import {
   requiredText,
   type Body,
 } from '../http';
+import { onceIfKeyed, optionalKey } from '../idempotency';
 import {
   estimateExpense,
   looselyMatches,
@@ -26,11 +27,10 @@ import {
   type EstimateInputLine,
 } from '../quotationRules';
 import { canReadQuotation, NOT_A_QUOTER, requireReadable } from '../quotationAccess';
-import { onceIfKeyed, optionalKey } from '../idempotency';
+import { bodySchema, idempotencyKey, listOf, numberLike, text, textOrNull } from '../schemas';
 import { onePagePdf } from '../seed/files';
 import { newId, nextNumber, type ServerState } from '../state';
 import type { QuotationLineRecord, QuotationRecord, UserRecord } from '../types';
-import { bodySchema, idempotencyKey, listOf, numberLike, text, textOrNull } from '../schemas';
 
 type Params = { id: string };
 

@@ -2,9 +2,9 @@ import type { FastifyInstance } from 'fastify';
 
 import { currentUser, requireRole, ROLES, st, type Ctx } from '../context';
 import { asBody, badRequest, conflict, isCalendarDay, notFound, ok, optionalAmount, requiredText } from '../http';
+import { bodySchema, numberLike, text } from '../schemas';
 import { newId } from '../state';
 import type { TicketRecord } from '../types';
-import { bodySchema, numberLike, text } from '../schemas';
 
 type Params = { Params: { id: string } };
 

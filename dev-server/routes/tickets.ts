@@ -6,13 +6,11 @@ import {
   asBody,
   badRequest,
   checkLength,
-  conflict,
   forbidden,
   isCalendarDay,
   LIMITS,
   notFound,
   ok,
-  optionalBoolean,
   optionalText,
   pageQuery,
   paginate,
@@ -20,36 +18,18 @@ import {
   requiredText,
 } from '../http';
 import { onceForUpload } from '../idempotency';
-import { requireReadable } from '../quotationAccess';
-import { syncTicketRow } from '../quotationRules';
-import { baseTicket, slaFor } from '../seed';
-import { newId, nextNumber } from '../state';
+import { bodySchema, text, textList, textOrNull } from '../schemas';
 import { localDayOf } from '../time';
-import type { QuotationRecord, TicketPriority, TicketRecord, TicketStatus, UserRecord, WorkItem } from '../types';
+import type { TicketRecord, TicketStatus, WorkItem } from '../types';
 import { ticketSummary, ticketView } from '../views';
-import { bodySchema, flag, text, textList, textOrNull } from '../schemas';
 
 type Params = { Params: { id: string } };
 
 export const TICKET_STAGES: TicketStatus[] = ['new', 'inProgress', 'complianceAwaited', 'billing_pending'];
 const PAYMENT_STAGES: TicketStatus[] = ['partial_payment', 'complete_payment'];
-const PRIORITIES: TicketPriority[] = ['urgent', 'high', 'medium', 'low'];
-const CATEGORIES = ['Repair & Maintenance', 'Project'];
 const MIN_REASON = 8;
 
 const SCHEMAS = {
-  create: bodySchema({
-    properties: {
-      title: text('Title'),
-      clientId: text('Client'),
-      assigneeId: text('Assignee'),
-      ...Object.fromEntries(
-        ['siteId', 'branch', 'description', 'priority', 'category', 'scheduledDate', 'dueDate', 'approvalType', 'quotationId'].map((k) => [k, textOrNull(k)]),
-      ),
-      signedJcrRequired: flag('signedJcrRequired'),
-    },
-    required: ['title', 'clientId', 'assigneeId'],
-  }),
   change: bodySchema({
     properties: { status: textOrNull('status'), approvalType: textOrNull('approvalType'), statusChangeReason: textOrNull('The reason'), holdReason: textOrNull('The hold reason') },
   }),
@@ -120,99 +100,6 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx): void {
     const { rows: pageRows, pagination } = paginate(rows, page, limit);
     return ok({ tickets: pageRows.map((t) => ticketSummary(state, t)), pagination });
   });
-
-  app.post('/tickets', SCHEMAS.create, async (request) => {
-    const user = currentUser(request);
-    requireRole(user, ROLES.ticketCreators, "Your role can't raise tickets");
-    const state = st(ctx);
-    const body = asBody(request.body);
-    const title = requiredText(body, 'title', 'Title', LIMITS.title);
-    const clientId = requiredText(body, 'clientId', 'Client');
-    if (!state.clients.has(clientId)) throw badRequest('Unknown client');
-    const siteId = optionalText(body, 'siteId')?.trim() || null;
-    if (siteId && state.sites.get(siteId)?.clientId !== clientId) throw badRequest("That site isn't one of this client's branches");
-    const assigneeId = requiredText(body, 'assigneeId', 'Assignee');
-    const assignee = state.users.get(assigneeId);
-    if (!assignee || !assignee.active || assignee.role === 'MST') throw badRequest('Unknown assignee');
-    const priority = (optionalText(body, 'priority') ?? 'medium') as TicketPriority;
-    if (!PRIORITIES.includes(priority)) throw badRequest('Unknown priority');
-    const category = optionalText(body, 'category') ?? 'Repair & Maintenance';
-    if (!CATEGORIES.includes(category)) throw badRequest('Unknown category');
-    const scheduledDate = optionalText(body, 'scheduledDate');
-    const dueDate = optionalText(body, 'dueDate');
-    for (const [label, value] of [['scheduledDate', scheduledDate], ['dueDate', dueDate]] as const) {
-      if (value !== null && !isCalendarDay(value)) throw badRequest(`${label} must be a date (YYYY-MM-DD)`);
-    }
-    if (scheduledDate && dueDate && dueDate < scheduledDate) throw badRequest('The due date is before the scheduled date');
-    const approvalType = optionalText(body, 'approvalType') ?? 'PO';
-    if (approvalType !== 'PO' && approvalType !== 'APPROVAL') throw badRequest('approvalType must be PO or APPROVAL');
-    const quotation = quotationToLink(optionalText(body, 'quotationId')?.trim() || null, user, clientId);
-    const quotationId = quotation?.id ?? null;
-    const createdAt = new Date(ctx.now()).toISOString();
-    const t: TicketRecord = baseTicket({
-      id: newId('tk'),
-      ticketId: `TN-${nextNumber(state, 'ticket', 1041)}`,
-      title,
-      description: optionalText(body, 'description', LIMITS.description, 'Description')?.trim() ?? '',
-      priority,
-      category,
-      createdAt,
-      createdById: user.id,
-      scheduledDate,
-      dueDate: dueDate ? new Date(`${dueDate}T18:00:00`).toISOString() : null,
-      clientId,
-      siteId,
-      branch: optionalText(body, 'branch', LIMITS.title, 'Branch')?.trim() || null,
-      assigneeId,
-      approvalType,
-      signedJcrRequired: optionalBoolean(body, 'signedJcrRequired') ?? true,
-      job: {
-        assigneeId,
-        needsAcceptance: true,
-        acceptedAt: null,
-        declinedAt: null,
-        declineReason: null,
-        sla: slaFor(priority, createdAt),
-        blockers: [],
-        events: [],
-      },
-      quotationId,
-    });
-    state.tickets.set(t.id, t);
-    if (quotation) linkQuotation(quotation, t);
-    state.notifications.push({
-      id: newId('nt'),
-      userId: assigneeId,
-      type: 'TICKET_ASSIGNED',
-      title: 'New job assigned',
-      message: `${t.ticketId} ${t.title} — accept to start.`,
-      isRead: false,
-      createdAt,
-      ticketId: t.id,
-      refId: t.id,
-    });
-    return ok({ id: t.id, ticketId: t.ticketId, ticket: ticketView(state, t) });
-  });
-
-  // A quotation raises one ticket, of its own client.
-  function quotationToLink(id: string | null, user: UserRecord, clientId: string): QuotationRecord | null {
-    if (!id) return null;
-    const state = st(ctx);
-    const found = state.quotations.get(id);
-    if (!found) throw badRequest('Quotation not found');
-    const q = requireReadable(state, user, found);
-    const linked = q.ticketId ? state.tickets.get(q.ticketId) : undefined;
-    if (linked) throw conflict(`Quotation ${q.quoteNo} already has ticket ${linked.ticketId}`);
-    if (q.clientId !== clientId) throw badRequest('The quotation belongs to another client');
-    return q;
-  }
-
-  // The quotation then names its ticket, and the ticket lists the quotation, as on the CRM.
-  function linkQuotation(q: QuotationRecord, t: TicketRecord): void {
-    const linked = { ...q, ticketId: t.id, updatedAt: t.createdAt };
-    st(ctx).quotations.set(q.id, linked);
-    syncTicketRow(st(ctx), linked);
-  }
 
   app.get<Params>('/tickets/:id', async (request) => ok(ticketView(st(ctx), getTicket(request.params.id))));
 

@@ -3,9 +3,9 @@ import type { FastifyInstance } from 'fastify';
 import { currentUser, st, type Ctx } from '../context';
 import { asBody, badRequest, checkLength, LIMITS, ok, optionalBoolean, optionalNumber, optionalText, type Body } from '../http';
 import { EXEC_STEPS } from '../jobs';
+import { bodySchema, flag, numberLike, textOrNull } from '../schemas';
 import { dayBounds, dayText } from '../time';
 import type { PunchFix, TimesheetRecord, UserRecord } from '../types';
-import { bodySchema, flag, numberLike, textOrNull } from '../schemas';
 
 const STEP_LABEL: Record<string, string> = Object.fromEntries(EXEC_STEPS.map((s) => [s.recorded, s.label]));
 

@@ -16,10 +16,10 @@ import {
   requiredText,
 } from '../http';
 import { onceForUpload } from '../idempotency';
+import { bodySchema, flag, numberLike, text, textList, textOrNull } from '../schemas';
 import { newId, nextNumber } from '../state';
 import type { UserRecord, VisitRecord } from '../types';
 import { userSummary, visitView } from '../views';
-import { bodySchema, flag, numberLike, text, textList, textOrNull } from '../schemas';
 
 type Params = { Params: { id: string } };
 

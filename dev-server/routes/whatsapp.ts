@@ -3,10 +3,10 @@ import type { FastifyInstance } from 'fastify';
 import { currentUser, st, type Ctx } from '../context';
 import { asBody, badRequest, conflict, HttpError, notFound, ok, optionalBoolean, optionalText, requiredText } from '../http';
 import { requireReadable } from '../quotationAccess';
+import { bodySchema, flag, text, textOrNull } from '../schemas';
 import { newId, type ServerState } from '../state';
 import { dayText } from '../time';
 import type { TicketRecord, UserRecord, WhatsAppLinkRecord } from '../types';
-import { bodySchema, flag, text, textOrNull } from '../schemas';
 
 const MAX_TEXT = 4096;
 

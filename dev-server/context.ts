@@ -55,6 +55,9 @@ export const ROLES = {
   poCreators: ['SUPER_ADMIN', 'ADMIN', 'BACKEND', 'ACCOUNTS'],
   statusMovers: ['SUPER_ADMIN', 'ADMIN', 'BACKEND', 'RM', 'ACCOUNTS'],
   expenseApprovers: ['SUPER_ADMIN', 'ADMIN', 'ACCOUNTS'],
+  quoters: ['SUPER_ADMIN', 'ADMIN', 'BACKEND'],
+  // Besides the contact's creator: a payment QR decides where money goes.
+  qrReplacers: ['SUPER_ADMIN', 'ADMIN', 'ACCOUNTS'],
   staff: ['SUPER_ADMIN', 'ADMIN', 'RM', 'BACKEND', 'ACCOUNTS'],
 } as const satisfies Record<string, readonly RoleCode[]>;
 

@@ -24,6 +24,7 @@ import { notificationRoutes } from './routes/notifications';
 import { quotationRoutes } from './routes/quotations';
 import { testHookRoutes } from './routes/testHooks';
 import { timesheetRoutes } from './routes/timesheet';
+import { ticketCreationRoutes } from './routes/ticketCreation';
 import { ticketDocRoutes } from './routes/ticketDocs';
 import { ticketRoutes } from './routes/tickets';
 import { quotationSendingRoutes } from './routes/quotationSending';
@@ -31,6 +32,7 @@ import { uploadRoutes } from './routes/uploads';
 import { userRoutes } from './routes/users';
 import { visitRoutes } from './routes/visits';
 import { whatsappRoutes } from './routes/whatsapp';
+import { AJV_OPTIONS, formatSchemaErrors } from './schemas';
 import { writeSeedFiles } from './seed/files';
 import { createStore, type Store } from './state';
 import { bearerFrom, createTokenService, type TokenService } from './tokens';
@@ -67,6 +69,21 @@ declare module 'fastify' {
 }
 
 export const DEFAULT_ACCESS_TOKEN_TTL_MS = 15 * 60_000;
+// The largest JSON body: a full quotation or a contacts import is far below it.
+const MAX_JSON_BYTES = 1024 * 1024;
+const FORM_LIMITS = { files: 12, fields: 20, parts: 40 };
+
+// Failures of parsing, each with its own status and words.
+const KNOWN_FAILURES: Record<string, [number, string]> = {
+  FST_ERR_CTP_BODY_TOO_LARGE: [413, `Request body too large (at most ${MAX_JSON_BYTES / (1024 * 1024)} MB of JSON)`],
+  FST_ERR_CTP_INVALID_JSON_BODY: [400, 'The request body is not valid JSON'],
+  FST_ERR_CTP_EMPTY_JSON_BODY: [400, 'The request body is not valid JSON'],
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: [415, 'Send the body as JSON (Content-Type: application/json) or as a multipart form'],
+  FST_REQ_FILE_TOO_LARGE: [413, `File too large (at most ${MAX_FILE_BYTES / (1024 * 1024)} MB)`],
+  FST_PARTS_LIMIT: [413, `Too many parts in the form (at most ${FORM_LIMITS.parts})`],
+  FST_FILES_LIMIT: [413, `Too many files in the form (at most ${FORM_LIMITS.files})`],
+  FST_FIELDS_LIMIT: [413, `Too many fields in the form (at most ${FORM_LIMITS.fields})`],
+};
 const REPO_ROOT = resolve(__dirname, '..');
 const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.\d+\.\d+\.\d+|\[::1\])(:\d+)?$/;
 
@@ -114,7 +131,13 @@ export function createServer(options: ServerOptions = {}): FastifyInstance {
     reset,
   };
 
-  const app = Fastify({ logger: false, trustProxy: false });
+  const app = Fastify({
+    logger: false,
+    trustProxy: false,
+    bodyLimit: MAX_JSON_BYTES,
+    ajv: { customOptions: AJV_OPTIONS },
+    schemaErrorFormatter: formatSchemaErrors,
+  });
   app.decorate('devServer', { store, tokens, reset });
   app.decorateRequest('authUser', undefined);
   app.decorateRequest('authSessionId', undefined);
@@ -123,6 +146,8 @@ export function createServer(options: ServerOptions = {}): FastifyInstance {
   // PATCH and DELETE included: an empty JSON body is no body, not an error.
   const defaultJson = app.getDefaultJsonParser('error', 'ignore');
   app.removeContentTypeParser('application/json');
+  // Every body the app sends is JSON or a multipart form; a text body is refused (415), not read as nothing.
+  app.removeContentTypeParser('text/plain');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     if (typeof body === 'string' && body.trim() === '') return done(null, undefined);
     defaultJson(request, body as string, done);
@@ -140,18 +165,17 @@ export function createServer(options: ServerOptions = {}): FastifyInstance {
   // The web bundle is megabytes of script: it goes out gzip or brotli when the browser takes them.
   app.register(compress, { encodings: ['br', 'gzip'] });
   registerRateLimit(app, now, () => store.state);
-  app.register(multipart, { limits: { fileSize: MAX_FILE_BYTES, files: 12, fields: 20, parts: 40 } });
+  app.register(multipart, { limits: { fileSize: MAX_FILE_BYTES, ...FORM_LIMITS } });
 
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     if (error instanceof RateLimited) reply.header('Retry-After', String(error.retryAfterSeconds));
     if (error instanceof HttpError) return reply.code(error.statusCode).send(failure(error.message));
     const status = error.statusCode ?? 500;
-    if (error.code === 'FST_REQ_FILE_TOO_LARGE' || status === 413) {
-      return reply.code(413).send(failure('File too large (at most 25 MB)'));
-    }
-    if (error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || error instanceof SyntaxError) {
-      return reply.code(400).send(failure('The request body is not valid JSON'));
-    }
+    const known = KNOWN_FAILURES[error.code];
+    if (known) return reply.code(known[0]).send(failure(known[1]));
+    if (error instanceof SyntaxError) return reply.code(400).send(failure(KNOWN_FAILURES.FST_ERR_CTP_INVALID_JSON_BODY[1]));
+    if (status === 413) return reply.code(413).send(failure('Request body too large'));
+    // Schema failures come worded by formatSchemaErrors.
     if (status >= 400 && status < 500) return reply.code(status).send(failure(error.message));
     console.error(`[dev-server] ${request.method} ${request.url} failed:`, error);
     return reply.code(500).send(failure('Internal server error'));
@@ -197,6 +221,7 @@ export function createServer(options: ServerOptions = {}): FastifyInstance {
         userRoutes,
         fieldRoutes,
         ticketRoutes,
+        ticketCreationRoutes,
         ticketDocRoutes,
         commentRoutes,
         expenseRoutes,

@@ -5,6 +5,7 @@ import { pipeline } from 'node:stream/promises';
 
 import type { FastifyRequest } from 'fastify';
 
+import { SIGNATURE_BYTES, signatureMismatch } from './fileSignatures';
 import { badRequest, checkLength, HttpError, LIMITS } from './http';
 import type { Store } from './state';
 import type { StoredFile } from './types';
@@ -66,6 +67,32 @@ export interface ParsedForm {
 
 export const MAX_FILE_BYTES = 25 * 1024 * 1024;
 
+// Passes a part through once its first bytes fit its type. A part that does
+// not fit is still read to its end (so the form goes on parsing) but nothing
+// of it is written.
+function checkedAgainst(mimeType: string, result: { size: number; mismatch: string | null }) {
+  return async function* (source: AsyncIterable<Buffer>) {
+    let head: Buffer | null = Buffer.alloc(0);
+    for await (const chunk of source) {
+      result.size += chunk.length;
+      if (result.mismatch) continue;
+      if (head === null) {
+        yield chunk;
+        continue;
+      }
+      head = Buffer.concat([head, chunk]);
+      if (head.length < SIGNATURE_BYTES) continue;
+      result.mismatch = signatureMismatch(mimeType, head);
+      if (!result.mismatch) yield head;
+      head = null;
+    }
+    if (head !== null) {
+      result.mismatch = signatureMismatch(mimeType, head);
+      if (!result.mismatch && head.length > 0) yield head;
+    }
+  };
+}
+
 export function createFileStore(uploadsDir: string, store: Store) {
   mkdirSync(uploadsDir, { recursive: true });
   const uploadsRoot = join(uploadsDir, 'files');
@@ -105,10 +132,13 @@ export function createFileStore(uploadsDir: string, store: Store) {
         const name = `${randomBytes(12).toString('hex')}.${TYPES[mimeType].ext}`;
         const diskPath = join(dir, name);
         written.push(diskPath);
-        let size = 0;
-        part.file.on('data', (b: Buffer) => (size += b.length));
-        await pipeline(part.file, createWriteStream(diskPath));
+        const sniffed = { size: 0, mismatch: null as string | null };
+        await pipeline(part.file, checkedAgainst(mimeType, sniffed), createWriteStream(diskPath));
         if (part.file.truncated) throw new HttpError(413, 'File too large');
+        if (sniffed.mismatch) {
+          throw new HttpError(415, `The file in "${part.fieldname}" is not ${sniffed.mismatch}: its content does not match its type`);
+        }
+        const size = sniffed.size;
         const url = `/uploads/${area}/${name}`;
         const file: StoredFile = {
           path: url,

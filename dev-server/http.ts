@@ -68,6 +68,21 @@ export function optionalNumber(body: Body, key: string): number | null {
   return n;
 }
 
+// The largest sum of money the app can show: ₹99,99,99,999.99.
+const MAX_AMOUNT = 999_999_999.99;
+const MAX_AMOUNT_TEXT = '₹99,99,99,999.99';
+
+export function checkAmount(value: number, label: string): number {
+  if (value > MAX_AMOUNT) throw badRequest(`${label} is too large (at most ${MAX_AMOUNT_TEXT})`);
+  return value;
+}
+
+/** A sum of money: a number as optionalNumber reads it, no larger than the app can show. */
+export function optionalAmount(body: Body, key: string, label: string): number | null {
+  const n = optionalNumber(body, key);
+  return n === null ? null : checkAmount(n, label);
+}
+
 export function optionalBoolean(body: Body, key: string): boolean | null {
   const value = body[key];
   if (value === undefined || value === null) return null;

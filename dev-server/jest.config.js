@@ -11,6 +11,7 @@ module.exports = {
   transform: {
     '\\.[cm]?[jt]sx?$': ['babel-jest', { configFile: path.join(__dirname, '..', 'babel.config.js') }],
   },
-  // cookie (under Fastify's inject) and content-disposition (under static) ship as ES modules only.
+  // cookie (under Fastify's inject) and content-disposition (under static) ship as ES modules only in
+  // their Node 22 releases; the pinned ones are CommonJS, and a copy installed before the pins still loads.
   transformIgnorePatterns: ['/node_modules/(?!(cookie|content-disposition)/)'],
 };

@@ -6,7 +6,7 @@ import type { CostLink, QuotationLineRecord, QuotationRecord, RateCardRecord, Ve
 
 const round2 = (n: number): number => Math.round(n * 100) / 100;
 
-function quotationTotals(lines: QuotationLineRecord[]) {
+export function quotationTotals(lines: QuotationLineRecord[]) {
   let subtotal = 0;
   let gst = 0;
   for (const l of lines) {

@@ -64,3 +64,11 @@ export async function upload(app: FastifyInstance, url: string, token: string, f
   const res = await app.inject({ method: 'POST', url, payload: form.payload, headers: { ...form.headers, authorization: `Bearer ${token}` } });
   return { status: res.statusCode, body: res.json(), headers: res.headers };
 }
+
+// File contents that start the way their type does (uploads are checked by their first bytes).
+export const JPEG = Buffer.from('ffd8ffe000104a46494600010100000100010000ffd9', 'hex');
+
+export function mp4(size = 64): Buffer {
+  const head = Buffer.concat([Buffer.from('00000018', 'hex'), Buffer.from('ftypmp42'), Buffer.alloc(4), Buffer.from('mp42isom')]);
+  return Buffer.concat([head, Buffer.alloc(Math.max(0, size - head.length), 1)]);
+}

@@ -14,6 +14,8 @@ interface AuditedScreen {
   name: string;
   /** Audited on the sign-in screen, before anyone signs in. */
   signedOut?: boolean;
+  /** Who signs in, when the main demo user may not open the screen. */
+  email?: string;
   /** Brings the screen up and waits until it shows what it is for. */
   open: (page: Page, server: StandIn) => Promise<void>;
 }
@@ -28,14 +30,14 @@ const SCREENS: AuditedScreen[] = [
   { name: 'home tab', open: async (page) => { await openTab(page, 'Home'); await expect(page.getByText('Needs acceptance')).toBeVisible(); } },
   { name: 'account', open: async (page) => { await openTab(page, 'Account'); await expect(page.getByText('Send test notification')).toBeVisible(); } },
   { name: 'quotation detail', open: async (page) => { await page.goto('/quotations/q_2037'); await expect(page.getByText('JCR · 2 parts')).toBeVisible(); } },
-  { name: 'quotation mail sheet', open: async (page) => { await page.goto('/quotations/q_2048'); await page.getByRole('button', { name: 'Email', exact: true }).click(); await expect(page.getByText('From quotes@tarnel.example')).toBeVisible(); } },
+  { name: 'quotation mail sheet', email: 'backend@tarnel.example', open: async (page) => { await page.goto('/quotations/q_2048'); await page.getByRole('button', { name: 'Email', exact: true }).click(); await expect(page.getByText('From quotes@tarnel.example')).toBeVisible(); } },
 ];
 
 for (const screen of SCREENS) {
   test(`axe finds nothing on ${screen.name} but the design’s own low-contrast pairs`, async ({ page, server }) => {
     await page.goto('/');
     if (!screen.signedOut) {
-      await signIn(page);
+      await signIn(page, screen.email);
       await expect(page.getByRole('tab', { name: 'Account', exact: true })).toBeVisible();
     }
     await screen.open(page, server);

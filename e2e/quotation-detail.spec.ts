@@ -93,8 +93,11 @@ test('an HDFC quotation is not mailed from the app, and nothing is sent without 
   expect(await violations(page), 'mailbox notice').toEqual([]);
 });
 
+// A role that both quotes and raises tickets, with WhatsApp linked.
+const QUOTER_WHO_RAISES = 'superadmin@tarnel.example';
+
 test('message the quotation, then raise a ticket from it and land on the new ticket', async ({ page, server }) => {
-  await openQuotation(page, 'rm@tarnel.example', 'Q-2048');
+  await openQuotation(page, QUOTER_WHO_RAISES, 'Q-2048');
   await page.getByRole('button', { name: 'WhatsApp', exact: true }).click();
   const sheet = page.getByRole('dialog');
   await expect(sheet.getByText('WhatsApp Q-2048')).toBeVisible();
@@ -117,4 +120,11 @@ test('message the quotation, then raise a ticket from it and land on the new tic
   const id = new URL(page.url()).pathname.split('/').pop()!;
   expect(server.state.tickets.get(id)).toMatchObject({ title: 'Lobby lighting upgrade', clientId: 'cl_bnb', siteId: 'st_bnb_gg', category: 'Project' });
   await expect(page.getByText('Lobby lighting upgrade').filter({ visible: true }).first()).toBeVisible();
+
+  // The quotation now names its ticket and offers no second one.
+  expect(server.state.quotations.get('q_2048')?.ticketId).toBe(id);
+  await page.goto('/quotations/q_2048');
+  await expect(page.getByRole('heading', { name: 'Q-2048' })).toBeVisible();
+  await expect(page.getByText(server.state.tickets.get(id)!.ticketId).filter({ visible: true }).first()).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Create ticket' })).toHaveCount(0);
 });

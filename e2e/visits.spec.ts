@@ -8,7 +8,8 @@ const PHOTO = Buffer.from(
   'base64',
 );
 // The server stores a video as it comes; its bytes are not played here.
-const VIDEO = Buffer.from('tarnel e2e walkthrough clip');
+// An MP4's opening "ftyp" box, then filler: the server checks uploads by their first bytes.
+const VIDEO = Buffer.concat([Buffer.from('00000018', 'hex'), Buffer.from('ftypmp42'), Buffer.alloc(4), Buffer.from('mp42isom'), Buffer.from('tarnel e2e walkthrough clip')]);
 
 async function openVisits(page: Page) {
   await page.goto('/');

@@ -64,13 +64,19 @@ describe('expenses', () => {
     }
   });
 
-  it('lists only the expenses of a contact that the user may see, with the totals of all', async () => {
+  it('lists only the expenses of a contact that the user may see, and totals those same rows', async () => {
     const rows = async (who: Who) => (await s.call('GET', '/api/networks/nw_power/transactions', { token: await tok(who) })).body.data;
+    const pending = (data: { expenses: { amount: number; status: string }[] }) =>
+      data.expenses.filter((e) => e.status.startsWith('PENDING')).reduce((sum, e) => sum + e.amount, 0);
+    const ravi = await rows('rm');
+    expect(ravi.expenses.map((e: { id: string }) => e.id)).toEqual(['ex_201']);
+    expect(ravi.stats).toEqual({ totalApproved: 0, totalPending: 38000 });
     const priya = await rows('rm2');
     expect(priya.expenses.map((e: { id: string }) => e.id)).toEqual(['ex_205']);
+    expect(priya.stats.totalPending).toBe(pending(priya));
     const accounts = await rows('accounts');
     expect(accounts.expenses.map((e: { id: string }) => e.id).sort()).toEqual(['ex_201', 'ex_205']);
-    expect(priya.stats).toEqual(accounts.stats);
+    expect(accounts.stats).toEqual({ totalApproved: 0, totalPending: 68000 });
   });
 
   it("keeps an expense's uploaded files to those who may see the expense", async () => {

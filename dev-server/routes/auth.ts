@@ -6,6 +6,7 @@ import { currentUser, st, type Ctx } from '../context';
 import { asBody, badRequest, forbidden, ok, optionalText, unauthorized } from '../http';
 import { DUMMY_PASSWORD_HASH, hashPassword, verifyPassword } from '../passwords';
 import { limiter } from '../rateLimits';
+import { bodySchema, textOrNull } from '../schemas';
 import { bearerFrom } from '../tokens';
 import { sessionUser } from '../views';
 
@@ -15,6 +16,17 @@ const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const MAX_EMAIL = 254;
 const MAX_PASSWORD = 200;
 
+// Sign-in bodies may come empty: the handlers answer what is missing.
+const EMAIL_BODY = bodySchema({ properties: { email: textOrNull('Email') } });
+const SCHEMAS = {
+  login: bodySchema({ properties: { email: textOrNull('Email'), password: textOrNull('Password') } }),
+  refresh: bodySchema({ properties: { refreshToken: textOrNull('refreshToken') } }),
+  password: bodySchema({ properties: { password: textOrNull('Password') } }),
+  reset: bodySchema({
+    properties: { email: textOrNull('Email'), token: textOrNull('The code'), newPassword: textOrNull('The new password') },
+  }),
+};
+
 export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
   const limits = ctx.rateLimits;
   const emailOf = (request: FastifyRequest) => optionalText(asBody(request.body), 'email')?.trim().toLowerCase() ?? '';
@@ -22,7 +34,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
   const loginToAccount = limiter(app, 'login-account', limits.loginPerAccount, emailOf, 'Too many sign-in attempts for this account.');
   const resetFromAddress = limiter(app, 'reset-address', limits.resetPerAddress, (r) => r.ip, 'Too many password reset attempts.');
 
-  app.post('/auth/login', { config: { public: true } }, async (request) => {
+  app.post('/auth/login', { config: { public: true }, ...SCHEMAS.login }, async (request) => {
     const body = asBody(request.body);
     const email = optionalText(body, 'email', MAX_EMAIL, 'Email')?.trim().toLowerCase() ?? '';
     const password = optionalText(body, 'password', MAX_PASSWORD, 'Password') ?? '';
@@ -46,7 +58,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     });
   });
 
-  app.post('/auth/refresh', { config: { public: true } }, async (request) => {
+  app.post('/auth/refresh', { config: { public: true }, ...SCHEMAS.refresh }, async (request) => {
     const refreshToken = optionalText(asBody(request.body), 'refreshToken');
     if (!refreshToken) throw badRequest('refreshToken is required');
     const pair = ctx.tokens.refresh(refreshToken);
@@ -58,7 +70,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   // Logging out ends the session, refresh token included, even when the
   // access token has already expired; it always answers as a success.
-  app.post('/auth/logout', { config: { public: true } }, async (request) => {
+  app.post('/auth/logout', { config: { public: true }, ...SCHEMAS.refresh }, async (request) => {
     const sessions = [bearerFrom(request.headers.authorization), optionalText(asBody(request.body), 'refreshToken')]
       .map((token) => ctx.tokens.sessionOf(token))
       .filter((id) => id !== null);
@@ -68,7 +80,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   // A wrong password is a 400, not a 401: a 401 would make the app treat its
   // session as expired and sign the user out.
-  app.post('/auth/verify-password', async (request) => {
+  app.post('/auth/verify-password', SCHEMAS.password, async (request) => {
     const user = currentUser(request);
     const password = optionalText(asBody(request.body), 'password', MAX_PASSWORD, 'Password') ?? '';
     if (!password) throw badRequest('Password is required');
@@ -78,7 +90,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   // The same reply whether or not the address has an account, so the
   // endpoint cannot be used to find out who works here.
-  app.post('/auth/forgot-password', { config: { public: true } }, async (request) => {
+  app.post('/auth/forgot-password', { config: { public: true }, ...EMAIL_BODY }, async (request) => {
     const email = optionalText(asBody(request.body), 'email', MAX_EMAIL, 'Email')?.trim().toLowerCase() ?? '';
     if (!EMAIL_RE.test(email)) throw badRequest('Enter a valid email address');
     const state = st(ctx);
@@ -95,7 +107,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ok({ message: 'If that address has an account, a 6-digit code is on its way.' });
   });
 
-  app.post('/auth/reset-password', { config: { public: true } }, async (request) => {
+  app.post('/auth/reset-password', { config: { public: true }, ...SCHEMAS.reset }, async (request) => {
     const body = asBody(request.body);
     const code = optionalText(body, 'token', 20, 'The code')?.trim() ?? '';
     const newPassword = optionalText(body, 'newPassword', MAX_PASSWORD, 'The new password') ?? '';

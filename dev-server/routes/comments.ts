@@ -2,11 +2,14 @@ import type { FastifyInstance } from 'fastify';
 
 import { currentUser, st, type Ctx } from '../context';
 import { asBody, badRequest, forbidden, notFound, ok, optionalText } from '../http';
+import { bodySchema, textOrNull } from '../schemas';
 import { newId } from '../state';
 import type { CommentRecord, TicketRecord } from '../types';
 
 type Params = { Params: { id: string } };
 const MAX_TEXT = 4000;
+
+const EDIT_BODY = bodySchema({ properties: { text: textOrNull('text') } });
 
 export function commentRoutes(app: FastifyInstance, ctx: Ctx): void {
   const getTicket = (id: string): TicketRecord => {
@@ -61,7 +64,7 @@ export function commentRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ok(view(comment));
   });
 
-  app.patch<{ Params: { id: string; commentId: string } }>('/tickets/:id/comments/:commentId', async (request) => {
+  app.patch<{ Params: { id: string; commentId: string } }>('/tickets/:id/comments/:commentId', EDIT_BODY, async (request) => {
     const user = currentUser(request);
     const t = getTicket(request.params.id);
     const comment = t.comments.find((c) => c.id === request.params.commentId);

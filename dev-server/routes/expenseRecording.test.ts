@@ -113,3 +113,22 @@ describe('adding a contact on the fly', () => {
     expect(again).toMatchObject({ status: 400, body: { error: 'A contact with this phone number already exists' } });
   });
 });
+
+describe('searching expenses', () => {
+  const found = async (search: string) =>
+    (await s.call('GET', `/api/expenses?search=${encodeURIComponent(search)}`, { token: rm })).body.data.expenses.map(
+      (e: { customId: string; amount: number }) => [e.customId, e.amount],
+    );
+
+  it.each(['1800', '1,800', '₹1,800', '1800.00'])('finds the expense of ₹1,800 by its amount written as %s', async (search) => {
+    expect(await found(search)).toContainEqual(['EXP-0101', 1800]);
+  });
+
+  it('matches the typed digits against the start of the amount, and words still search the text', async () => {
+    const amounts = (await found('2050')).map(([, amount]: [string, number]) => amount);
+    expect(amounts.length).toBeGreaterThan(0);
+    expect(amounts.every((a: number) => String(a).startsWith('2050'))).toBe(true);
+    expect(await found('1800 cable')).toEqual([]);
+    expect((await found('Labour, week 1')).length).toBeGreaterThan(0);
+  });
+});

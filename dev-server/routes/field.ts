@@ -4,11 +4,24 @@ import { currentUser, st, type Ctx } from '../context';
 import { asBody, badRequest, checkLength, forbidden, isCalendarDay, LIMITS, notFound, ok, optionalNumber, optionalText } from '../http';
 import { checkKey, once } from '../idempotency';
 import { buildFeed, DEPENDENCY_TYPES, EXEC_STEPS, jobOpsView } from '../jobs';
+import { bodySchema, idempotencyKey, numberLike, textOrNull } from '../schemas';
 import { newId } from '../state';
 import type { TicketRecord, UserRecord } from '../types';
 import { fieldJobView } from '../views';
 
 type Params = { Params: { id: string } };
+
+// Every field action carries its key; the handlers say when it is missing.
+const SCHEMAS = {
+  accept: bodySchema({ properties: { idempotencyKey } }),
+  decline: bodySchema({ properties: { idempotencyKey, reason: textOrNull('The reason') } }),
+  event: bodySchema({
+    properties: { idempotencyKey, type: textOrNull('type'), latitude: numberLike('latitude'), longitude: numberLike('longitude'), accuracy: numberLike('accuracy') },
+  }),
+  blocker: bodySchema({
+    properties: { idempotencyKey, dependencyType: textOrNull('dependencyType'), reason: textOrNull('The reason'), nextFollowUp: textOrNull('nextFollowUp') },
+  }),
+};
 
 export function fieldRoutes(app: FastifyInstance, ctx: Ctx): void {
   const iso = () => new Date(ctx.now()).toISOString();
@@ -58,7 +71,7 @@ export function fieldRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ok(view);
   });
 
-  app.post<Params>('/field/jobs/:id/accept', async (request, reply) => {
+  app.post<Params>('/field/jobs/:id/accept', SCHEMAS.accept, async (request, reply) => {
     const user = currentUser(request);
     const key = checkKey(asBody(request.body).idempotencyKey);
     const t = ownJob(request.params.id, user);
@@ -74,7 +87,7 @@ export function fieldRoutes(app: FastifyInstance, ctx: Ctx): void {
     );
   });
 
-  app.post<Params>('/field/jobs/:id/decline', async (request, reply) => {
+  app.post<Params>('/field/jobs/:id/decline', SCHEMAS.decline, async (request, reply) => {
     const user = currentUser(request);
     const body = asBody(request.body);
     const key = checkKey(body.idempotencyKey);
@@ -106,7 +119,7 @@ export function fieldRoutes(app: FastifyInstance, ctx: Ctx): void {
     );
   });
 
-  app.post<Params>('/field/jobs/:id/events', async (request, reply) => {
+  app.post<Params>('/field/jobs/:id/events', SCHEMAS.event, async (request, reply) => {
     const user = currentUser(request);
     const body = asBody(request.body);
     const key = checkKey(body.idempotencyKey);
@@ -139,7 +152,7 @@ export function fieldRoutes(app: FastifyInstance, ctx: Ctx): void {
     );
   });
 
-  app.post<Params>('/field/jobs/:id/blockers', async (request, reply) => {
+  app.post<Params>('/field/jobs/:id/blockers', SCHEMAS.blocker, async (request, reply) => {
     const user = currentUser(request);
     const body = asBody(request.body);
     const key = checkKey(body.idempotencyKey);

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { currentUser, ROLES, st, type Ctx } from '../context';
 import { asBody, badRequest, isCalendarDay, notFound, ok, requiredText } from '../http';
+import { bodySchema, text, textOrNull } from '../schemas';
 import { newId, type ServerState } from '../state';
 import { dayText } from '../time';
 import type { FollowUpRecord, FollowUpType, TicketRecord, UserRecord } from '../types';
@@ -18,6 +19,15 @@ const FOLLOW_UP_LABELS: Record<FollowUpType, string> = {
 };
 
 const isFollowUpType = (value: string): value is FollowUpType => Object.prototype.hasOwnProperty.call(FOLLOW_UP_LABELS, value);
+
+const CHASE = { ticketId: text('ticketId'), type: text('type') };
+const SCHEMAS = {
+  action: bodySchema({ properties: { ...CHASE, channel: textOrNull('channel') }, required: ['ticketId', 'type'] }),
+  done: bodySchema({
+    properties: { ...CHASE, comment: text('Comment'), nextChaseAt: text('nextChaseAt') },
+    required: ['ticketId', 'type', 'comment', 'nextChaseAt'],
+  }),
+};
 
 // Admins chase for everyone; others for the tickets they work on.
 function chasesFor(state: ServerState, user: UserRecord): { record: FollowUpRecord; ticket: TicketRecord }[] {
@@ -86,7 +96,7 @@ export function followUpRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ok({ rows });
   });
 
-  app.post('/follow-ups/action', async (request) => {
+  app.post('/follow-ups/action', SCHEMAS.action, async (request) => {
     const user = currentUser(request);
     const body = asBody(request.body);
     const { record } = openChase(user, body);
@@ -96,7 +106,7 @@ export function followUpRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ok({ logged: true });
   });
 
-  app.post('/follow-ups/done', async (request) => {
+  app.post('/follow-ups/done', SCHEMAS.done, async (request) => {
     const user = currentUser(request);
     const body = asBody(request.body);
     const { record, ticket } = openChase(user, body);

@@ -1,15 +1,32 @@
 import type { FastifyInstance } from 'fastify';
 
-import { currentUser, seesAllExpenses, st, type Ctx } from '../context';
-import { asBody, badRequest, LIMITS, notFound, ok, optionalText, pageQuery, paginate, queryText, requiredText, type Body } from '../http';
+import { currentUser, hasRole, ROLES, seesAllExpenses, st, type Ctx } from '../context';
+import { asBody, badRequest, forbidden, LIMITS, notFound, ok, optionalText, pageQuery, paginate, queryText, requiredText, type Body } from '../http';
+import { onceForUpload, onceIfKeyed, optionalKey } from '../idempotency';
+import { bodySchema, idempotencyKey, text, textOrNull } from '../schemas';
 import { newId, nextNumber } from '../state';
-import type { NetworkRecord } from '../types';
+import type { NetworkRecord, UserRecord } from '../types';
 import { expenseView, networkView, ticketSummary } from '../views';
 
 type Params = { Params: { id: string } };
 
 const GSTIN_RE = /^[0-9]{2}[A-Z]{5}[0-9]{4}[A-Z][1-9A-Z]Z[0-9A-Z]$/;
 const IFSC_RE = /^[A-Z]{4}0[A-Z0-9]{6}$/;
+const NOT_YOUR_QR = 'Only the person who added this contact, accounts or admins can replace its payment QR';
+
+const mayReplaceQr = (user: UserRecord, n: NetworkRecord): boolean =>
+  n.createdById === user.id || hasRole(user, ROLES.qrReplacers);
+
+const CONTACT_FIELDS = Object.fromEntries(
+  ['phone', 'category', 'companyName', 'address', 'city', 'state', 'clientId', 'siteId', 'gstin', 'bankAccountHolder', 'bankName', 'bankAccount', 'ifscCode'].map(
+    (k) => [k, textOrNull(k)],
+  ),
+);
+const SCHEMAS = {
+  create: bodySchema({ properties: { name: text('Name'), ...CONTACT_FIELDS, idempotencyKey }, required: ['name'] }),
+  // A bad row of an import is reported with the others, not refused as a whole.
+  bulk: bodySchema({ properties: { contacts: { type: 'array', title: 'contacts' } }, required: ['contacts'] }),
+};
 
 export function networkRoutes(app: FastifyInstance, ctx: Ctx): void {
   const getContact = (id: string): NetworkRecord => {
@@ -18,7 +35,7 @@ export function networkRoutes(app: FastifyInstance, ctx: Ctx): void {
     return n;
   };
 
-  function build(body: Body): NetworkRecord {
+  function build(body: Body, user: UserRecord): NetworkRecord {
     const state = st(ctx);
     const text = (key: string) => optionalText(body, key)?.trim() || null;
     const name = requiredText(body, 'name', 'Name', LIMITS.name);
@@ -55,6 +72,7 @@ export function networkRoutes(app: FastifyInstance, ctx: Ctx): void {
       ifscCode,
       qrCode: null,
       createdAt: new Date(ctx.now()).toISOString(),
+      createdById: user.id,
     };
   }
 
@@ -88,36 +106,41 @@ export function networkRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ok({ direct: direct.map((t) => ticketSummary(state, t)), indirect: indirect.map((t) => ticketSummary(state, t)) });
   });
 
-  // The totals cover every payment to the contact; the rows only the expenses the user may see.
+  // The rows are the expenses paid to the contact that the user may see, and
+  // the totals are summed over those same rows, so the two always agree.
   app.get<Params>('/networks/:id/transactions', async (request) => {
     const user = currentUser(request);
     const state = st(ctx);
     const n = getContact(request.params.id);
-    const expenses = [...state.expenses.values()].filter((e) => e.networkId === n.id);
-    const visible = expenses.filter((e) => e.requesterId === user.id || seesAllExpenses(user));
-    const sum = (status: (s: string) => boolean) => expenses.filter((e) => status(e.status)).reduce((s, e) => s + e.amount, 0);
+    const visible = [...state.expenses.values()].filter(
+      (e) => e.networkId === n.id && (e.requesterId === user.id || seesAllExpenses(user)),
+    );
+    const sum = (status: (s: string) => boolean) => visible.filter((e) => status(e.status)).reduce((s, e) => s + e.amount, 0);
     return ok({
       expenses: visible.map((e) => expenseView(state, e)),
       stats: { totalApproved: sum((s) => s === 'APPROVED'), totalPending: sum((s) => s.startsWith('PENDING')) },
     });
   });
 
-  app.post('/networks', async (request) => {
-    currentUser(request);
-    const n = build(asBody(request.body));
-    st(ctx).networks.set(n.id, n);
-    return ok(networkView(st(ctx), n));
+  app.post('/networks', SCHEMAS.create, async (request, reply) => {
+    const user = currentUser(request);
+    const body = asBody(request.body);
+    return onceIfKeyed(ctx, reply, optionalKey(body.idempotencyKey), `network.create:${user.id}`, () => {
+      const n = build(body, user);
+      st(ctx).networks.set(n.id, n);
+      return ok(networkView(st(ctx), n));
+    });
   });
 
-  app.post('/networks/bulk', async (request) => {
-    currentUser(request);
+  app.post('/networks/bulk', SCHEMAS.bulk, async (request) => {
+    const user = currentUser(request);
     const contacts = asBody(request.body).contacts;
     if (!Array.isArray(contacts)) throw badRequest('contacts must be a list');
     const created: NetworkRecord[] = [];
     const failed: { index: number; error: string }[] = [];
     contacts.forEach((c, index) => {
       try {
-        const n = build(asBody(c));
+        const n = build(asBody(c), user);
         st(ctx).networks.set(n.id, n);
         created.push(n);
       } catch (error) {
@@ -127,13 +150,16 @@ export function networkRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ok({ created: created.length, failed });
   });
 
-  app.post<Params>('/networks/:id/qr', async (request) => {
-    currentUser(request);
+  app.post<Params>('/networks/:id/qr', async (request, reply) => {
+    const user = currentUser(request);
     const n = getContact(request.params.id);
-    const form = await ctx.files.saveForm(request, 'networks', { files: { qr: { kind: 'image', max: 1 } } });
-    const file = form.files.qr?.[0];
-    if (!file) throw badRequest('Attach the QR image in the "qr" part');
-    n.qrCode = file.url;
-    return ok(networkView(st(ctx), n));
+    if (!mayReplaceQr(user, n)) throw forbidden(NOT_YOUR_QR);
+    const form = await ctx.files.saveForm(request, 'networks', { files: { qr: { kind: 'image', max: 1 } }, fields: ['idempotencyKey'] });
+    return onceForUpload(ctx, reply, form, `network.qr:${n.id}:${user.id}`, () => {
+      const file = form.files.qr?.[0];
+      if (!file) throw badRequest('Attach the QR image in the "qr" part');
+      n.qrCode = file.url;
+      return ok(networkView(st(ctx), n));
+    });
   });
 }

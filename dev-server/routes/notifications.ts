@@ -2,10 +2,15 @@ import type { FastifyInstance } from 'fastify';
 
 import { currentUser, st, type Ctx } from '../context';
 import { asBody, badRequest, notFound, ok, optionalText, pageQuery, paginate } from '../http';
+import { bodySchema, textOrNull } from '../schemas';
 import { notificationView, unreadCount } from '../views';
 
+const DEVICE_BODY = bodySchema({
+  properties: { token: textOrNull('token'), platform: textOrNull('platform'), deviceId: textOrNull('deviceId') },
+});
+
 export function notificationRoutes(app: FastifyInstance, ctx: Ctx): void {
-  app.post('/notifications/register-device', async (request) => {
+  app.post('/notifications/register-device', DEVICE_BODY, async (request) => {
     const user = currentUser(request);
     const body = asBody(request.body);
     const token = optionalText(body, 'token')?.trim();
@@ -19,7 +24,7 @@ export function notificationRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ok({ registered: true });
   });
 
-  app.post('/notifications/unregister-device', async (request) => {
+  app.post('/notifications/unregister-device', DEVICE_BODY, async (request) => {
     const user = currentUser(request);
     const token = optionalText(asBody(request.body), 'token')?.trim();
     if (!token) throw badRequest('token is required');

@@ -56,3 +56,51 @@ describe('sending a quotation', () => {
     expect(refused.status).toBe(409);
   });
 });
+
+describe('who may see a quotation and send it', () => {
+  const as = async (email: string) => (await s.login(email)).token;
+  const status = async (token: string, method: 'GET' | 'POST', url: string, body?: unknown) => (await s.call(method, url, { token, body })).status;
+
+  it.each([
+    ['a field user on its ticket', 'q_2037', 'rm@tarnel.example', 200],
+    ['a field user helping on its ticket', 'q_2044', 'priya@tarnel.example', 200],
+    ['a field user off its ticket', 'q_2037', 'priya@tarnel.example', 403],
+    ['a field user, of a quotation without a ticket', 'q_2048', 'rm@tarnel.example', 403],
+    ['accounts, off its ticket', 'q_2048', 'accounts@tarnel.example', 403],
+    ['a quoting role', 'q_2048', 'backend@tarnel.example', 200],
+    ['an admin', 'q_2037', 'admin@tarnel.example', 200],
+  ])('%s: reading %s and its messaging contacts as %s answers %i', async (_label, id, email, expected) => {
+    const token = await as(email);
+    const read = await s.call('GET', `/api/quotations/${id}`, { token });
+    expect(read.status).toBe(expected);
+    if (expected === 403) {
+      expect(read.body.error).toBe("You can only see the quotations of tickets you're on");
+      expect(read.body.data).toBeUndefined();
+    }
+    expect(await status(token, 'GET', `/api/whatsapp/quotation/${id}`)).toBe(expected);
+  });
+
+  it('lists to a field user only the quotations of their tickets', async () => {
+    const listed = (await s.call('GET', '/api/quotations?limit=100', { token: await as('rm@tarnel.example') })).body.data.quotations;
+    const ids = listed.map((q: { id: string }) => q.id);
+    expect(ids).toContain('q_2037');
+    expect(ids).not.toContain('q_2048');
+    expect(listed.length).toBeLessThan((await call('GET', '/api/quotations?limit=100')).body.data.quotations.length);
+  });
+
+  it('keeps the share link, the mail draft and the mail to the quoting roles, even on a ticket of the user', async () => {
+    const ravi = await as('rm@tarnel.example');
+    expect(await status(ravi, 'GET', '/api/quotations/q_2037/share-link')).toBe(403);
+    expect(await status(ravi, 'GET', '/api/quotations/q_2037/mail-draft')).toBe(403);
+    expect(await status(ravi, 'POST', '/api/quotations/q_2037/send-mail', { to: 'a@x.example', subject: 's', body: 'b' })).toBe(403);
+    expect(await status(backend, 'GET', '/api/quotations/q_2037/share-link')).toBe(200);
+    expect(await status(backend, 'GET', '/api/quotations/q_2037/mail-draft')).toBe(200);
+  });
+
+  it('refuses a message about a quotation the user may not see, and sends nothing', async () => {
+    const ravi = await as('rm@tarnel.example');
+    const res = await s.call('POST', '/api/whatsapp/send', { token: ravi, body: { to: '9811022009', text: 'Quote', quotationId: 'q_2048' } });
+    expect(res.status).toBe(403);
+    expect(s.app.devServer.store.state.whatsapp.sent).toEqual([]);
+  });
+});

@@ -3,9 +3,11 @@ import { createReadStream } from 'node:fs';
 
 import type { FastifyInstance } from 'fastify';
 
-import { currentUser, requireRole, st, type Ctx } from '../context';
+import { currentUser, requireRole, ROLES, st, type Ctx } from '../context';
 import { asBody, badRequest, conflict, failure, LIMITS, notFound, ok, optionalText, requiredText } from '../http';
+import { NOT_A_QUOTER } from '../quotationAccess';
 import { syncTicketRow } from '../quotationRules';
+import { bodySchema, text, textOrNull } from '../schemas';
 import { onePagePdf } from '../seed/files';
 import type { ServerState } from '../state';
 import type { QuotationRecord } from '../types';
@@ -15,8 +17,7 @@ import type { QuotationRecord } from '../types';
 
 type Params = { id: string };
 
-const QUOTERS = ['SUPER_ADMIN', 'ADMIN', 'BACKEND'] as const;
-const NOT_A_QUOTER = 'Your role cannot prepare quotations';
+const QUOTERS = ROLES.quoters;
 const NO_EXPENSE = 'Set the expected expense before making the PDF';
 const NO_MAILBOX = "Company Gmail isn't connected. A super admin connects it under Mail → Settings.";
 const HDFC_REFUSAL = "HDFC quotations go out in the bank's Excel format from the web CRM";
@@ -52,6 +53,11 @@ function save(state: ServerState, q: QuotationRecord): void {
   syncTicketRow(state, q);
 }
 
+const MAIL_BODY = bodySchema({
+  properties: { to: text('To'), cc: textOrNull('Cc'), subject: textOrNull('Subject'), body: textOrNull('Message') },
+  required: ['to'],
+});
+
 export function quotationSendingRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post<{ Params: Params }>('/quotations/:id/generate-jcr', async (request) => {
     requireRole(currentUser(request), QUOTERS, NOT_A_QUOTER);
@@ -68,7 +74,7 @@ export function quotationSendingRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   // A link the client opens without signing in; its secret is the only key.
   app.get<{ Params: Params }>('/quotations/:id/share-link', async (request) => {
-    currentUser(request);
+    requireRole(currentUser(request), QUOTERS, NOT_A_QUOTER);
     const state = st(ctx);
     const q = quotationOf(ctx, request.params.id);
     if (!q.pdfUrl) throw badRequest('Make the PDF first');
@@ -92,7 +98,7 @@ export function quotationSendingRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.get<{ Params: Params }>('/quotations/:id/mail-draft', async (request) => {
-    currentUser(request);
+    requireRole(currentUser(request), QUOTERS, NOT_A_QUOTER);
     const state = st(ctx);
     const q = quotationOf(ctx, request.params.id);
     const client = state.clients.get(q.clientId);
@@ -108,7 +114,7 @@ export function quotationSendingRoutes(app: FastifyInstance, ctx: Ctx): void {
     });
   });
 
-  app.post<{ Params: Params }>('/quotations/:id/send-mail', async (request) => {
+  app.post<{ Params: Params }>('/quotations/:id/send-mail', MAIL_BODY, async (request) => {
     const user = currentUser(request);
     requireRole(user, QUOTERS, NOT_A_QUOTER);
     const state = st(ctx);

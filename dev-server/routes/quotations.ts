@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
-import { currentUser, requireRole, st, type Ctx } from '../context';
+import { currentUser, requireRole, ROLES, st, type Ctx } from '../context';
 import {
   asBody,
   badRequest,
+  checkAmount,
   isCalendarDay,
   notFound,
   ok,
@@ -14,23 +15,26 @@ import {
   requiredText,
   type Body,
 } from '../http';
+import { onceIfKeyed, optionalKey } from '../idempotency';
 import {
   estimateExpense,
   looselyMatches,
   quotationLite,
+  quotationTotals,
   quotationView,
   rateCardText,
   syncTicketRow,
   type EstimateInputLine,
 } from '../quotationRules';
+import { canReadQuotation, NOT_A_QUOTER, requireReadable } from '../quotationAccess';
+import { bodySchema, idempotencyKey, listOf, numberLike, text, textOrNull } from '../schemas';
 import { onePagePdf } from '../seed/files';
 import { newId, nextNumber, type ServerState } from '../state';
-import type { QuotationLineRecord, QuotationRecord } from '../types';
+import type { QuotationLineRecord, QuotationRecord, UserRecord } from '../types';
 
 type Params = { id: string };
 
-const QUOTERS = ['SUPER_ADMIN', 'ADMIN', 'BACKEND'] as const;
-const NOT_A_QUOTER = 'Your role cannot prepare quotations';
+const QUOTERS = ROLES.quoters;
 const SALES_TYPES = ['Intrastate', 'Interstate'];
 const QUOTE_TYPES = ['RMN Work', 'Project'];
 const NEW_STATUSES = ['DRAFT', 'GENERATED'];
@@ -43,6 +47,8 @@ function numberIn(raw: Body, key: string, label: string): number {
   return n;
 }
 
+const moneyIn = (raw: Body, key: string, label: string): number => checkAmount(numberIn(raw, key, label), label);
+
 function textIn(raw: Body, key: string): string {
   const value = raw[key];
   if (value === undefined || value === null) return '';
@@ -54,23 +60,26 @@ function linesOf(body: Body): QuotationLineRecord[] {
   const raw = body.rateCardDetails;
   if (!Array.isArray(raw)) throw badRequest('rateCardDetails must be a list of items');
   if (raw.length > MAX_LINES) throw badRequest(`At most ${MAX_LINES} items`);
-  return raw.map((item, i) => {
-    const line = asBody(item);
-    const description = textIn(line, 'description').trim();
-    if (!description) throw badRequest(`Item ${i + 1} has no description`);
-    const gst = line.gstPercentage === undefined || line.gstPercentage === null ? 18 : numberIn(line, 'gstPercentage', 'gstPercentage');
-    return {
-      description,
-      unit: textIn(line, 'unit'),
-      rate: numberIn(line, 'rate', `The rate of item ${i + 1}`),
-      quantity: numberIn(line, 'quantity', `The quantity of item ${i + 1}`),
-      gstPercentage: gst,
-      bankName: textIn(line, 'bankName'),
-      rcNo: textIn(line, 'rcNo'),
-      make: textIn(line, 'make'),
-      whereInUse: textIn(line, 'whereInUse'),
-    };
-  });
+  const lines = raw.map((item, i) => lineOf(asBody(item), i));
+  checkAmount(quotationTotals(lines).grandTotal, 'The quotation total');
+  return lines;
+}
+
+function lineOf(line: Body, i: number): QuotationLineRecord {
+  const description = textIn(line, 'description').trim();
+  if (!description) throw badRequest(`Item ${i + 1} has no description`);
+  const gst = line.gstPercentage === undefined || line.gstPercentage === null ? 18 : numberIn(line, 'gstPercentage', 'gstPercentage');
+  return {
+    description,
+    unit: textIn(line, 'unit'),
+    rate: moneyIn(line, 'rate', `The rate of item ${i + 1}`),
+    quantity: numberIn(line, 'quantity', `The quantity of item ${i + 1}`),
+    gstPercentage: gst,
+    bankName: textIn(line, 'bankName'),
+    rcNo: textIn(line, 'rcNo'),
+    make: textIn(line, 'make'),
+    whereInUse: textIn(line, 'whereInUse'),
+  };
 }
 
 function oneOf(body: Body, key: string, allowed: string[]): string {
@@ -103,9 +112,31 @@ function getQuotation(ctx: Ctx, id: string): QuotationRecord {
 // expected expense is the contractor's own figure and changes nothing for the client.
 const CLIENT_FACING: (keyof QuotationRecord)[] = ['name', 'siteId', 'salesType', 'quoteType', 'validUntil', 'rateCardDetails'];
 
+const LINE = {
+  type: 'object',
+  properties: {
+    ...Object.fromEntries(['description', 'unit', 'bankName', 'rcNo', 'make', 'whereInUse', 'rateCardId'].map((k) => [k, textOrNull(k)])),
+    rate: numberLike('rate'),
+    quantity: numberLike('quantity'),
+    gstPercentage: numberLike('gstPercentage'),
+  },
+};
+const QUOTATION_FIELDS = {
+  name: text('The name'),
+  ...Object.fromEntries(['siteId', 'ticketId', 'status', 'quoteType', 'salesType', 'validUntil'].map((k) => [k, textOrNull(k)])),
+  expectedExpense: numberLike('The expected expense'),
+  rateCardDetails: listOf(LINE, 'rateCardDetails'),
+};
+const SCHEMAS = {
+  create: bodySchema({ properties: { ...QUOTATION_FIELDS, clientId: text('The client'), idempotencyKey }, required: ['name', 'clientId'] }),
+  // An edit sends what it changes.
+  update: bodySchema({ properties: { ...QUOTATION_FIELDS, clientId: textOrNull('clientId') } }),
+  estimate: bodySchema({ properties: { clientId: text('clientId'), lines: listOf(LINE, 'lines') }, required: ['clientId', 'lines'] }),
+};
+
 export function quotationRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/quotations', async (request) => {
-    currentUser(request);
+    const user = currentUser(request);
     const query = request.query as Record<string, unknown>;
     const { page, limit } = pageQuery(query, { limit: 20, maxLimit: 100 });
     const state = st(ctx);
@@ -113,6 +144,7 @@ export function quotationRoutes(app: FastifyInstance, ctx: Ctx): void {
     const status = queryText(query, 'status');
     const createdById = queryText(query, 'createdById');
     const rows = [...state.quotations.values()]
+      .filter((q) => canReadQuotation(state, user, q))
       .filter((q) => !status || q.status === status)
       .filter((q) => !createdById || q.createdById === createdById)
       .filter((q) => {
@@ -126,7 +158,7 @@ export function quotationRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ok({ quotations: paged.rows.map((q) => quotationLite(state, q)), pagination: paged.pagination });
   });
 
-  app.post('/quotations/expense-estimate', async (request) => {
+  app.post('/quotations/expense-estimate', SCHEMAS.estimate, async (request) => {
     requireRole(currentUser(request), QUOTERS, NOT_A_QUOTER);
     const body = asBody(request.body);
     const clientId = requiredText(body, 'clientId');
@@ -148,15 +180,19 @@ export function quotationRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.get<{ Params: Params }>('/quotations/:id', async (request) => {
-    currentUser(request);
-    return ok(quotationView(st(ctx), getQuotation(ctx, request.params.id)));
+    const q = requireReadable(st(ctx), currentUser(request), getQuotation(ctx, request.params.id));
+    return ok(quotationView(st(ctx), q));
   });
 
-  app.post('/quotations', async (request) => {
+  app.post('/quotations', SCHEMAS.create, async (request, reply) => {
     const user = currentUser(request);
     requireRole(user, QUOTERS, NOT_A_QUOTER);
-    const state = st(ctx);
     const body = asBody(request.body);
+    return onceIfKeyed(ctx, reply, optionalKey(body.idempotencyKey), `quotation.create:${user.id}`, () => createQuotation(body, user));
+  });
+
+  function createQuotation(body: Body, user: UserRecord) {
+    const state = st(ctx);
     const clientId = requiredText(body, 'clientId', 'The client');
     if (!state.clients.has(clientId)) throw badRequest('Client not found');
     const ticketId = optionalText(body, 'ticketId');
@@ -180,7 +216,7 @@ export function quotationRoutes(app: FastifyInstance, ctx: Ctx): void {
       createdAt: at,
       updatedAt: at,
       validUntil: validUntilOf(body),
-      expectedExpense: numberIn(body, 'expectedExpense', 'The expected expense'),
+      expectedExpense: moneyIn(body, 'expectedExpense', 'The expected expense'),
       rateCardDetails: linesOf(body),
       pdfUrl: null,
       jcrPdfUrl: null,
@@ -190,9 +226,9 @@ export function quotationRoutes(app: FastifyInstance, ctx: Ctx): void {
     state.quotations.set(q.id, q);
     syncTicketRow(state, q);
     return ok(quotationView(state, q));
-  });
+  }
 
-  app.patch<{ Params: Params }>('/quotations/:id', async (request) => {
+  app.patch<{ Params: Params }>('/quotations/:id', SCHEMAS.update, async (request) => {
     requireRole(currentUser(request), QUOTERS, NOT_A_QUOTER);
     const state = st(ctx);
     const q = getQuotation(ctx, request.params.id);
@@ -206,7 +242,7 @@ export function quotationRoutes(app: FastifyInstance, ctx: Ctx): void {
     if ('salesType' in body) next.salesType = oneOf(body, 'salesType', SALES_TYPES);
     if ('quoteType' in body) next.quoteType = oneOf(body, 'quoteType', QUOTE_TYPES);
     if ('validUntil' in body) next.validUntil = validUntilOf(body);
-    if ('expectedExpense' in body) next.expectedExpense = numberIn(body, 'expectedExpense', 'The expected expense');
+    if ('expectedExpense' in body) next.expectedExpense = moneyIn(body, 'expectedExpense', 'The expected expense');
     if ('rateCardDetails' in body) next.rateCardDetails = linesOf(body);
     const changed = CLIENT_FACING.some((k) => JSON.stringify(next[k]) !== JSON.stringify(q[k]));
     if (changed && (q.status === 'GENERATED' || q.status === 'SENT')) next.status = 'EDITED';

@@ -3,9 +3,11 @@ import { multipart, testServer, upload, type TestServer } from '../testing';
 
 let s: TestServer;
 let token: string;
+let quoter: string;
 beforeEach(async () => {
   s = testServer();
   token = (await s.login()).token;
+  quoter = (await s.login('backend@tarnel.example')).token;
 });
 afterEach(() => s.close());
 
@@ -15,8 +17,19 @@ const photo = stripedPng(8, 8, [10, 20, 30], [200, 210, 220]);
 
 type Sent = { status: number; body: { success: boolean; data?: unknown; error?: string }; headers: Record<string, unknown> };
 
+// Each new contact needs a phone of its own, or a second one is refused as a duplicate.
+let phones = 0;
+const nextPhone = () => `98765${String(10000 + ++phones)}`;
+const QUOTE = {
+  name: 'Lobby fans', clientId: 'cl_bnb', siteId: 'st_bnb_cp', salesType: 'Intrastate', quoteType: 'RMN Work', validUntil: '2025-03-30',
+  expectedExpense: 3000, status: 'DRAFT',
+  rateCardDetails: [{ description: 'Wall fan 400 mm', unit: 'Nos', rate: 2450, quantity: 2, gstPercentage: 18, bankName: '', rcNo: '101', make: '', whereInUse: '' }],
+};
+const keyed = (key: string | null) => (key ? { idempotencyKey: key } : {});
+
 // Each write the app may replay, sent as the app sends it, and what one
 // application of it leaves on the server.
+// Sent as the main demo user unless a write needs another role (`as` overrides it).
 const WRITES: [string, (key: string | null, as?: string) => Promise<Sent>, () => unknown][] = [
   [
     'creating an expense',
@@ -26,6 +39,27 @@ const WRITES: [string, (key: string | null, as?: string) => Promise<Sent>, () =>
         body: { description: 'Cable ties', amount: 450, category: 'MATERIAL', ...(key ? { idempotencyKey: key } : {}) },
       }),
     () => [...state().expenses.values()].filter((e) => e.description === 'Cable ties').length,
+  ],
+  [
+    'creating a quotation',
+    (key, as) => s.call('POST', '/api/quotations', { token: as ?? quoter, body: { ...QUOTE, ...keyed(key) } }),
+    () => state().quotations.size,
+  ],
+  [
+    'creating a vendor contact',
+    (key, as = token) => s.call('POST', '/api/networks', { token: as, body: { name: 'Nivro Electricals', phone: nextPhone(), category: 'Vendor', ...keyed(key) } }),
+    () => state().networks.size,
+  ],
+  [
+    "uploading a contact's payment QR",
+    (key, as) =>
+      upload(
+        s.app,
+        '/api/networks/nw_glass/qr',
+        as ?? quoter,
+        multipart([...(key ? [{ name: 'idempotencyKey', value: key }] : []), { name: 'qr', filename: 'qr.png', type: 'image/png', data: photo }]),
+      ),
+    () => [state().networks.get('nw_glass')!.qrCode, uploads().length],
   ],
   ...(
     [
@@ -79,9 +113,9 @@ describe.each(WRITES)('%s with an idempotency key', (_label, send, effect) => {
     const admin = (await s.login('admin@tarnel.example')).token;
     await s.call('POST', '/api/field/jobs/tk_ac_leak/accept', { token, body: { idempotencyKey: 'accept-key-0001' } });
     const before = effect();
-    const cases: [string | null, string, number][] = [
-      ['bad key!', token, 400],
-      ['accept-key-0001', token, 409],
+    const cases: [string | null, string | undefined, number][] = [
+      ['bad key!', undefined, 400],
+      ['accept-key-0001', undefined, 409],
     ];
     for (const [key, as, status] of cases) {
       const res = await send(key, as);

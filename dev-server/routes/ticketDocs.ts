@@ -1,11 +1,23 @@
 import type { FastifyInstance } from 'fastify';
 
 import { currentUser, requireRole, ROLES, st, type Ctx } from '../context';
-import { asBody, badRequest, conflict, isCalendarDay, notFound, ok, optionalNumber, requiredText } from '../http';
+import { asBody, badRequest, conflict, isCalendarDay, notFound, ok, optionalAmount, requiredText } from '../http';
+import { bodySchema, numberLike, text } from '../schemas';
 import { newId } from '../state';
 import type { TicketRecord } from '../types';
 
 type Params = { Params: { id: string } };
+
+const PO_BODY = bodySchema({
+  properties: {
+    poNumber: text('PO number'),
+    clientId: text('Client'),
+    amount: numberLike('Amount'),
+    receivedAt: text('Received date'),
+    ticketIds: { type: 'array', items: { type: 'string' }, title: 'ticketIds' },
+  },
+  required: ['poNumber', 'clientId', 'receivedAt'],
+});
 
 export function ticketDocRoutes(app: FastifyInstance, ctx: Ctx): void {
   const getTicket = (id: string): TicketRecord => {
@@ -35,7 +47,7 @@ export function ticketDocRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ok({ signedJcrUrl: t.signedJcrUrl });
   });
 
-  app.post('/purchase-orders', async (request) => {
+  app.post('/purchase-orders', PO_BODY, async (request) => {
     const user = currentUser(request);
     requireRole(user, ROLES.poCreators, "Your role can't record purchase orders");
     const state = st(ctx);
@@ -43,7 +55,7 @@ export function ticketDocRoutes(app: FastifyInstance, ctx: Ctx): void {
     const poNumber = requiredText(body, 'poNumber', 'PO number');
     const clientId = requiredText(body, 'clientId', 'Client');
     if (!state.clients.has(clientId)) throw badRequest('Unknown client');
-    const amount = optionalNumber(body, 'amount');
+    const amount = optionalAmount(body, 'amount', 'Amount');
     if (amount === null || amount <= 0) throw badRequest('Amount must be more than 0');
     const receivedAt = requiredText(body, 'receivedAt', 'Received date');
     if (!isCalendarDay(receivedAt)) throw badRequest('receivedAt must be a date (YYYY-MM-DD)');

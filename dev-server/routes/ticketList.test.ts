@@ -53,9 +53,9 @@ describe('raising a ticket', () => {
       token,
       body: {
         title: 'AC service',
-        clientId: 'cl_sah',
-        siteId: 'st_sah_pc',
-        branch: 'Pune Camp - Pune',
+        clientId: 'cl_bnb',
+        siteId: 'st_bnb_gg',
+        branch: 'Gurugram Sector 14 - Gurugram',
         assigneeId: 'usr_rm',
         priority: 'high',
         category: 'Project',
@@ -63,13 +63,13 @@ describe('raising a ticket', () => {
         dueDate: '2025-03-17',
         signedJcrRequired: false,
         approvalType: 'APPROVAL',
-        quotationId: 'q_2041',
+        quotationId: 'q_2048',
       },
     });
     expect(created.status).toBe(200);
     const { id, ticketId } = created.body.data;
     expect(ticketId).toMatch(/^TN-\d+$/);
-    expect(s.app.devServer.store.state.tickets.get(id)).toMatchObject({ quotationId: 'q_2041', signedJcrRequired: false });
+    expect(s.app.devServer.store.state.tickets.get(id)).toMatchObject({ quotationId: 'q_2048', signedJcrRequired: false });
 
     const add = (userId: string) => s.call('POST', `/api/tickets/${id}/assignees`, { token, body: { userId } });
     expect((await add('usr_rm2')).status).toBe(200);

@@ -115,6 +115,38 @@ describe('creating a ticket', () => {
     expect(inbox[0]).toMatchObject({ type: 'TICKET_ASSIGNED', ticketId: res.body.data.id });
   });
 
+  describe('from a quotation', () => {
+    const fromQuote = (as: string, over: Record<string, unknown> = {}) =>
+      s.call('POST', '/api/tickets', {
+        token: as,
+        body: { title: 'Lobby lighting upgrade', clientId: 'cl_bnb', siteId: 'st_bnb_gg', assigneeId: 'usr_rm', category: 'Project', quotationId: 'q_2048', ...over },
+      });
+
+    it('links the quotation to the new ticket both ways, and refuses a second ticket from it', async () => {
+      const quoter = (await s.login('superadmin@tarnel.example')).token;
+      const made = await fromQuote(quoter);
+      expect(made.status).toBe(200);
+      const q = (await s.call('GET', '/api/quotations/q_2048', { token: quoter })).body.data;
+      expect(q).toMatchObject({ ticketId: made.body.data.id, ticket: { id: made.body.data.id, ticketId: made.body.data.ticketId }, status: 'GENERATED' });
+      expect(made.body.data.ticket.quotations).toEqual([expect.objectContaining({ id: 'q_2048', quoteNo: 'Q-2048' })]);
+
+      const count = s.app.devServer.store.state.tickets.size;
+      const again = await fromQuote(quoter, { title: 'Again' });
+      expect([again.status, again.body.error]).toEqual([409, `Quotation Q-2048 already has ticket ${made.body.data.ticketId}`]);
+      expect(s.app.devServer.store.state.tickets.size).toBe(count);
+    });
+
+    it.each([
+      ['a quotation of another client', 'superadmin@tarnel.example', { clientId: 'cl_sah', siteId: null }, 400],
+      ['a quotation that does not exist', 'superadmin@tarnel.example', { quotationId: 'q_nope' }, 400],
+      ['a quotation the user may not read', 'rm@tarnel.example', {}, 403],
+    ])('refuses %s and links nothing', async (_label, email, over, status) => {
+      const res = await fromQuote((await s.login(email)).token, over);
+      expect(res.status).toBe(status);
+      expect(s.app.devServer.store.state.quotations.get('q_2048')?.ticketId).toBeNull();
+    });
+  });
+
   it.each([
     ['a site of another client', { siteId: 'st_sah_pc' }, /branches/],
     ['a due date before the scheduled date', { scheduledDate: '2025-03-12', dueDate: '2025-03-11' }, /before/],

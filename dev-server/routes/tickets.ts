@@ -11,7 +11,6 @@ import {
   LIMITS,
   notFound,
   ok,
-  optionalBoolean,
   optionalText,
   pageQuery,
   paginate,
@@ -19,19 +18,33 @@ import {
   requiredText,
 } from '../http';
 import { onceForUpload } from '../idempotency';
-import { baseTicket, slaFor } from '../seed';
-import { newId, nextNumber } from '../state';
+import { bodySchema, text, textList, textOrNull } from '../schemas';
 import { localDayOf } from '../time';
-import type { TicketPriority, TicketRecord, TicketStatus, WorkItem } from '../types';
+import type { TicketRecord, TicketStatus, WorkItem } from '../types';
 import { ticketSummary, ticketView } from '../views';
 
 type Params = { Params: { id: string } };
 
 const TICKET_STAGES: TicketStatus[] = ['new', 'inProgress', 'complianceAwaited', 'billing_pending'];
 const PAYMENT_STAGES: TicketStatus[] = ['partial_payment', 'complete_payment'];
-const PRIORITIES: TicketPriority[] = ['urgent', 'high', 'medium', 'low'];
-const CATEGORIES = ['Repair & Maintenance', 'Project'];
 const MIN_REASON = 8;
+
+const SCHEMAS = {
+  change: bodySchema({
+    properties: { status: textOrNull('status'), approvalType: textOrNull('approvalType'), statusChangeReason: textOrNull('The reason'), holdReason: textOrNull('The hold reason') },
+  }),
+  assignee: bodySchema({ properties: { userId: text('userId') }, required: ['userId'] }),
+  workItems: bodySchema({
+    properties: {
+      items: {
+        type: 'array',
+        title: 'items',
+        items: { type: 'object', properties: { id: text('id'), title: textOrNull('title'), beforeUrls: textList('beforeUrls'), afterUrls: textList('afterUrls') } },
+      },
+    },
+    required: ['items'],
+  }),
+};
 
 export function ticketRoutes(app: FastifyInstance, ctx: Ctx): void {
   const getTicket = (id: string): TicketRecord => {
@@ -88,84 +101,13 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ok({ tickets: pageRows.map((t) => ticketSummary(state, t)), pagination });
   });
 
-  app.post('/tickets', async (request) => {
-    const user = currentUser(request);
-    requireRole(user, ROLES.ticketCreators, "Your role can't raise tickets");
-    const state = st(ctx);
-    const body = asBody(request.body);
-    const title = requiredText(body, 'title', 'Title', LIMITS.title);
-    const clientId = requiredText(body, 'clientId', 'Client');
-    if (!state.clients.has(clientId)) throw badRequest('Unknown client');
-    const siteId = optionalText(body, 'siteId')?.trim() || null;
-    if (siteId && state.sites.get(siteId)?.clientId !== clientId) throw badRequest("That site isn't one of this client's branches");
-    const assigneeId = requiredText(body, 'assigneeId', 'Assignee');
-    const assignee = state.users.get(assigneeId);
-    if (!assignee || !assignee.active || assignee.role === 'MST') throw badRequest('Unknown assignee');
-    const priority = (optionalText(body, 'priority') ?? 'medium') as TicketPriority;
-    if (!PRIORITIES.includes(priority)) throw badRequest('Unknown priority');
-    const category = optionalText(body, 'category') ?? 'Repair & Maintenance';
-    if (!CATEGORIES.includes(category)) throw badRequest('Unknown category');
-    const scheduledDate = optionalText(body, 'scheduledDate');
-    const dueDate = optionalText(body, 'dueDate');
-    for (const [label, value] of [['scheduledDate', scheduledDate], ['dueDate', dueDate]] as const) {
-      if (value !== null && !isCalendarDay(value)) throw badRequest(`${label} must be a date (YYYY-MM-DD)`);
-    }
-    if (scheduledDate && dueDate && dueDate < scheduledDate) throw badRequest('The due date is before the scheduled date');
-    const approvalType = optionalText(body, 'approvalType') ?? 'PO';
-    if (approvalType !== 'PO' && approvalType !== 'APPROVAL') throw badRequest('approvalType must be PO or APPROVAL');
-    const quotationId = optionalText(body, 'quotationId')?.trim() || null;
-    const createdAt = new Date(ctx.now()).toISOString();
-    const t: TicketRecord = baseTicket({
-      id: newId('tk'),
-      ticketId: `TN-${nextNumber(state, 'ticket', 1041)}`,
-      title,
-      description: optionalText(body, 'description', LIMITS.description, 'Description')?.trim() ?? '',
-      priority,
-      category,
-      createdAt,
-      createdById: user.id,
-      scheduledDate,
-      dueDate: dueDate ? new Date(`${dueDate}T18:00:00`).toISOString() : null,
-      clientId,
-      siteId,
-      branch: optionalText(body, 'branch', LIMITS.title, 'Branch')?.trim() || null,
-      assigneeId,
-      approvalType,
-      signedJcrRequired: optionalBoolean(body, 'signedJcrRequired') ?? true,
-      job: {
-        assigneeId,
-        needsAcceptance: true,
-        acceptedAt: null,
-        declinedAt: null,
-        declineReason: null,
-        sla: slaFor(priority, createdAt),
-        blockers: [],
-        events: [],
-      },
-      quotationId,
-    });
-    state.tickets.set(t.id, t);
-    state.notifications.push({
-      id: newId('nt'),
-      userId: assigneeId,
-      type: 'TICKET_ASSIGNED',
-      title: 'New job assigned',
-      message: `${t.ticketId} ${t.title} — accept to start.`,
-      isRead: false,
-      createdAt,
-      ticketId: t.id,
-      refId: t.id,
-    });
-    return ok({ id: t.id, ticketId: t.ticketId, ticket: ticketView(state, t) });
-  });
-
   app.get<Params>('/tickets/:id', async (request) => ok(ticketView(st(ctx), getTicket(request.params.id))));
 
   app.get<Params>('/tickets/:id/expense-summary', async (request) =>
     ok(summaryOf(st(ctx), getTicket(request.params.id))),
   );
 
-  app.patch<Params>('/tickets/:id', async (request) => {
+  app.patch<Params>('/tickets/:id', SCHEMAS.change, async (request) => {
     const user = currentUser(request);
     requireRole(user, ROLES.statusMovers, "Your role can't change tickets");
     const t = getTicket(request.params.id);
@@ -205,7 +147,7 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx): void {
     t.statusChangeReason = backward && statusChangeReason ? statusChangeReason : null;
   }
 
-  app.post<Params>('/tickets/:id/assignees', async (request) => {
+  app.post<Params>('/tickets/:id/assignees', SCHEMAS.assignee, async (request) => {
     const user = currentUser(request);
     requireRole(user, ROLES.ticketCreators, "Your role can't change assignees");
     const t = getTicket(request.params.id);
@@ -228,7 +170,7 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   // The whole list replaces the stored one.
-  app.put<Params>('/tickets/:id/before-after-items', async (request) => {
+  app.put<Params>('/tickets/:id/before-after-items', SCHEMAS.workItems, async (request) => {
     const t = getTicket(request.params.id);
     onTicket(request, t, NOT_ON_TICKET);
     const items = asBody(request.body).items;

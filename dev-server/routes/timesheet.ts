@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { currentUser, st, type Ctx } from '../context';
 import { asBody, badRequest, checkLength, LIMITS, ok, optionalBoolean, optionalNumber, optionalText, type Body } from '../http';
 import { EXEC_STEPS } from '../jobs';
+import { bodySchema, flag, numberLike, textOrNull } from '../schemas';
 import { dayBounds, dayText } from '../time';
 import type { PunchFix, TimesheetRecord, UserRecord } from '../types';
 
@@ -17,6 +18,12 @@ function fixOf(body: Body): PunchFix {
   if (accuracy !== null && accuracy < 0) throw badRequest('accuracy cannot be negative');
   return { latitude, longitude, accuracy, mocked: optionalBoolean(body, 'mocked') };
 }
+
+const FIX = { latitude: numberLike('latitude'), longitude: numberLike('longitude'), accuracy: numberLike('accuracy'), mocked: flag('mocked') };
+const SCHEMAS = {
+  clockIn: bodySchema({ properties: FIX }),
+  clockOut: bodySchema({ properties: { ...FIX, blockers: textOrNull('blockers') } }),
+};
 
 export function timesheetRoutes(app: FastifyInstance, ctx: Ctx): void {
   const today = () => dayText(new Date(ctx.now()));
@@ -47,7 +54,7 @@ export function timesheetRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/timesheet/today', async (request) => ok(dayView(sheetOf(currentUser(request)))));
 
-  app.post('/timesheet/clock-in', async (request) => {
+  app.post('/timesheet/clock-in', SCHEMAS.clockIn, async (request) => {
     const sheet = sheetOf(currentUser(request));
     const last = sheet.stints[sheet.stints.length - 1];
     if (last && !last.outAt) throw badRequest('You are already punched in');
@@ -56,7 +63,7 @@ export function timesheetRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ok(dayView(sheet));
   });
 
-  app.post('/timesheet/clock-out', async (request) => {
+  app.post('/timesheet/clock-out', SCHEMAS.clockOut, async (request) => {
     const user = currentUser(request);
     const body = asBody(request.body);
     const sheet = sheetOf(user);

@@ -1,6 +1,6 @@
 import { DEFAULT_ACCESS_TOKEN_TTL_MS } from '../createServer';
 import { stripedPng } from '../seed/files';
-import { multipart, testServer, upload, type TestServer } from '../testing';
+import { JPEG, mp4, multipart, testServer, upload, type TestServer } from '../testing';
 
 let s: TestServer;
 let token: string;
@@ -70,9 +70,35 @@ describe('multipart uploads', () => {
   });
 
   it('takes the type from the file name when the picker sends a generic one', async () => {
-    const res = await upload(s.app, '/api/tickets/tk_ups/before-after-photo', token, multipart([{ name: 'photo', filename: 'IMG_0001.JPG', type: 'application/octet-stream', data: photo }]));
+    const res = await upload(s.app, '/api/tickets/tk_ups/before-after-photo', token, multipart([{ name: 'photo', filename: 'IMG_0001.JPG', type: 'application/octet-stream', data: JPEG }]));
     expect(res.status).toBe(200);
     expect(res.body.data.url).toMatch(/\.jpg$/);
+  });
+
+  it.each([
+    ['an HTML page named .jpg', '/api/tickets/tk_ups/before-after-photo', 'photo', 'x.jpg', 'application/octet-stream', Buffer.from('<html><script>alert(1)</script></html>'), 'a JPEG image'],
+    ['an HTML page sent as a PNG', '/api/tickets/tk_ups/before-after-photo', 'photo', 'x.png', 'image/png', Buffer.from('<html><body>hi</body></html>'), 'a PNG image'],
+    ['a PNG sent as a JPEG', '/api/tickets/tk_ups/before-after-photo', 'photo', 'x.jpg', 'image/jpeg', stripedPng(4, 4, [1, 2, 3], [4, 5, 6]), 'a JPEG image'],
+    ['a page sent as a WebP', '/api/tickets/tk_ups/before-after-photo', 'photo', 'x.webp', 'image/webp', Buffer.from('RIFF0000WAVEfmt '), 'a WebP image'],
+    ['text sent as a PDF', '/api/upload/tickets/tk_ups/signed-jcr', 'signedJcr', 'x.pdf', 'application/pdf', Buffer.from('just some text, no pdf'), 'a PDF'],
+    ['a script sent as an MP4', '/api/visits/vs_today_cp/media', 'visitMedia', 'x.mp4', 'video/mp4', Buffer.from('#!/bin/sh\necho hi\n'), 'an MP4 video'],
+    ['a PNG sent as a QuickTime video', '/api/visits/vs_today_cp/media', 'visitMedia', 'x.mov', 'video/quicktime', stripedPng(4, 4, [1, 2, 3], [4, 5, 6]), 'a QuickTime video'],
+    ['an empty file', '/api/tickets/tk_ups/before-after-photo', 'photo', 'x.png', 'image/png', Buffer.alloc(0), 'a PNG image'],
+  ])('refuses %s with 415 and stores nothing', async (_label, url, name, filename, type, data, what) => {
+    const res = await upload(s.app, url, token, multipart([{ name, filename, type, data }]));
+    expect([res.status, res.body.error]).toEqual([415, `The file in "${name}" is not ${what}: its content does not match its type`]);
+    expect([...s.app.devServer.store.state.files.values()].filter((f) => !f.seeded)).toEqual([]);
+  });
+
+  it.each([
+    ['a WebP', 'x.webp', 'image/webp', Buffer.concat([Buffer.from('RIFF'), Buffer.alloc(4), Buffer.from('WEBPVP8 '), Buffer.alloc(8)])],
+    ['an MP4', 'x.mp4', 'video/mp4', mp4()],
+    ['a QuickTime video', 'x.mov', 'video/quicktime', Buffer.concat([Buffer.from('00000014', 'hex'), Buffer.from('ftypqt  '), Buffer.alloc(8)])],
+  ])('takes %s whose bytes fit its type, whole', async (_label, filename, type, data) => {
+    const res = await upload(s.app, '/api/visits/vs_today_cp/media', token, multipart([{ name: 'visitMedia', filename, type, data }]));
+    expect(res.status).toBe(200);
+    const url = [...res.body.data.addedPhotos, ...res.body.data.addedVideos][0] as string;
+    expect((await get(`${url}?t=${token}`)).rawPayload.equals(data)).toBe(true);
   });
 
   it('refuses an upload without an access token before storing anything', async () => {

@@ -1,5 +1,5 @@
 import { stripedPng } from '../seed/files';
-import { multipart, testServer, upload, type TestServer } from '../testing';
+import { mp4, multipart, testServer, upload, type TestServer } from '../testing';
 
 let s: TestServer;
 beforeEach(() => {
@@ -56,7 +56,7 @@ describe('carrying out a visit', () => {
       addedPhotos: shot.body.data.photoUrls,
       addedVideos: [],
     });
-    const clip = await media(token, 'vs_today_cp', 'walk.mp4', 'video/mp4', Buffer.from('not really a video'));
+    const clip = await media(token, 'vs_today_cp', 'walk.mp4', 'video/mp4', mp4());
     expect(clip.body.data.addedVideos).toEqual(clip.body.data.videoUrls);
 
     const done = await s.call('POST', '/api/visits/vs_today_cp/complete', {
@@ -69,7 +69,7 @@ describe('carrying out a visit', () => {
 
   it('takes a video larger than the other upload forms allow', async () => {
     const { token } = await s.login();
-    const clip = await media(token, 'vs_signage_survey', 'long.mp4', 'video/mp4', Buffer.alloc(26 * 1024 * 1024, 1));
+    const clip = await media(token, 'vs_signage_survey', 'long.mp4', 'video/mp4', mp4(26 * 1024 * 1024));
     expect(clip.status).toBe(200);
     expect(clip.body.data.addedVideos).toHaveLength(1);
   });

@@ -10,12 +10,13 @@ import {
   notFound,
   ok,
   optionalBoolean,
-  optionalNumber,
+  optionalAmount,
   optionalText,
   queryText,
   requiredText,
 } from '../http';
 import { onceForUpload } from '../idempotency';
+import { bodySchema, flag, numberLike, text, textList, textOrNull } from '../schemas';
 import { newId, nextNumber } from '../state';
 import type { UserRecord, VisitRecord } from '../types';
 import { userSummary, visitView } from '../views';
@@ -26,6 +27,32 @@ type Params = { Params: { id: string } };
 const VISIT_MEDIA_MAX_BYTES = 104_857_600;
 
 // What a site survey still lacks, in the order the survey panel lists it.
+const SCHEMAS = {
+  move: bodySchema({ properties: { status: textOrNull('status') } }),
+  survey: bodySchema({ properties: { survey: { type: 'object', title: 'survey' } } }),
+  complete: bodySchema({
+    properties: {
+      amount: numberLike('The visit charge'),
+      visitNotes: textOrNull('Visit notes'),
+      requester: textOrNull('requester'),
+      photoUrls: textList('photoUrls'),
+      videoUrls: textList('videoUrls'),
+    },
+  }),
+  branchReport: bodySchema({ properties: { finalize: flag('finalize') } }),
+  create: bodySchema({
+    properties: {
+      purpose: text('Purpose'),
+      clientId: text('Client'),
+      siteId: textOrNull('siteId'),
+      scheduledAt: text('Scheduled time'),
+      assigneeId: textOrNull('assigneeId'),
+      surveyRequired: flag('surveyRequired'),
+    },
+    required: ['purpose', 'clientId', 'scheduledAt'],
+  }),
+};
+
 function surveyMissing(survey: unknown): string[] {
   const s = asBody(survey);
   const missing: string[] = [];
@@ -128,7 +155,7 @@ export function visitRoutes(app: FastifyInstance, ctx: Ctx): void {
     return respond(getVisit(request.params.id));
   });
 
-  app.patch<Params>('/visits/:id', async (request) => {
+  app.patch<Params>('/visits/:id', SCHEMAS.move, async (request) => {
     const user = currentUser(request);
     const v = ownVisit(request.params.id, user);
     const status = optionalText(asBody(request.body), 'status');
@@ -161,7 +188,7 @@ export function visitRoutes(app: FastifyInstance, ctx: Ctx): void {
     });
   });
 
-  app.put<Params>('/visits/:id/survey', async (request) => {
+  app.put<Params>('/visits/:id/survey', SCHEMAS.survey, async (request) => {
     const user = currentUser(request);
     const v = ownVisit(request.params.id, user);
     const survey = asBody(request.body).survey;
@@ -171,7 +198,7 @@ export function visitRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ok({ missing: surveyMissing(survey) });
   });
 
-  app.post<Params>('/visits/:id/complete', async (request) => {
+  app.post<Params>('/visits/:id/complete', SCHEMAS.complete, async (request) => {
     const user = currentUser(request);
     const v = ownVisit(request.params.id, user);
     if (v.status !== 'IN_PROGRESS') throw badRequest('Start the visit before completing it');
@@ -181,7 +208,7 @@ export function visitRoutes(app: FastifyInstance, ctx: Ctx): void {
       const missing = surveyMissing(v.siteSurvey);
       if (missing.length > 0) throw badRequest(`The site survey is incomplete: ${missing.join('; ')}`);
     }
-    const amount = optionalNumber(body, 'amount');
+    const amount = optionalAmount(body, 'amount', 'The visit charge');
     if (amount !== null && amount < 0) throw badRequest('amount cannot be negative');
     v.visitNotes = optionalText(body, 'visitNotes', LIMITS.description, 'Visit notes')?.trim() || v.visitNotes;
     if (amount !== null) v.visitCharge = amount;
@@ -200,7 +227,7 @@ export function visitRoutes(app: FastifyInstance, ctx: Ctx): void {
     return respond(v);
   });
 
-  app.post<Params>('/visits/:id/branch-report', async (request) => {
+  app.post<Params>('/visits/:id/branch-report', SCHEMAS.branchReport, async (request) => {
     const user = currentUser(request);
     const v = ownVisit(request.params.id, user);
     const body = asBody(request.body);
@@ -209,7 +236,7 @@ export function visitRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ok({ branchReport: v.branchReport });
   });
 
-  app.post('/visits', async (request) => {
+  app.post('/visits', SCHEMAS.create, async (request) => {
     const user = currentUser(request);
     requireRole(user, ROLES.visitSchedulers, "Your role can't schedule visits");
     const state = st(ctx);

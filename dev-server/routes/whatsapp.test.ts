@@ -42,7 +42,8 @@ describe('messaging', () => {
   it("gives a quotation its ticket's context, or its client's without one", async () => {
     const { token } = await s.login();
     expect(await get(token, 'quotation/q_2044')).toMatchObject({ ticketId: 'tk_ups', binding: { jid: '120363041001@g.us' } });
-    const loose = await get(token, 'quotation/q_2048');
+    // Without a ticket only the quoting roles see the quotation.
+    const loose = await get((await s.login('backend@tarnel.example')).token, 'quotation/q_2048');
     expect(loose.ticketId).toBeUndefined();
     expect(loose.binding).toBeUndefined();
     expect(loose.text).toContain('Q-2048');

@@ -2,6 +2,8 @@ import type { FastifyInstance } from 'fastify';
 
 import { currentUser, st, type Ctx } from '../context';
 import { asBody, badRequest, conflict, HttpError, notFound, ok, optionalBoolean, optionalText, requiredText } from '../http';
+import { requireReadable } from '../quotationAccess';
+import { bodySchema, flag, text, textOrNull } from '../schemas';
 import { newId, type ServerState } from '../state';
 import { dayText } from '../time';
 import type { TicketRecord, UserRecord, WhatsAppLinkRecord } from '../types';
@@ -53,6 +55,18 @@ function contextFor(
 const ticketContext = (state: ServerState, user: UserRecord, ticket: TicketRecord, text: string) =>
   contextFor(state, user, { clientId: ticket.clientId, siteId: ticket.siteId, ticket }, text);
 
+const SEND_BODY = bodySchema({
+  properties: {
+    to: text('Recipient'),
+    text: text('Message'),
+    label: textOrNull('label'),
+    ticketId: textOrNull('ticketId'),
+    quotationId: textOrNull('quotationId'),
+    remember: flag('remember'),
+  },
+  required: ['to', 'text'],
+});
+
 export function whatsappRoutes(app: FastifyInstance, ctx: Ctx): void {
   const today = () => dayText(new Date(ctx.now()));
 
@@ -75,14 +89,15 @@ export function whatsappRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get<{ Params: { id: string } }>('/whatsapp/quotation/:id', async (request) => {
     const user = currentUser(request);
     const state = st(ctx);
-    const quotation = state.quotations.get(request.params.id);
-    if (!quotation) throw notFound('Quotation not found');
+    const found = state.quotations.get(request.params.id);
+    if (!found) throw notFound('Quotation not found');
+    const quotation = requireReadable(state, user, found);
     const ticket = quotation.ticketId ? (state.tickets.get(quotation.ticketId) ?? null) : null;
     const text = `Please find our quotation ${quotation.quoteNo} (${quotation.name})${ticket ? ` for ${ticket.ticketId}` : ''}. Kindly review and approve.`;
     return ok(contextFor(state, user, { clientId: quotation.clientId, siteId: quotation.siteId, ticket }, text));
   });
 
-  app.post('/whatsapp/send', async (request) => {
+  app.post('/whatsapp/send', SEND_BODY, async (request) => {
     const user = currentUser(request);
     const state = st(ctx);
     const body = asBody(request.body);
@@ -94,7 +109,9 @@ export function whatsappRoutes(app: FastifyInstance, ctx: Ctx): void {
     const ticket = ticketId ? state.tickets.get(ticketId) : undefined;
     if (ticketId && !ticket) throw badRequest('Unknown ticket');
     const quotationId = optionalText(body, 'quotationId');
-    if (quotationId && !state.quotations.has(quotationId)) throw badRequest('Unknown quotation');
+    const quotation = quotationId ? state.quotations.get(quotationId) : undefined;
+    if (quotationId && !quotation) throw badRequest('Unknown quotation');
+    if (quotation) requireReadable(state, user, quotation);
     const remember = optionalBoolean(body, 'remember') ?? false;
 
     const link = linkOf(state, user.id, today());

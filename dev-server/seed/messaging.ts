@@ -1,8 +1,8 @@
 import type { ServerState } from '../state';
 import { dayText } from '../time';
 
-// Ravi is linked with sends left, Priya is reconnecting with none left today,
-// Anita has not linked her WhatsApp; nobody else has either.
+// Ravi and Sanjay are linked with sends left, Priya is reconnecting with none
+// left today, Anita has not linked her WhatsApp; nobody else has either.
 export function seedMessaging(state: ServerState, now: number): void {
   const day = dayText(new Date(now));
   state.whatsapp = {
@@ -10,6 +10,7 @@ export function seedMessaging(state: ServerState, now: number): void {
       ['usr_rm', { status: 'connected', dailyCap: 50, sentToday: 12, countedDay: day }],
       ['usr_rm2', { status: 'reconnecting', dailyCap: 50, sentToday: 50, countedDay: day }],
       ['usr_admin', { status: 'disconnected', dailyCap: 50, sentToday: 0, countedDay: day }],
+      ['usr_sa', { status: 'connected', dailyCap: 50, sentToday: 3, countedDay: day }],
     ]),
     ticketChats: new Map([
       ['tk_ups', { jid: '120363041001@g.us', label: 'TN-1039 UPS Karol Bagh' }],

@@ -3,10 +3,14 @@ import { hoursAgo } from '../time';
 import type { ExpenseRecord, ExpenseStatus, NetworkRecord } from '../types';
 import { SEED_FILES as F } from './files';
 
+// The back office keeps the vendor directory.
+const SEED_CONTACT_CREATOR = 'usr_backend';
+
 function network(partial: Partial<NetworkRecord> & Pick<NetworkRecord, 'id' | 'displayId' | 'name' | 'phone' | 'category'>): NetworkRecord {
   return {
     altPhones: [], companyName: null, address: null, city: null, state: null, clientId: null, siteId: null, gstin: null,
     bankAccountHolder: null, bankName: null, bankAccount: null, ifscCode: null, qrCode: null, createdAt: new Date(0).toISOString(),
+    createdById: SEED_CONTACT_CREATOR,
     ...partial,
   };
 }

@@ -18,4 +18,6 @@ export interface NetworkRecord {
   ifscCode: string | null;
   qrCode: string | null;
   createdAt: string;
+  /** Who added the contact; they, accounts and admins may replace its payment QR. */
+  createdById: string | null;
 }

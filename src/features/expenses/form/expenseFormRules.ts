@@ -1,4 +1,5 @@
 import type { ExpensePayload, ExpenseUpdate } from '@/api/expensesApi';
+import { readMoney } from '@/lib/money';
 import type { UploadFile } from '@/platform';
 
 import type { ExpenseFormValues, PickedPhoto } from './expenseFormModel';
@@ -8,10 +9,9 @@ export const ERROR_FIELDS = ['description', 'amount', 'category', 'network', 're
 export type ErrorField = (typeof ERROR_FIELDS)[number];
 export type FormErrors = Partial<Record<ErrorField, string>>;
 
-/** The amount as a number; NaN when it is not one ("", "0" and "." are no amount). */
+/** The amount as a number; NaN when it is not an amount above 0 ("", "0" and "." are none). */
 export function readAmount(text: string): number {
-  if (text.trim() === '') return 0;
-  return /^\d*\.?\d*$/.test(text) && text !== '.' ? Number(text) : Number.NaN;
+  return readMoney(text, 'expenseAmount') ?? Number.NaN;
 }
 
 export function validateExpense(values: ExpenseFormValues): FormErrors {

@@ -2,14 +2,16 @@ import { useCallback, useRef, useState } from 'react';
 
 import { expensesApi, type BudgetInfo, type Expense } from '@/api/expensesApi';
 import { messageOf } from '@/lib/messageOf';
+import { moneyTyping } from '@/lib/money';
 import type { UploadFile } from '@/platform';
 import { toast } from '@/ui/toast';
 
 import { pickPhotos, type PhotoSource } from '../form/pickPhotos';
 
 import { isClearance, type ApprovalMode } from './approvalMode';
-import { budgetInput, budgetPrefill, budgetRange, checkBudgetAmount } from './budgetRules';
+import { budgetPrefill, budgetRange, checkBudgetAmount } from './budgetRules';
 import { extractTxnIdFromOcrText } from './extractTxnIdFromOcrText';
+import { readableExpense } from './readableExpense';
 
 export type SheetKind = 'approve' | 'reject';
 
@@ -86,7 +88,7 @@ export function useApprovalSheet(expense: Expense | null, mode: ApprovalMode | n
   }, []);
 
   const changeBudget = useCallback((text: string) => {
-    setBudgetText(budgetInput(text));
+    setBudgetText(moneyTyping(text));
     setError(null);
   }, []);
 
@@ -126,17 +128,20 @@ export function useApprovalSheet(expense: Expense | null, mode: ApprovalMode | n
 
   /**
    * A decision the server took is shown as done at once; the expense is then
-   * read again, and a failed read only says so.
+   * read again, and a failed read only says so. A reply that is no expense
+   * leaves the one on screen until a readable one replaces it.
    */
   const decided = useCallback(
     (updated: Expense, title: string, line: string) => {
       if (!expense) return;
-      setExpense(updated);
+      if (readableExpense(updated)) setExpense(updated);
       setKind(null);
       busy.current = false;
       setSubmitting(false);
       toast.success(title, line);
-      expensesApi.getById(expense.id).then(setExpense, (failure: unknown) =>
+      expensesApi.getById(expense.id).then((fresh) => {
+        if (readableExpense(fresh)) setExpense(fresh);
+      }, (failure: unknown) =>
         toast.error("Couldn't refresh", messageOf(failure, 'Check your connection and try again.')),
       );
     },

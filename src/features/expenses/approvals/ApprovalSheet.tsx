@@ -110,8 +110,8 @@ function ApproveBody({ mode, sheet, range }: { mode: ApprovalMode; sheet: Approv
             </View>
           ) : (
             <View style={styles.row}>
-              <Button label="Camera" icon="camera-outline" variant="secondary" size="sm" onPress={() => void sheet.pickScreenshot('camera')} style={styles.grow} />
-              <Button label="Gallery" icon="images-outline" variant="secondary" size="sm" onPress={() => void sheet.pickScreenshot('gallery')} style={styles.grow} />
+              <Button label="Camera" icon="camera-outline" variant="secondary" size="sm" disabled={sheet.picking} onPress={() => void sheet.pickScreenshot('camera')} style={styles.grow} />
+              <Button label="Gallery" icon="images-outline" variant="secondary" size="sm" disabled={sheet.picking} onPress={() => void sheet.pickScreenshot('gallery')} style={styles.grow} />
             </View>
           )}
         </>

@@ -5,6 +5,7 @@ import { messageOf } from '@/lib/messageOf';
 import { moneyTyping } from '@/lib/money';
 import type { UploadFile } from '@/platform';
 import { toast } from '@/ui/toast';
+import { useOneAtATime } from '@/ui/useOneAtATime';
 
 import { pickPhotos, type PhotoSource } from '../form/pickPhotos';
 
@@ -14,6 +15,9 @@ import { extractTxnIdFromOcrText } from './extractTxnIdFromOcrText';
 import { readableExpense } from './readableExpense';
 
 export type SheetKind = 'approve' | 'reject';
+
+const pickScreenshotPhoto = (source: PhotoSource) =>
+  pickPhotos(source, { quality: 0.7, several: false }, 'Allow access to attach the payment screenshot.');
 
 type SetExpense = (next: Expense) => void;
 
@@ -98,8 +102,11 @@ export function useApprovalSheet(expense: Expense | null, mode: ApprovalMode | n
     setOcrRunning(false);
   }, []);
 
+  // One picker at a time, held from the tap; reading the screenshot is not held.
+  const [pickOne, picking] = useOneAtATime(pickScreenshotPhoto);
+
   const pickScreenshot = useCallback(async (source: PhotoSource) => {
-    const picked = await pickPhotos(source, { quality: 0.7, several: false }, 'Allow access to attach the payment screenshot.');
+    const picked = await pickOne(source);
     const photo = picked?.[0];
     if (!photo) return;
     const file: UploadFile = {
@@ -124,7 +131,7 @@ export function useApprovalSheet(expense: Expense | null, mode: ApprovalMode | n
     } finally {
       if (shot.current === thisShot) setOcrRunning(false);
     }
-  }, []);
+  }, [pickOne]);
 
   /**
    * A decision the server took is shown as done at once; the expense is then
@@ -236,6 +243,7 @@ export function useApprovalSheet(expense: Expense | null, mode: ApprovalMode | n
     changeBudget,
     removeScreenshot,
     pickScreenshot,
+    picking,
     submitApprove,
     submitReject,
   };

@@ -274,6 +274,24 @@ describe('a new expense', () => {
   });
 });
 
+describe('photos', () => {
+  it('opens one picker for a double tap on Gallery and keeps the size the picker gave', async () => {
+    const server = crm();
+    openExpenses('/expenses/new');
+    await settle();
+    const picker = server.device.mediaPicker;
+    picker.next = [picker.photo('bill.jpg', { width: 1200, height: 1600 })];
+    press('Gallery');
+    press('Gallery');
+    await settle();
+    expect(picker.calls).toHaveLength(1);
+    expect(screen.getAllByRole('button', { name: 'Remove attachment' })).toHaveLength(1);
+    await wait(600);
+    const draft = JSON.parse((await server.device.kvStore.getItem(EXPENSE_DRAFT_KEY)) ?? '{}');
+    expect(draft.receipts).toEqual([expect.objectContaining({ fileName: 'bill.jpg', width: 1200, height: 1600 })]);
+  });
+});
+
 describe('the draft', () => {
   it('comes back with a banner, and Start fresh clears it', async () => {
     const server = crm();

@@ -1,8 +1,12 @@
 import type { ExpensePayload, ExpenseUpdate } from '@/api/expensesApi';
 import { readMoney } from '@/lib/money';
-import type { UploadFile } from '@/platform';
+import type { PickedMedia, UploadFile } from '@/platform';
 
 import type { ExpenseFormValues, PickedPhoto } from './expenseFormModel';
+
+/** Picked photos as the form keeps them, with the size the picker reported (0 when it gave none). */
+export const keptPhotos = (picked: readonly PickedMedia[]): PickedPhoto[] =>
+  picked.map((p) => ({ uri: p.uri, fileName: p.name, mimeType: p.type, width: p.width ?? 0, height: p.height ?? 0 }));
 
 /** The form's fields that carry an error, top to bottom. */
 export const ERROR_FIELDS = ['description', 'amount', 'category', 'network', 'receipt'] as const;

@@ -7,6 +7,7 @@ import { platform, type PickedMedia } from '@/platform';
 import { useAuthStore } from '@/session/authStore';
 import { confirm } from '@/ui/confirm';
 import { toast } from '@/ui/toast';
+import { useOneAtATime } from '@/ui/useOneAtATime';
 
 import { useNotesDraft } from './useNotesDraft';
 import { uploadBatch, uploadOne } from './visitMedia';
@@ -108,7 +109,7 @@ export function useVisitDetail(id: string | undefined) {
     }
   }, [id, busy, load]);
 
-  const addPhotos = useCallback(
+  const addPhotosNow = useCallback(
     async (source: Source) => {
       if (!(await allowed(source))) {
         toast.error('Permission needed', 'Allow access to upload visit photos.');
@@ -133,7 +134,7 @@ export function useVisitDetail(id: string | undefined) {
     [load],
   );
 
-  const addVideo = useCallback(
+  const addVideoNow = useCallback(
     async (source: Source) => {
       if (!(await allowed(source))) {
         toast.error('Permission needed', 'Allow access to upload the visit video.');
@@ -155,6 +156,10 @@ export function useVisitDetail(id: string | undefined) {
     },
     [load],
   );
+
+  // One picker at a time per button, held from the tap.
+  const [addPhotos] = useOneAtATime(addPhotosNow);
+  const [addVideo] = useOneAtATime(addVideoNow);
 
   const complete = useCallback(async () => {
     const current = visitRef.current;

@@ -4,6 +4,7 @@ import { visitsApi, type Visit } from '@/api/visitsApi';
 import { messageOf } from '@/lib/messageOf';
 import { platform, type MediaPickOptions, type UploadFile } from '@/platform';
 import { toast } from '@/ui/toast';
+import { useOneAtATime } from '@/ui/useOneAtATime';
 
 import {
   newArea,
@@ -140,7 +141,7 @@ export function useSiteSurvey(visit: Visit, onMediaAdded: () => void, onUploadin
     [onMediaAdded, onUploadingChange],
   );
 
-  const recordWalkthrough = useCallback(async () => {
+  const recordWalkthroughNow = useCallback(async () => {
     const clip = await takeOne({ media: 'videos', videoMaxDurationSec: WALKTHROUGH_MAX_SEC, quality: 0.5 });
     if (!clip) return;
     const seconds = walkthroughSeconds(clip.durationMs);
@@ -159,7 +160,7 @@ export function useSiteSurvey(visit: Visit, onMediaAdded: () => void, onUploadin
     if (mounted.current) setBusy((b) => (b === 'walkthrough' ? null : b));
   }, [upload, change]);
 
-  const addAreaPhoto = useCallback(
+  const addAreaPhotoNow = useCallback(
     async (areaId: string) => {
       const shot = await takeOne({ media: 'photos', quality: 0.6 });
       if (!shot) return;
@@ -176,6 +177,10 @@ export function useSiteSurvey(visit: Visit, onMediaAdded: () => void, onUploadin
     },
     [upload, change],
   );
+
+  // One camera at a time, held from the tap.
+  const [recordWalkthrough] = useOneAtATime(recordWalkthroughNow);
+  const [addAreaPhoto] = useOneAtATime(addAreaPhotoNow);
 
   const addArea = useCallback(
     (name: string) => {

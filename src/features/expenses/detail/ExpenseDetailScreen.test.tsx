@@ -46,6 +46,8 @@ describe('what the expense shows', () => {
     await openServedExpense(pendingExpense({ pdfUrl: '/uploads/exp.pdf' }));
     expect(screen.queryByText('Documents')).toBeNull();
     expect(screen.getByText('Expense PDF')).toBeTruthy();
+    // The PDF row has its divider even with no receipt above it.
+    expect(screen.getByTestId('pdf-divider')).toBeTruthy();
   });
 
   it('shows a first load that fails in its empty state', async () => {

@@ -238,7 +238,7 @@ function ExpenseCards({ expense }: { expense: Expense }) {
           ))}
           {pdf ? (
             <>
-              {receipts.length > 0 ? <View style={styles.divider} /> : null}
+              <View style={styles.divider} testID="pdf-divider" />
               <Pressable
                 style={styles.fileRow}
                 accessibilityRole="button"

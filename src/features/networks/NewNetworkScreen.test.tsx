@@ -1,6 +1,8 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { router } from 'expo-router';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+
+import { colors } from '@/ui/tokens';
 
 import { networksCrm, ok, SITES, type NetworksCrm } from '@test-kit/crm/networksCrm';
 
@@ -61,6 +63,15 @@ test.each([
   await save();
   expect(crm.toasts()).toEqual([['error', title, line]]);
   expect(crm.sent('POST')).toEqual([]);
+});
+
+test('the phone label keeps its hint as written, with the star in the required colour', () => {
+  openForm();
+  const hint = screen.getByText(' (10 digits)');
+  expect(StyleSheet.flatten(hint.props.style).textTransform).toBe('none');
+  const label = hint.parent!.parent!;
+  const star = label.findAll((n) => n.props.children === ' *')[0];
+  expect(StyleSheet.flatten(star.props.style).color).toBe(colors.dangerSolid);
 });
 
 test('the phone keeps digits only, the first ten of a longer paste', () => {

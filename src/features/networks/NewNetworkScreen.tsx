@@ -58,7 +58,7 @@ export function NewNetworkScreen() {
           </View>
 
           <View style={styles.field}>
-            <FormLabel text="Phone * (10 digits)" />
+            <FormLabel text="Phone *" hint="(10 digits)" />
             <Input
               accessibilityLabel="Phone"
               value={f.phone}

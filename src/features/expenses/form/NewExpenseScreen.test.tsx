@@ -1,4 +1,7 @@
 import { router } from 'expo-router';
+import { StyleSheet } from 'react-native';
+
+import { colors } from '@/ui/tokens';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { useAuthStore } from '@/session/authStore';
@@ -193,9 +196,9 @@ describe('a new expense', () => {
     ]);
   });
 
-  it('does nothing while the linked ticket has no budget left', async () => {
+  it('does nothing while the linked ticket has no budget left, and says why', async () => {
     const server = crm({
-      'GET /tickets/tk_2/expense-summary': () => ok({ expectedExpenseTotal: 64000, totalApproved: 69800 }),
+      'GET /tickets/tk_2/expense-summary': () => ok({ expectedExpenseTotal: 64000, totalApproved: 0 }),
       'GET /expenses/budget-gate': (req) =>
         req.url.includes('tk_2')
           ? ok({ exhausted: true, limitSource: 'expected expense', limit: 100000, spent: 100000, timesIncreased: 2 })
@@ -214,11 +217,21 @@ describe('a new expense', () => {
         'Expected expense is ₹1,00,000 and ₹1,00,000 is already committed. A super admin has to raise the expected expense before anything more can be requested (already raised 2 times).',
       ),
     ).toBeTruthy();
-    expect(screen.getByText('OVER')).toBeTruthy();
+    // The strip agrees with the gate: nothing left, in the danger colour.
+    expect(screen.getByText('LEFT')).toBeTruthy();
+    // Spent ₹0, then left ₹0 (not ₹64,000) in the third cell.
+    const zeros = screen.getAllByText('₹0');
+    expect(zeros).toHaveLength(2);
+    expect(StyleSheet.flatten(zeros[1].props.style).color).toBe(colors.dangerSolid);
 
     press('Save expense');
     await settle();
     expect(server.sent('POST', '/expenses')).toHaveLength(0);
+    expect(server.toasts()).toContainEqual([
+      'error',
+      'No budget left on this job',
+      expect.stringContaining('A super admin has to raise the expected expense'),
+    ]);
 
     press('Clear · standalone expense');
     await settle();

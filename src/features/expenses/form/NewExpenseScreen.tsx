@@ -13,6 +13,7 @@ import { Input } from '@/ui/Field';
 import { FormLabel } from '@/ui/FormLabel';
 import { MoneyInput } from '@/ui/MoneyInput';
 import { openGatedFile } from '@/ui/openGatedFile';
+import { toast } from '@/ui/toast';
 import { colors, radius, type } from '@/ui/tokens';
 import { useOneAtATime } from '@/ui/useOneAtATime';
 
@@ -241,8 +242,11 @@ export function NewExpenseScreen() {
           label={saveLabel}
           loading={form.saving}
           disabled={form.mode === 'edit' && form.load !== 'loaded'}
-          // An exhausted budget stops the save; the block above says why.
-          onPress={() => void form.save(budget.exhausted)}
+          // An exhausted budget stops the save, and the tap says why.
+          onPress={() => {
+            if (budget.block) toast.error(budget.block.title, budget.block.text);
+            void form.save(budget.block !== null);
+          }}
           style={styles.save}
         />
       </ScrollView>

@@ -45,7 +45,12 @@ async function takeOne(options: MediaPickOptions) {
  * change is saved whole, text changes 800 ms after the last keystroke and any
  * other change at once (sending any text typed before it).
  */
-export function useSiteSurvey(visit: Visit, onMediaAdded: () => void, onUploadingChange?: (busy: boolean) => void) {
+export function useSiteSurvey(
+  visit: Visit,
+  onMediaAdded: () => void,
+  onUploadingChange?: (busy: boolean) => void,
+  onSurveyChange?: (survey: SiteSurvey) => void,
+) {
   const readOnly = visit.status === 'COMPLETED';
   const [survey, setSurvey] = useState<SiteSurvey>(() => surveyOf(visit.siteSurvey));
   const [missing, setMissing] = useState<string[]>([]);
@@ -97,6 +102,7 @@ export function useSiteSurvey(visit: Visit, onMediaAdded: () => void, onUploadin
       const next = update(surveyRef.current);
       surveyRef.current = next;
       setSurvey(next);
+      onSurveyChange?.(next);
       dropPending();
       if (when === 'now') {
         void save(next);
@@ -107,7 +113,7 @@ export function useSiteSurvey(visit: Visit, onMediaAdded: () => void, onUploadin
         void save(surveyRef.current);
       }, TEXT_SAVE_DELAY_MS);
     },
-    [save, dropPending],
+    [save, dropPending, onSurveyChange],
   );
 
   const updateArea = useCallback(

@@ -287,6 +287,38 @@ describe('a new expense', () => {
   });
 });
 
+describe('the vendor picker without signal', () => {
+  it('says the list could not load and offers a retry, instead of an empty network', async () => {
+    const server = crm({ 'GET /networks': offline });
+    openExpenses('/expenses/new');
+    await settle();
+    press('Network (vendor / labour)');
+    await wait(300);
+    expect(screen.getByText("Couldn't load networks — check your connection.")).toBeTruthy();
+    expect(screen.queryByText('No networks yet — add one above.')).toBeNull();
+
+    server.route('GET /networks', () => ok({ networks: CONTACTS }));
+    press('Try again');
+    await settle();
+    expect(screen.getByText('Gill Transport')).toBeTruthy();
+    expect(screen.queryByText("Couldn't load networks — check your connection.")).toBeNull();
+  });
+
+  it('keeps the list loaded before when a search cannot load', async () => {
+    const server = crm();
+    openExpenses('/expenses/new');
+    await settle();
+    press('Network (vendor / labour)');
+    await wait(300);
+    expect(screen.getByText('Gill Transport')).toBeTruthy();
+    server.route('GET /networks', offline);
+    fireEvent.changeText(screen.getByPlaceholderText('Search vendor / labour, city, phone…'), 'gill');
+    await wait(300);
+    expect(screen.getByText("Couldn't refresh — showing the networks loaded before.")).toBeTruthy();
+    expect(screen.getByText('Gill Transport')).toBeTruthy();
+  });
+});
+
 describe('photos', () => {
   it('opens one picker for a double tap on Gallery and keeps the size the picker gave', async () => {
     const server = crm();

@@ -74,6 +74,16 @@ test('the phone label keeps its hint as written, with the star in the required c
   expect(StyleSheet.flatten(star.props.style).color).toBe(colors.dangerSolid);
 });
 
+test('the account number keeps its digits only, as the quick add does', async () => {
+  const crm = openForm();
+  typeInto('Name', 'Nivro');
+  typeInto('Phone', '9876543210');
+  typeInto('Account', '1234 5678-9012');
+  expect(screen.getByLabelText('Account').props.value).toBe('123456789012');
+  await save();
+  expect(sentBody(crm).bankAccount).toBe('123456789012');
+});
+
 test('the phone keeps digits only, the first ten of a longer paste', () => {
   openForm();
   typeInto('Phone', 'ab98-76');

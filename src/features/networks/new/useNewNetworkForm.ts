@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 
 import type { Client, Site } from '@/api/lookupsApi';
 import { networksApi } from '@/api/networksApi';
+import { accountDigits } from '@/lib/bankAccount';
 import { messageOf } from '@/lib/messageOf';
 import { platform, type UploadFile } from '@/platform';
 import { isVendorCategory } from '@/reference/networkCategories';
@@ -61,7 +62,7 @@ export function contactOf(f: NewContactFields) {
     category: f.category || null,
     gstin: f.gstin,
     bankName: f.bankName,
-    bankAccount: f.bankAccount,
+    bankAccount: accountDigits(f.bankAccount),
     ifscCode: f.ifsc,
     clientId: linked ? (f.client?.id ?? null) : null,
     siteId: linked ? (f.site?.id ?? null) : null,

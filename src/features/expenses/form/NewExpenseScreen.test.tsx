@@ -109,6 +109,9 @@ describe('a new expense', () => {
 
     await addPhotos(server, 3);
     expect(screen.getByText('BILL')).toBeTruthy();
+    // The draft is on the device before the save, so its removal below is the save's doing.
+    await wait(600);
+    expect(await server.device.kvStore.getItem(EXPENSE_DRAFT_KEY)).not.toBeNull();
     press('Save expense');
     await screen.findByText('Expense detail ex_1');
 

@@ -6,7 +6,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { useAuthStore } from '@/session/authStore';
 
-import { expensesCrm as serve, lostConnection as offline, ok, refused } from '@test-kit/crm/expensesCrm';
+import { expensesCrm as serve, lostConnection as offline, ok, queryOf, refused } from '@test-kit/crm/expensesCrm';
 
 import { openExpenses, settle, wait } from '../testing/expenseScreens';
 import { EXPENSE_DRAFT_KEY } from './expenseDraft';
@@ -287,6 +287,46 @@ describe('a new expense', () => {
     expect(screen.getByText('Electrician · 9876501234')).toBeTruthy();
     await wait(3000);
     expect(server.toasts().at(-1)).toEqual(['success', 'Network added', 'Nivro Electricals linked to this expense.']);
+  });
+});
+
+describe('the quick add', () => {
+  it('loads up to 200 contacts, clears the city with a new state, lists the new contact first and starts empty again', async () => {
+    const server = crm({ 'POST /networks': () => ok({ id: 'nw_9', name: 'Nivro Electricals', phone: '9876501234', category: 'Vendor' }) });
+    openExpenses('/expenses/new');
+    await settle();
+    press('Network (vendor / labour)');
+    await wait(300);
+    expect(queryOf(server.sent('GET', '/networks')[0])).toEqual({ limit: '200' });
+
+    pressText('Add new network');
+    fireEvent.changeText(screen.getByLabelText('Name'), 'Nivro Electricals');
+    fireEvent.changeText(screen.getByLabelText('Phone'), '9876501234');
+    press('State: Select');
+    fireEvent.changeText(screen.getByPlaceholderText('Search state…'), 'goa');
+    pressText('Goa');
+    press('City: Select');
+    fireEvent.changeText(screen.getByPlaceholderText('Search city…'), 'Anjuna');
+    pressText('Use "Anjuna"');
+    expect(screen.getByRole('button', { name: 'City: Anjuna' })).toBeTruthy();
+    press('State: Goa');
+    fireEvent.changeText(screen.getByPlaceholderText('Search state…'), 'kerala');
+    pressText('Kerala');
+    expect(screen.getByRole('button', { name: 'City: Select' })).toBeTruthy();
+
+    press('Add & link');
+    await settle();
+    await settle();
+    expect(server.sent('POST', '/networks')[0].body).toEqual({ name: 'Nivro Electricals', phone: '9876501234', category: 'Vendor', state: 'Kerala' });
+
+    // Listed first, ahead of the alphabetical rows.
+    press('Network (vendor / labour)');
+    const rows = screen.getAllByText(/^(Nivro Electricals|Gill Transport|zeta Traders)$/).map((n) => n.props.children);
+    expect(rows.slice(-3)).toEqual(['Nivro Electricals', 'Gill Transport', 'zeta Traders']);
+    pressText('Add new network');
+    expect(screen.getByLabelText('Name').props.value).toBe('');
+    expect(screen.getByLabelText('Phone').props.value).toBe('');
+    expect(screen.getByRole('button', { name: 'State: Select' })).toBeTruthy();
   });
 });
 

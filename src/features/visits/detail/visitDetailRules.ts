@@ -1,5 +1,6 @@
 import type { Visit, VisitCompletion } from '@/api/visitsApi';
 import type { PickedMedia, UploadFile } from '@/platform';
+import { readMoney } from '@/lib/money';
 
 import { surveyMissing, surveyOf, type SiteSurvey } from '../survey/surveyRules';
 
@@ -79,8 +80,9 @@ export function completionOf(visit: Visit, notes: string, requester: string): Vi
   };
   const trimmed = notes.trim();
   if (trimmed) body.visitNotes = trimmed;
-  if (visit.visitCharge !== null && visit.visitCharge !== undefined && visit.visitCharge !== '') {
-    body.amount = Number(visit.visitCharge);
+  const charge = readMoney(visit.visitCharge, 'stored');
+  if (visit.visitCharge !== null && visit.visitCharge !== undefined && visit.visitCharge !== '' && charge !== null) {
+    body.amount = charge;
   }
   return body;
 }

@@ -232,8 +232,8 @@ describe('a new expense', () => {
     expect(server.sent('POST', '/expenses')).toHaveLength(0);
     expect(server.toasts()).toContainEqual([
       'error',
-      'No budget left on this job',
-      expect.stringContaining('A super admin has to raise the expected expense'),
+      'Expected expense is ₹1,00,000 and ₹1,00,000 is already committed. A super admin has to raise the expected expense before anything more can be requested (already raised 2 times).',
+      undefined,
     ]);
 
     press('Clear · standalone expense');

@@ -244,7 +244,8 @@ export function NewExpenseScreen() {
           disabled={form.mode === 'edit' && form.load !== 'loaded'}
           // An exhausted budget stops the save, and the tap says why.
           onPress={() => {
-            if (budget.block) toast.error(budget.block.title, budget.block.text);
+            // The block above carries the title; the toast repeats the reason where the tap is.
+            if (budget.block) toast.error(budget.block.text);
             void form.save(budget.block !== null);
           }}
           style={styles.save}

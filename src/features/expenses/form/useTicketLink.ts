@@ -54,7 +54,6 @@ export function useTicketBudget(ticketId: string | null) {
     summary: mine(summary),
     summaryLoading: !!ticketId && summary?.ticketId !== ticketId,
     gate: shownGate,
-    exhausted: shownGate?.exhausted === true,
     block: budgetBlock(shownGate),
   };
 }

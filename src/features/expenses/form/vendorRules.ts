@@ -23,9 +23,8 @@ export const ifscInput = (text: string) => text.toUpperCase().slice(0, 11);
 export const CONTACTS_LOAD_FAILED = "Couldn't load networks — check your connection.";
 export const CONTACTS_STALE = "Couldn't refresh — showing the networks loaded before.";
 
-export function contactPickerEmptyText(loading: boolean, search: string, failed = false): string {
+export function contactPickerEmptyText(loading: boolean, search: string): string {
   if (loading) return 'Loading…';
-  if (failed) return CONTACTS_LOAD_FAILED;
   if (search) return `No network matches "${search}".`;
   return 'No networks yet — add one above.';
 }

@@ -83,6 +83,8 @@ test('a ticket without budget left stops the save until the link is cleared', as
 
   await page.getByRole('button', { name: 'Save expense' }).click();
   await expect(page.getByText('No budget left on this job')).toBeVisible();
+  // The tap says why, in a toast beside the block.
+  await expect(page.getByText(/^Expected expense is ₹64,000 and ₹69,800 is already committed\./)).toHaveCount(2);
   expect(expenseNamed(server, 'More battery lugs')).toBeUndefined();
 
   await page.getByRole('button', { name: 'Clear · standalone expense' }).click();

@@ -276,9 +276,9 @@ class MemoryMediaPicker implements MediaPicker {
     return this.answer('library', options);
   }
   /** A photo with a unique local address, for tests. */
-  photo(name: string | null = null): PickedMedia {
+  photo(name: string | null = null, extra: Partial<PickedMedia> = {}): PickedMedia {
     this.counter += 1;
-    return { uri: `file:///cache/picked-${this.counter}.jpg`, name, type: 'image/jpeg', kind: 'photo' };
+    return { uri: `file:///cache/picked-${this.counter}.jpg`, name, type: 'image/jpeg', kind: 'photo', ...extra };
   }
   /** A video with a unique local address, for tests. */
   video(extra: Partial<PickedMedia> = {}): PickedMedia {

@@ -158,6 +158,8 @@ function pickedMedia(result: ImagePicker.ImagePickerResult): PickedMedia[] | nul
     kind: a.type === 'video' ? 'video' : 'photo',
     size: typeof a.fileSize === 'number' ? a.fileSize : null,
     durationMs: durationMsOf(a),
+    width: typeof a.width === 'number' ? a.width : null,
+    height: typeof a.height === 'number' ? a.height : null,
   }));
 }
 

@@ -115,6 +115,9 @@ export interface PickedMedia {
   size?: number | null;
   /** A video's length in milliseconds, when the picker reports it. */
   durationMs?: number | null;
+  /** Pixel size, when the picker reports it. */
+  width?: number | null;
+  height?: number | null;
 }
 
 export interface MediaPickOptions {

@@ -6,6 +6,8 @@ import { bodyLgControl, colors, type } from './tokens';
 
 interface EmptyStateAction {
   label: string;
+  /** What a screen reader names the button, when the label alone says too little. */
+  accessibilityLabel?: string;
   onPress: () => void;
 }
 
@@ -15,10 +17,12 @@ export interface EmptyStateProps {
   /** An Ionicons glyph or a drawn icon; an inbox tray when absent. */
   icon?: ComponentProps<typeof Ionicons>['name'] | ReactElement;
   action?: EmptyStateAction;
+  /** The title's colour: the text colour, or the danger colour for a failure. */
+  titleColor?: string;
 }
 
 /** The placeholder of an empty or failed list or screen, with an optional retry button. */
-export function EmptyState({ title, hint, icon, action }: EmptyStateProps) {
+export function EmptyState({ title, hint, icon, action, titleColor }: EmptyStateProps) {
   return (
     <View style={styles.column}>
       {icon === undefined || typeof icon === 'string' ? (
@@ -26,12 +30,12 @@ export function EmptyState({ title, hint, icon, action }: EmptyStateProps) {
       ) : (
         icon
       )}
-      <Text style={styles.title}>{title}</Text>
+      <Text style={[styles.title, titleColor ? { color: titleColor } : null]}>{title}</Text>
       {hint ? <Text style={styles.hint}>{hint}</Text> : null}
       {action ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={action.label}
+          accessibilityLabel={action.accessibilityLabel ?? action.label}
           onPress={action.onPress}
           style={({ pressed }) => [styles.action, { backgroundColor: pressed ? colors.brandDark : colors.brand }]}
         >

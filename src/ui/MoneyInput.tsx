@@ -1,7 +1,8 @@
 import { forwardRef } from 'react';
 import { StyleSheet, Text, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
 
-import { keepDecimalChars } from './decimalText';
+import { moneyTyping } from '@/lib/money';
+
 import { noBrowserRing, useFocusRing } from './focusRing';
 import { bodyLgControl, colors, radius } from './tokens';
 
@@ -32,7 +33,7 @@ export const MoneyInput = forwardRef<TextInput, MoneyInputProps>(function MoneyI
         {...rest}
         value={value}
         placeholder={placeholder}
-        onChangeText={(typed) => onChangeText(keepDecimalChars(typed))}
+        onChangeText={(typed) => onChangeText(moneyTyping(typed))}
         keyboardType="decimal-pad"
         {...focus.handlers}
         style={[styles.input, noBrowserRing]}

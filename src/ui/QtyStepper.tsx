@@ -2,7 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { keepDecimalChars, readDecimal, stepQuantity } from './decimalText';
+import { moneyTyping } from '@/lib/money';
+
+import { readDecimal, stepQuantity } from './decimalText';
 import { noBrowserRing, useFocusRing } from './focusRing';
 import { colors, radius } from './tokens';
 
@@ -24,7 +26,7 @@ export function QtyStepper({ value, onChange, compact = false }: QtyStepperProps
   }
 
   const type = (typed: string) => {
-    const kept = keepDecimalChars(typed);
+    const kept = moneyTyping(typed);
     setText(kept);
     const number = readDecimal(kept);
     if (number !== null) onChange(number);

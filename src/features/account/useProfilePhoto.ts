@@ -34,6 +34,8 @@ export function useProfilePhoto() {
     async (source: Source) => {
       const userId = useAuthStore.getState().user?.id;
       if (!userId || busyRef.current) return;
+      // Held from the tap, so a second tap while the picker opens is dropped.
+      hold(true);
       const { mediaPicker } = platform();
       try {
         const permission =
@@ -50,7 +52,6 @@ export function useProfilePhoto() {
         const image = picked?.[0];
         if (!image) return;
 
-        hold(true);
         const reply = await usersApi.uploadAvatar({
           uri: image.uri,
           name: image.name || `avatar-${Date.now()}.jpg`,

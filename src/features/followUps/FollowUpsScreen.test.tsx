@@ -1,7 +1,9 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { FlatList } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { FlatList, StyleSheet } from 'react-native';
 
 import { loadIconFonts } from '@/ui/testing/loadIconFonts';
+import { colors } from '@/ui/tokens';
 import { clearToasts } from '@/platform/toastQueue';
 import { followUpsCrm } from '@test-kit/crm/followUpsCrm';
 
@@ -204,8 +206,12 @@ describe('FollowUpsScreen', () => {
     openTab();
     expect(await screen.findByText("Couldn't load follow-ups")).toBeOnTheScreen();
     expect(screen.getByText('CRM is restarting')).toBeOnTheScreen();
+    expect(StyleSheet.flatten(screen.getByText("Couldn't load follow-ups").props.style).color).toBe(colors.danger);
+    const marks = screen.UNSAFE_getAllByType(Ionicons).map((icon) => [icon.props.name, icon.props.color]);
+    expect(marks).toContainEqual(['call-outline', colors.danger]);
+    expect(marks.map(([name]) => name)).not.toContain('alert-circle-outline');
     server.controls.refuse.delete('GET /follow-ups');
-    fireEvent.press(button('Try again'));
+    fireEvent.press(button('Retry loading follow-ups'));
     expect(await screen.findByText('No chases pending — all caught up 🎉')).toBeOnTheScreen();
   });
 

@@ -33,10 +33,11 @@ export function FollowUpsScreen() {
 
   const empty = list.error ? (
     <EmptyState
-      icon={<Ionicons name="alert-circle-outline" size={40} color={colors.dangerSolid} />}
+      icon={<Ionicons name="call-outline" size={40} color={colors.danger} />}
       title="Couldn't load follow-ups"
+      titleColor={colors.danger}
       hint={list.error}
-      action={{ label: 'Try again', onPress: list.retry }}
+      action={{ label: 'Try again', accessibilityLabel: 'Retry loading follow-ups', onPress: list.retry }}
     />
   ) : (
     <EmptyState title={list.loading ? 'Loading…' : 'No chases pending — all caught up 🎉'} icon="call-outline" />

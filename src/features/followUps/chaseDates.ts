@@ -1,4 +1,5 @@
 import { formatINR } from '@/ui/format';
+import { storedAmount } from '@/lib/money';
 
 import { NEXT_CHASE_CHOICES } from './followUpTables';
 
@@ -30,6 +31,5 @@ export function chosenQuickDays(chosen: Date, now: Date = new Date()): number | 
 
 /** Whole rupees, halves upward, Indian grouping. */
 export function fmtAmount(amount: number | null | undefined): string {
-  const n = typeof amount === 'number' ? amount : Number(amount);
-  return formatINR(Number.isFinite(n) ? Math.floor(n + 0.5) : 0);
+  return formatINR(Math.floor(storedAmount(amount) + 0.5));
 }

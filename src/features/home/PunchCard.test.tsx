@@ -1,4 +1,4 @@
-import { configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { loadIconFonts } from '@/ui/testing/loadIconFonts';
 import { toastLog } from '@test-kit/toastLog';
@@ -29,6 +29,22 @@ describe('punching in', () => {
     await waitFor(() => expect(toasts).toContainEqual(['success', 'Clocked in', undefined]));
     expect(lastBody(server, '/clock-in')).toEqual(NULLS);
     expect(button('Punch out')).toBeOnTheScreen();
+  });
+
+  it('sends one punch for two taps in the same frame', async () => {
+    const server = homeCrm();
+    const toasts = toastLog();
+    render(<PunchCard />);
+    // Both taps land before the screen redraws, so only the tap-time hold can stop the second.
+    await screen.findByRole('button', { name: 'Punch in' });
+    const tap = screen.UNSAFE_root.findAll((n) => n.props.accessibilityLabel === 'Punch in' && typeof n.props.onPress === 'function')[0]
+      .props.onPress as () => void;
+    act(() => {
+      tap();
+      tap();
+    });
+    await waitFor(() => expect(toasts).toContainEqual(['success', 'Clocked in', undefined]));
+    expect(server.sent('POST', '/clock-in')).toHaveLength(1);
   });
 
   it('after a failed load shows the warning and still punches in; a tap on the warning loads again', async () => {

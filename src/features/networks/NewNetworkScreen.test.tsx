@@ -1,6 +1,8 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { router } from 'expo-router';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+
+import { colors } from '@/ui/tokens';
 
 import { networksCrm, ok, SITES, type NetworksCrm } from '@test-kit/crm/networksCrm';
 
@@ -61,6 +63,25 @@ test.each([
   await save();
   expect(crm.toasts()).toEqual([['error', title, line]]);
   expect(crm.sent('POST')).toEqual([]);
+});
+
+test('the phone label keeps its hint as written, with the star in the required colour', () => {
+  openForm();
+  const hint = screen.getByText(' (10 digits)');
+  expect(StyleSheet.flatten(hint.props.style).textTransform).toBe('none');
+  const label = hint.parent!.parent!;
+  const star = label.findAll((n) => n.props.children === ' *')[0];
+  expect(StyleSheet.flatten(star.props.style).color).toBe(colors.dangerSolid);
+});
+
+test('the account number keeps its digits only, as the quick add does', async () => {
+  const crm = openForm();
+  typeInto('Name', 'Nivro');
+  typeInto('Phone', '9876543210');
+  typeInto('Account', '1234 5678-9012');
+  expect(screen.getByLabelText('Account').props.value).toBe('123456789012');
+  await save();
+  expect(sentBody(crm).bankAccount).toBe('123456789012');
 });
 
 test('the phone keeps digits only, the first ten of a longer paste', () => {

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { accountDigits } from '@/lib/bankAccount';
 import { AppHeader } from '@/ui/AppHeader';
 import { AuthImage } from '@/ui/AuthImage';
 import { Button } from '@/ui/Button';
@@ -58,7 +59,7 @@ export function NewNetworkScreen() {
           </View>
 
           <View style={styles.field}>
-            <FormLabel text="Phone * (10 digits)" />
+            <FormLabel text="Phone *" hint="(10 digits)" />
             <Input
               accessibilityLabel="Phone"
               value={f.phone}
@@ -138,7 +139,7 @@ export function NewNetworkScreen() {
               <Input
                 accessibilityLabel="Account"
                 value={f.bankAccount}
-                onChangeText={(text) => set('bankAccount', text)}
+                onChangeText={(text) => set('bankAccount', accountDigits(text))}
                 keyboardType="number-pad"
                 placeholder="A/c number"
               />

@@ -1,4 +1,5 @@
 import type { Expense } from '@/api/expensesApi';
+import { storedAmount } from '@/lib/money';
 import type { NetworkContact } from '@/api/networksApi';
 import type { TicketSummary } from '@/api/ticketsApi';
 
@@ -88,7 +89,4 @@ export function paymentTitle(payment: Pick<Expense, 'description' | 'category'>)
 }
 
 /** An amount that may come as text; anything unreadable counts as none. */
-export function amountOf(value: number | string | null | undefined): number {
-  const n = typeof value === 'number' ? value : Number(value);
-  return Number.isFinite(n) ? n : 0;
-}
+export const amountOf: (value: number | string | null | undefined) => number = storedAmount;

@@ -1,3 +1,4 @@
+import { storedAmount } from '@/lib/money';
 import { colors } from '@/ui/tokens';
 
 /** The profit floor in percent: a project runs on thinner margins than upkeep work. */
@@ -33,7 +34,4 @@ export const PROFIT_BAND_COLOR: Record<ProfitBand, string> = {
 };
 
 /** A number as the server sends amounts: number or numeric text; 0 otherwise. */
-export function amountOf(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN;
-  return Number.isFinite(n) ? n : 0;
-}
+export const amountOf = storedAmount;

@@ -4,11 +4,12 @@ import type { Expense } from '@/api/expensesApi';
 import { Button } from '@/ui/Button';
 import { Input } from '@/ui/Field';
 import { formatINR } from '@/ui/format';
+import { MoneyInput } from '@/ui/MoneyInput';
 import { SheetFrame } from '@/ui/SheetFrame';
 import { colors, radius, type } from '@/ui/tokens';
 
 import type { ApprovalMode } from './approvalMode';
-import { budgetRange, maxPlaceholder, rangeLine } from './budgetRules';
+import { budgetRange, maxPlaceholder, rangeLine, shownLimits } from './budgetRules';
 import type { ApprovalSheetState } from './useApprovalSheet';
 
 export interface ApprovalSheetProps {
@@ -109,8 +110,8 @@ function ApproveBody({ mode, sheet, range }: { mode: ApprovalMode; sheet: Approv
             </View>
           ) : (
             <View style={styles.row}>
-              <Button label="Camera" icon="camera-outline" variant="secondary" size="sm" onPress={() => void sheet.pickScreenshot('camera')} style={styles.grow} />
-              <Button label="Gallery" icon="images-outline" variant="secondary" size="sm" onPress={() => void sheet.pickScreenshot('gallery')} style={styles.grow} />
+              <Button label="Camera" icon="camera-outline" variant="secondary" size="sm" disabled={sheet.picking} onPress={() => void sheet.pickScreenshot('camera')} style={styles.grow} />
+              <Button label="Gallery" icon="images-outline" variant="secondary" size="sm" disabled={sheet.picking} onPress={() => void sheet.pickScreenshot('gallery')} style={styles.grow} />
             </View>
           )}
         </>
@@ -125,18 +126,17 @@ function ApproveBody({ mode, sheet, range }: { mode: ApprovalMode; sheet: Approv
           {!sheet.limitsLoading && range && sheet.limits ? (
             <View style={styles.limits}>
               <LimitRow label="Quotation (hard cap)" value={formatINR(sheet.limits.grandTotal)} />
-              <LimitRow label="Current expected" value={formatINR(range.min)} color={colors.warning} />
-              <LimitRow label="Max allowed this approval" value={formatINR(range.max)} color={colors.success} />
+              <LimitRow label="Current expected" value={shownLimits(range).min} color={colors.warning} />
+              <LimitRow label="Max allowed this approval" value={shownLimits(range).max} color={colors.success} />
               {sheet.limits.step ? <Text style={styles.step}>{sheet.limits.step}</Text> : null}
             </View>
           ) : null}
           <Label text="New Expected Expense" required />
-          <Input
+          <MoneyInput
             accessibilityLabel="New Expected Expense"
             value={sheet.budgetText}
             onChangeText={sheet.changeBudget}
             placeholder={maxPlaceholder(range)}
-            keyboardType="numeric"
           />
           {range ? <Text style={styles.hint}>{rangeLine(range)}</Text> : null}
         </>

@@ -145,6 +145,20 @@ describe('clearing an expense over budget', () => {
     expect(screen.getByText('Review this expense')).toBeTruthy();
   });
 
+  it('shows the same whole-rupee limits in the box and in the range line', async () => {
+    signInAs('SUPER_ADMIN');
+    await openServedExpense(expense({ status: 'PENDING_BUDGET_APPROVAL' }), {
+      'GET /expenses/:id/budget-info': () => ok({ ...info, currentExpected: 1000.4, maxAllowed: 1500.6 }),
+    });
+    press('Approve');
+    await settle();
+    expect(screen.getByText('Must be between ₹1,001 and ₹1,500')).toBeTruthy();
+    expect(screen.getByText('₹1,001')).toBeTruthy();
+    expect(screen.getByText('₹1,500')).toBeTruthy();
+    expect(screen.queryByText('₹1,501')).toBeNull();
+    expect(screen.queryByText('₹1,000')).toBeNull();
+  });
+
   it('leaves the range to the server when the limits cannot be read', async () => {
     signInAs('ADMIN');
     const server = await openServedExpense(expense({ status: 'PENDING_BUDGET_APPROVAL' }), {
@@ -178,4 +192,55 @@ it('rejects only with a reason, by the call of the mode', async () => {
   expect(server.sent('POST', '/expenses/ex_1/reject').map((r) => r.body)).toEqual([{ reason: 'Duplicate bill' }]);
   expect(screen.getByText('Rejection')).toBeTruthy();
   expect(screen.getByText('Duplicate bill')).toBeTruthy();
+});
+
+describe('rejecting in each review mode', () => {
+  it.each([
+    ['PENDING', 'ACCOUNTS', '/reject'],
+    ['PENDING_PROFIT_APPROVAL', 'ADMIN', '/reject-profit'],
+    ['PENDING_NO_PO_APPROVAL', 'ADMIN', '/reject-no-po'],
+    ['PENDING_BUDGET_APPROVAL', 'SUPER_ADMIN', '/reject-budget'],
+  ])('%s goes to %s', async (status, role, path) => {
+    signInAs(role);
+    const server = await openServedExpense(expense({ status }), {
+      [`POST /expenses/:id${path}`]: () => ok({ expense: expense({ status: 'REJECTED', rejectedReason: 'No bill' }) }),
+      'GET /expenses/:id/budget-info': () => ok({ hasQuotation: false }),
+    });
+    press('Reject');
+    fireEvent.changeText(screen.getByLabelText('Reason for rejection'), 'No bill');
+    press('Reject');
+    await settle();
+    const posts = server.requests.filter((r) => r.method === 'POST').map((r) => [r.path, r.body]);
+    expect(posts).toEqual([[`/expenses/ex_1${path}`, { reason: 'No bill' }]]);
+  });
+});
+
+describe('a decision whose reply is no expense', () => {
+  it.each([
+    ['no data', null],
+    ['a bare message', { message: 'Rejected' }],
+  ])('keeps the expense on screen with %s while the reload fails', async (_name, reply) => {
+    signInAs('ACCOUNTS');
+    const server = await openServedExpense(expense(), { 'POST /expenses/:id/reject': () => ok(reply) });
+    press('Reject');
+    fireEvent.changeText(screen.getByLabelText('Reason for rejection'), 'No bill');
+    server.route('GET /expenses/:id', offline);
+    press('Reject');
+    await settle();
+    expect(server.sent('POST', '/expenses/ex_1/reject')).toHaveLength(1);
+    expect(screen.queryByText('Not found')).toBeNull();
+    expect(screen.getByText('₹38,000')).toBeTruthy();
+    expect(screen.getByText('UPS batteries advance')).toBeTruthy();
+  });
+
+  it('takes the reloaded expense once it is readable', async () => {
+    signInAs('ACCOUNTS');
+    const server = await openServedExpense(expense(), { 'POST /expenses/:id/reject': () => ok(null) });
+    press('Reject');
+    fireEvent.changeText(screen.getByLabelText('Reason for rejection'), 'No bill');
+    server.route('GET /expenses/:id', () => ok({ expense: expense({ status: 'REJECTED', rejectedReason: 'No bill' }) }));
+    press('Reject');
+    await settle();
+    expect(screen.getByText('Rejection')).toBeTruthy();
+  });
 });

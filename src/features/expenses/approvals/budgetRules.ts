@@ -1,4 +1,5 @@
 import type { BudgetInfo } from '@/api/expensesApi';
+import { moneyTyping, readMoney } from '@/lib/money';
 import { formatINR } from '@/ui/format';
 
 export interface BudgetRange {
@@ -10,10 +11,8 @@ export interface BudgetRange {
   wholeMax: number;
 }
 
-const num = (value: unknown): number | null => {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN;
-  return Number.isFinite(n) ? n : null;
-};
+const num = (value: unknown): number | null =>
+  value === null || value === undefined || value === '' ? null : readMoney(value, 'stored');
 
 /** The range a quotation sets, or null when there is none to enforce. */
 export function budgetRange(info: BudgetInfo | null): BudgetRange | null {
@@ -28,24 +27,23 @@ export function budgetRange(info: BudgetInfo | null): BudgetRange | null {
 export const budgetPrefill = (range: BudgetRange): string =>
   String(range.wholeMax >= range.wholeMin ? range.wholeMax : range.max);
 
-/** What the field keeps of typed text. */
-export const budgetInput = (text: string): string => text.replace(/[^0-9.]/g, '');
-
 // Whole rupees that lie inside the exact limits, so every amount shown is one the server takes.
 const grouped = (n: number) => formatINR(n).slice(1);
 
-export const rangeLine = (range: BudgetRange) => `Must be between ₹${grouped(range.wholeMin)} and ₹${grouped(range.wholeMax)}`;
+/** The limits as the box and the range line both show them. */
+export const shownLimits = (range: BudgetRange) => ({ min: `₹${grouped(range.wholeMin)}`, max: `₹${grouped(range.wholeMax)}` });
+
+export const rangeLine = (range: BudgetRange) => `Must be between ${shownLimits(range).min} and ${shownLimits(range).max}`;
 export const maxPlaceholder = (range: BudgetRange | null) => (range ? `Max ${grouped(range.wholeMax)}` : 'Amount');
 
 /** The amount to send, or the error line that stops the approval. */
 export function checkBudgetAmount(text: string, range: BudgetRange | null): { amount: number } | { error: string } {
-  const cleaned = budgetInput(text);
-  const amount = cleaned ? Number(cleaned) : NaN;
-  if (!Number.isFinite(amount) || amount <= 0) return { error: 'New expected expense amount is required.' };
+  // The field drops all but digits and points as it is typed; the check reads it the same way.
+  const amount = readMoney(moneyTyping(text), 'budgetAmount');
+  if (amount === null) return { error: 'New expected expense amount is required.' };
   if (range && (amount < range.min || amount > range.max)) {
-    return {
-      error: `New expected expense must be between ₹${grouped(range.wholeMin)} and ₹${grouped(range.wholeMax)}.`,
-    };
+    const shown = shownLimits(range);
+    return { error: `New expected expense must be between ${shown.min} and ${shown.max}.` };
   }
   return { amount };
 }

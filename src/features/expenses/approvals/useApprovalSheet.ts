@@ -2,16 +2,22 @@ import { useCallback, useRef, useState } from 'react';
 
 import { expensesApi, type BudgetInfo, type Expense } from '@/api/expensesApi';
 import { messageOf } from '@/lib/messageOf';
+import { moneyTyping } from '@/lib/money';
 import type { UploadFile } from '@/platform';
 import { toast } from '@/ui/toast';
+import { useOneAtATime } from '@/ui/useOneAtATime';
 
 import { pickPhotos, type PhotoSource } from '../form/pickPhotos';
 
 import { isClearance, type ApprovalMode } from './approvalMode';
-import { budgetInput, budgetPrefill, budgetRange, checkBudgetAmount } from './budgetRules';
+import { budgetPrefill, budgetRange, checkBudgetAmount } from './budgetRules';
 import { extractTxnIdFromOcrText } from './extractTxnIdFromOcrText';
+import { readableExpense } from './readableExpense';
 
 export type SheetKind = 'approve' | 'reject';
+
+const pickScreenshotPhoto = (source: PhotoSource) =>
+  pickPhotos(source, { quality: 0.7, several: false }, 'Allow access to attach the payment screenshot.');
 
 type SetExpense = (next: Expense) => void;
 
@@ -86,7 +92,7 @@ export function useApprovalSheet(expense: Expense | null, mode: ApprovalMode | n
   }, []);
 
   const changeBudget = useCallback((text: string) => {
-    setBudgetText(budgetInput(text));
+    setBudgetText(moneyTyping(text));
     setError(null);
   }, []);
 
@@ -96,8 +102,11 @@ export function useApprovalSheet(expense: Expense | null, mode: ApprovalMode | n
     setOcrRunning(false);
   }, []);
 
+  // One picker at a time, held from the tap; reading the screenshot is not held.
+  const [pickOne, picking] = useOneAtATime(pickScreenshotPhoto);
+
   const pickScreenshot = useCallback(async (source: PhotoSource) => {
-    const picked = await pickPhotos(source, { quality: 0.7, several: false }, 'Allow access to attach the payment screenshot.');
+    const picked = await pickOne(source);
     const photo = picked?.[0];
     if (!photo) return;
     const file: UploadFile = {
@@ -122,21 +131,24 @@ export function useApprovalSheet(expense: Expense | null, mode: ApprovalMode | n
     } finally {
       if (shot.current === thisShot) setOcrRunning(false);
     }
-  }, []);
+  }, [pickOne]);
 
   /**
    * A decision the server took is shown as done at once; the expense is then
-   * read again, and a failed read only says so.
+   * read again, and a failed read only says so. A reply that is no expense
+   * leaves the one on screen until a readable one replaces it.
    */
   const decided = useCallback(
     (updated: Expense, title: string, line: string) => {
       if (!expense) return;
-      setExpense(updated);
+      if (readableExpense(updated)) setExpense(updated);
       setKind(null);
       busy.current = false;
       setSubmitting(false);
       toast.success(title, line);
-      expensesApi.getById(expense.id).then(setExpense, (failure: unknown) =>
+      expensesApi.getById(expense.id).then((fresh) => {
+        if (readableExpense(fresh)) setExpense(fresh);
+      }, (failure: unknown) =>
         toast.error("Couldn't refresh", messageOf(failure, 'Check your connection and try again.')),
       );
     },
@@ -231,6 +243,7 @@ export function useApprovalSheet(expense: Expense | null, mode: ApprovalMode | n
     changeBudget,
     removeScreenshot,
     pickScreenshot,
+    picking,
     submitApprove,
     submitReject,
   };

@@ -46,6 +46,8 @@ describe('what the expense shows', () => {
     await openServedExpense(pendingExpense({ pdfUrl: '/uploads/exp.pdf' }));
     expect(screen.queryByText('Documents')).toBeNull();
     expect(screen.getByText('Expense PDF')).toBeTruthy();
+    // The PDF row has its divider even with no receipt above it.
+    expect(screen.getByTestId('pdf-divider')).toBeTruthy();
   });
 
   it('shows a first load that fails in its empty state', async () => {
@@ -155,6 +157,19 @@ describe('actions', () => {
     expect(server.files(server.sent('POST', '/expenses/ex_1/bill')[0])).toEqual(['bill:bill.jpg']);
     expect(screen.queryByText('Upload the bill')).toBeNull();
     expect(server.toasts()).toContainEqual(['success', 'Bill uploaded', 'Saved as the GST bill too.']);
+  });
+
+  it.each(['Camera', 'Gallery'])('opens one picker and sends one bill for a double tap on %s', async (name) => {
+    signInAs('RM');
+    const server = await openServedExpense(pendingExpense({ hasGst: true }), {
+      'POST /expenses/:id/bill': () => ok({ expense: pendingExpense({ hasGst: true, billUrl: '/uploads/bill.jpg' }) }),
+    });
+    server.device.mediaPicker.next = [server.device.mediaPicker.photo('bill.jpg')];
+    press(name);
+    press(name);
+    await settle();
+    expect(server.device.mediaPicker.calls).toHaveLength(1);
+    expect(server.sent('POST', '/expenses/ex_1/bill')).toHaveLength(1);
   });
 
   it('keeps the page and says so when a pull to refresh fails', async () => {

@@ -17,6 +17,7 @@ import { Screen } from '@/ui/Screen';
 import { SectionCard } from '@/ui/SectionCard';
 import { SkeletonCard } from '@/ui/Skeleton';
 import { colors, radius, type } from '@/ui/tokens';
+import { storedAmount } from '@/lib/money';
 
 import { reviewFor } from '../approvals/approvalMode';
 import { ApprovalSheet } from '../approvals/ApprovalSheet';
@@ -154,7 +155,7 @@ function ExpenseCards({ expense }: { expense: Expense }) {
       {expense.hasGst || expense.isOffRateCard ? (
         <SectionCard title="Tax & rate-card">
           {expense.hasGst ? (
-            <DetailRow icon="receipt-outline" label="GST amount" value={formatINR(Number(expense.gstAmount ?? 0) || 0)} />
+            <DetailRow icon="receipt-outline" label="GST amount" value={formatINR(storedAmount(expense.gstAmount))} />
           ) : null}
           {expense.isOffRateCard ? (
             <DetailRow icon="alert-circle-outline" label="Off rate-card" value="Yes" color={colors.warning} />
@@ -238,7 +239,7 @@ function ExpenseCards({ expense }: { expense: Expense }) {
           ))}
           {pdf ? (
             <>
-              {receipts.length > 0 ? <View style={styles.divider} /> : null}
+              <View style={styles.divider} testID="pdf-divider" />
               <Pressable
                 style={styles.fileRow}
                 accessibilityRole="button"

@@ -5,12 +5,13 @@ import type { Expense } from '@/api/expensesApi';
 import { categoryMeta, statusMeta } from '@/reference/expenseTables';
 import { formatINR } from '@/ui/format';
 import { colors, radius } from '@/ui/tokens';
+import { storedAmount } from '@/lib/money';
 
 /** Amount, category and status on the category's tint. */
 export function ExpenseHero({ expense }: { expense: Expense }) {
   const cat = categoryMeta(expense.category);
   const status = statusMeta(expense.status);
-  const amount = Number(expense.amount);
+  const amount = storedAmount(expense.amount);
   return (
     <View style={[styles.hero, { backgroundColor: cat.tint }]}>
       <View style={styles.circle}>

@@ -3,6 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { expensesApi, type Expense } from '@/api/expensesApi';
 import { messageOf } from '@/lib/messageOf';
 import { toast } from '@/ui/toast';
+import { useOneAtATime } from '@/ui/useOneAtATime';
 
 import { pickPhotos, type PhotoSource } from '../form/pickPhotos';
 
@@ -20,7 +21,8 @@ export function useExpenseActions(expense: Expense | null, setExpense: SetExpens
   // Flags read at the tap itself, so two quick taps send one request.
   const inFlight = useRef({ upload: false, provisional: false, issue: false });
 
-  const handleUpload = useCallback(
+  // Busy from the tap: the picker and the upload after it run once at a time.
+  const uploadBill = useCallback(
     async (source: PhotoSource) => {
       if (!expense || inFlight.current.upload) return;
       const picked = await pickPhotos(source, { quality: 0.7, several: false }, 'Allow access to attach the bill.');
@@ -45,6 +47,7 @@ export function useExpenseActions(expense: Expense | null, setExpense: SetExpens
     },
     [expense, setExpense],
   );
+  const [handleUpload, picking] = useOneAtATime(uploadBill);
 
   const toggleProvisional = useCallback(async () => {
     if (!expense || inFlight.current.provisional) return;
@@ -112,7 +115,7 @@ export function useExpenseActions(expense: Expense | null, setExpense: SetExpens
   }, [expense, runIssue]);
 
   return {
-    uploading,
+    uploading: uploading || picking,
     provisionalBusy,
     issueMode,
     issueNote,

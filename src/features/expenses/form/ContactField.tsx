@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { networksApi, type NetworkContact } from '@/api/networksApi';
 import { BottomSheet } from '@/ui/BottomSheet';
+import { Button } from '@/ui/Button';
 import { SearchBox } from '@/ui/SearchBox';
 import { colors, type } from '@/ui/tokens';
 import Ionicons from '@expo/vector-icons/Ionicons';
@@ -12,7 +13,14 @@ import { QuickAddSheet } from './QuickAddSheet';
 import { SelectBox } from './SelectBox';
 import { SheetRow } from './SheetRow';
 import { useSearchedRows } from './useSearchedRows';
-import { contactLine, contactPickerEmptyText, sortContacts, withNewContactFirst } from './vendorRules';
+import {
+  CONTACTS_LOAD_FAILED,
+  CONTACTS_STALE,
+  contactLine,
+  contactPickerEmptyText,
+  sortContacts,
+  withNewContactFirst,
+} from './vendorRules';
 
 const loadContacts = async (term: string): Promise<NetworkContact[]> => {
   const reply = await networksApi.list(term ? { search: term, limit: 50 } : { limit: 200 });
@@ -31,7 +39,8 @@ export function ContactField({ contact, onChoose, error }: ContactFieldProps) {
   const [open, setOpen] = useState(false);
   const [adding, setAdding] = useState(false);
   const [search, setSearch] = useState('');
-  const { rows, setRows, loading } = useSearchedRows(search, loadContacts);
+  // Offline, the list loaded before stays, and a retry is offered.
+  const { rows, setRows, loading, failed, retry } = useSearchedRows(search, loadContacts, true);
 
   const close = () => {
     setOpen(false);
@@ -69,8 +78,14 @@ export function ContactField({ contact, onChoose, error }: ContactFieldProps) {
             setAdding(true);
           }}
         />
+        {failed ? (
+          <View style={styles.failed} accessibilityRole="alert">
+            <Text style={styles.failedText}>{rows.length === 0 ? CONTACTS_LOAD_FAILED : CONTACTS_STALE}</Text>
+            <Button label="Try again" size="sm" variant="secondary" onPress={retry} />
+          </View>
+        ) : null}
         {rows.length === 0 ? (
-          <Text style={styles.empty}>{contactPickerEmptyText(loading, search.trim())}</Text>
+          failed ? null : <Text style={styles.empty}>{contactPickerEmptyText(loading, search.trim())}</Text>
         ) : (
           rows.map((row) => (
             <SheetRow
@@ -105,4 +120,6 @@ const styles = StyleSheet.create({
   sub: { ...type.caption, color: colors.textMuted },
   search: { marginBottom: 8 },
   empty: { ...type.body, color: colors.textFaint, textAlign: 'center', paddingVertical: 20 },
+  failed: { alignItems: 'center', gap: 8, paddingVertical: 12 },
+  failedText: { ...type.body, color: colors.danger, textAlign: 'center' },
 });

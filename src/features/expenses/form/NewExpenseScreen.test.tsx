@@ -1,10 +1,13 @@
 import { router } from 'expo-router';
+import { StyleSheet } from 'react-native';
+
+import { colors } from '@/ui/tokens';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { useAuthStore } from '@/session/authStore';
 import { EXPENSE_DRAFT_KEY } from '@/session/userDrafts';
 
-import { expensesCrm as serve, lostConnection as offline, ok, refused } from '@test-kit/crm/expensesCrm';
+import { expensesCrm as serve, lostConnection as offline, ok, queryOf, refused } from '@test-kit/crm/expensesCrm';
 
 import { openExpenses, settle, wait } from '../testing/expenseScreens';
 
@@ -106,6 +109,9 @@ describe('a new expense', () => {
 
     await addPhotos(server, 3);
     expect(screen.getByText('BILL')).toBeTruthy();
+    // The draft is on the device before the save, so its removal below is the save's doing.
+    await wait(600);
+    expect(await server.device.kvStore.getItem(EXPENSE_DRAFT_KEY)).not.toBeNull();
     press('Save expense');
     await screen.findByText('Expense detail ex_1');
 
@@ -193,9 +199,9 @@ describe('a new expense', () => {
     ]);
   });
 
-  it('does nothing while the linked ticket has no budget left', async () => {
+  it('does nothing while the linked ticket has no budget left, and says why', async () => {
     const server = crm({
-      'GET /tickets/tk_2/expense-summary': () => ok({ expectedExpenseTotal: 64000, totalApproved: 69800 }),
+      'GET /tickets/tk_2/expense-summary': () => ok({ expectedExpenseTotal: 64000, totalApproved: 0 }),
       'GET /expenses/budget-gate': (req) =>
         req.url.includes('tk_2')
           ? ok({ exhausted: true, limitSource: 'expected expense', limit: 100000, spent: 100000, timesIncreased: 2 })
@@ -214,11 +220,21 @@ describe('a new expense', () => {
         'Expected expense is ₹1,00,000 and ₹1,00,000 is already committed. A super admin has to raise the expected expense before anything more can be requested (already raised 2 times).',
       ),
     ).toBeTruthy();
-    expect(screen.getByText('OVER')).toBeTruthy();
+    // The strip agrees with the gate: nothing left, in the danger colour.
+    expect(screen.getByText('LEFT')).toBeTruthy();
+    // Spent ₹0, then left ₹0 (not ₹64,000) in the third cell.
+    const zeros = screen.getAllByText('₹0');
+    expect(zeros).toHaveLength(2);
+    expect(StyleSheet.flatten(zeros[1].props.style).color).toBe(colors.dangerSolid);
 
     press('Save expense');
     await settle();
     expect(server.sent('POST', '/expenses')).toHaveLength(0);
+    expect(server.toasts()).toContainEqual([
+      'error',
+      'Expected expense is ₹1,00,000 and ₹1,00,000 is already committed. A super admin has to raise the expected expense before anything more can be requested (already raised 2 times).',
+      undefined,
+    ]);
 
     press('Clear · standalone expense');
     await settle();
@@ -271,6 +287,96 @@ describe('a new expense', () => {
     expect(screen.getByText('Electrician · 9876501234')).toBeTruthy();
     await wait(3000);
     expect(server.toasts().at(-1)).toEqual(['success', 'Network added', 'Nivro Electricals linked to this expense.']);
+  });
+});
+
+describe('the quick add', () => {
+  it('loads up to 200 contacts, clears the city with a new state, lists the new contact first and starts empty again', async () => {
+    const server = crm({ 'POST /networks': () => ok({ id: 'nw_9', name: 'Nivro Electricals', phone: '9876501234', category: 'Vendor' }) });
+    openExpenses('/expenses/new');
+    await settle();
+    press('Network (vendor / labour)');
+    await wait(300);
+    expect(queryOf(server.sent('GET', '/networks')[0])).toEqual({ limit: '200' });
+
+    pressText('Add new network');
+    fireEvent.changeText(screen.getByLabelText('Name'), 'Nivro Electricals');
+    fireEvent.changeText(screen.getByLabelText('Phone'), '9876501234');
+    press('State: Select');
+    fireEvent.changeText(screen.getByPlaceholderText('Search state…'), 'goa');
+    pressText('Goa');
+    press('City: Select');
+    fireEvent.changeText(screen.getByPlaceholderText('Search city…'), 'Anjuna');
+    pressText('Use "Anjuna"');
+    expect(screen.getByRole('button', { name: 'City: Anjuna' })).toBeTruthy();
+    press('State: Goa');
+    fireEvent.changeText(screen.getByPlaceholderText('Search state…'), 'kerala');
+    pressText('Kerala');
+    expect(screen.getByRole('button', { name: 'City: Select' })).toBeTruthy();
+
+    press('Add & link');
+    await settle();
+    await settle();
+    expect(server.sent('POST', '/networks')[0].body).toEqual({ name: 'Nivro Electricals', phone: '9876501234', category: 'Vendor', state: 'Kerala' });
+
+    // Listed first, ahead of the alphabetical rows.
+    press('Network (vendor / labour)');
+    const rows = screen.getAllByText(/^(Nivro Electricals|Gill Transport|zeta Traders)$/).map((n) => n.props.children);
+    expect(rows.slice(-3)).toEqual(['Nivro Electricals', 'Gill Transport', 'zeta Traders']);
+    pressText('Add new network');
+    expect(screen.getByLabelText('Name').props.value).toBe('');
+    expect(screen.getByLabelText('Phone').props.value).toBe('');
+    expect(screen.getByRole('button', { name: 'State: Select' })).toBeTruthy();
+  });
+});
+
+describe('the vendor picker without signal', () => {
+  it('says the list could not load and offers a retry, instead of an empty network', async () => {
+    const server = crm({ 'GET /networks': offline });
+    openExpenses('/expenses/new');
+    await settle();
+    press('Network (vendor / labour)');
+    await wait(300);
+    expect(screen.getByText("Couldn't load networks — check your connection.")).toBeTruthy();
+    expect(screen.queryByText('No networks yet — add one above.')).toBeNull();
+
+    server.route('GET /networks', () => ok({ networks: CONTACTS }));
+    press('Try again');
+    await settle();
+    expect(screen.getByText('Gill Transport')).toBeTruthy();
+    expect(screen.queryByText("Couldn't load networks — check your connection.")).toBeNull();
+  });
+
+  it('keeps the list loaded before when a search cannot load', async () => {
+    const server = crm();
+    openExpenses('/expenses/new');
+    await settle();
+    press('Network (vendor / labour)');
+    await wait(300);
+    expect(screen.getByText('Gill Transport')).toBeTruthy();
+    server.route('GET /networks', offline);
+    fireEvent.changeText(screen.getByPlaceholderText('Search vendor / labour, city, phone…'), 'gill');
+    await wait(300);
+    expect(screen.getByText("Couldn't refresh — showing the networks loaded before.")).toBeTruthy();
+    expect(screen.getByText('Gill Transport')).toBeTruthy();
+  });
+});
+
+describe('photos', () => {
+  it('opens one picker for a double tap on Gallery and keeps the size the picker gave', async () => {
+    const server = crm();
+    openExpenses('/expenses/new');
+    await settle();
+    const picker = server.device.mediaPicker;
+    picker.next = [picker.photo('bill.jpg', { width: 1200, height: 1600 })];
+    press('Gallery');
+    press('Gallery');
+    await settle();
+    expect(picker.calls).toHaveLength(1);
+    expect(screen.getAllByRole('button', { name: 'Remove attachment' })).toHaveLength(1);
+    await wait(600);
+    const draft = JSON.parse((await server.device.kvStore.getItem(EXPENSE_DRAFT_KEY)) ?? '{}');
+    expect(draft.receipts).toEqual([expect.objectContaining({ fileName: 'bill.jpg', width: 1200, height: 1600 })]);
   });
 });
 

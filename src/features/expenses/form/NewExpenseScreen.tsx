@@ -13,7 +13,9 @@ import { FormLabel } from '@/ui/FormLabel';
 import { MoneyInput } from '@/ui/MoneyInput';
 import { openGatedFile } from '@/ui/openGatedFile';
 import { useRouteParams } from '@/ui/routeParams';
+import { toast } from '@/ui/toast';
 import { colors, radius, type } from '@/ui/tokens';
+import { useOneAtATime } from '@/ui/useOneAtATime';
 
 import { CategoryRow, CategoryTile } from './CategoryRow';
 import { ContactField } from './ContactField';
@@ -24,9 +26,8 @@ import {
   costTypeLabel,
   costTypeTakesGst,
   PAYMENT_TYPE_OPTIONS,
-  type PickedPhoto,
 } from './expenseFormModel';
-import { formatExpenseDate, noonOf, type ErrorField } from './expenseFormRules';
+import { formatExpenseDate, keptPhotos, noonOf, type ErrorField } from './expenseFormRules';
 import { PhotosField } from './PhotosField';
 import { pickPhotos, type PhotoSource } from './pickPhotos';
 import { SelectBox } from './SelectBox';
@@ -56,13 +57,14 @@ export function NewExpenseScreen() {
   );
   const errorLine = (field: ErrorField) => (errors[field] ? <Text style={styles.error}>{errors[field]}</Text> : null);
 
-  const addPhotos = async (source: PhotoSource) => {
+  // One picker at a time: a second tap while one is opening adds nothing.
+  const [addPhotos, picking] = useOneAtATime(async (source: PhotoSource) => {
     const picked = await pickPhotos(source, { quality: 0.7, several: true }, 'Allow access to attach a bill / receipt photo.');
     if (!picked) return;
-    const photos: PickedPhoto[] = picked.map((p) => ({ uri: p.uri, fileName: p.name, mimeType: p.type, width: 0, height: 0 }));
+    const photos = keptPhotos(picked);
     change((v) => ({ ...v, photos: [...v.photos, ...photos] }));
     clearError('receipt');
-  };
+  });
 
   const loadFailed = form.mode === 'edit' && form.load === 'failed';
   const saveLabel = form.mode === 'edit' ? 'Save changes' : 'Save expense';
@@ -228,6 +230,7 @@ export function NewExpenseScreen() {
             photos={values.photos}
             billOnRecord={form.mode === 'edit' ? form.billOnRecord : null}
             error={errors.receipt}
+            picking={picking}
             onPick={(source) => void addPhotos(source)}
             onRemove={(index) => change((v) => ({ ...v, photos: v.photos.filter((_, i) => i !== index) }))}
           />,
@@ -237,8 +240,12 @@ export function NewExpenseScreen() {
           label={saveLabel}
           loading={form.saving}
           disabled={form.mode === 'edit' && form.load !== 'loaded'}
-          // An exhausted budget stops the save; the block above says why.
-          onPress={() => void form.save(budget.exhausted)}
+          // An exhausted budget stops the save, and the tap says why.
+          onPress={() => {
+            // The block above carries the title; the toast repeats the reason where the tap is.
+            if (budget.block) toast.error(budget.block.text);
+            void form.save(budget.block !== null);
+          }}
           style={styles.save}
         />
       </ScrollView>

@@ -16,12 +16,14 @@ export interface PhotosFieldProps {
   /** An absolute address of the bill already on the server (edit mode). */
   billOnRecord: string | null;
   error?: string;
+  /** A picker is open: both buttons wait for it. */
+  picking?: boolean;
   onPick: (source: PhotoSource) => void;
   onRemove: (index: number) => void;
 }
 
 /** Bill and receipt photos: the first one is the GST bill while GST applies. */
-export function PhotosField({ hasGst, photos, billOnRecord, error, onPick, onRemove }: PhotosFieldProps) {
+export function PhotosField({ hasGst, photos, billOnRecord, error, picking = false, onPick, onRemove }: PhotosFieldProps) {
   return (
     <View style={styles.field}>
       <FormLabel text={hasGst ? 'GST BILL / RECEIPTS (optional)' : 'RECEIPTS (optional)'} />
@@ -62,13 +64,14 @@ export function PhotosField({ hasGst, photos, billOnRecord, error, onPick, onRem
         </View>
       ) : null}
       <View style={styles.buttons}>
-        <Button label="Camera" icon="camera-outline" variant="secondary" size="sm" style={styles.button} onPress={() => onPick('camera')} />
+        <Button label="Camera" icon="camera-outline" variant="secondary" size="sm" style={styles.button} disabled={picking} onPress={() => onPick('camera')} />
         <Button
           label={photos.length > 0 ? 'Add more' : 'Gallery'}
           icon="images-outline"
           variant="secondary"
           size="sm"
           style={styles.button}
+          disabled={picking}
           onPress={() => onPick('gallery')}
         />
       </View>

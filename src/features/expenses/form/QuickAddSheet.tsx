@@ -15,6 +15,7 @@ import { FormLabel } from '@/ui/FormLabel';
 import { SearchBox } from '@/ui/SearchBox';
 import { toast } from '@/ui/toast';
 import { colors, radius, type } from '@/ui/tokens';
+import { useOneAtATime } from '@/ui/useOneAtATime';
 
 import { pickPhotos, type PhotoSource } from './pickPhotos';
 import { SelectBox } from './SelectBox';
@@ -55,10 +56,11 @@ export function QuickAddSheet({ visible, onClose, onAdded }: QuickAddSheetProps)
     setSubSearch('');
   };
 
-  const pickQr = async (source: PhotoSource) => {
+  // One picker at a time, held from the tap.
+  const [pickQr, pickingQr] = useOneAtATime(async (source: PhotoSource) => {
     const picked = await pickPhotos(source, { quality: 0.8, several: false }, 'Allow access to attach the payment QR.');
     if (picked) setQr(qrFile(picked[0]));
-  };
+  });
 
   const add = async () => {
     if (busy) return;
@@ -173,8 +175,8 @@ export function QuickAddSheet({ visible, onClose, onAdded }: QuickAddSheetProps)
               </View>
             ) : (
               <View style={styles.pair}>
-                <Button label="Camera" icon="camera-outline" variant="secondary" size="sm" style={styles.half} onPress={() => void pickQr('camera')} />
-                <Button label="Gallery" icon="images-outline" variant="secondary" size="sm" style={styles.half} onPress={() => void pickQr('gallery')} />
+                <Button label="Camera" icon="camera-outline" variant="secondary" size="sm" style={styles.half} disabled={pickingQr} onPress={() => void pickQr('camera')} />
+                <Button label="Gallery" icon="images-outline" variant="secondary" size="sm" style={styles.half} disabled={pickingQr} onPress={() => void pickQr('gallery')} />
               </View>
             )}
           </View>

@@ -11,7 +11,7 @@ import type { LinkedTicket } from './expenseFormModel';
 import { SelectBox } from './SelectBox';
 import { SheetRow } from './SheetRow';
 import {
-  budgetGateText,
+  budgetBlock,
   budgetStrip,
   pendingApprovalLine,
   quotationChip,
@@ -30,10 +30,10 @@ export interface TicketLinkFieldProps {
   gate: BudgetGate | null;
 }
 
-function BudgetStripView({ summary, loading }: { summary: BudgetSummary | null; loading: boolean }) {
+function BudgetStripView({ summary, loading, gate }: { summary: BudgetSummary | null; loading: boolean; gate: BudgetGate | null }) {
   if (loading) return <Text style={styles.stripNote}>Loading budget…</Text>;
   if (!summary) return null;
-  const strip = budgetStrip(summary);
+  const strip = budgetStrip(summary, gate);
   const pending = pendingApprovalLine(summary);
   return (
     <View style={styles.strip}>
@@ -65,6 +65,7 @@ export function TicketLinkField({ ticket, onLink, summary, summaryLoading, gate 
   const { rows, loading } = useTicketRows(search);
   // From each opening, only the first choice counts: a double tap links once.
   const armed = useRef(false);
+  const block = budgetBlock(gate);
 
   const openPicker = () => {
     armed.current = true;
@@ -103,13 +104,13 @@ export function TicketLinkField({ ticket, onLink, summary, summaryLoading, gate 
           <Pressable accessibilityRole="button" onPress={() => onLink(null)} hitSlop={6} style={styles.clear}>
             <Text style={styles.clearText}>Clear · standalone expense</Text>
           </Pressable>
-          <BudgetStripView summary={summary} loading={summaryLoading} />
-          {gate?.exhausted ? (
+          <BudgetStripView summary={summary} loading={summaryLoading} gate={gate} />
+          {block ? (
             <View style={styles.gate} accessibilityRole="alert">
               <Ionicons name="lock-closed" size={18} color={colors.danger} />
               <View style={styles.gateTexts}>
-                <Text style={styles.gateTitle}>No budget left on this job</Text>
-                <Text style={styles.gateText}>{budgetGateText(gate)}</Text>
+                <Text style={styles.gateTitle}>{block.title}</Text>
+                <Text style={styles.gateText}>{block.text}</Text>
               </View>
             </View>
           ) : null}

@@ -43,6 +43,15 @@ it.each<[string, Partial<ExpenseFormValues>]>([
   expect(await stored()).toBeNull();
 });
 
+it.each<[string, Partial<ExpenseFormValues>]>([
+  ['a ticket', { ticket: { id: 'tk_1', ticketId: 'TN-1031', title: 'Deep cleaning' } }],
+  ['a contact', { contact: { id: 'nw_1', name: 'Gill Transport' } }],
+  ['a cost type', { costType: 'LABOUR' }],
+])('a form with only %s picked keeps its draft', async (_name, patch) => {
+  await saveDraft({ ...emptyExpenseForm(NOW), ...patch });
+  expect(await stored()).not.toBeNull();
+});
+
 it.each([
   ['no draft', null],
   ['unparsable text', '{"description": "cab'],

@@ -49,6 +49,10 @@ describe('validation', () => {
   it('reads 12.50 as 12.5', () => {
     expect(readAmount('12.50')).toBe(12.5);
   });
+
+  it.each(['1e5', '0x10', '1.2.3', ' ', '0', '.'])('refuses %p as an amount', (amount) => {
+    expect(validateExpense(filled({ amount })).amount).toBe('Enter the amount in rupees.');
+  });
 });
 
 describe('payload', () => {

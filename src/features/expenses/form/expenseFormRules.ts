@@ -1,18 +1,21 @@
 import type { ExpensePayload, ExpenseUpdate } from '@/api/expensesApi';
-import type { UploadFile } from '@/platform';
+import { readMoney } from '@/lib/money';
+import type { PickedMedia, UploadFile } from '@/platform';
 
 import type { ExpenseFormValues, PickedPhoto } from './expenseFormModel';
+
+/** Picked photos as the form keeps them, with the size the picker reported (0 when it gave none). */
+export const keptPhotos = (picked: readonly PickedMedia[]): PickedPhoto[] =>
+  picked.map((p) => ({ uri: p.uri, fileName: p.name, mimeType: p.type, width: p.width ?? 0, height: p.height ?? 0 }));
 
 /** The form's fields that carry an error, top to bottom. */
 const ERROR_FIELDS = ['description', 'amount', 'category', 'network', 'receipt'] as const;
 export type ErrorField = (typeof ERROR_FIELDS)[number];
 export type FormErrors = Partial<Record<ErrorField, string>>;
 
-/** The amount as a number; NaN when it is not one ("", "0" and "." are no amount). */
-/** @internal Exported for its tests. */
+/** The amount as a number; NaN when it is not an amount above 0 ("", "0" and "." are none). */
 export function readAmount(text: string): number {
-  if (text.trim() === '') return 0;
-  return /^\d*\.?\d*$/.test(text) && text !== '.' ? Number(text) : Number.NaN;
+  return readMoney(text, 'expenseAmount') ?? Number.NaN;
 }
 
 export function validateExpense(values: ExpenseFormValues): FormErrors {

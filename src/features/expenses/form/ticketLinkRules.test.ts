@@ -1,4 +1,4 @@
-import { budgetGateText, budgetStrip, budgetSummaryOf, pendingApprovalLine, quotationChip } from './ticketLinkRules';
+import { budgetBlock, budgetGateText, budgetStrip, budgetSummaryOf, pendingApprovalLine, quotationChip } from './ticketLinkRules';
 
 const ticket = { id: 't', ticketId: 'TN-1', title: 'UPS' };
 
@@ -18,6 +18,16 @@ describe('budget strip', () => {
     [{ expectedExpenseTotal: 150000, totalApproved: 20000.5 }, { expected: '₹1,50,000', spent: '₹20,001', third: '₹1,30,000' }],
   ])('%j', (summary, shown) => {
     expect(budgetStrip(budgetSummaryOf(summary))).toMatchObject({ kind: 'cells', ...shown });
+  });
+
+  it('never shows money left above a gate that says there is none', () => {
+    const roomy = budgetSummaryOf({ expectedExpenseTotal: 64000, totalApproved: 0 });
+    const shut = { exhausted: true, limitSource: 'quotation', limit: 64000, spent: 64000 };
+    expect(budgetStrip(roomy, shut)).toMatchObject({ thirdLabel: 'Left', third: '₹0', over: true });
+    expect(budgetBlock(shut)?.title).toBe('No budget left on this job');
+    // An open gate leaves the strip's own figure.
+    expect(budgetStrip(roomy, { exhausted: false })).toMatchObject({ third: '₹64,000', over: false });
+    expect(budgetBlock({ exhausted: false })).toBeNull();
   });
 
   it('has no budget without an expected expense, and no pending line at 0', () => {

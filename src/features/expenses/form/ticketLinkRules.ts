@@ -1,5 +1,6 @@
 import type { BudgetGate } from '@/api/expensesApi';
 import type { TicketExpenseSummary } from '@/api/ticketsApi';
+import { storedAmount } from '@/lib/money';
 import { formatINR } from '@/ui/format';
 
 import type { LinkedTicket } from './expenseFormModel';
@@ -10,10 +11,7 @@ export interface BudgetSummary {
   pending: number;
 }
 
-const num = (value: unknown) => {
-  const n = typeof value === 'number' ? value : Number(value ?? 0);
-  return Number.isFinite(n) ? n : 0;
-};
+const num = storedAmount;
 
 export const budgetSummaryOf = (s: Partial<TicketExpenseSummary> | null | undefined): BudgetSummary => ({
   expected: num(s?.expectedExpenseTotal),
@@ -44,17 +42,29 @@ export type BudgetStrip =
   | { kind: 'cells'; expected: string; spent: string; thirdLabel: 'Left' | 'Over'; third: string; over: boolean }
   | { kind: 'noBudget' };
 
-/** What the strip shows for a loaded summary. */
-export function budgetStrip(s: BudgetSummary): BudgetStrip {
+/** The gate's block while it stops new requests; null while it lets them through. */
+export function budgetBlock(gate: BudgetGate | null | undefined): { title: string; text: string } | null {
+  return gate?.exhausted === true ? { title: 'No budget left on this job', text: budgetGateText(gate) } : null;
+}
+
+/**
+ * What the strip shows for a loaded summary. An exhausted gate is the judge of
+ * what is left: the strip never offers more than the gate's own limit less its
+ * spend, and shows it in the danger colour, so it cannot read as money to spend
+ * above a block that says there is none.
+ */
+export function budgetStrip(s: BudgetSummary, gate: BudgetGate | null = null): BudgetStrip {
   if (s.expected <= 0) return { kind: 'noBudget' };
-  const left = s.expected - s.spent;
+  const blocked = budgetBlock(gate) !== null;
+  const byStrip = s.expected - s.spent;
+  const left = blocked ? Math.min(byStrip, Math.max(0, num(gate?.limit) - num(gate?.spent))) : byStrip;
   return {
     kind: 'cells',
     expected: formatINR(s.expected),
     spent: formatINR(s.spent),
     thirdLabel: left < 0 ? 'Over' : 'Left',
     third: formatINR(Math.abs(left)),
-    over: left < 0,
+    over: left < 0 || blocked,
   };
 }
 

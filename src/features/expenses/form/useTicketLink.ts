@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { expensesApi, type BudgetGate } from '@/api/expensesApi';
 import { ticketsApi, type TicketSummary } from '@/api/ticketsApi';
 
-import { budgetSummaryOf, type BudgetSummary } from './ticketLinkRules';
+import { budgetBlock, budgetSummaryOf, type BudgetSummary } from './ticketLinkRules';
 import { useSearchedRows } from './useSearchedRows';
 
 const loadTickets = async (term: string): Promise<TicketSummary[]> => {
@@ -54,6 +54,6 @@ export function useTicketBudget(ticketId: string | null) {
     summary: mine(summary),
     summaryLoading: !!ticketId && summary?.ticketId !== ticketId,
     gate: shownGate,
-    exhausted: shownGate?.exhausted === true,
+    block: budgetBlock(shownGate),
   };
 }

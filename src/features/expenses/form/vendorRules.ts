@@ -1,4 +1,5 @@
 import type { NetworkContact } from '@/api/networksApi';
+import { accountDigits } from '@/lib/bankAccount';
 import type { UploadFile } from '@/platform';
 
 import type { ChosenContact } from './expenseFormModel';
@@ -16,8 +17,11 @@ export function contactLine(c: ChosenContact): string {
 }
 
 export const phoneInput = (text: string) => text.replace(/\D/g, '').slice(0, 10);
-export const accountInput = (text: string) => text.replace(/\D/g, '');
+export const accountInput = accountDigits;
 export const ifscInput = (text: string) => text.toUpperCase().slice(0, 11);
+
+export const CONTACTS_LOAD_FAILED = "Couldn't load networks — check your connection.";
+export const CONTACTS_STALE = "Couldn't refresh — showing the networks loaded before.";
 
 export function contactPickerEmptyText(loading: boolean, search: string): string {
   if (loading) return 'Loading…';

@@ -54,6 +54,31 @@ it('shows a field user their own expenses, with totals over every loaded row and
   expect(shownIds()).toEqual(['Expense 5']);
 });
 
+it('counts one row as "1 entries", as every other count', async () => {
+  as('RM');
+  serve({ 'GET /expenses': () => ok({ expenses: [row('1', 'PENDING', 400), row('3', 'APPROVED', 6500, { hasReceipt: true })] }) });
+  openExpenses('/expenses');
+  await settle();
+  expect(screen.getAllByText('1 entries')).toHaveLength(2);
+});
+
+it('asks for the first day as soon as Custom is chosen, and again when it is chosen once more', async () => {
+  as('RM');
+  const server = serve({ 'GET /expenses': () => ok({ expenses: [] }) });
+  openExpenses('/expenses');
+  await settle();
+  const picker = server.device.datePicker;
+  picker.next = new Date(2026, 1, 3);
+  press('Custom');
+  await settle();
+  expect(picker.calls).toHaveLength(1);
+  expect(picker.calls[0]).toMatchObject({ mode: 'date', maximumDate: expect.any(Date) });
+  expect(queryOf(server.sent('GET', '/expenses').at(-1)!)).toMatchObject({ startDate: '2026-02-03' });
+  press('Custom');
+  await settle();
+  expect(picker.calls).toHaveLength(2);
+});
+
 it('narrows on the server by range and settled search, each with its own cache key', async () => {
   as('RM');
   const server = serve({ 'GET /expenses': () => ok({ expenses: [] }) });
@@ -88,6 +113,8 @@ it('gives an approver the team’s pending expenses and marks one provisional, u
   expect(queryOf(server.sent('GET', '/expenses')[0])).not.toHaveProperty('mine');
   expect(screen.getByText('5 across the team')).toBeTruthy();
   expect(shownIds()).toEqual(['Expense 1', 'Expense 2']);
+  // Row 4 lacks its bill, but the reminder is the submitter's, not the approver's.
+  expect(screen.queryByText('1 bill pending upload')).toBeNull();
   expect(screen.getByText('Provisional ₹1,800')).toBeTruthy();
 
   press('Mark provisional');

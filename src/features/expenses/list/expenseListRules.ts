@@ -1,5 +1,6 @@
 import type { Expense } from '@/api/expensesApi';
 import { isPendingStatus } from '@/reference/expenseTables';
+import { storedAmount } from '@/lib/money';
 import { joinLabel } from '@/ui/joinLabel';
 
 import type { RangeBounds } from './expenseRange';
@@ -56,10 +57,7 @@ export function provisionalOf(row: Row, local: LocalProvisionals): boolean {
   return row.provisional === true;
 }
 
-const amountOf = (row: Row) => {
-  const n = typeof row.amount === 'number' ? row.amount : Number(row.amount ?? 0);
-  return Number.isFinite(n) ? n : 0;
-};
+const amountOf = (row: Row) => storedAmount(row.amount);
 
 interface SumCount {
   sum: number;

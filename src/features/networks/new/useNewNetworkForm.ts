@@ -3,10 +3,12 @@ import { useRef, useState } from 'react';
 
 import type { Client, Site } from '@/api/lookupsApi';
 import { networksApi } from '@/api/networksApi';
+import { accountDigits } from '@/lib/bankAccount';
 import { messageOf } from '@/lib/messageOf';
 import { platform, type UploadFile } from '@/platform';
 import { isVendorCategory } from '@/reference/networkCategories';
 import { toast } from '@/ui/toast';
+import { useOneAtATime } from '@/ui/useOneAtATime';
 
 export type ContactMode = 'independent' | 'linked';
 export type OpenPicker = 'category' | 'client' | 'site' | null;
@@ -60,7 +62,7 @@ function contactOf(f: NewContactFields) {
     category: f.category || null,
     gstin: f.gstin,
     bankName: f.bankName,
-    bankAccount: f.bankAccount,
+    bankAccount: accountDigits(f.bankAccount),
     ifscCode: f.ifsc,
     clientId: linked ? (f.client?.id ?? null) : null,
     siteId: linked ? (f.site?.id ?? null) : null,
@@ -88,7 +90,7 @@ export function useNewNetworkForm() {
   // Any client tap, the same one too, asks for the branch again.
   const chooseClient = (client: Client) => setFields((f) => ({ ...f, client, site: null }));
 
-  async function pickQr(source: 'camera' | 'gallery') {
+  async function pickQrNow(source: 'camera' | 'gallery') {
     const picker = platform().mediaPicker;
     const permission = source === 'camera' ? await picker.requestCameraPermission() : await picker.requestLibraryPermission();
     if (permission !== 'granted') {
@@ -101,6 +103,9 @@ export function useNewNetworkForm() {
     if (!image) return;
     setQr({ uri: image.uri, name: image.name || `qr-${Date.now()}.jpg`, type: image.type || 'image/jpeg' });
   }
+
+  // One picker at a time, held from the tap.
+  const [pickQr] = useOneAtATime(pickQrNow);
 
   async function submit() {
     if (inFlight.current) return;

@@ -1,11 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/ui/Button';
-import { Input } from '@/ui/Field';
+import { MoneyInput } from '@/ui/MoneyInput';
 import { formatINR } from '@/ui/format';
 import { colors, radius, spacing, type } from '@/ui/tokens';
-
-import { expenseInputText } from './detailFigures';
 
 export interface ExpenseCardProps {
   cap: number;
@@ -23,11 +21,10 @@ export function ExpenseCard({ cap, floor, value, onChange, onSave, saving, disab
     <View style={styles.card}>
       <Text style={styles.text}>Set the expected expense — the PDF, email and JCR need it.</Text>
       <View style={styles.row}>
-        <Input
+        <MoneyInput
           accessibilityLabel="Expected expense"
           value={value}
-          onChangeText={(typed) => onChange(expenseInputText(typed))}
-          keyboardType="decimal-pad"
+          onChangeText={onChange}
           placeholder={`₹ up to ${formatINR(cap)} keeps ${floor}% profit`}
           placeholderTextColor={colors.textMuted}
           style={styles.input}

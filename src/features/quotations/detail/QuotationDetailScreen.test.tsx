@@ -92,9 +92,14 @@ test('the expected expense is asked for against the cap, and saving it brings th
   fireEvent.changeText(screen.getByLabelText('Expected expense'), '₹12.5.3');
   expect(screen.getByLabelText('Expected expense').props.value).toBe('12.5.3');
   fireEvent.press(button('Save'));
+  // A second point is no amount: refused, not read as 12.5.
+  expect(crm.toasts()).toEqual([['error', 'Enter the expected expense', undefined]]);
+  expect(crm.sent('PATCH')).toHaveLength(0);
+  fireEvent.changeText(screen.getByLabelText('Expected expense'), '12.5');
+  fireEvent.press(button('Save'));
   expect(await screen.findByText('Profit')).toBeTruthy();
   expect(crm.sent('PATCH').map((r) => r.body)).toEqual([{ expectedExpense: 12.5 }]);
-  expect(crm.toasts()).toEqual([['success', 'Expected expense saved', undefined]]);
+  await waitFor(() => expect(crm.toasts()).toContainEqual(['success', 'Expected expense saved', undefined]));
   expect(screen.getByText('₹388 · 96.9%')).toBeTruthy();
   expect(screen.queryByLabelText('Expected expense')).toBeNull();
 });

@@ -1,3 +1,4 @@
+import { readMoney } from '@/lib/money';
 import { colors } from '@/ui/tokens';
 
 import { amountOf, expenseCap, marginFloor, profitPercent } from '../marginFloor';
@@ -46,11 +47,5 @@ export function detailFigures(q: Pick<Quotation, 'subtotal' | 'expectedExpense' 
   return { subtotal, expectedExpense, floor, cap: expenseCap(subtotal, q.quoteType), profit, percent, tone, profitText };
 }
 
-/** The typed expected expense: digits and full stops only, read up to its first unreadable part. */
-export const expenseInputText = (typed: string): string => typed.replace(/[^0-9.]/g, '');
-
-export function parseExpense(text: string): number | null {
-  const match = /^\d*\.?\d*/.exec(text.trim());
-  const n = match && match[0] !== '.' ? Number(match[0]) : NaN;
-  return Number.isFinite(n) && n > 0 ? n : null;
-}
+/** The typed expected expense; null when it is not an amount above 0. */
+export const parseExpense = (text: string): number | null => readMoney(text, 'quoteExpenseSet');

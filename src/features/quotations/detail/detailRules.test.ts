@@ -3,7 +3,9 @@ import { colors } from '@/ui/tokens';
 
 import { storedQuotation } from '@test-kit/crm/quotationsCrm';
 
-import { DETAIL_PROFIT_COLOR, detailFigures, expenseInputText, parseExpense } from './detailFigures';
+import { moneyTyping } from '@/lib/money';
+
+import { DETAIL_PROFIT_COLOR, detailFigures, parseExpense } from './detailFigures';
 import { jcrPartLabel, jcrView } from './jcrView';
 import { newTicketPrefill, offersTicket, shareMessage } from './quotationHandoffs';
 
@@ -31,7 +33,10 @@ describe('profit against the floor', () => {
 });
 
 test.each([
-  ['12.5.3', 12.5],
+  ['12.5', 12.5],
+  ['12.5.3', null],
+  ['1e5', null],
+  ['0x10', null],
   ['  40 ', 40],
   ['0', null],
   ['.', null],
@@ -42,7 +47,7 @@ test.each([
 });
 
 test('the expense field keeps digits and full stops only', () => {
-  expect(expenseInputText('₹1,2a0.5-')).toBe('120.5');
+  expect(moneyTyping('₹1,2a0.5-')).toBe('120.5');
 });
 
 describe('the JCR action by its parts', () => {

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Input } from '@/ui/Field';
 import { formatINR } from '@/ui/format';
+import { MoneyInput } from '@/ui/MoneyInput';
 import { SectionCard } from '@/ui/SectionCard';
 import { colors, spacing, type } from '@/ui/tokens';
 
@@ -39,12 +39,11 @@ export function ExpectedExpenseCard({ text, expected, subtotal, quoteType, estim
       }
     >
       <View style={styles.row}>
-        <Input
+        <MoneyInput
           accessibilityLabel="Expected expense"
           value={text}
           onChangeText={onType}
           placeholder="₹ 0"
-          keyboardType="decimal-pad"
           inputMode="decimal"
           error={overCap}
           style={styles.input}

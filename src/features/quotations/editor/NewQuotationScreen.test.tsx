@@ -1,8 +1,10 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { router, Slot, useLocalSearchParams } from 'expo-router';
-import { DeviceEventEmitter, Text } from 'react-native';
+import { DeviceEventEmitter, StyleSheet, Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { ConfirmHost } from '@/ui/ConfirmHost';
+import { colors } from '@/ui/tokens';
 import { fail, ok, quotationsCrm, storedQuotation, type QuotationsCrm } from '@test-kit/crm/quotationsCrm';
 
 import { QuotationsLayout } from '../QuotationsLayout';
@@ -158,6 +160,39 @@ test('the estimate asks once the items settle and fills an untouched amount, nev
   expect(screen.getByLabelText('Expected expense').props.value).toBe('2000');
   press('Use');
   expect(screen.getByLabelText('Expected expense').props.value).toBe('3210');
+});
+
+/** The outline colour of the field's box (the input itself or the frame around it). */
+function outlineOf(label: string): string | undefined {
+  let node: ReactTestInstance | null = screen.getByLabelText(label);
+  while (node) {
+    const color = StyleSheet.flatten(node.props.style)?.borderColor;
+    if (typeof color === 'string') return color;
+    node = node.parent;
+  }
+  return undefined;
+}
+
+test('the stepper steps to the hundredth, and the expected expense is marked red above the cap', async () => {
+  openEditor();
+  await settle();
+  await pickClient('Bharat Bank');
+  press("Add items from Bharat Bank's rate card");
+  await wait(0);
+  await addFromCard('Add Wall fan 400 mm');
+  press('Done');
+  fireEvent.changeText(screen.getByLabelText('Quantity'), '1.2');
+  press('Less');
+  expect(screen.getByLabelText('Quantity').props.value).toBe('0.2');
+  press('More');
+  expect(screen.getByLabelText('Quantity').props.value).toBe('1.2');
+  fireEvent.changeText(screen.getByLabelText('Quantity'), '1');
+
+  // A subtotal of 2,450 at a 25% floor caps the expense at 1,837.
+  fireEvent.changeText(screen.getByLabelText('Expected expense'), '1837');
+  expect(outlineOf('Expected expense')).not.toBe(colors.dangerSolid);
+  fireEvent.changeText(screen.getByLabelText('Expected expense'), '1838');
+  expect(outlineOf('Expected expense')).toBe(colors.dangerSolid);
 });
 
 test('a draft is created with its body, then the detail replaces the editor', async () => {

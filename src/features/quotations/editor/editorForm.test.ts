@@ -126,6 +126,9 @@ describe('saving', () => {
     ['no lines', { lines: [] }, 'draft', 'Add at least one item'],
     ['a PDF with no expected expense', { expectedText: '' }, 'pdf', 'Set the expected expense'],
     ['a PDF with an expected expense of a lone point', { expectedText: '.' }, 'pdf', 'Set the expected expense'],
+    ['a PDF with an exponent', { expectedText: '1e5' }, 'pdf', 'Set the expected expense'],
+    ['a draft with hex', { expectedText: '0x10' }, 'draft', 'Enter the expected expense'],
+    ['a draft with a second point', { expectedText: '1.2.3' }, 'draft', 'Enter the expected expense'],
   ])('refuses %s', (_case, over, mode, title) => {
     expect(saveRefusal(ready(over), mode)?.title).toBe(title);
   });
@@ -161,7 +164,7 @@ describe('saving', () => {
   });
 
   it('updates without client, ticket or status, a blank name left out and no branch as null', () => {
-    const form = applyTicket(ready({ name: ' ', expectedText: '12.5.3' }), ticket({ site: null }), [bnb]);
+    const form = applyTicket(ready({ name: ' ', expectedText: '12.5' }), ticket({ site: null }), [bnb]);
     const body = updateBody({ ...form, name: ' ' }, new Date('2026-03-10T12:00:00+05:30'));
     expect(body).toEqual({
       siteId: null,
@@ -177,11 +180,15 @@ describe('saving', () => {
 describe('expected expense as typed', () => {
   it.each([
     ['', 0],
-    ['.', 0],
     ['1250', 1250],
-    ['12.5.3', 12.5],
     ['.5', 0.5],
+    ['.', null],
+    // parseFloat would read these as 100000, 0 and 1.2.
+    ['1e5', null],
+    ['0x10', null],
+    ['1.2.3', null],
   ])('%p reads as %p', (text, n) => {
     expect(expectedExpenseOf(text)).toBe(n);
   });
+
 });

@@ -1,4 +1,5 @@
 import type { Client, Site } from '@/api/lookupsApi';
+import { readMoney, storedAmount } from '@/lib/money';
 
 import type {
   Quotation,
@@ -39,11 +40,8 @@ export const EMPTY_FORM: EditorForm = {
 
 export type SaveMode = 'draft' | 'pdf';
 
-/** The typed amount's leading number; 0 when there is none. */
-export function expectedExpenseOf(text: string): number {
-  const n = parseFloat(text);
-  return Number.isFinite(n) ? n : 0;
-}
+/** The typed expected expense (blank is 0); null when the text is not an amount. */
+export const expectedExpenseOf = (text: string): number | null => readMoney(text, 'quoteExpense');
 
 const QUOTE_TYPE_OF_CATEGORY: Record<string, QuoteType> = { 'Repair & Maintenance': 'RMN Work', Project: 'Project' };
 
@@ -81,7 +79,7 @@ const KNOWN_QUOTE_TYPES: readonly string[] = ['RMN Work', 'Project'];
 /** The form of a stored quotation. */
 export function formFromQuotation(q: Quotation, now: number): EditorForm {
   const client: Client = { id: q.clientId, name: q.client?.name || 'Client' };
-  const expected = Number(q.expectedExpense);
+  const expected = storedAmount(q.expectedExpense);
   return {
     client,
     branch: q.site ? { id: q.site.id, branchName: q.site.branchName, city: q.site.city } : null,
@@ -93,7 +91,7 @@ export function formFromQuotation(q: Quotation, now: number): EditorForm {
     name: q.name ?? '',
     validity: nearestValidity(q.createdAt, q.validUntil),
     lines: linesFromStored(q.rateCardDetails, now),
-    expectedText: Number.isFinite(expected) && expected > 0 ? String(expected) : '',
+    expectedText: expected > 0 ? String(expected) : '',
   };
 }
 
@@ -107,9 +105,12 @@ export function saveRefusal(form: EditorForm, mode: SaveMode): SaveRefusal | nul
   if (!form.client) return { title: 'Pick the client' };
   if (!form.quoteType) return { title: 'Pick R&M or Project' };
   if (form.lines.length === 0) return { title: 'Add at least one item' };
-  if (mode === 'pdf' && expectedExpenseOf(form.expectedText) <= 0) {
+  const expected = expectedExpenseOf(form.expectedText);
+  if (mode === 'pdf' && (expected === null || expected <= 0)) {
     return { title: 'Set the expected expense', line: "The PDF can't be made while it's 0 — or save as draft" };
   }
+  // A draft keeps a blank expense as 0, but never a text that is no amount.
+  if (expected === null) return { title: 'Enter the expected expense' };
   return null;
 }
 
@@ -118,7 +119,7 @@ function common(form: EditorForm, now: Date) {
     salesType: form.salesType,
     quoteType: form.quoteType as QuoteType,
     validUntil: validUntilFrom(now, form.validity),
-    expectedExpense: expectedExpenseOf(form.expectedText),
+    expectedExpense: expectedExpenseOf(form.expectedText) ?? 0,
     rateCardDetails: toQuotationLines(form.lines),
   };
 }

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { Client, Site } from '@/api/lookupsApi';
 import { messageOf } from '@/lib/messageOf';
 import { confirm } from '@/ui/confirm';
-import { keepDecimalChars } from '@/ui/decimalText';
+import { moneyTyping } from '@/lib/money';
 import { toast } from '@/ui/toast';
 
 import type { ExpenseEstimate, QuoteType, RateCardEntry, SalesType, TicketChoice } from '../quotationRecords';
@@ -261,7 +261,7 @@ export function useQuotationEditor(params: EditorParams, exits: EditorExits) {
   const typeExpected = useCallback(
     (typed: string) => {
       touchedRef.current = true;
-      patch({ expectedText: keepDecimalChars(typed) });
+      patch({ expectedText: moneyTyping(typed) });
     },
     [patch],
   );
@@ -342,7 +342,7 @@ export function useQuotationEditor(params: EditorParams, exits: EditorExits) {
     branches,
     totals,
     estimate,
-    expected: expectedExpenseOf(form.expectedText),
+    expected: expectedExpenseOf(form.expectedText) ?? 0,
     saving,
     loading,
     openPicker,

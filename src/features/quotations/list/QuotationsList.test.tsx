@@ -1,4 +1,4 @@
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { useLocalSearchParams } from 'expo-router';
 import { Text } from 'react-native';
 
@@ -87,6 +87,8 @@ test('a search without results, and a role that cannot quote, see the empty stat
   open();
   expect(await screen.findByText('Q-2001')).toBeTruthy();
   expect(screen.queryByLabelText('New quotation')).toBeNull();
+  // The search field sits in the green header, under the title.
+  expect(within(screen.getByTestId('app-header')).getByPlaceholderText('Quote no., client, branch, name…')).toBeTruthy();
   fireEvent.changeText(screen.getByPlaceholderText('Quote no., client, branch, name…'), ' nothing here ');
   await act(async () => {
     jest.advanceTimersByTime(300);

@@ -73,9 +73,10 @@ export function QuotationsList() {
 
   return (
     <View style={styles.screen}>
-      <AppHeader title="Quotations" />
-      <View style={styles.controls}>
+      <AppHeader title="Quotations">
         <SearchBox value={typed} onChangeText={setTyped} placeholder="Quote no., client, branch, name…" />
+      </AppHeader>
+      <View style={styles.controls}>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
           {QUOTATION_STATUS_CHIPS.map((chip) => (
             <FilterChip

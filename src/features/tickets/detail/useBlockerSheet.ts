@@ -2,6 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { platform, type UploadFile } from '@/platform';
 import { toast } from '@/ui/toast';
+import { useOneAtATime } from '@/ui/useOneAtATime';
 
 import { addBlockerPhotos, blockerProblem, MAX_BLOCKER_PHOTOS, toBlockerPhotos, tomorrowIso } from './blockerRules';
 import { reportBlocker } from './fieldActions';
@@ -41,7 +42,7 @@ export function useBlockerSheet(id: string | undefined, load: () => Promise<void
     setPhotos([]);
   }, []);
 
-  const pickPhoto = useCallback(async (source: 'camera' | 'gallery') => {
+  const pickPhotoNow = useCallback(async (source: 'camera' | 'gallery') => {
     const picker = platform().mediaPicker;
     try {
       const permission = source === 'camera' ? await picker.requestCameraPermission() : await picker.requestLibraryPermission();
@@ -66,6 +67,9 @@ export function useBlockerSheet(id: string | undefined, load: () => Promise<void
       // A picker that failed to open leaves the sheet as it was.
     }
   }, []);
+
+  // One picker at a time, held from the tap.
+  const [pickPhoto] = useOneAtATime(pickPhotoNow);
 
   const removePhoto = useCallback((index: number) => {
     setPhotos((current) => current.filter((_, i) => i !== index));

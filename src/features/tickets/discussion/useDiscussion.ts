@@ -6,6 +6,7 @@ import { isRecord } from '@/lib/isRecord';
 import { platform } from '@/platform';
 import { confirm } from '@/ui/confirm';
 import { toast } from '@/ui/toast';
+import { useOneAtATime } from '@/ui/useOneAtATime';
 
 import {
   appendPending,
@@ -80,7 +81,7 @@ export function useDiscussion(ticketId: string | undefined, onSent: () => void) 
     void load('first');
   }, [load]);
 
-  const pickFrom = useCallback(
+  const pickFromNow = useCallback(
     async (source: AttachmentSource) => {
       const picker = platform().mediaPicker;
       try {
@@ -105,6 +106,9 @@ export function useDiscussion(ticketId: string | undefined, onSent: () => void) 
     },
     [setPending, t],
   );
+
+  // One picker at a time, held from the tap.
+  const [pickFrom] = useOneAtATime(pickFromNow);
 
   const removePending = useCallback(
     (index: number) => setPending((current) => current.filter((_, i) => i !== index)),

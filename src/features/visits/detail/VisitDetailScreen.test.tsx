@@ -80,6 +80,32 @@ describe('visit detail', () => {
     expect(toasts).toContainEqual(['success', 'Visit completed', 'Photos and video saved; back office notified.']);
   });
 
+  it('keeps completion blocked while the site survey lacks what the server checks, and names it', async () => {
+    const surveyed = visitFixture('v1', {
+      status: 'IN_PROGRESS',
+      photoUrls: ['/uploads/visits/p.jpg'],
+      videoUrls: ['/uploads/visits/v.mp4'],
+      surveyRequired: true,
+      siteSurvey: {
+        video: { url: '/uploads/visits/walk.mp4', durationSec: 60 },
+        areas: [{ id: 'a1', name: 'ATM', photoUrls: ['/uploads/visits/atm.jpg'], length: 12, width: null, height: null, unit: 'ft', notes: null }],
+      },
+    });
+    const { server, toasts } = open(visitsCrm({ visits: [surveyed] }));
+    const reason = 'The site survey is incomplete: Length and width of ATM';
+    expect(await screen.findByText(reason)).toBeTruthy();
+    expect(completeButton().props.accessibilityLabel).toBe('Complete visit, blocked until the site survey is complete');
+    fireEvent.press(completeButton());
+    expect(toasts).toContainEqual(['error', 'Not ready yet', reason]);
+    expect(screen.queryByText('Mark visit as completed?')).toBeNull();
+    expect(server.requests.some((r) => r.path === '/visits/v1/complete')).toBe(false);
+
+    // The width typed on the phone opens the gate before the survey is saved.
+    fireEvent.changeText(screen.getByLabelText('Width of ATM'), '8');
+    expect(screen.queryByText(reason)).toBeNull();
+    expect(completeButton().props.accessibilityLabel).toBe('Complete visit');
+  });
+
   it('stops a gallery batch at the first refused photo and loads the visit again', async () => {
     const server = visitsCrm({ visits: [WORKING] });
     const { toasts } = open(server);

@@ -89,7 +89,12 @@ export function VisitDetailScreen() {
         </View>
         <VisitFacts visit={visit} />
         {visit.surveyRequired === true && offers.media ? (
-          <SiteSurveySection visit={visit} onMediaAdded={detail.reload} onUploadingChange={detail.setSurveyBusy} />
+          <SiteSurveySection
+            visit={visit}
+            onMediaAdded={detail.reload}
+            onUploadingChange={detail.setSurveyBusy}
+            onSurveyChange={detail.onSurveyChange}
+          />
         ) : null}
         {offers.media ? (
           <>
@@ -215,7 +220,7 @@ function BottomBar({ visit, detail }: { visit: Visit; detail: ReturnType<typeof 
       </View>
     );
   }
-  const button = completionButton(visit, detail.completing ? 'complete' : detail.mediaBusy ? 'photo' : null);
+  const button = completionButton(visit, detail.completing ? 'complete' : detail.mediaBusy ? 'photo' : null, detail.surveyFor(visit.id));
   return (
     <View style={[styles.bar, pad]}>
       <Pressable

@@ -7,9 +7,12 @@ import { platform, type PickedMedia } from '@/platform';
 import { useAuthStore } from '@/session/authStore';
 import { confirm } from '@/ui/confirm';
 import { toast } from '@/ui/toast';
+import { useOneAtATime } from '@/ui/useOneAtATime';
 
 import { useNotesDraft } from './useNotesDraft';
 import { uploadBatch, uploadOne } from './visitMedia';
+import type { SiteSurvey } from '../survey/surveyRules';
+
 import { completionBlocker, completionOf, isVideoTooLarge, photoUpload, videoUpload } from './visitDetailRules';
 
 const LOAD_FALLBACK = "Couldn't load this visit.";
@@ -43,6 +46,15 @@ export function useVisitDetail(id: string | undefined) {
   const [photoBusy, setPhotoBusy] = useState(false);
   const [videoBusy, setVideoBusy] = useState(false);
   const [surveyBusy, setSurveyBusy] = useState(false);
+  // The survey as edited on the phone, ahead of what the visit was last loaded with.
+  const [liveSurvey, setLiveSurvey] = useState<{ visitId: string; survey: SiteSurvey } | null>(null);
+  const onSurveyChange = useCallback((survey: SiteSurvey) => {
+    if (id) setLiveSurvey({ visitId: id, survey });
+  }, [id]);
+  const surveyFor = useCallback(
+    (visitId: string) => (liveSurvey?.visitId === visitId ? liveSurvey.survey : null),
+    [liveSurvey],
+  );
   const [completing, setCompleting] = useState(false);
   const notes = useNotesDraft(id);
   const visitRef = useRef<Visit | null>(null);
@@ -108,7 +120,7 @@ export function useVisitDetail(id: string | undefined) {
     }
   }, [id, busy, load]);
 
-  const addPhotos = useCallback(
+  const addPhotosNow = useCallback(
     async (source: Source) => {
       if (!(await allowed(source))) {
         toast.error('Permission needed', 'Allow access to upload visit photos.');
@@ -133,7 +145,7 @@ export function useVisitDetail(id: string | undefined) {
     [load],
   );
 
-  const addVideo = useCallback(
+  const addVideoNow = useCallback(
     async (source: Source) => {
       if (!(await allowed(source))) {
         toast.error('Permission needed', 'Allow access to upload the visit video.');
@@ -156,11 +168,15 @@ export function useVisitDetail(id: string | undefined) {
     [load],
   );
 
+  // One picker at a time per button, held from the tap.
+  const [addPhotos] = useOneAtATime(addPhotosNow);
+  const [addVideo] = useOneAtATime(addVideoNow);
+
   const complete = useCallback(async () => {
     const current = visitRef.current;
     const requester = useAuthStore.getState().user?.name;
     if (!current || !requester) return;
-    if (completionBlocker(current)) {
+    if (completionBlocker(current, surveyFor(current.id))) {
       toast.error('Photos and video needed', 'Add at least one photo and one video before completing.');
       return;
     }
@@ -175,12 +191,12 @@ export function useVisitDetail(id: string | undefined) {
     notes.discard();
     toast.success('Visit completed', 'Photos and video saved; back office notified.');
     router.replace('/(tabs)/visits');
-  }, [notes]);
+  }, [notes, surveyFor]);
 
   const requestCompletion = useCallback(() => {
     const current = visitRef.current;
     if (!current) return;
-    const reason = completionBlocker(current);
+    const reason = completionBlocker(current, surveyFor(current.id));
     if (reason) {
       toast.error('Not ready yet', reason);
       return;
@@ -191,7 +207,7 @@ export function useVisitDetail(id: string | undefined) {
       confirmText: 'Complete',
       onConfirm: () => void complete(),
     });
-  }, [complete]);
+  }, [complete, surveyFor]);
 
   return {
     visit,
@@ -207,6 +223,9 @@ export function useVisitDetail(id: string | undefined) {
     /** A photo or video of the visit (its own or the survey's) is on its way. */
     mediaBusy: photoBusy || videoBusy || surveyBusy,
     setSurveyBusy,
+    /** The survey of a visit as it stands on the phone, for the completion gate. */
+    surveyFor,
+    onSurveyChange,
     refresh,
     reload,
     start,

@@ -33,6 +33,19 @@ describe('completion gate', () => {
   });
 
   it.each([
+    ['nothing', { video: null, areas: [] }, 'Walkthrough video of the whole site; At least one area'],
+    [
+      'an area without photos or width',
+      { video: { url: '/w.mp4', durationSec: 60 }, areas: [{ id: 'a', name: ' ATM ', photoUrls: [], length: 3, width: 0, height: null, unit: 'ft', notes: null }] },
+      'Photos of ATM; Length and width of ATM',
+    ],
+  ] as const)('a required survey with %s blocks completion with what it lacks', (_name, siteSurvey, lacks) => {
+    const ready = visit({ photoUrls: ['/p'], videoUrls: ['/v'], surveyRequired: true, siteSurvey });
+    expect(completionButton(ready, null).reason).toBe(`The site survey is incomplete: ${lacks}`);
+    expect(completionButton({ ...ready, surveyRequired: false }, null).reason).toBeNull();
+  });
+
+  it.each([
     ['photo', true, false],
     ['video', true, false],
     ['complete', true, true],

@@ -1,5 +1,8 @@
 import type { Visit, VisitCompletion } from '@/api/visitsApi';
 import type { PickedMedia, UploadFile } from '@/platform';
+import { readMoney } from '@/lib/money';
+
+import { surveyMissing, surveyOf, type SiteSurvey } from '../survey/surveyRules';
 
 /** Videos above this many bytes are refused before upload. */
 const VIDEO_MAX_BYTES = 104_857_600;
@@ -13,10 +16,21 @@ export type BusyAction = 'start' | 'photo' | 'video' | 'complete' | null;
 
 const count = (list: readonly string[] | null | undefined) => (Array.isArray(list) ? list.length : 0);
 
-/** Why the visit cannot be completed yet, judged on the visit as last loaded; null when it can. */
-export function completionBlocker(visit: Pick<Visit, 'photoUrls' | 'videoUrls'>): string | null {
+type CompletionFacts = Pick<Visit, 'photoUrls' | 'videoUrls'> & Partial<Pick<Visit, 'surveyRequired' | 'siteSurvey'>>;
+
+/**
+ * Why the visit cannot be completed yet; null when it can. Judged on the visit
+ * as last loaded and, when the visit needs a site survey, on the survey as it
+ * stands on the phone (`survey`, else the stored one), by every check the
+ * server makes before it completes a visit.
+ */
+export function completionBlocker(visit: CompletionFacts, survey?: SiteSurvey | null): string | null {
   if (count(visit.photoUrls) === 0) return NO_PHOTO_REASON;
   if (count(visit.videoUrls) === 0) return NO_VIDEO_REASON;
+  if (visit.surveyRequired === true) {
+    const missing = surveyMissing(survey ?? surveyOf(visit.siteSurvey));
+    if (missing.length > 0) return `The site survey is incomplete: ${missing.join('; ')}`;
+  }
   return null;
 }
 
@@ -30,12 +44,17 @@ export interface CompletionButton {
   spinner: boolean;
 }
 
-export function completionButton(visit: Pick<Visit, 'photoUrls' | 'videoUrls'>, busy: BusyAction): CompletionButton {
-  const reason = completionBlocker(visit);
+export function completionButton(visit: CompletionFacts, busy: BusyAction, survey?: SiteSurvey | null): CompletionButton {
+  const reason = completionBlocker(visit, survey);
+  const media = reason === NO_PHOTO_REASON || reason === NO_VIDEO_REASON;
   return {
     blocked: reason !== null,
     reason,
-    accessibilityLabel: reason ? 'Complete visit, blocked until photos and a video are added' : 'Complete visit',
+    accessibilityLabel: !reason
+      ? 'Complete visit'
+      : media
+        ? 'Complete visit, blocked until photos and a video are added'
+        : 'Complete visit, blocked until the site survey is complete',
     // A media upload still running would be missing from what completion sends.
     inactive: busy === 'complete' || busy === 'photo' || busy === 'video',
     spinner: busy === 'complete',
@@ -63,8 +82,9 @@ export function completionOf(visit: Visit, notes: string, requester: string): Vi
   };
   const trimmed = notes.trim();
   if (trimmed) body.visitNotes = trimmed;
-  if (visit.visitCharge !== null && visit.visitCharge !== undefined && visit.visitCharge !== '') {
-    body.amount = Number(visit.visitCharge);
+  const charge = readMoney(visit.visitCharge, 'stored');
+  if (visit.visitCharge !== null && visit.visitCharge !== undefined && visit.visitCharge !== '' && charge !== null) {
+    body.amount = charge;
   }
   return body;
 }

@@ -30,6 +30,23 @@ const ROWS = [
 ];
 
 describe('visits tab', () => {
+  it('moves a visit to Overdue while the list stays open', async () => {
+    jest.useFakeTimers({ now: new Date('2026-03-10T10:00:00Z') });
+    try {
+      // 23 h 59 min ago: overdue two minutes from now.
+      const visits = [visitFixture('edge', { purpose: 'Edge visit', scheduledAt: new Date(Date.now() - 24 * HOUR + 60_000).toISOString() })];
+      open(visitsCrm({ visits }));
+      expect(await screen.findByText('UPCOMING · 1')).toBeTruthy();
+      await act(async () => {
+        jest.advanceTimersByTime(2 * 60_000);
+      });
+      expect(screen.getByText('OVERDUE · 1')).toBeTruthy();
+      expect(screen.queryByText('UPCOMING · 1')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it.each<[RoleCode, string, boolean, boolean]>([
     ['RM', 'My Visits', true, true],
     ['ADMIN', 'All Visits', false, true],

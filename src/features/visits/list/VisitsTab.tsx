@@ -10,6 +10,7 @@ import { FloatingButton } from '@/ui/FloatingButton';
 import { Screen } from '@/ui/Screen';
 import { SearchBox } from '@/ui/SearchBox';
 import { SkeletonListRow } from '@/ui/Skeleton';
+import { useNow } from '@/ui/useNow';
 import { colors, spacing, type } from '@/ui/tokens';
 
 import { useVisitsList } from './useVisitsList';
@@ -24,6 +25,8 @@ export function VisitsTab() {
   const role = useAuthStore((s) => s.user?.role);
   const chrome = visitListChrome(role);
   const list = useVisitsList();
+  // Overdue is judged at every drawing, and the clock moves it along while the list stays open.
+  const now = useNow(60_000);
   const [search, setSearch] = useState('');
 
   if (list.firstLoad) {
@@ -38,7 +41,7 @@ export function VisitsTab() {
     );
   }
 
-  const sections = visitSections(filterVisits(list.visits, search), list.now);
+  const sections = visitSections(filterVisits(list.visits, search), now);
   const empty = sections.length === 0 ? visitListEmpty(list.visits.length, list.error, search) : null;
 
   return (

@@ -11,7 +11,7 @@ import { Segmented } from '@/ui/Segmented';
 import { Spinner } from '@/ui/Spinner';
 import { colors, radius, spacing, type } from '@/ui/tokens';
 
-import { openSuggestions, parseDimension, WALKTHROUGH_MAX_SEC, WALKTHROUGH_MIN_SEC, type SurveyArea } from './surveyRules';
+import { openSuggestions, parseDimension, WALKTHROUGH_MAX_SEC, WALKTHROUGH_MIN_SEC, type SiteSurvey, type SurveyArea } from './surveyRules';
 import { useSiteSurvey, type SurveyBusy } from './useSiteSurvey';
 
 const UNITS = [
@@ -25,10 +25,12 @@ export interface SiteSurveySectionProps {
   onMediaAdded: () => void;
   /** Whether a survey file is on its way. */
   onUploadingChange?: (busy: boolean) => void;
+  /** The survey as it stands after each change on the phone. */
+  onSurveyChange?: (survey: SiteSurvey) => void;
 }
 
-export function SiteSurveySection({ visit, onMediaAdded, onUploadingChange }: SiteSurveySectionProps) {
-  const s = useSiteSurvey(visit, onMediaAdded, onUploadingChange);
+export function SiteSurveySection({ visit, onMediaAdded, onUploadingChange, onSurveyChange }: SiteSurveySectionProps) {
+  const s = useSiteSurvey(visit, onMediaAdded, onUploadingChange, onSurveyChange);
   const [typed, setTyped] = useState('');
   const video = s.survey.video;
 

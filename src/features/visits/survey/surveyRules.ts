@@ -37,6 +37,24 @@ export function surveyOf(stored: unknown): SiteSurvey {
   return { video, areas };
 }
 
+/**
+ * What the survey still lacks before the visit can be completed, in the order
+ * the server lists it: the walkthrough, an area, then each area's photos and
+ * its length and width (both above 0).
+ */
+export function surveyMissing(survey: SiteSurvey): string[] {
+  const missing: string[] = [];
+  if (!survey.video?.url) missing.push('Walkthrough video of the whole site');
+  if (survey.areas.length === 0) missing.push('At least one area');
+  for (const area of survey.areas) {
+    const name = area.name.trim() || 'an area';
+    if (area.photoUrls.length === 0) missing.push(`Photos of ${name}`);
+    const sized = [area.length, area.width].every((d) => typeof d === 'number' && d > 0);
+    if (!sized) missing.push(`Length and width of ${name}`);
+  }
+  return missing;
+}
+
 /** Digits and full stops kept, read as a decimal from the start: "1.2.3" → 1.2, "12 ft" → 12, "" → null. */
 export function parseDimension(text: string): number | null {
   const kept = text.replace(/[^0-9.]/g, '');

@@ -4,6 +4,7 @@ import { visitsApi, type Visit } from '@/api/visitsApi';
 import { messageOf } from '@/lib/messageOf';
 import { platform, type MediaPickOptions, type UploadFile } from '@/platform';
 import { toast } from '@/ui/toast';
+import { useOneAtATime } from '@/ui/useOneAtATime';
 
 import {
   newArea,
@@ -44,7 +45,12 @@ async function takeOne(options: MediaPickOptions) {
  * change is saved whole, text changes 800 ms after the last keystroke and any
  * other change at once (sending any text typed before it).
  */
-export function useSiteSurvey(visit: Visit, onMediaAdded: () => void, onUploadingChange?: (busy: boolean) => void) {
+export function useSiteSurvey(
+  visit: Visit,
+  onMediaAdded: () => void,
+  onUploadingChange?: (busy: boolean) => void,
+  onSurveyChange?: (survey: SiteSurvey) => void,
+) {
   const readOnly = visit.status === 'COMPLETED';
   const [survey, setSurvey] = useState<SiteSurvey>(() => surveyOf(visit.siteSurvey));
   const [missing, setMissing] = useState<string[]>([]);
@@ -96,6 +102,7 @@ export function useSiteSurvey(visit: Visit, onMediaAdded: () => void, onUploadin
       const next = update(surveyRef.current);
       surveyRef.current = next;
       setSurvey(next);
+      onSurveyChange?.(next);
       dropPending();
       if (when === 'now') {
         void save(next);
@@ -106,7 +113,7 @@ export function useSiteSurvey(visit: Visit, onMediaAdded: () => void, onUploadin
         void save(surveyRef.current);
       }, TEXT_SAVE_DELAY_MS);
     },
-    [save, dropPending],
+    [save, dropPending, onSurveyChange],
   );
 
   const updateArea = useCallback(
@@ -140,7 +147,7 @@ export function useSiteSurvey(visit: Visit, onMediaAdded: () => void, onUploadin
     [onMediaAdded, onUploadingChange],
   );
 
-  const recordWalkthrough = useCallback(async () => {
+  const recordWalkthroughNow = useCallback(async () => {
     const clip = await takeOne({ media: 'videos', videoMaxDurationSec: WALKTHROUGH_MAX_SEC, quality: 0.5 });
     if (!clip) return;
     const seconds = walkthroughSeconds(clip.durationMs);
@@ -159,7 +166,7 @@ export function useSiteSurvey(visit: Visit, onMediaAdded: () => void, onUploadin
     if (mounted.current) setBusy((b) => (b === 'walkthrough' ? null : b));
   }, [upload, change]);
 
-  const addAreaPhoto = useCallback(
+  const addAreaPhotoNow = useCallback(
     async (areaId: string) => {
       const shot = await takeOne({ media: 'photos', quality: 0.6 });
       if (!shot) return;
@@ -176,6 +183,10 @@ export function useSiteSurvey(visit: Visit, onMediaAdded: () => void, onUploadin
     },
     [upload, change],
   );
+
+  // One camera at a time, held from the tap.
+  const [recordWalkthrough] = useOneAtATime(recordWalkthroughNow);
+  const [addAreaPhoto] = useOneAtATime(addAreaPhotoNow);
 
   const addArea = useCallback(
     (name: string) => {

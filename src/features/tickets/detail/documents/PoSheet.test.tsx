@@ -43,7 +43,12 @@ it('starts with the non-draft quotations’ total and today, and sends the PO wi
 
   fireEvent.changeText(field('PO number'), '  4500123456 ');
   expect(isDisabled('Save PO')).toBe(false);
+  // The amount field keeps digits and points only; what is left must still be one plain number.
   fireEvent.changeText(field('Amount'), '1,000');
+  expect(field('Amount').props.value).toBe('1000');
+  fireEvent.changeText(field('Amount'), '₹1e5');
+  expect(field('Amount').props.value).toBe('15');
+  fireEvent.changeText(field('Amount'), '1.2.3');
   expect(isDisabled('Save PO')).toBe(true);
   fireEvent.changeText(field('Amount'), '734.57');
 

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BottomSheet } from '@/ui/BottomSheet';
 import { Button } from '@/ui/Button';
 import { Field, Input } from '@/ui/Field';
+import { MoneyInput } from '@/ui/MoneyInput';
 import { formatDate } from '@/ui/format';
 import { colors, radius } from '@/ui/tokens';
 
@@ -43,11 +44,10 @@ export function PoSheet({ sheet, hint }: PoSheetProps) {
         <View style={styles.pair}>
           <View style={styles.half}>
             <Field label="Amount (₹, before GST)" required>
-              <Input
+              <MoneyInput
                 value={sheet.amount}
                 onChangeText={sheet.setAmount}
                 placeholder="0"
-                keyboardType="decimal-pad"
                 accessibilityLabel="Amount"
               />
             </Field>

@@ -96,6 +96,10 @@ describe('the PO checks', () => {
     ['PO-1', '1,000', 'c1', { title: 'Enter the PO amount' }],
     ['PO-1', 'Infinity', 'c1', { title: 'Enter the PO amount' }],
     ['PO-1', '-5', 'c1', { title: 'Enter the PO amount' }],
+    // Number() would read these as 100000 and 16.
+    ['PO-1', '1e5', 'c1', { title: 'Enter the PO amount' }],
+    ['PO-1', '0x10', 'c1', { title: 'Enter the PO amount' }],
+    ['PO-1', '1.2.3', 'c1', { title: 'Enter the PO amount' }],
     ['PO-1', ' 250.5 ', null, { title: 'This ticket has no client', line: 'Set the client on the web first.' }],
     ['PO-1', ' 250.5 ', 'c1', null],
   ])('number %p, amount %p, client %p', (number, amount, client, expected) => {

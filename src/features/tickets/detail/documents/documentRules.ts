@@ -1,3 +1,4 @@
+import { readMoney, storedAmount } from '@/lib/money';
 import { approvalTypeOf, type PurchaseOrder, type Ticket, type TicketQuotation } from '@/api/ticketsApi';
 
 type Docs = Pick<
@@ -66,11 +67,6 @@ function round2(n: number): number {
   return Number(`${Math.round(Number(`${n}e2`))}e-2`);
 }
 
-const amountOf = (value: unknown): number => {
-  const n = value === null || value === undefined ? 0 : Number(value);
-  return Number.isFinite(n) ? n : 0;
-};
-
 /**
  * The amount the PO sheet starts with: the sum of the subtotals of the
  * quotations that are not drafts, to two decimals; empty when nothing adds up.
@@ -78,24 +74,14 @@ const amountOf = (value: unknown): number => {
 export function poAmountPrefill(ticket: Pick<Ticket, 'quotations'>): string {
   const sum = listOf(ticket.quotations)
     .filter((q) => q && q.status !== 'DRAFT')
-    .reduce((total, q) => total + amountOf(q.subtotal), 0);
+    .reduce((total, q) => total + storedAmount(q.subtotal), 0);
   return sum > 0 ? String(round2(sum)) : '';
 }
 
-/**
- * The typed amount as a number: blanks around it ignored, blank reads as 0,
- * anything that is not a plain number (a thousands separator, "Infinity")
- * gives null.
- */
-export function readAmount(text: string): number | null {
-  const n = Number(text);
-  return Number.isFinite(n) ? n : null;
-}
+/** The typed PO amount; null when it is not an amount above 0. */
+export const readAmount = (text: string): number | null => readMoney(text, 'poAmount');
 
-const amountIsValid = (text: string): boolean => {
-  const n = readAmount(text);
-  return n !== null && n > 0;
-};
+const amountIsValid = (text: string): boolean => readAmount(text) !== null;
 
 export const canSavePo = (poNumber: string, amountText: string): boolean =>
   poNumber.trim() !== '' && amountIsValid(amountText);

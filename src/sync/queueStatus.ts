@@ -1,0 +1,41 @@
+import { createStore } from 'zustand/vanilla';
+
+import type { QueueRecord } from './queueTypes';
+import { MAX_ATTEMPTS } from './retryPolicy';
+
+// What the queue holds for the signed-in user, kept current by the queue
+// itself: screens subscribe to it instead of counting the stored list.
+
+export interface QueueStatus {
+  /** The signed-in user's stored records, in queue order. */
+  records: readonly QueueRecord[];
+  /** Every stored record: waiting, failing and no longer tried. */
+  pending: number;
+  /** Records whose last try failed for another reason than a lost connection, and that are still tried. */
+  stuck: number;
+  /** Records no longer tried: refused by the server, unsendable, or out of tries. */
+  refused: number;
+  /** The newest failure among the records; null when none. */
+  lastError: string | null;
+}
+
+export const isRefused = (record: QueueRecord): boolean => record.attempts >= MAX_ATTEMPTS;
+
+export function summarise(records: readonly QueueRecord[]): QueueStatus {
+  let stuck = 0;
+  let refused = 0;
+  let newest: QueueRecord | null = null;
+  for (const record of records) {
+    if (isRefused(record)) refused += 1;
+    else if (record.attempts > 0) stuck += 1;
+    if (record.lastError && (!newest || (record.lastErrorAt ?? 0) > (newest.lastErrorAt ?? 0))) newest = record;
+  }
+  return { records, pending: records.length, stuck, refused, lastError: newest?.lastError ?? null };
+}
+
+export const queueStatus = createStore<QueueStatus>(() => summarise([]));
+
+/** Replaces what the store shows; called by the queue only. */
+export function publishQueue(records: readonly QueueRecord[]): void {
+  queueStatus.setState(summarise(records), true);
+}

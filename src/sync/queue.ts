@@ -1,7 +1,7 @@
 import { platform, type UploadFile } from '@/platform';
 
 import { discardFiles, runDrain, type DrainResult } from './drain';
-import { publishQueue, queueStatus } from './queueStatus';
+import { publishQueue, publishSent, queueStatus } from './queueStatus';
 import { applyJournal, readQueue, writeQueue, type JournalEntry } from './queueStore';
 import type { QueuedAction, QueueRecord } from './queueTypes';
 import { filesOf, ticketOf } from './replay';
@@ -234,6 +234,10 @@ export function drainQueue(): Promise<DrainResult> {
         drainSteps = [];
         await refreshQueueStatus();
         draining = null;
+      })
+      .then((result) => {
+        publishSent(result.sent);
+        return result;
       });
   }
   return draining;

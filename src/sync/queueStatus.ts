@@ -17,11 +17,13 @@ export interface QueueStatus {
   refused: number;
   /** The newest failure among the records; null when none. */
   lastError: string | null;
+  /** Records this copy of the app has sent, counted at the end of each drain: a screen reloads when it grows. */
+  sent: number;
 }
 
 export const isRefused = (record: QueueRecord): boolean => record.attempts >= MAX_ATTEMPTS;
 
-export function summarise(records: readonly QueueRecord[]): QueueStatus {
+export function summarise(records: readonly QueueRecord[], sent = 0): QueueStatus {
   let stuck = 0;
   let refused = 0;
   let newest: QueueRecord | null = null;
@@ -30,12 +32,17 @@ export function summarise(records: readonly QueueRecord[]): QueueStatus {
     else if (record.attempts > 0) stuck += 1;
     if (record.lastError && (!newest || (record.lastErrorAt ?? 0) > (newest.lastErrorAt ?? 0))) newest = record;
   }
-  return { records, pending: records.length, stuck, refused, lastError: newest?.lastError ?? null };
+  return { records, pending: records.length, stuck, refused, lastError: newest?.lastError ?? null, sent };
 }
 
 export const queueStatus = createStore<QueueStatus>(() => summarise([]));
 
 /** Replaces what the store shows; called by the queue only. */
 export function publishQueue(records: readonly QueueRecord[]): void {
-  queueStatus.setState(summarise(records), true);
+  queueStatus.setState(summarise(records, queueStatus.getState().sent), true);
+}
+
+/** A drain ended having sent `count` records; called by the queue only. */
+export function publishSent(count: number): void {
+  if (count > 0) queueStatus.setState({ sent: queueStatus.getState().sent + count });
 }

@@ -1,8 +1,8 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useStore } from 'zustand';
 
 import { queueStatus, refreshQueueStatus, type QueueStatus } from '@/sync/queue';
-import { queuedFor, type QueuedFor, type RecordKey } from '@/sync/queuedFor';
+import { NOTHING_QUEUED, queuedFor, type QueuedFor, type RecordKey } from '@/sync/queuedFor';
 
 /** The offline queue's counts, as they change. */
 export function useQueueStatus(): QueueStatus {
@@ -17,9 +17,30 @@ function useFreshOnMount(): void {
   }, []);
 }
 
-/** The actions the queue holds for one server record (`ticketKey`, `visitKey`), as they change. */
+/**
+ * The actions the queue holds for one server record (`ticketKey`, `visitKey`),
+ * as they change; nothing until the stored list has been read once for the screen.
+ */
 export function useQueuedFor(key: RecordKey | null | undefined): QueuedFor {
-  useFreshOnMount();
+  const [read, setRead] = useState(false);
+  useEffect(() => {
+    let mounted = true;
+    void refreshQueueStatus().then(() => mounted && setRead(true));
+    return () => {
+      mounted = false;
+    };
+  }, []);
   const records = useStore(queueStatus, (state) => state.records);
-  return useMemo(() => queuedFor(records, key), [records, key]);
+  return useMemo(() => (read ? queuedFor(records, key) : NOTHING_QUEUED), [read, records, key]);
+}
+
+/** Runs `reload` whenever a drain has sent something: the server's copy changed. */
+export function useAfterQueueSends(reload: () => unknown): void {
+  const sent = useStore(queueStatus, (state) => state.sent);
+  const before = useRef(sent);
+  useEffect(() => {
+    if (sent === before.current) return;
+    before.current = sent;
+    void reload();
+  }, [reload, sent]);
 }

@@ -1,10 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { messageOf } from '@/lib/messageOf';
 import { clearQueue, drainQueue, lastQueueError, retryStalled } from '@/sync/queue';
 import { confirm } from '@/ui/confirm';
 import { toast } from '@/ui/toast';
-import { useQueueStatus } from '@/ui/useQueued';
+import { useAfterQueueSends, useQueueStatus } from '@/ui/useQueued';
 
 import { discardedText, stuckTitle, syncOutcome } from './syncOutcome';
 
@@ -25,12 +25,7 @@ export function useQueueSync({ reload }: Options) {
   const stuck = status.stuck + status.refused > 0;
 
   // Whatever drain sent something (this pill, the connection's return, the foreground), the day is loaded again.
-  const sentBefore = useRef(status.sent);
-  useEffect(() => {
-    if (status.sent === sentBefore.current) return;
-    sentBefore.current = status.sent;
-    reload();
-  }, [reload, status.sent]);
+  useAfterQueueSends(reload);
 
   const sync = useCallback(async () => {
     if (running.current) return;

@@ -9,12 +9,23 @@ export const NO_VIDEO_REASON = 'Add at least one video above to enable completio
 
 export type BusyAction = 'start' | 'photo' | 'video' | 'complete' | null;
 
-const count = (list: readonly string[] | null | undefined) => (Array.isArray(list) ? list.length : 0);
+const count = (list: readonly unknown[] | null | undefined) => (Array.isArray(list) ? list.length : 0);
 
-/** Why the visit cannot be completed yet, judged on the visit as last loaded; null when it can. */
-export function completionBlocker(visit: Pick<Visit, 'photoUrls' | 'videoUrls'>): string | null {
-  if (count(visit.photoUrls) === 0) return NO_PHOTO_REASON;
-  if (count(visit.videoUrls) === 0) return NO_VIDEO_REASON;
+/** Photos and videos of the visit waiting in the offline queue. */
+export interface QueuedMedia {
+  photos: readonly unknown[];
+  videos: readonly unknown[];
+}
+
+const NONE_QUEUED: QueuedMedia = { photos: [], videos: [] };
+
+/**
+ * Why the visit cannot be completed yet, judged on the visit as last loaded
+ * and the media waiting in the queue; null when it can.
+ */
+export function completionBlocker(visit: Pick<Visit, 'photoUrls' | 'videoUrls'>, queued: QueuedMedia = NONE_QUEUED): string | null {
+  if (count(visit.photoUrls) + count(queued.photos) === 0) return NO_PHOTO_REASON;
+  if (count(visit.videoUrls) + count(queued.videos) === 0) return NO_VIDEO_REASON;
   return null;
 }
 
@@ -28,8 +39,12 @@ export interface CompletionButton {
   spinner: boolean;
 }
 
-export function completionButton(visit: Pick<Visit, 'photoUrls' | 'videoUrls'>, busy: BusyAction): CompletionButton {
-  const reason = completionBlocker(visit);
+export function completionButton(
+  visit: Pick<Visit, 'photoUrls' | 'videoUrls'>,
+  busy: BusyAction,
+  queued: QueuedMedia = NONE_QUEUED,
+): CompletionButton {
+  const reason = completionBlocker(visit, queued);
   return {
     blocked: reason !== null,
     reason,
@@ -67,8 +82,11 @@ export function completionOf(visit: Visit, notes: string, requester: string): Vi
   return body;
 }
 
-export const mediaHeading = (label: string, list: readonly string[] | null | undefined): string =>
-  count(list) > 0 ? `${label} · ${count(list)}` : label;
+/** The label with the number of files: those on the server and those waiting to upload. */
+export const mediaHeading = (label: string, list: readonly string[] | null | undefined, waiting = 0): string => {
+  const n = count(list) + waiting;
+  return n > 0 ? `${label} · ${n}` : label;
+};
 
 /** Which parts of the page the status offers. */
 export function visitOffers(status: Visit['status']) {

@@ -55,7 +55,7 @@ export const en = {
     DONE: 'Done',
   },
   queue: {
-    acceptedPendingSync: 'Accepted · pending sync',
+    acceptedWaiting: 'Accepted · waiting to sync',
     waitingToUpload: 'Waiting to upload',
     photoWaiting: 'Visit photo {{n}}, waiting to upload',
     videoWaiting: 'Video {{n}}, waiting to upload',

@@ -57,7 +57,7 @@ export const hi: TranslationTable & { category: Record<string, string> } = {
     DONE: 'हो गया',
   },
   queue: {
-    acceptedPendingSync: 'स्वीकार किया · सिंक बाकी',
+    acceptedWaiting: 'स्वीकार किया · सिंक होना बाकी',
     waitingToUpload: 'अपलोड होना बाकी',
     photoWaiting: 'विज़िट फ़ोटो {{n}}, अपलोड होना बाकी',
     videoWaiting: 'वीडियो {{n}}, अपलोड होना बाकी',

@@ -45,8 +45,8 @@ export function AcceptanceCard({ job, accepting, locked, acceptQueued = false, o
         ) : null}
       </Pressable>
       {acceptQueued ? (
-        <Text style={styles.queued} accessibilityLabel={`${job.ticketId} ${t('queue.acceptedPendingSync')}`}>
-          {t('queue.acceptedPendingSync')}
+        <Text style={styles.queued} accessibilityLabel={`${job.ticketId} ${t('queue.acceptedWaiting')}`}>
+          {t('queue.acceptedWaiting')}
         </Text>
       ) : (
       <Pressable

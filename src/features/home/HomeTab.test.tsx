@@ -173,7 +173,7 @@ describe('accepting and syncing', () => {
     fireEvent.press(button('Accept TKT-a'));
     expect(await screen.findByText('1 pending sync · tap to retry')).toBeOnTheScreen();
     expect(toasts).toContainEqual(['success', 'Saved — will sync when online', undefined]);
-    expect(screen.getByLabelText('TKT-a Accepted · pending sync')).toBeOnTheScreen();
+    expect(screen.getByLabelText('TKT-a Accepted · waiting to sync')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Accept TKT-a' })).toBeNull();
 
     server.controls.offline = false;
@@ -239,7 +239,7 @@ describe('accepting and syncing', () => {
 
     await act(() => enqueue({ kind: 'job.accept', ticketId: 'a', idempotencyKey: 'accept:a:1700000000000' }));
     expect(await screen.findByText('1 pending sync · tap to retry')).toBeOnTheScreen();
-    expect(screen.getByLabelText('TKT-a Accepted · pending sync')).toBeOnTheScreen();
+    expect(screen.getByLabelText('TKT-a Accepted · waiting to sync')).toBeOnTheScreen();
 
     await act(() => drainQueue());
     await waitFor(() => expect(screen.queryByText(/pending sync/)).toBeNull());

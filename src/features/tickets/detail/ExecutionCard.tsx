@@ -54,7 +54,7 @@ export function ExecutionCard({ jobOps, view, proofCount, stepInFlight, onStep, 
         </View>
       ) : null}
 
-      {view.acceptPendingSync ? <Text style={styles.acceptPending}>{t('queue.acceptedPendingSync')}</Text> : null}
+      {view.acceptPendingSync ? <Text style={styles.acceptPending}>{t('queue.acceptedWaiting')}</Text> : null}
 
       {blocker ? (
         <View style={styles.blocker}>

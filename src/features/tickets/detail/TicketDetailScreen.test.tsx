@@ -104,7 +104,7 @@ describe('accepting', () => {
     press('Accept');
     await waitFor(() => expect(screen.queryByText('New job — accept to start')).toBeNull());
     expect(toasts).toContainEqual(['success', 'Saved — will sync when online', undefined]);
-    expect(screen.getByText('Accepted · pending sync')).toBeTruthy();
+    expect(screen.getByText('Accepted · waiting to sync')).toBeTruthy();
     const [record] = queued(server);
     expect(record).toMatchObject({ kind: 'job.accept', ticketId: 't1' });
     expect(server.device.kvStore.data.get('fieldIdem.v1:accept:t1')).toBe(record.idempotencyKey);
@@ -113,12 +113,12 @@ describe('accepting', () => {
     // Reopened (as after a restart): the server still offers the job, the queue has the accept.
     server.state.offline = false;
     openDetail();
-    expect(await screen.findByText('Accepted · pending sync')).toBeTruthy();
+    expect(await screen.findByText('Accepted · waiting to sync')).toBeTruthy();
     expect(screen.queryByText('New job — accept to start')).toBeNull();
     expect(screen.getByRole('button', { name: 'Start travel' })).toBeTruthy();
 
     await act(() => drainQueue());
-    await waitFor(() => expect(screen.queryByText('Accepted · pending sync')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Accepted · waiting to sync')).toBeNull());
     const acceptKeys = server.requests.filter((r) => r.path.endsWith('/accept')).map((r) => (r.body as { idempotencyKey: string }).idempotencyKey);
     // the offline attempt, then the replay
     expect(acceptKeys).toEqual([record.idempotencyKey, record.idempotencyKey]);

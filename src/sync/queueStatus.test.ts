@@ -67,7 +67,12 @@ describe('the live queue status', () => {
     });
     await drainQueue();
     expect(counts()).toMatchObject({ pending: 3, stuck: 1, refused: 1 });
-    expect(queueStatus.getState().lastError).toMatch(/Priya Sharma|Server busy|Network/);
+    expect(queueStatus.getState().records.map((r) => r.lastError)).toEqual([
+      expect.stringMatching(/^Network error/),
+      'Server busy',
+      'This job is assigned to Priya Sharma',
+    ]);
+    expect(queueStatus.getState().lastError).not.toBeNull();
 
     await retryStalled();
     expect(counts()).toMatchObject({ pending: 3, stuck: 1, refused: 0 });
@@ -81,8 +86,14 @@ describe('the live queue status', () => {
     await enqueue(accept('t2'));
     await enqueue(accept('t3'));
     expect(counts().pending).toBe(2);
+    const changed = new Promise<void>((resolve) => {
+      const stop = queueStatus.subscribe(() => {
+        stop();
+        resolve();
+      });
+    });
     signIn('u1');
-    await new Promise((resolve) => queueStatus.subscribe(resolve));
+    await changed;
     expect(queueStatus.getState().records.map((r) => r.action)).toEqual([accept('t1')]);
   });
 });

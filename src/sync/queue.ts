@@ -191,7 +191,7 @@ export async function retryStalled(): Promise<number> {
  * phone looked offline at their last try go at the next drain: the
  * connection is back. Resolves with how many there were.
  */
-export async function releaseOfflineWaits(): Promise<number> {
+async function releaseOfflineWaits(): Promise<number> {
   const userId = signedInUserId();
   return withLock(async () => {
     const list = await readQueue();

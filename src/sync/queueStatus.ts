@@ -23,7 +23,7 @@ export interface QueueStatus {
 
 export const isRefused = (record: QueueRecord): boolean => record.attempts >= MAX_ATTEMPTS;
 
-export function summarise(records: readonly QueueRecord[], sent = 0): QueueStatus {
+function summarise(records: readonly QueueRecord[], sent = 0): QueueStatus {
   let stuck = 0;
   let refused = 0;
   let newest: QueueRecord | null = null;

@@ -16,7 +16,7 @@ export const ticketKey = (id: string): RecordKey => `ticket:${id}`;
 export const visitKey = (id: string): RecordKey => `visit:${id}`;
 
 /** The server record a queued action belongs to; null for one that belongs to none yet (a new expense). */
-export function recordKeyOf(record: QueueRecord): RecordKey | null {
+function recordKeyOf(record: QueueRecord): RecordKey | null {
   const { action } = record;
   if (action.kind === 'visit.uploadMedia') return typeof action.visitId === 'string' ? visitKey(action.visitId) : null;
   const ticket = ticketOf(action);

@@ -143,6 +143,9 @@ test('back online without a reload: each accept reaches the server once, and the
   await goOnline(page);
   await expect(pill(page, 1)).toBeVisible();
   expect(acceptsOf(server, 'tk_ac_leak')).toEqual(['applied']);
+  // Sent, the day not loaded again yet: the job is not offered for acceptance again meanwhile.
+  await expect(page.getByLabel('TN-1041 Accepted · waiting to sync')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Accept TN-1041' })).toBeHidden();
   release();
   await expect(page.getByText(/pending sync · tap/)).toBeHidden();
   expect(acceptsOf(server, 'tk_signage')).toEqual(['applied']);

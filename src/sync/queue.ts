@@ -1,7 +1,7 @@
 import { platform, type UploadFile } from '@/platform';
 
 import { discardFiles, runDrain, type DrainResult } from './drain';
-import { publishQueue, publishSent, queueStatus } from './queueStatus';
+import { forgetSentRecords, publishQueue, publishRecordSent, publishSent, queueStatus } from './queueStatus';
 import { applyJournal, readQueue, writeQueue, type JournalEntry } from './queueStore';
 import type { QueuedAction, QueueRecord } from './queueTypes';
 import { filesOf, ticketOf } from './replay';
@@ -49,8 +49,12 @@ const ownedBy = (userId: string | undefined) => (record: QueueRecord) =>
 let drainSteps: JournalEntry[] = [];
 let refreshes = 0;
 
-/** Reads the stored list into the live status (`queueStatus`). Never rejects. */
-export async function refreshQueueStatus(): Promise<void> {
+/**
+ * Reads the stored list into the live status (`queueStatus`). Never rejects.
+ * `forgetSent`: the caller loads the server's copy afresh, which holds what was sent.
+ */
+export async function refreshQueueStatus({ forgetSent = false }: { forgetSent?: boolean } = {}): Promise<void> {
+  if (forgetSent) forgetSentRecords();
   const mine = ++refreshes;
   const userId = signedInUserId();
   let records: QueueRecord[];
@@ -66,6 +70,10 @@ export async function refreshQueueStatus(): Promise<void> {
 
 function showDrainStep(entry: JournalEntry): void {
   drainSteps.push(entry);
+  if ('done' in entry) {
+    const record = queueStatus.getState().records.find((r) => r.id === entry.id);
+    if (record) publishRecordSent(record);
+  }
   publishQueue(applyJournal(queueStatus.getState().records, [entry]));
 }
 
@@ -228,6 +236,7 @@ let draining: Promise<DrainResult> | null = null;
 export function drainQueue(): Promise<DrainResult> {
   if (!draining) {
     const userId = signedInUserId();
+    forgetSentRecords();
     draining = platform()
       .locks.run(DRAIN_LOCK, () => runDrain(ownedBy(userId), withLock, showDrainStep))
       .finally(async () => {

@@ -4,6 +4,7 @@ import { clearToasts } from '@/platform/toastQueue';
 import { useAuthStore } from '@/session/authStore';
 
 import { replayCrm, deviceFor, type ReplayCrm } from '@test-kit/crm/replayCrm';
+import { queuedFor, ticketKey } from './queuedFor';
 import { clearQueue, drainQueue, enqueue, queueStatus, retryStalled, type QueuedAction, type QueueStatus } from './queue';
 
 // The live status follows every change the queue makes, without anyone
@@ -50,11 +51,16 @@ describe('the live queue status', () => {
     expect(counts()).toEqual({ pending: 3, stuck: 0, refused: 0, lastError: null });
 
     const seen: number[] = [];
-    const stop = queueStatus.subscribe((state: QueueStatus) => seen.push(state.pending));
+    const stop = queueStatus.subscribe((state: QueueStatus, before: QueueStatus) => {
+      if (state.pending !== before.pending) seen.push(state.pending);
+    });
     await expect(drainQueue()).resolves.toEqual({ sent: 3, remaining: 0 });
     stop();
     expect(seen.slice(0, 3)).toEqual([2, 1, 0]);
     expect(counts().pending).toBe(0);
+    // Until their screens reload, what was sent is still known as sent.
+    expect(queueStatus.getState().sentRecords.map((r) => r.action)).toEqual([accept('t1'), accept('t2'), accept('t3')]);
+    expect(queuedFor(queueStatus.getState().records, ticketKey('t2'), queueStatus.getState().sentRecords).accepted).toBe(true);
     expect(crm.applied).toEqual(['accept:accept:t1:1', 'accept:accept:t2:1', 'accept:accept:t3:1']);
   });
 

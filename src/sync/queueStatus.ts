@@ -19,11 +19,13 @@ export interface QueueStatus {
   lastError: string | null;
   /** Records this copy of the app has sent, counted at the end of each drain: a screen reloads when it grows. */
   sent: number;
+  /** The records the latest drain sent: until its screen has reloaded, the server's copy may not show them yet. */
+  sentRecords: readonly QueueRecord[];
 }
 
 export const isRefused = (record: QueueRecord): boolean => record.attempts >= MAX_ATTEMPTS;
 
-function summarise(records: readonly QueueRecord[], sent = 0): QueueStatus {
+function summarise(records: readonly QueueRecord[], sent = 0, sentRecords: readonly QueueRecord[] = []): QueueStatus {
   let stuck = 0;
   let refused = 0;
   let newest: QueueRecord | null = null;
@@ -32,14 +34,25 @@ function summarise(records: readonly QueueRecord[], sent = 0): QueueStatus {
     else if (record.attempts > 0) stuck += 1;
     if (record.lastError && (!newest || (record.lastErrorAt ?? 0) > (newest.lastErrorAt ?? 0))) newest = record;
   }
-  return { records, pending: records.length, stuck, refused, lastError: newest?.lastError ?? null, sent };
+  return { records, pending: records.length, stuck, refused, lastError: newest?.lastError ?? null, sent, sentRecords };
 }
 
 export const queueStatus = createStore<QueueStatus>(() => summarise([]));
 
 /** Replaces what the store shows; called by the queue only. */
 export function publishQueue(records: readonly QueueRecord[]): void {
-  queueStatus.setState(summarise(records, queueStatus.getState().sent), true);
+  const { sent, sentRecords } = queueStatus.getState();
+  queueStatus.setState(summarise(records, sent, sentRecords), true);
+}
+
+/** A drain starts, or a screen has loaded the server's copy afresh; called by the queue only. */
+export function forgetSentRecords(): void {
+  if (queueStatus.getState().sentRecords.length > 0) queueStatus.setState({ sentRecords: [] });
+}
+
+/** The drain has just sent `record`; called by the queue only. */
+export function publishRecordSent(record: QueueRecord): void {
+  queueStatus.setState({ sentRecords: [...queueStatus.getState().sentRecords, record] });
 }
 
 /** A drain ended having sent `count` records; called by the queue only. */

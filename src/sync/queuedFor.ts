@@ -26,7 +26,7 @@ function recordKeyOf(record: QueueRecord): RecordKey | null {
 export interface QueuedFor {
   /** The record's queued actions still to be sent, in queue order. */
   records: readonly QueueRecord[];
-  /** A queued accept of the job. */
+  /** A queued accept of the job, or one the latest drain sent (the server's copy may not be loaded yet). */
   accepted: boolean;
   /** Recorded event names ("TravelStarted"…) of the queued execution steps. */
   steps: ReadonlySet<string>;
@@ -39,11 +39,18 @@ export const NOTHING_QUEUED: QueuedFor = { records: [], accepted: false, steps: 
 
 const isVideo = (file: UploadFile) => typeof file.type === 'string' && file.type.startsWith('video/');
 
-export function queuedFor(all: readonly QueueRecord[], key: RecordKey | null | undefined): QueuedFor {
+/** `sent`: the records the latest drain sent (`QueueStatus.sentRecords`). */
+export function queuedFor(
+  all: readonly QueueRecord[],
+  key: RecordKey | null | undefined,
+  sent: readonly QueueRecord[] = [],
+): QueuedFor {
   if (!key) return NOTHING_QUEUED;
   const records = all.filter((record) => !isRefused(record) && recordKeyOf(record) === key);
-  if (records.length === 0) return NOTHING_QUEUED;
-  let accepted = false;
+  // Until the screen has reloaded, a sent accept still keeps its job from being offered again.
+  const justAccepted = sent.some((record) => record.action.kind === 'job.accept' && recordKeyOf(record) === key);
+  if (records.length === 0 && !justAccepted) return NOTHING_QUEUED;
+  let accepted = justAccepted;
   const steps = new Set<string>();
   const photos: UploadFile[] = [];
   const videos: UploadFile[] = [];

@@ -13,7 +13,7 @@ export function useQueueStatus(): QueueStatus {
 /** A screen that opens reads the stored list once: another copy of the app (a second tab) may have changed it. */
 function useFreshOnMount(): void {
   useEffect(() => {
-    void refreshQueueStatus();
+    void refreshQueueStatus({ forgetSent: true });
   }, []);
 }
 
@@ -25,13 +25,14 @@ export function useQueuedFor(key: RecordKey | null | undefined): QueuedFor {
   const [read, setRead] = useState(false);
   useEffect(() => {
     let mounted = true;
-    void refreshQueueStatus().then(() => mounted && setRead(true));
+    void refreshQueueStatus({ forgetSent: true }).then(() => mounted && setRead(true));
     return () => {
       mounted = false;
     };
   }, []);
   const records = useStore(queueStatus, (state) => state.records);
-  return useMemo(() => (read ? queuedFor(records, key) : NOTHING_QUEUED), [read, records, key]);
+  const sent = useStore(queueStatus, (state) => state.sentRecords);
+  return useMemo(() => (read ? queuedFor(records, key, sent) : NOTHING_QUEUED), [read, records, key, sent]);
 }
 
 /** Runs `reload` whenever a drain has sent something: the server's copy changed. */

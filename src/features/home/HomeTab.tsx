@@ -91,7 +91,7 @@ export function HomeTab() {
               key={job.id}
               job={job}
               accepting={acceptingId === job.id}
-              acceptQueued={queuedFor(queued.records, ticketKey(job.id)).accepted}
+              acceptQueued={queuedFor(queued.records, ticketKey(job.id), queued.sentRecords).accepted}
               locked={acceptingId !== null}
               onAccept={(j) => void accept(j)}
             />

@@ -137,6 +137,19 @@ export async function goOnline(page: Page): Promise<void> {
   await page.context().setOffline(false);
 }
 
+const SERVER_ROUTES = '**/api/**';
+
+// The server out of reach while the browser still reports a connection: the
+// signal dropped and the phone has not noticed (no offline or online event).
+// The page itself stays loadable, as the app's own code is on the phone.
+export async function cutServer(page: Page): Promise<void> {
+  await page.route(SERVER_ROUTES, (route) => route.abort('internetdisconnected'));
+}
+
+export async function restoreServer(page: Page): Promise<void> {
+  await page.unroute(SERVER_ROUTES);
+}
+
 // Headless Chromium never changes page visibility by itself; the app's
 // app-state listener follows document.visibilityState and its event.
 async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {

@@ -1,5 +1,5 @@
 import { violations } from './accessibility';
-import { DEMO_PASSWORD, expect, MAIN_DEMO_USER, test } from './harness';
+import { cutServer, DEMO_PASSWORD, expect, MAIN_DEMO_USER, restoreServer, test } from './harness';
 
 test('the home tab, the sync options and the daily report pass the accessibility checks', async ({ page, context, server }) => {
   await context.grantPermissions(['geolocation']);
@@ -13,9 +13,11 @@ test('the home tab, the sync options and the daily report pass the accessibility
   await expect(page.getByText('Needs acceptance')).toBeVisible();
   expect(await violations(page), 'home').toEqual([]);
 
-  await page.context().setOffline(true);
+  // Without the browser noticing: its online event would send the accept before the refusal is set up.
+  await cutServer(page);
   await page.getByRole('button', { name: 'Accept TN-1041' }).click();
-  await page.context().setOffline(false);
+  await expect(page.getByText('1 pending sync · tap to retry')).toBeVisible();
+  await restoreServer(page);
   server.fault('POST', '/api/field/jobs/tk_ac_leak/accept', 403, 'This job was reassigned');
   await page.getByRole('button', { name: /^1 items pending sync/ }).click();
   await page.getByRole('button', { name: /^1 items couldn't sync/ }).click();

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { DEMO_PASSWORD, expect, goOffline, goOnline, MAIN_DEMO_USER, test, typeInto, type StandIn } from './harness';
+import { cutServer, DEMO_PASSWORD, expect, MAIN_DEMO_USER, restoreServer, test, typeInto, type StandIn } from './harness';
 
 // The field user's day on the home tab: attendance with the daily report, and
 // one-tap accepts that wait in the offline queue.
@@ -60,18 +60,21 @@ test('punch in, then out with the daily report', async ({ page, context, server 
   expect(day.stints[0].inLocation).toMatchObject({ latitude: 28.6315, longitude: 77.2167 });
 });
 
+// The signal drops and returns without the browser noticing, so nothing but
+// the pill sends the queue (the connection's own return is offline-queue.spec.ts).
 test('accept from the home tab offline: the pill counts it and a tap sends it', async ({ page, server }) => {
   await signInHome(page);
   await expect(page.getByText('Needs acceptance')).toBeVisible();
 
-  await goOffline(page);
+  await cutServer(page);
   await page.getByRole('button', { name: 'Accept TN-1041' }).click();
   await expect(page.getByText('Saved — will sync when online')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Accept TN-1041' })).toBeHidden();
+  await expect(page.getByLabel('TN-1041 Accepted · waiting to sync')).toBeVisible();
   await expect(page.getByText('1 pending sync · tap to retry')).toBeVisible();
   expect(accepts(server, 'tk_ac_leak')).toEqual([]);
 
-  await goOnline(page);
+  await restoreServer(page);
   const pending = pill(page, /^1 items pending sync, tap to retry$/);
   // The toast lies over the top of the screen until it goes.
   await expect(async () => expectOnTop(pending)).toPass();
@@ -87,10 +90,10 @@ test('accept from the home tab offline: the pill counts it and a tap sends it', 
 test("a refused action shows as couldn't sync with the server's reason; Retry now sends it, Discard all drops one", async ({ page, server }) => {
   await signInHome(page);
   await expect(page.getByText('Needs acceptance')).toBeVisible();
-  await goOffline(page);
+  await cutServer(page);
   await page.getByRole('button', { name: 'Accept TN-1041' }).click();
   await expect(page.getByText('1 pending sync · tap to retry')).toBeVisible();
-  await goOnline(page);
+  await restoreServer(page);
 
   server.fault('POST', '/api/field/jobs/tk_ac_leak/accept', 403, 'This job was reassigned to Priya Sharma');
   await pill(page, /^1 items pending sync/).click();
@@ -108,10 +111,10 @@ test("a refused action shows as couldn't sync with the server's reason; Retry no
   expect(accepts(server, 'tk_ac_leak')).toEqual(['applied']);
 
   // A second one keeps being refused and is discarded.
-  await goOffline(page);
+  await cutServer(page);
   await page.getByRole('button', { name: 'Accept TN-1040' }).click();
   await expect(page.getByText('1 pending sync · tap to retry')).toBeVisible();
-  await goOnline(page);
+  await restoreServer(page);
   server.fault('POST', '/api/field/jobs/tk_signage/accept', 403, 'Job closed by operations', 5);
   await pill(page, /^1 items pending sync/).click();
   await expect(page.getByText("1 couldn't sync · tap for options")).toBeVisible();

@@ -1,6 +1,17 @@
 import type { Page } from '@playwright/test';
 
-import { bringToForeground, expect, sendToBackground, signIn, test, type StandIn } from './harness';
+import {
+  bringToForeground,
+  cutServer,
+  expect,
+  goOffline,
+  goOnline,
+  restoreServer,
+  sendToBackground,
+  signIn,
+  test,
+  type StandIn,
+} from './harness';
 
 // The phone loses its signal with a work photo and an accept saved, the app is
 // started again (a reload of the page), and only then does the signal come
@@ -96,4 +107,92 @@ test('a work photo and an accept saved offline survive a restart and reach the s
   await page.goto('/tickets/tk_ac_leak');
   await expect(page.getByText('Execution', { exact: true })).toBeVisible();
   await expect(page.getByText('New job — accept to start')).toHaveCount(0);
+});
+
+// The connection's return, as the browser reports it (Playwright's offline
+// mode switched off fires the page's online event): the queue drains by
+// itself, on the screen the user is on, with no reload and no tap.
+
+const acceptsOf = (server: StandIn, ticket: string) =>
+  server.state.fieldLog.filter((e) => e.scope.startsWith(`accept:${ticket}:`)).map((e) => e.outcome);
+const pill = (page: Page, count: number) => page.getByText(`${count} pending sync · tap to retry`);
+
+async function homeWithAcceptances(page: Page): Promise<void> {
+  await page.goto('/');
+  await signIn(page);
+  await expect(page.getByText('Needs acceptance')).toBeVisible();
+}
+
+test('back online without a reload: each accept reaches the server once, and the pill counts down as they go', async ({ page, server }) => {
+  await homeWithAcceptances(page);
+  await goOffline(page);
+  await page.getByRole('button', { name: 'Accept TN-1041' }).click();
+  await expect(pill(page, 1)).toBeVisible();
+  await page.getByRole('button', { name: 'Accept TN-1040' }).click();
+  await expect(pill(page, 2)).toBeVisible();
+  await expect(page.getByLabel('TN-1041 Accepted · waiting to sync')).toBeVisible();
+  await expect(page.getByLabel('TN-1040 Accepted · waiting to sync')).toBeVisible();
+
+  // The second accept's answer is held, so the count can be seen between the two.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/field/jobs/tk_signage/accept', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await goOnline(page);
+  await expect(pill(page, 1)).toBeVisible();
+  expect(acceptsOf(server, 'tk_ac_leak')).toEqual(['applied']);
+  // Sent, the day not loaded again yet: the job is not offered for acceptance again meanwhile.
+  await expect(page.getByLabel('TN-1041 Accepted · waiting to sync')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Accept TN-1041' })).toBeHidden();
+  release();
+  await expect(page.getByText(/pending sync · tap/)).toBeHidden();
+  expect(acceptsOf(server, 'tk_signage')).toEqual(['applied']);
+  // The day is loaded again: both jobs are accepted on the server and leave the list.
+  await expect(page.getByText('Needs acceptance')).toBeHidden();
+
+  // Give a duplicate the chance to show, then look at exactly what arrived.
+  await sendToBackground(page);
+  await bringToForeground(page);
+  await page.waitForTimeout(1_500);
+  expect(acceptsOf(server, 'tk_ac_leak')).toEqual(['applied']);
+  expect(acceptsOf(server, 'tk_signage')).toEqual(['applied']);
+});
+
+test('a restart without signal: the accept goes as soon as the connection is back, without a tap', async ({ page, server }) => {
+  await homeWithAcceptances(page);
+  await cutServer(page);
+  await page.getByRole('button', { name: 'Accept TN-1041' }).click();
+  await expect(pill(page, 1)).toBeVisible();
+
+  // Started again with the server still out of reach: the start's drain fails and the accept waits out a back-off.
+  await page.reload();
+  await expect(pill(page, 1)).toBeVisible();
+  await expect(page.getByLabel('TN-1041 Accepted · waiting to sync')).toBeVisible();
+  await goOffline(page);
+  expect(acceptsOf(server, 'tk_ac_leak')).toEqual([]);
+
+  await restoreServer(page);
+  await goOnline(page);
+  await expect(page.getByText(/pending sync · tap/)).toBeHidden();
+  expect(acceptsOf(server, 'tk_ac_leak')).toEqual(['applied']);
+  await expect(page.getByRole('button', { name: 'Accept TN-1041' })).toBeHidden();
+  await expect(page.getByLabel('TN-1041 Accepted · waiting to sync')).toBeHidden();
+});
+
+test('a restart without signal, then a tap on the pill: the accept is sent at once, back-off or not', async ({ page, server }) => {
+  await homeWithAcceptances(page);
+  await cutServer(page);
+  await page.getByRole('button', { name: 'Accept TN-1041' }).click();
+  await expect(pill(page, 1)).toBeVisible();
+  await page.reload();
+  await expect(pill(page, 1)).toBeVisible();
+
+  // The signal is back, unnoticed by the browser: only the tap sends.
+  await restoreServer(page);
+  await page.getByRole('button', { name: '1 items pending sync, tap to retry' }).click();
+  await expect(page.getByText('Synced 1 item')).toBeVisible();
+  await expect(page.getByText("couldn't sync")).toHaveCount(0);
+  expect(acceptsOf(server, 'tk_ac_leak')).toEqual(['applied']);
 });

@@ -54,6 +54,12 @@ export const en = {
     TODO: 'To do',
     DONE: 'Done',
   },
+  queue: {
+    acceptedWaiting: 'Accepted · waiting to sync',
+    waitingToUpload: 'Waiting to upload',
+    photoWaiting: 'Visit photo {{n}}, waiting to upload',
+    videoWaiting: 'Video {{n}}, waiting to upload',
+  },
   kind: {
     ticket: 'Ticket',
     visit: 'Visit',

@@ -56,6 +56,12 @@ export const hi: TranslationTable & { category: Record<string, string> } = {
     TODO: 'करना है',
     DONE: 'हो गया',
   },
+  queue: {
+    acceptedWaiting: 'स्वीकार किया · सिंक होना बाकी',
+    waitingToUpload: 'अपलोड होना बाकी',
+    photoWaiting: 'विज़िट फ़ोटो {{n}}, अपलोड होना बाकी',
+    videoWaiting: 'वीडियो {{n}}, अपलोड होना बाकी',
+  },
   kind: {
     ticket: 'टिकट',
     visit: 'विज़िट',

@@ -85,13 +85,26 @@ const browserLocales: Locales = {
   },
 };
 
+/**
+ * A picked file by its address. A "blob:" address lives in the page: one that
+ * no longer answers was ended by a reload, never by a lost connection.
+ */
+async function readPicked(uri: string): Promise<Blob> {
+  if (!/^blob:/i.test(uri)) return (await fetch(uri)).blob();
+  try {
+    return await (await fetch(uri)).blob();
+  } catch {
+    throw new Error(MISSING_FILE_TEXT);
+  }
+}
+
 /** The browser's FormData wants a Blob with a file name, not a {uri} record. */
 class BlobMultipart implements Multipart {
   constructor(private readonly files: IndexedDbFileSystem) {}
   async appendFile(form: FormData, partName: string, file: { uri: string; name: string; type: string }): Promise<void> {
     const saved = await this.files.read(file.uri);
     if (!saved && file.uri.startsWith(this.files.documentDirectory)) throw new Error(MISSING_FILE_TEXT);
-    const blob = saved ?? (await (await fetch(file.uri)).blob());
+    const blob = saved ?? (await readPicked(file.uri));
     const typed = file.type && blob.type !== file.type ? blob.slice(0, blob.size, file.type) : blob;
     form.append(partName, typed, file.name);
   }

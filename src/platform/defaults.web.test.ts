@@ -65,6 +65,15 @@ describe('web build: files and uploads', () => {
     expect(await parts[0].blob.text()).toBe('JPEGDATA');
   });
 
+  it('reads a picked page address that a reload ended as a missing photo, not as a lost connection', async () => {
+    const web = createDefaultPlatform();
+    const { form, parts } = fakeForm();
+    await expect(web.multipart.appendFile(form, 'file', { uri: 'blob:http://app/gone', name: 'p.jpg', type: 'image/jpeg' })).rejects.toThrow(
+      'The photo is no longer on this phone.',
+    );
+    expect(parts).toEqual([]);
+  });
+
   it('reads a picked file from its address and drops copies with their folder', async () => {
     const web = createDefaultPlatform();
     files['blob:http://app/doc'] = '%PDF';

@@ -1,16 +1,24 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { createFakeTransport, json } from '@test-kit/crm/transport';
+import { createFakeTransport, json, offline } from '@test-kit/crm/transport';
+import { fieldApi } from '@/api/fieldApi';
 import { installTestPlatform } from '@/platform/testing';
 import { useAuthStore, type SessionUser } from '@/session/authStore';
-import { enqueue } from '@/sync/queue';
+import { drainQueue, enqueue, queueStatus } from '@/sync/queue';
+import { sendOrQueue } from '@/sync/sendOrQueue';
 
 import { RELOCK_AFTER_MS, useSignedInServices } from './signedInServices';
 
 const user: SessionUser = { id: 'u1', role: 'RM', name: 'Asha Rao', email: 'asha@tarnel.in', mobile: '9800000000' };
 
 function setup({ biometric = true } = {}) {
-  const transport = createFakeTransport(() => json(200, { success: true, data: {} }));
+  const link = { up: true };
+  const reached: string[] = [];
+  const transport = createFakeTransport((request) => {
+    if (!link.up) offline();
+    reached.push(request.path);
+    return json(200, { success: true, data: {} });
+  });
   const p = installTestPlatform({ fetch: transport.fetch });
   p.push.token = 'fcm-1';
   if (biometric) {
@@ -22,7 +30,14 @@ function setup({ biometric = true } = {}) {
   const posted = (path: string) => transport.requests.filter((r) => r.method === 'POST' && r.path === path).length;
   const signIn = () => act(() => useAuthStore.setState({ user, status: 'authenticated', appLocked: false }));
   const signOut = () => act(() => useAuthStore.setState({ user: null, status: 'unauthenticated', appLocked: false }));
-  return { p, router, posted, signIn, signOut };
+  /** Requests that reached the server, not those the lost connection stopped. */
+  const received = (path: string) => reached.filter((got) => got === path).length;
+  /** The connection as the phone sees it and as requests meet it. */
+  const connection = (up: boolean) => {
+    link.up = up;
+    act(() => p.network.set(up));
+  };
+  return { p, router, posted, received, connection, signIn, signOut };
 }
 
 let clock = 1_700_000_000_000;
@@ -68,6 +83,36 @@ describe('useSignedInServices', () => {
     act(() => p.appState.set('inactive'));
     act(() => p.appState.set('active'));
     await waitFor(() => expect(posted('/field/jobs/T2/accept')).toBe(1));
+  });
+
+  it('drains once when the connection comes back, also what waited out a back-off since a start without signal', async () => {
+    const { router, received, connection, signIn, signOut } = setup();
+    const accept = (ticketId: string) =>
+      sendOrQueue({
+        queued: { kind: 'job.accept', ticketId, idempotencyKey: `accept:${ticketId}:1` },
+        send: () => fieldApi.accept(ticketId, `accept:${ticketId}:1`),
+      });
+    renderHook(() => useSignedInServices(router));
+    signIn();
+    connection(false);
+    await expect(accept('T3')).resolves.toEqual({ status: 'queued' });
+    expect(queueStatus.getState().pending).toBe(1);
+
+    // A restart without signal: its first drain fails, and the record waits out a back-off (the clock stands still).
+    signOut();
+    signIn();
+    await act(() => drainQueue());
+    expect(queueStatus.getState().records[0]).toMatchObject({ attempts: 0, waitingForNetwork: true, nextAttemptAt: expect.any(Number) });
+
+    connection(true);
+    await waitFor(() => expect(queueStatus.getState().pending).toBe(0));
+    expect(received('/field/jobs/T3/accept')).toBe(1);
+
+    // Losing and regaining the signal again sends nothing more.
+    connection(false);
+    connection(true);
+    await act(() => drainQueue());
+    expect(received('/field/jobs/T3/accept')).toBe(1);
   });
 
   describe('relock timer', () => {

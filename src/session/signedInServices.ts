@@ -5,23 +5,30 @@ import { attachForegroundBadgeBumper } from '@/push/attachForegroundBadgeBumper'
 import { attachNotificationTapHandler, type NotificationRouter } from '@/push/attachNotificationTapHandler';
 import { ensurePushRegistered } from '@/push/ensurePushRegistered';
 import { useAuthStore } from '@/session/authStore';
-import { drainQueue } from '@/sync/queue';
+import { drainOnReconnect, drainQueue } from '@/sync/queue';
 
 /** Time in the background after which the app lock comes back (when biometric sign-in is on). */
 /** @internal Exported for its tests. */
 export const RELOCK_AFTER_MS = 30_000;
 
+/** With a connection, what waited only for one goes too. */
 function drainQuietly(): void {
-  drainQueue().catch(() => undefined);
+  (platform().network.isOnline() ? drainOnReconnect() : drainQueue()).catch(() => undefined);
 }
 
-/** Replays the offline queue now and on every return to the foreground. */
+/** Replays the offline queue now, on every return to the foreground and whenever the connection comes back. */
 function startQueueDrainOnResume(): () => void {
   drainQuietly();
-  const subscription = platform().appState.onChange((state) => {
-    if (state === 'active') drainQuietly();
-  });
-  return () => subscription.remove();
+  const { appState, network } = platform();
+  const subscriptions = [
+    appState.onChange((state) => {
+      if (state === 'active') drainQuietly();
+    }),
+    network.onChange((online) => {
+      if (online) drainOnReconnect().catch(() => undefined);
+    }),
+  ];
+  return () => subscriptions.forEach((subscription) => subscription.remove());
 }
 
 /** Raises the app lock when the app comes back from a long stay in the background. */

@@ -1,4 +1,5 @@
-import type { UploadFile } from '@/platform';
+import { messageOf } from '@/lib/messageOf';
+import { MISSING_FILE_TEXT, type UploadFile } from '@/platform';
 
 import { looksOffline } from './looksOffline';
 import { appendJournal, compactQueue, listRevision, readQueue, type JournalEntry } from './queueStore';
@@ -57,20 +58,23 @@ class StoreWriteError extends Error {
 const errorText = (error: unknown) =>
   error instanceof Error ? error.message : typeof error === 'string' ? error : String(error);
 
+/** A file the upload could not read any more (a saved copy deleted, a picker address a reload ended). */
+const isMissingFile = (error: unknown) => messageOf(error) === MISSING_FILE_TEXT;
+
 /** The journal step that records a failed try. */
 function failureEntry(record: QueueRecord, error: unknown, now: number): JournalEntry {
   const base = { lastErrorAt: now, lastError: errorText(error) };
-  if (!(error instanceof TerminalReplayError)) {
+  if (!(error instanceof TerminalReplayError) && !isMissingFile(error)) {
     // A lost connection is not the action's fault: it waits, uncounted, for as long as the phone is offline.
     if (looksOffline(error)) {
-      return { id: record.id, set: { ...base, nextAttemptAt: now + backoffMs(record.attempts + 1) } };
+      return { id: record.id, set: { ...base, nextAttemptAt: now + backoffMs(record.attempts + 1), waitingForNetwork: true } };
     }
     if (classifyFailure(error) === 'transient') {
       const attempts = record.attempts + 1;
-      return { id: record.id, set: { ...base, attempts, nextAttemptAt: now + backoffMs(attempts) } };
+      return { id: record.id, set: { ...base, attempts, nextAttemptAt: now + backoffMs(attempts) }, unset: ['waitingForNetwork'] };
     }
   }
-  return { id: record.id, set: { ...base, attempts: MAX_ATTEMPTS }, unset: ['nextAttemptAt'] };
+  return { id: record.id, set: { ...base, attempts: MAX_ATTEMPTS }, unset: ['nextAttemptAt', 'waitingForNetwork'] };
 }
 
 export async function discardFiles(files: readonly UploadFile[], keep: readonly UploadFile[] = []): Promise<void> {
@@ -80,7 +84,12 @@ export async function discardFiles(files: readonly UploadFile[], keep: readonly 
   }
 }
 
-export async function runDrain(owns: (record: QueueRecord) => boolean, withLock: WithLock): Promise<DrainResult> {
+/** `onStep` hears every step as it is taken, before it is written. */
+export async function runDrain(
+  owns: (record: QueueRecord) => boolean,
+  withLock: WithLock,
+  onStep: (entry: JournalEntry) => void = () => undefined,
+): Promise<DrainResult> {
   // A journal left by a drain that was cut short is folded in first.
   const snapshot = (await withLock(compactQueue)).filter(owns);
   if (snapshot.length === 0) return { sent: 0, remaining: 0 };
@@ -112,6 +121,7 @@ export async function runDrain(owns: (record: QueueRecord) => boolean, withLock:
     });
   };
   const journal = async (entry: JournalEntry, atOnce = false) => {
+    onStep(entry);
     pending.push(entry);
     if (atOnce || pending.length >= FLUSH_EVERY || Date.now() - writtenAt >= FLUSH_AFTER_MS) await write();
   };

@@ -13,6 +13,7 @@ import {
   lastQueueError,
   pendingCount,
   pendingForTicket,
+  queueStatus,
   retryStalled,
   type QueuedAction,
   type QueueRecord,
@@ -370,6 +371,40 @@ describe('saved copies that are gone', () => {
     await expect(lastQueueError()).resolves.toBe('The photo is no longer on this phone.');
     // The work photo's ticket waits behind it; nothing else does.
     expect(crm.effects).toEqual(_name === 'a work photo' ? [] : ['accept:t1']);
+  });
+});
+
+describe('a picked file that was never copied and is gone', () => {
+  it('a photo kept at the picker address a reload ended is refused once, counted, and its ticket waits', async () => {
+    // Copying failed: the record kept the picker's page address.
+    device.fileSystem.copy = async () => {
+      throw new Error('quota exceeded');
+    };
+    const photo: QueuedAction = {
+      kind: 'work.photo',
+      ticketId: 't1',
+      itemId: 'i1',
+      itemTitle: 'Panel',
+      side: 'after',
+      file: { uri: 'blob:http://app/picked-1', name: 'w.jpg', type: 'image/jpeg' },
+    };
+    await enqueue(photo);
+    await enqueue(accept('t1'));
+    expect(stored()[0].action).toMatchObject({ file: { uri: 'blob:http://app/picked-1' } });
+    // As the web build reads such an address once the page that made it is gone.
+    device.multipart = {
+      appendFile: async () => {
+        throw new Error('The photo is no longer on this phone.');
+      },
+    };
+    await drainQueue();
+    expect(stored()[0]).toMatchObject({ attempts: MAX_ATTEMPTS, lastError: 'The photo is no longer on this phone.' });
+    expect(stored()[0].waitingForNetwork).toBeUndefined();
+    expect(queueStatus.getState()).toMatchObject({ pending: 2, refused: 1, lastError: 'The photo is no longer on this phone.' });
+
+    clock += 3_600_000;
+    await drainQueue();
+    expect(crm.log).toEqual([]);
   });
 });
 

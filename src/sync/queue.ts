@@ -2,7 +2,8 @@ import { randomBase36 } from '@/lib/randomBase36';
 import { platform, type UploadFile } from '@/platform';
 
 import { discardFiles, runDrain, type DrainResult } from './drain';
-import { readQueue, writeQueue } from './queueStore';
+import { forgetSentRecords, publishQueue, publishRecordSent, publishSent, queueStatus } from './queueStatus';
+import { applyJournal, readQueue, writeQueue, type JournalEntry } from './queueStore';
 import type { QueuedAction, QueueRecord } from './queueTypes';
 import { filesOf, ticketOf } from './replay';
 import { MAX_ATTEMPTS } from './retryPolicy';
@@ -12,6 +13,7 @@ export type { QueuedAction, QueueRecord } from './queueTypes';
 export type { DrainResult } from './drain';
 export { looksOffline } from './looksOffline';
 export { discardPersistedFile, persistForQueue } from './savedUploads';
+export { queueStatus, type QueueStatus } from './queueStatus';
 
 // The offline queue: field actions taken without a connection, replayed in
 // the order they were queued. Every read-modify-write of the stored list runs
@@ -30,7 +32,10 @@ let owner: string | undefined;
 
 /** The user whose records the queue now stamps, counts and replays; null when nobody is signed in. */
 export function setQueueOwner(userId: string | null | undefined): void {
-  owner = userId ?? undefined;
+  const next = userId ?? undefined;
+  if (next === owner) return;
+  owner = next;
+  void refreshQueueStatus();
 }
 
 const signedInUserId = (): string | undefined => owner;
@@ -38,6 +43,39 @@ const signedInUserId = (): string | undefined => owner;
 /** Records queued by another user on this phone wait for their owner. */
 const ownedBy = (userId: string | undefined) => (record: QueueRecord) =>
   !record.ownerId || record.ownerId === userId;
+
+// Steps of the running drain not yet in the store: every read of the list for
+// the live status has them applied on top, so it never shows a sent record again.
+let drainSteps: JournalEntry[] = [];
+let refreshes = 0;
+
+/**
+ * Reads the stored list into the live status (`queueStatus`). Never rejects.
+ * `forgetSent`: the caller loads the server's copy afresh, which holds what was sent.
+ */
+export async function refreshQueueStatus({ forgetSent = false }: { forgetSent?: boolean } = {}): Promise<void> {
+  if (forgetSent) forgetSentRecords();
+  const mine = ++refreshes;
+  const userId = signedInUserId();
+  let records: QueueRecord[];
+  try {
+    records = (await readQueue()).filter(ownedBy(userId));
+  } catch {
+    return;
+  }
+  // A later read knows more.
+  if (mine !== refreshes || userId !== signedInUserId()) return;
+  publishQueue(applyJournal(records, drainSteps));
+}
+
+function showDrainStep(entry: JournalEntry): void {
+  drainSteps.push(entry);
+  if ('done' in entry) {
+    const record = queueStatus.getState().records.find((r) => r.id === entry.id);
+    if (record) publishRecordSent(record);
+  }
+  publishQueue(applyJournal(queueStatus.getState().records, [entry]));
+}
 
 async function visibleRecords(): Promise<QueueRecord[]> {
   try {
@@ -100,6 +138,7 @@ export async function enqueue(action: QueuedAction): Promise<QueueRecord> {
     await discardFiles(filesOf(saved), filesOf(action));
     throw error;
   }
+  await refreshQueueStatus();
   return record;
 }
 
@@ -149,7 +188,29 @@ export async function retryStalled(): Promise<number> {
     });
     if (changed) await writeQueue(next);
     return stalled;
-  });
+  }).finally(refreshQueueStatus);
+}
+
+/**
+ * Lets the signed-in user's records that wait out a back-off only because the
+ * phone looked offline at their last try go at the next drain: the
+ * connection is back. Resolves with how many there were.
+ */
+async function releaseOfflineWaits(): Promise<number> {
+  const userId = signedInUserId();
+  return withLock(async () => {
+    const list = await readQueue();
+    let released = 0;
+    const next = list.map((record) => {
+      if (!ownedBy(userId)(record) || !record.waitingForNetwork || record.nextAttemptAt === undefined) return record;
+      released += 1;
+      const fresh: QueueRecord = { ...record };
+      delete fresh.nextAttemptAt;
+      return fresh;
+    });
+    if (released > 0) await writeQueue(next);
+    return released;
+  }).finally(refreshQueueStatus);
 }
 
 /** Discards the signed-in user's records; returns how many there were. */
@@ -161,6 +222,7 @@ export async function clearQueue(): Promise<number> {
     if (mine.length > 0) await writeQueue(list.filter((record) => !ownedBy(userId)(record)));
     return mine;
   });
+  await refreshQueueStatus();
   for (const record of removed) await discardFiles(filesOf(record.action));
   return removed.length;
 }
@@ -171,11 +233,29 @@ let draining: Promise<DrainResult> | null = null;
 export function drainQueue(): Promise<DrainResult> {
   if (!draining) {
     const userId = signedInUserId();
+    forgetSentRecords();
     draining = platform()
-      .locks.run(DRAIN_LOCK, () => runDrain(ownedBy(userId), withLock))
-      .finally(() => {
+      .locks.run(DRAIN_LOCK, () => runDrain(ownedBy(userId), withLock, showDrainStep))
+      .finally(async () => {
+        drainSteps = [];
+        await refreshQueueStatus();
         draining = null;
+      })
+      .then((result) => {
+        publishSent(result.sent);
+        return result;
       });
   }
   return draining;
+}
+
+/**
+ * The connection is back: what waited only for it is tried at once. A drain
+ * still running (started while offline) is let finish first, or its failures
+ * would set the waits again.
+ */
+export async function drainOnReconnect(): Promise<DrainResult> {
+  if (draining) await draining.catch(() => undefined);
+  await releaseOfflineWaits();
+  return drainQueue();
 }

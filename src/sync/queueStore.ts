@@ -90,7 +90,8 @@ async function readJournal(): Promise<JournalEntry[]> {
   }
 }
 
-function applyJournal(list: readonly QueueRecord[], entries: readonly JournalEntry[]): readonly QueueRecord[] {
+/** The list with the journal's steps applied; records are never mutated. */
+export function applyJournal(list: readonly QueueRecord[], entries: readonly JournalEntry[]): readonly QueueRecord[] {
   if (entries.length === 0) return list;
   const done = new Set<string>();
   const changes = new Map<string, JournalEntry[]>();

@@ -37,6 +37,8 @@ export interface QueueRecord {
   nextAttemptAt?: number;
   lastErrorAt?: number;
   lastError?: string;
+  /** The last try failed like a lost connection: the back-off ends as soon as the connection is back. */
+  waitingForNetwork?: boolean;
   /** The user signed in when it was queued; replayed only for that user. */
   ownerId?: string;
   /** "expense.create": the expense the server made, so a retry does not make another. */

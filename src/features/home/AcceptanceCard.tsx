@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { FieldJob } from '@/api/fieldApi';
+import { useTranslation } from '@/i18n';
 import { JobPriorityChip } from '@/ui/JobPriorityChip';
 import { Spinner } from '@/ui/Spinner';
 import { colors, radius, type as typeStyles } from '@/ui/tokens';
@@ -12,11 +13,14 @@ interface Props {
   accepting: boolean;
   /** Some acceptance is in flight. */
   locked: boolean;
+  /** Accepted offline: the accept waits in the queue. */
+  acceptQueued?: boolean;
   onAccept: (job: FieldJob) => void;
 }
 
 /** A job awaiting the user's acceptance: one tap accepts, a tap elsewhere opens it. */
-export function AcceptanceCard({ job, accepting, locked, onAccept }: Props) {
+export function AcceptanceCard({ job, accepting, locked, acceptQueued = false, onAccept }: Props) {
+  const { t } = useTranslation();
   const place = [job.client?.name, job.site?.branchName].filter(Boolean).join(' · ');
   return (
     // Two sibling buttons, never one inside the other: opening the job and accepting it.
@@ -40,6 +44,11 @@ export function AcceptanceCard({ job, accepting, locked, onAccept }: Props) {
           </Text>
         ) : null}
       </Pressable>
+      {acceptQueued ? (
+        <Text style={styles.queued} accessibilityLabel={`${job.ticketId} ${t('queue.acceptedWaiting')}`}>
+          {t('queue.acceptedWaiting')}
+        </Text>
+      ) : (
       <Pressable
         onPress={() => onAccept(job)}
         disabled={locked}
@@ -54,6 +63,7 @@ export function AcceptanceCard({ job, accepting, locked, onAccept }: Props) {
       >
         {accepting ? <Spinner size="small" color={colors.white} /> : <Text style={styles.acceptText}>Accept</Text>}
       </Pressable>
+      )}
     </View>
   );
 }
@@ -79,4 +89,5 @@ const styles = StyleSheet.create({
   accept: { borderRadius: radius.pill, paddingHorizontal: 16, paddingVertical: 8, minWidth: 80, alignItems: 'center' },
   acceptText: { color: colors.white, fontWeight: '700' },
   dimmed: { opacity: 0.5 },
+  queued: { ...typeStyles.body, fontWeight: '600', color: colors.warning, maxWidth: 110, textAlign: 'center' },
 });

@@ -3,7 +3,7 @@ import { configure } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { useAuthStore, type SessionUser } from '@/session/authStore';
-import { enqueue } from '@/sync/queue';
+import { drainQueue, enqueue } from '@/sync/queue';
 import { ConfirmHost } from '@/ui/ConfirmHost';
 import { loadIconFonts } from '@/ui/testing/loadIconFonts';
 import { toastLog } from '@test-kit/toastLog';
@@ -173,12 +173,15 @@ describe('accepting and syncing', () => {
     fireEvent.press(button('Accept TKT-a'));
     expect(await screen.findByText('1 pending sync · tap to retry')).toBeOnTheScreen();
     expect(toasts).toContainEqual(['success', 'Saved — will sync when online', undefined]);
-    expect(screen.queryByText('Needs acceptance')).toBeNull();
+    expect(screen.getByLabelText('TKT-a Accepted · waiting to sync')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Accept TKT-a' })).toBeNull();
 
     server.controls.offline = false;
     fireEvent.press(button('1 items pending sync, tap to retry'));
     await waitFor(() => expect(toasts).toContainEqual(['success', 'Synced 1 item', 'All caught up.']));
     expect(screen.queryByText(/pending sync/)).toBeNull();
+    // The day is loaded again: the job is in the feed, no longer awaiting acceptance.
+    await waitFor(() => expect(screen.queryByText('Needs acceptance')).toBeNull());
     const keys = server.sent('POST', '/accept').map((r) => (r.body as { idempotencyKey: string }).idempotencyKey);
     expect(keys).toHaveLength(2);
     expect(keys[1]).toBe(keys[0]);
@@ -226,5 +229,49 @@ describe('accepting and syncing', () => {
     await waitFor(() => expect(toasts).toContainEqual(['success', 'Discarded 1 item', undefined]));
     expect(screen.queryByText(/pending sync/)).toBeNull();
     expect(server.sent('POST', '/field/jobs/c/accept')).toEqual([]);
+  });
+
+  it('follows the queue as it changes elsewhere: an action queued on another screen, a drain the connection started', async () => {
+    const server = homeCrm({ feed: awaitingFeed() });
+    openHome();
+    await screen.findByText('Needs acceptance');
+    expect(screen.queryByText(/pending sync/)).toBeNull();
+
+    await act(() => enqueue({ kind: 'job.accept', ticketId: 'a', idempotencyKey: 'accept:a:1700000000000' }));
+    expect(await screen.findByText('1 pending sync · tap to retry')).toBeOnTheScreen();
+    expect(screen.getByLabelText('TKT-a Accepted · waiting to sync')).toBeOnTheScreen();
+
+    await act(() => drainQueue());
+    await waitFor(() => expect(screen.queryByText(/pending sync/)).toBeNull());
+    expect(server.state.accepted).toEqual(['a']);
+    // What the drain sent is loaded again.
+    await waitFor(() => expect(screen.queryByText('Needs acceptance')).toBeNull());
+  });
+
+  it('a tap tries every record, also one waiting out its back-off after a start without signal', async () => {
+    const server = homeCrm({ feed: awaitingFeed() });
+    const toasts = toastLog();
+    await enqueue({ kind: 'job.accept', ticketId: 'a', idempotencyKey: 'accept:a:1700000000000' });
+    // The start's drain without signal: the accept now waits out a back-off.
+    server.controls.offline = true;
+    await drainQueue();
+    server.controls.offline = false;
+    openHome();
+    fireEvent.press(await screen.findByRole('button', { name: '1 items pending sync, tap to retry' }));
+    await waitFor(() => expect(toasts).toContainEqual(['success', 'Synced 1 item', 'All caught up.']));
+    expect(server.state.accepted).toEqual(['a']);
+    expect(toasts.filter(([kind]) => kind === 'error')).toEqual([]);
+  });
+
+  it('a tap while still offline tells so, and the pill stays a plain retry', async () => {
+    const server = homeCrm({ feed: awaitingFeed() });
+    const toasts = toastLog();
+    await enqueue({ kind: 'job.accept', ticketId: 'a', idempotencyKey: 'accept:a:1700000000000' });
+    server.controls.offline = true;
+    openHome();
+    fireEvent.press(await screen.findByRole('button', { name: '1 items pending sync, tap to retry' }));
+    await waitFor(() => expect(toasts.some(([kind, title]) => kind === 'error' && title === "1 item couldn't sync")).toBe(true));
+    expect(server.sent('POST', '/field/jobs/a/accept').length).toBeGreaterThan(0);
+    expect(await screen.findByRole('button', { name: '1 items pending sync, tap to retry' })).toBeOnTheScreen();
   });
 });

@@ -4,10 +4,12 @@ import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import type { FieldJob } from '@/api/fieldApi';
 import { useAuthStore } from '@/session/authStore';
+import { queuedFor, ticketKey } from '@/sync/queuedFor';
 import { EmptyState } from '@/ui/EmptyState';
 import { Screen } from '@/ui/Screen';
 import { SkeletonListRow } from '@/ui/Skeleton';
 import { toast } from '@/ui/toast';
+import { useQueueStatus } from '@/ui/useQueued';
 import { colors, radius, type as typeStyles } from '@/ui/tokens';
 
 import { AcceptanceCard } from './AcceptanceCard';
@@ -27,12 +29,13 @@ import { useTodayFeed } from './useTodayFeed';
 export function HomeTab() {
   const user = useAuthStore((s) => s.user);
   const day = useTodayFeed();
-  const { feed, visits, loadToday, updateFeed, setPending } = day;
+  const { feed, visits, loadToday, updateFeed } = day;
   const [acceptingId, setAcceptingId] = useState<string | null>(null);
   const accepting = useRef(false);
 
   const reload = useCallback(() => void loadToday(true), [loadToday]);
-  const sync = useQueueSync({ pending: day.pending, setPending, reload });
+  const sync = useQueueSync({ reload });
+  const queued = useQueueStatus();
 
   // The mount's own load covers the first focus.
   const focused = useRef(false);
@@ -58,8 +61,7 @@ export function HomeTab() {
           updateFeed((current) => withoutPendingJob(current, job.id));
           toast.success('Job accepted', job.title);
         } else if (outcome.status === 'queued') {
-          updateFeed((current) => withoutPendingJob(current, job.id));
-          setPending((n) => n + 1);
+          // The card stays, marked as waiting to sync, until the server has the accept.
           toast.success('Saved — will sync when online');
         } else {
           toast.error("Couldn't accept", outcome.message ?? 'Please try again.');
@@ -69,7 +71,7 @@ export function HomeTab() {
         setAcceptingId(null);
       }
     },
-    [setPending, updateFeed],
+    [updateFeed],
   );
 
   const renderItem = useCallback(({ item }: { item: FeedItem }) => <FeedCard item={item} onPress={navigate} />, []);
@@ -77,7 +79,7 @@ export function HomeTab() {
   const header = (
     <View>
       <HomeHeader name={user?.name} unread={user?.unreadNotificationCount ?? 0} />
-      <SyncPill count={day.pending} stuck={sync.stuck} syncing={sync.syncing} onPress={sync.tapPill} onLongPress={sync.longPressPill} />
+      <SyncPill count={sync.pending} stuck={sync.stuck} syncing={sync.syncing} onPress={sync.tapPill} onLongPress={sync.longPressPill} />
       <PunchCard />
       {awaiting.length > 0 ? (
         <View style={styles.section}>
@@ -89,6 +91,7 @@ export function HomeTab() {
               key={job.id}
               job={job}
               accepting={acceptingId === job.id}
+              acceptQueued={queuedFor(queued.records, ticketKey(job.id), queued.sentRecords).accepted}
               locked={acceptingId !== null}
               onAccept={(j) => void accept(j)}
             />

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dependencyLabel, type ExecStep, type JobOps } from '@/api/fieldApi';
+import { useTranslation } from '@/i18n';
 import { Card } from '@/ui/Card';
 import { formatDate, formatDateTime } from '@/ui/format';
 import { SectionTitle } from '@/ui/SectionTitle';
@@ -30,6 +31,7 @@ const TONES: Record<Tone, { bg: string; fg: string }> = {
 };
 
 export function ExecutionCard({ jobOps, view, proofCount, stepInFlight, onStep, onOpenWorkItems, onReportBlocker }: ExecutionCardProps) {
+  const { t } = useTranslation();
   const chips = slaChips(jobOps.sla);
   const blocker = view.openBlocker;
   const proof = proofLine(proofCount);
@@ -51,6 +53,8 @@ export function ExecutionCard({ jobOps, view, proofCount, stepInFlight, onStep, 
           ))}
         </View>
       ) : null}
+
+      {view.acceptPendingSync ? <Text style={styles.acceptPending}>{t('queue.acceptedWaiting')}</Text> : null}
 
       {blocker ? (
         <View style={styles.blocker}>
@@ -171,6 +175,7 @@ function StepLine({
 }
 
 const styles = StyleSheet.create({
+  acceptPending: { fontSize: 13, fontWeight: '600', color: colors.warning },
   head: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 4 },
   chip: { borderRadius: radius.pill, paddingHorizontal: 8, paddingVertical: 3 },

@@ -93,7 +93,7 @@ describe('accepting', () => {
     expect(isDisabled('Start travel')).toBe(false);
   });
 
-  it('queues offline with its key held; reopened, the card returns and a second accept carries the same key', async () => {
+  it('queues offline with its key held; reopened, the accept still shows as waiting, and goes once the queue drains', async () => {
     const server = jobsCrm();
     const toasts = toastLog();
     server.state.offline = true;
@@ -105,23 +105,27 @@ describe('accepting', () => {
     press('Accept');
     await waitFor(() => expect(screen.queryByText('New job — accept to start')).toBeNull());
     expect(toasts).toContainEqual(['success', 'Saved — will sync when online', undefined]);
+    expect(screen.getByText('Accepted · waiting to sync')).toBeTruthy();
     const [record] = queued(server);
     expect(record).toMatchObject({ kind: 'job.accept', ticketId: 't1' });
     expect(server.device.kvStore.data.get('fieldIdem.v1:accept:t1')).toBe(record.idempotencyKey);
     first.unmount();
 
+    // Reopened (as after a restart): the server still offers the job, the queue has the accept.
     server.state.offline = false;
     openDetail();
-    await screen.findByText('New job — accept to start');
-    press('Accept');
-    // Queued behind the first instead of overtaking it; the drain it starts
-    // replays both with the one key, and the server applies it once.
-    await waitFor(() => expect(queued(server)).toHaveLength(0));
+    expect(await screen.findByText('Accepted · waiting to sync')).toBeTruthy();
+    expect(screen.queryByText('New job — accept to start')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Start travel' })).toBeTruthy();
+
+    await act(() => drainQueue());
+    await waitFor(() => expect(screen.queryByText('Accepted · waiting to sync')).toBeNull());
     const acceptKeys = server.requests.filter((r) => r.path.endsWith('/accept')).map((r) => (r.body as { idempotencyKey: string }).idempotencyKey);
-    // the offline attempt, then the two replays
-    expect(acceptKeys).toEqual([record.idempotencyKey, record.idempotencyKey, record.idempotencyKey]);
+    // the offline attempt, then the replay
+    expect(acceptKeys).toEqual([record.idempotencyKey, record.idempotencyKey]);
     expect(server.actions()).toEqual(['accept']);
     expect(heldKeys(server)).toEqual([]);
+    expect(screen.queryByText('New job — accept to start')).toBeNull();
   });
 
   it('shows a refusal with the server text and keeps the key for the retry', async () => {
@@ -191,6 +195,15 @@ describe('execution steps', () => {
     server.state.offline = false;
     await act(() => pullToRefresh());
     expect(screen.getByText('Pending sync')).toBeTruthy();
+  });
+
+  it('shows a step the queue holds from before a restart as pending sync, and the next step as open', async () => {
+    jobsCrm({ jobOps: accepted() });
+    await enqueue({ kind: 'job.event', ticketId: 't1', type: 'TRAVEL_STARTED', idempotencyKey: 'TRAVEL_STARTED:t1:1' });
+    openDetail();
+    expect(await screen.findByText('Pending sync')).toBeTruthy();
+    expect(screen.getByText('Travel started')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Arrived' })).toBeTruthy();
   });
 
   it('keeps a new step behind the queued actions of this ticket, and the server gets them in order', async () => {

@@ -23,6 +23,8 @@ export interface StepRow {
 
 export interface JobView {
   accepted: boolean;
+  /** Accepted on this phone; the server does not have it yet. */
+  acceptPendingSync: boolean;
   /** When the user declined the job (and has not accepted it since); none otherwise. */
   declinedAt: string | null;
   awaitingAcceptance: boolean;
@@ -87,6 +89,7 @@ export function jobView(jobOps: JobOps | null, marks: LocalMarks): JobView {
   });
   return {
     accepted: isAccepted(jobOps, marks),
+    acceptPendingSync: !jobOps?.job?.acceptedAt && marks.acceptedLocally,
     declinedAt,
     awaitingAcceptance: isAwaitingAcceptance(jobOps, marks),
     openBlocker: openBlockerOf(jobOps),

@@ -1,7 +1,9 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
 import type { ExecStep, JobOps } from '@/api/fieldApi';
+import { ticketKey } from '@/sync/queuedFor';
 import { toast } from '@/ui/toast';
+import { useAfterQueueSends, useQueuedFor } from '@/ui/useQueued';
 
 import { MIN_DECLINE_REASON } from './declineRules';
 import { acceptJob, declineJob, recordStep } from './fieldActions';
@@ -45,6 +47,20 @@ export function useJobActions(id: string | undefined, jobOps: JobOps | null, loa
   const [queuedSteps, setQueuedSteps] = useState<ReadonlySet<string>>(() => new Set());
   // Synchronous guards: two presses in one frame must not both start.
   const busy = useRef({ accept: false, decline: false, step: false });
+
+  // What the queue holds for this job (also from before a restart) counts as done
+  // locally; the marks stay once seen, so the job does not flash back between
+  // the replay and the reload it causes.
+  const queued = useQueuedFor(id ? ticketKey(id) : null);
+  const [seen, setSeen] = useState(queued);
+  if (seen !== queued) {
+    setSeen(queued);
+    if (queued.accepted) setAcceptedLocally(true);
+    if (queued.steps.size > 0) setQueuedSteps((prev) => new Set([...prev, ...queued.steps]));
+  }
+  const acceptedNow = acceptedLocally || queued.accepted;
+  const stepsNow = useMemo(() => new Set([...queuedSteps, ...queued.steps]), [queuedSteps, queued.steps]);
+  useAfterQueueSends(load);
 
   const handleAccept = useCallback(async () => {
     if (!id || !jobOps || busy.current.accept) return;
@@ -96,7 +112,7 @@ export function useJobActions(id: string | undefined, jobOps: JobOps | null, loa
     async (step: ExecStep) => {
       if (!id || !jobOps || busy.current.step) return;
       // Accepting is what unlocks the steps.
-      if (isAwaitingAcceptance(jobOps, { acceptedLocally })) return;
+      if (isAwaitingAcceptance(jobOps, { acceptedLocally: acceptedNow })) return;
       busy.current.step = true;
       setStepInFlight(step.post);
       try {
@@ -115,17 +131,17 @@ export function useJobActions(id: string | undefined, jobOps: JobOps | null, loa
         setStepInFlight(null);
       }
     },
-    [id, jobOps, acceptedLocally, load],
+    [id, jobOps, acceptedNow, load],
   );
 
   return {
     accepting,
-    acceptedLocally,
+    acceptedLocally: acceptedNow,
     declineSheetOpen,
     declineReason,
     declining,
     stepInFlight,
-    queuedSteps,
+    queuedSteps: stepsNow,
     handleAccept,
     openDeclineSheet: useCallback(() => setDeclineSheetOpen(true), []),
     closeDeclineSheet: useCallback(() => setDeclineSheetOpen(false), []),

@@ -2,6 +2,7 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { router, Slot } from 'expo-router';
 import { Text } from 'react-native';
 
+import { enqueue } from '@/sync/queue';
 import { ConfirmHost } from '@/ui/ConfirmHost';
 
 import { visitFixture, visitsCrm, type VisitsCrm } from '@test-kit/crm/visitsCrm';
@@ -136,8 +137,41 @@ describe('visit detail', () => {
     expect(queued).toMatchObject({ kind: 'visit.uploadMedia', visitId: 'v1', file: { name: 'offline.jpg', type: 'image/jpeg' } });
     expect(queued.file.uri).not.toBe(shot.uri);
     expect(queued.file.uri.startsWith(server.device.fileSystem.documentDirectory)).toBe(true);
-    // Not on the server yet: the gate still counts the one photo it had.
-    expect(await screen.findByText('PHOTOS · 1')).toBeTruthy();
+    // Not on the server yet: shown as waiting, and counted.
+    expect(await screen.findByText('PHOTOS · 2')).toBeTruthy();
+    expect(screen.getByLabelText('Visit photo 2, waiting to upload')).toBeTruthy();
+  });
+
+  it('shows media queued before a restart as waiting, lets completion go, and completes once they reach the server', async () => {
+    const server = visitsCrm({ visits: [WORKING] });
+    await enqueue({ kind: 'visit.uploadMedia', visitId: 'v1', file: { uri: 'file:///cache/p.jpg', name: 'site.jpg', type: 'image/jpeg' } });
+    await enqueue({ kind: 'visit.uploadMedia', visitId: 'v1', file: { uri: 'file:///cache/c.mp4', name: 'walk.mp4', type: 'video/mp4' } });
+    const { toasts } = open(server);
+    expect(await screen.findByText('PHOTOS · 2')).toBeTruthy();
+    expect(screen.getByText('VIDEO · 1')).toBeTruthy();
+    expect(screen.getByLabelText('Visit photo 2, waiting to upload')).toBeTruthy();
+    expect(screen.getByLabelText('Video 1, waiting to upload')).toBeTruthy();
+    expect(screen.queryByText('No video yet — at least one is needed to complete.')).toBeNull();
+    expect(completeButton().props.accessibilityLabel).toBe('Complete visit');
+
+    // The photo still finds no signal (the video gets through): nothing is completed without its media.
+    server.fail('POST', '/visits/v1/media', 'network');
+    fireEvent.press(completeButton());
+    await screen.findByText('Mark visit as completed?');
+    press('Complete');
+    await waitFor(() =>
+      expect(toasts).toContainEqual(['error', "Couldn't complete visit", 'Photos or videos of this visit are still waiting to upload. Try again with signal.']),
+    );
+    expect(server.count('POST', '/visits/v1/complete')).toBe(0);
+
+    fireEvent.press(completeButton());
+    await screen.findByText('Mark visit as completed?');
+    press('Complete');
+    expect(await screen.findByText('Visits list')).toBeTruthy();
+    expect(server.state.media).toEqual(['walk.mp4', 'site.jpg']);
+    const body = server.requests.find((r) => r.path === '/visits/v1/complete')?.body as { photoUrls: string[]; videoUrls: string[] };
+    expect(body.photoUrls).toEqual(['/uploads/visits/old.jpg', '/uploads/visits/2-site.jpg']);
+    expect(body.videoUrls).toEqual(['/uploads/visits/1-walk.mp4']);
   });
 
   it('refuses a video above 100 MB before sending it', async () => {

@@ -1,8 +1,11 @@
 import { router } from 'expo-router';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import Ionicons from '@expo/vector-icons/Ionicons';
+
 import { serverFileUrl } from '@/api/serverFiles';
 import type { Visit } from '@/api/visitsApi';
+import { useTranslation } from '@/i18n';
 import { AppHeader } from '@/ui/AppHeader';
 import { AuthImage } from '@/ui/AuthImage';
 import { Card } from '@/ui/Card';
@@ -99,8 +102,8 @@ export function VisitDetailScreen() {
         {offers.media ? (
           <>
             <Card style={styles.card}>
-              <Text style={styles.heading}>{mediaHeading('PHOTOS', visit.photoUrls)}</Text>
-              <PhotoGrid urls={visit.photoUrls ?? []} />
+              <Text style={styles.heading}>{mediaHeading('PHOTOS', visit.photoUrls, detail.queued.photos.length)}</Text>
+              <PhotoGrid urls={visit.photoUrls ?? []} waiting={detail.queued.photos.length} />
               {offers.uploads ? (
                 <View style={styles.buttons}>
                   <UploadButton icon="camera-outline" label="Camera" accessibilityLabel="Take a visit photo" busy={detail.photoBusy} onPress={() => void detail.addPhotos('camera')} />
@@ -109,8 +112,8 @@ export function VisitDetailScreen() {
               ) : null}
             </Card>
             <Card style={styles.card}>
-              <Text style={styles.heading}>{mediaHeading('VIDEO', visit.videoUrls)}</Text>
-              <VideoRows urls={visit.videoUrls ?? []} />
+              <Text style={styles.heading}>{mediaHeading('VIDEO', visit.videoUrls, detail.queued.videos.length)}</Text>
+              <VideoRows urls={visit.videoUrls ?? []} waiting={detail.queued.videos.length} />
               {offers.uploads ? (
                 <View style={styles.buttons}>
                   <UploadButton icon="videocam-outline" label="Record" accessibilityLabel="Record a visit video" busy={detail.videoBusy} onPress={() => void detail.addVideo('camera')} />
@@ -156,12 +159,25 @@ function VisitFacts({ visit }: { visit: Visit }) {
   );
 }
 
-function PhotoGrid({ urls }: { urls: string[] }) {
-  if (urls.length === 0) return <Text style={styles.hint}>No photos yet.</Text>;
+function PhotoGrid({ urls, waiting }: { urls: string[]; waiting: number }) {
+  const { t } = useTranslation();
+  if (urls.length + waiting === 0) return <Text style={styles.hint}>No photos yet.</Text>;
   return (
     <View style={styles.grid}>
       {urls.map((url, i) => (
         <VisitThumb key={`${url}-${i}`} url={url} index={i} />
+      ))}
+      {Array.from({ length: waiting }, (_, i) => (
+        <View
+          key={`waiting-${i}`}
+          style={[styles.thumb, styles.waitingThumb]}
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={t('queue.photoWaiting', { n: urls.length + i + 1 })}
+        >
+          <Ionicons name="cloud-upload-outline" size={20} color={colors.warning} />
+          <Text style={styles.waitingText}>{t('queue.waitingToUpload')}</Text>
+        </View>
       ))}
     </View>
   );
@@ -177,8 +193,9 @@ function VisitThumb({ url, index }: { url: string; index: number }) {
   );
 }
 
-function VideoRows({ urls }: { urls: string[] }) {
-  if (urls.length === 0) return <Text style={styles.hint}>No video yet — at least one is needed to complete.</Text>;
+function VideoRows({ urls, waiting }: { urls: string[]; waiting: number }) {
+  const { t } = useTranslation();
+  if (urls.length + waiting === 0) return <Text style={styles.hint}>No video yet — at least one is needed to complete.</Text>;
   return (
     <View style={styles.videos}>
       {urls.map((url, i) => (
@@ -194,6 +211,17 @@ function VideoRows({ urls }: { urls: string[] }) {
         >
           <Text style={styles.videoText}>Video {i + 1}</Text>
         </Pressable>
+      ))}
+      {Array.from({ length: waiting }, (_, i) => (
+        <View
+          key={`waiting-${i}`}
+          style={[styles.videoRow, styles.waitingRow]}
+          accessible
+          accessibilityLabel={t('queue.videoWaiting', { n: urls.length + i + 1 })}
+        >
+          <Ionicons name="cloud-upload-outline" size={16} color={colors.warning} />
+          <Text style={styles.waitingRowText}>{t('queue.waitingToUpload')}</Text>
+        </View>
       ))}
     </View>
   );
@@ -220,7 +248,12 @@ function BottomBar({ visit, detail }: { visit: Visit; detail: ReturnType<typeof 
       </View>
     );
   }
-  const button = completionButton(visit, detail.completing ? 'complete' : detail.mediaBusy ? 'photo' : null, detail.surveyFor(visit.id));
+  const button = completionButton(
+    visit,
+    detail.completing ? 'complete' : detail.mediaBusy ? 'photo' : null,
+    detail.surveyFor(visit.id),
+    detail.queued,
+  );
   return (
     <View style={[styles.bar, pad]}>
       <Pressable
@@ -264,6 +297,10 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   thumb: { width: 72, height: 72, borderRadius: radius.md, overflow: 'hidden', backgroundColor: colors.bgMuted },
   thumbImage: { width: 72, height: 72 },
+  waitingThumb: { alignItems: 'center', justifyContent: 'center', gap: 2, padding: 4, borderWidth: 1, borderColor: colors.warning, borderStyle: 'dashed' },
+  waitingText: { ...type.caption, color: colors.warning, textAlign: 'center' },
+  waitingRow: { flexDirection: 'row', alignItems: 'center', gap: 8, borderStyle: 'dashed', borderColor: colors.warning },
+  waitingRowText: { ...type.body, color: colors.warning, fontWeight: '600' },
   videos: { gap: 6 },
   videoRow: { paddingVertical: 10, paddingHorizontal: 12, borderRadius: radius.md, borderWidth: 1, borderColor: colors.border },
   videoText: { ...type.bodyLg, color: colors.brandDark, fontWeight: '600' },

@@ -5,12 +5,14 @@ import { visitsApi, type Visit } from '@/api/visitsApi';
 import { messageOf } from '@/lib/messageOf';
 import { platform, type PickedMedia } from '@/platform';
 import { useAuthStore } from '@/session/authStore';
+import { visitKey } from '@/sync/queuedFor';
 import { confirm } from '@/ui/confirm';
 import { toast } from '@/ui/toast';
+import { useAfterQueueSends, useQueuedFor } from '@/ui/useQueued';
 import { useOneAtATime } from '@/ui/useOneAtATime';
 
 import { useNotesDraft } from './useNotesDraft';
-import { uploadBatch, uploadOne } from './visitMedia';
+import { sendQueuedMedia, uploadBatch, uploadOne, WAITING_MEDIA_TEXT } from './visitMedia';
 import type { SiteSurvey } from '../survey/surveyRules';
 
 import { completionBlocker, completionOf, isVideoTooLarge, photoUpload, videoUpload } from './visitDetailRules';
@@ -99,6 +101,9 @@ export function useVisitDetail(id: string | undefined) {
   );
 
   const reload = useCallback(() => load(), [load]);
+  // Photos and videos still in the offline queue count towards completion and show as waiting.
+  const queued = useQueuedFor(id ? visitKey(id) : null);
+  useAfterQueueSends(reload);
 
   const refresh = useCallback(() => {
     setRefreshing(true);
@@ -173,15 +178,25 @@ export function useVisitDetail(id: string | undefined) {
   const [addVideo] = useOneAtATime(addVideoNow);
 
   const complete = useCallback(async () => {
-    const current = visitRef.current;
+    let current = visitRef.current;
     const requester = useAuthStore.getState().user?.name;
     if (!current || !requester) return;
-    if (completionBlocker(current, surveyFor(current.id))) {
+    if (completionBlocker(current, surveyFor(current.id), queued)) {
       toast.error('Photos and video needed', 'Add at least one photo and one video before completing.');
       return;
     }
     setCompleting(true);
     try {
+      if (queued.records.length > 0) {
+        // The server completes a visit with the media it has: the queued ones go first.
+        if (!(await sendQueuedMedia(current.id))) {
+          toast.error("Couldn't complete visit", WAITING_MEDIA_TEXT);
+          if (mounted.current) setCompleting(false);
+          return;
+        }
+        await load();
+        current = visitRef.current ?? current;
+      }
       await visitsApi.complete(current.id, completionOf(current, notes.current(), requester));
     } catch (failure) {
       toast.error("Couldn't complete visit", messageOf(failure) || 'Try again.');
@@ -191,12 +206,12 @@ export function useVisitDetail(id: string | undefined) {
     notes.discard();
     toast.success('Visit completed', 'Photos and video saved; back office notified.');
     router.replace('/(tabs)/visits');
-  }, [notes, surveyFor]);
+  }, [load, notes, queued, surveyFor]);
 
   const requestCompletion = useCallback(() => {
     const current = visitRef.current;
     if (!current) return;
-    const reason = completionBlocker(current, surveyFor(current.id));
+    const reason = completionBlocker(current, surveyFor(current.id), queued);
     if (reason) {
       toast.error('Not ready yet', reason);
       return;
@@ -207,7 +222,7 @@ export function useVisitDetail(id: string | undefined) {
       confirmText: 'Complete',
       onConfirm: () => void complete(),
     });
-  }, [complete, surveyFor]);
+  }, [complete, queued, surveyFor]);
 
   return {
     visit,
@@ -220,6 +235,8 @@ export function useVisitDetail(id: string | undefined) {
     photoBusy,
     videoBusy,
     completing,
+    /** Photos and videos of the visit waiting in the offline queue. */
+    queued,
     /** A photo or video of the visit (its own or the survey's) is on its way. */
     mediaBusy: photoBusy || videoBusy || surveyBusy,
     setSurveyBusy,

@@ -46,6 +46,14 @@ describe('completion gate', () => {
   });
 
   it.each([
+    ['a queued photo and video', {}, { photos: [1], videos: [1] }, null],
+    ['a queued video and a photo on the server', { photoUrls: ['/p.jpg'] }, { photos: [], videos: [1] }, null],
+    ['a queued photo only', {}, { photos: [1], videos: [] }, NO_VIDEO_REASON],
+  ])('counts media waiting in the queue: %s', (_name, media, queued, reason) => {
+    expect(completionButton(visit(media), null, null, queued)).toMatchObject({ blocked: reason !== null, reason });
+  });
+
+  it.each([
     ['photo', true, false],
     ['video', true, false],
     ['complete', true, true],

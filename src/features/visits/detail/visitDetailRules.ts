@@ -14,19 +14,31 @@ export const NO_VIDEO_REASON = 'Add at least one video above to enable completio
 
 export type BusyAction = 'start' | 'photo' | 'video' | 'complete' | null;
 
-const count = (list: readonly string[] | null | undefined) => (Array.isArray(list) ? list.length : 0);
+const count = (list: readonly unknown[] | null | undefined) => (Array.isArray(list) ? list.length : 0);
 
 type CompletionFacts = Pick<Visit, 'photoUrls' | 'videoUrls'> & Partial<Pick<Visit, 'surveyRequired' | 'siteSurvey'>>;
 
+/** Photos and videos of the visit waiting in the offline queue. */
+export interface QueuedMedia {
+  photos: readonly unknown[];
+  videos: readonly unknown[];
+}
+
+const NONE_QUEUED: QueuedMedia = { photos: [], videos: [] };
+
 /**
  * Why the visit cannot be completed yet; null when it can. Judged on the visit
- * as last loaded and, when the visit needs a site survey, on the survey as it
- * stands on the phone (`survey`, else the stored one), by every check the
- * server makes before it completes a visit.
+ * as last loaded with the media waiting in the queue and, when the visit needs
+ * a site survey, on the survey as it stands on the phone (`survey`, else the
+ * stored one), by every check the server makes before it completes a visit.
  */
-export function completionBlocker(visit: CompletionFacts, survey?: SiteSurvey | null): string | null {
-  if (count(visit.photoUrls) === 0) return NO_PHOTO_REASON;
-  if (count(visit.videoUrls) === 0) return NO_VIDEO_REASON;
+export function completionBlocker(
+  visit: CompletionFacts,
+  survey?: SiteSurvey | null,
+  queued: QueuedMedia = NONE_QUEUED,
+): string | null {
+  if (count(visit.photoUrls) + count(queued.photos) === 0) return NO_PHOTO_REASON;
+  if (count(visit.videoUrls) + count(queued.videos) === 0) return NO_VIDEO_REASON;
   if (visit.surveyRequired === true) {
     const missing = surveyMissing(survey ?? surveyOf(visit.siteSurvey));
     if (missing.length > 0) return `The site survey is incomplete: ${missing.join('; ')}`;
@@ -44,8 +56,13 @@ export interface CompletionButton {
   spinner: boolean;
 }
 
-export function completionButton(visit: CompletionFacts, busy: BusyAction, survey?: SiteSurvey | null): CompletionButton {
-  const reason = completionBlocker(visit, survey);
+export function completionButton(
+  visit: CompletionFacts,
+  busy: BusyAction,
+  survey?: SiteSurvey | null,
+  queued: QueuedMedia = NONE_QUEUED,
+): CompletionButton {
+  const reason = completionBlocker(visit, survey, queued);
   const media = reason === NO_PHOTO_REASON || reason === NO_VIDEO_REASON;
   return {
     blocked: reason !== null,
@@ -89,8 +106,11 @@ export function completionOf(visit: Visit, notes: string, requester: string): Vi
   return body;
 }
 
-export const mediaHeading = (label: string, list: readonly string[] | null | undefined): string =>
-  count(list) > 0 ? `${label} · ${count(list)}` : label;
+/** The label with the number of files: those on the server and those waiting to upload. */
+export const mediaHeading = (label: string, list: readonly string[] | null | undefined, waiting = 0): string => {
+  const n = count(list) + waiting;
+  return n > 0 ? `${label} · ${n}` : label;
+};
 
 /** Which parts of the page the status offers. */
 export function visitOffers(status: Visit['status']) {

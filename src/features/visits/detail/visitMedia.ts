@@ -1,5 +1,7 @@
 import { visitsApi } from '@/api/visitsApi';
 import type { UploadFile } from '@/platform';
+import { drainOnReconnect, queueStatus } from '@/sync/queue';
+import { queuedFor, visitKey } from '@/sync/queuedFor';
 import { sendOrQueue } from '@/sync/sendOrQueue';
 import { toast } from '@/ui/toast';
 
@@ -31,4 +33,15 @@ export async function uploadBatch(visitId: string, files: readonly UploadFile[])
     sent += 1;
   }
   return sent;
+}
+
+export const WAITING_MEDIA_TEXT = 'Photos or videos of this visit are still waiting to upload. Try again with signal.';
+
+/**
+ * Sends what the queue holds, what waited for a connection too; true when none
+ * of the visit's media is left waiting.
+ */
+export async function sendQueuedMedia(visitId: string): Promise<boolean> {
+  await drainOnReconnect().catch(() => undefined);
+  return queuedFor(queueStatus.getState().records, visitKey(visitId)).records.length === 0;
 }

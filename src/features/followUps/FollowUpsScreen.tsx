@@ -54,6 +54,7 @@ export function FollowUpsScreen() {
         </Text>
       </View>
       <FlatList
+        testID="follow-ups-list"
         data={list.rows}
         keyExtractor={rowKey}
         renderItem={renderRow}

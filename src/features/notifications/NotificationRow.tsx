@@ -15,6 +15,7 @@ export function NotificationRow({ item, now, onPress }: { item: NotificationItem
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={notificationRowLabel(item, now)}
+      testID="notification-row"
       onPress={onPress}
       style={({ pressed }) => [styles.row, unread && styles.unread, pressed && styles.pressed]}
     >

@@ -136,6 +136,7 @@ export function ExpensesList() {
   return (
     <Screen scroll={false}>
       <FlashList
+        testID="expenses-list"
         data={shown}
         keyExtractor={(row) => row.id}
         keyboardShouldPersistTaps="always"

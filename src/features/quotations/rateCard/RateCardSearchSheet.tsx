@@ -52,6 +52,7 @@ export function RateCardSearchSheet(props: RateCardSearchSheetProps) {
         {card.error ? <Text style={styles.error}>{card.error}</Text> : null}
       </View>
       <FlatList
+        testID="rate-card-list"
         data={card.rows}
         keyExtractor={(entry) => entry.id}
         initialNumToRender={15}
@@ -87,7 +88,7 @@ interface EntryRowProps {
 function EntryRow({ entry, qty, onAdd, onQty }: EntryRowProps) {
   const added = qty > 0;
   return (
-    <View style={[styles.row, added ? styles.rowAdded : null]}>
+    <View testID="rate-card-row" style={[styles.row, added ? styles.rowAdded : null]}>
       <View style={styles.rowText}>
         <Text style={styles.description} numberOfLines={3}>
           {entry.description}

@@ -16,6 +16,7 @@ export function VisitCard({ visit, onPress }: { visit: Visit; onPress: (visit: V
       onPress={() => onPress(visit)}
       accessibilityRole="button"
       accessibilityLabel={visitCardLabel(visit, statusLabel(visit.status, t))}
+      testID="visit-row"
       style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}
     >
       <View style={styles.body}>

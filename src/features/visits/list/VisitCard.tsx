@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Visit } from '@/api/visitsApi';
@@ -9,7 +10,7 @@ import { colors, radius, type } from '@/ui/tokens';
 
 import { visitCardLabel, visitClientLine } from './visitListRules';
 
-export function VisitCard({ visit, onPress }: { visit: Visit; onPress: (visit: Visit) => void }) {
+function VisitCardView({ visit, onPress }: { visit: Visit; onPress: (visit: Visit) => void }) {
   const { t } = useTranslation();
   return (
     <Pressable
@@ -36,6 +37,9 @@ export function VisitCard({ visit, onPress }: { visit: Visit; onPress: (visit: V
     </Pressable>
   );
 }
+
+/** One visit of the list; redrawn only when its visit or tap handler changes. */
+export const VisitCard = memo(VisitCardView);
 
 const styles = StyleSheet.create({
   card: {

@@ -5,7 +5,7 @@ import { join, resolve } from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
 
 import { createServer } from '../dev-server/createServer';
-import { BENCH_CLIENT, BENCH_TICKET, type BenchList } from '../dev-server/routes/benchSeed';
+import { BENCH_TICKET, type BenchList } from '../dev-server/routes/benchSeed';
 import { DEMO_PASSWORD } from '../dev-server/seed';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
 import { expoExport, ROOT } from './exportBuild';

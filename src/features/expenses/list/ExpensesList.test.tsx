@@ -1,4 +1,5 @@
-import { fireEvent, screen } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { useAuthStore } from '@/session/authStore';
 
@@ -190,5 +191,26 @@ describe('"To Approve" when the newest expenses are closed', () => {
     await settle();
     expect(pendingShown()).toHaveLength(9);
     expect(screen.queryByText("Couldn't load more expenses.")).toBeNull();
+  });
+
+  it('after a return from a detail starts again from page 1 and pages on from there', async () => {
+    as('ADMIN');
+    const server = serve({ 'GET /expenses': (request) => pageReply(queryOf(request).page) });
+    openExpenses('/expenses');
+    await settle();
+    await settle();
+    expect(pendingShown()).toHaveLength(9);
+
+    fireEvent.press(screen.getByRole('button', { name: /^Expense p3-0,/ }));
+    await settle();
+    expect(screen.getByText('Expense detail p3-0')).toBeTruthy();
+    act(() => router.back());
+    await settle();
+    await settle();
+
+    const pages = server.sent('GET', '/expenses').map((r) => queryOf(r).page);
+    expect(pages.slice(4)).toEqual(['1', '2', '3', '4']);
+    expect(pendingShown()).toHaveLength(9);
+    expect(screen.getByText('9 entries')).toBeTruthy();
   });
 });

@@ -1,8 +1,8 @@
 /**
  * Windowing props for a FlatList or SectionList whose rows fill a phone
- * screen `rowsPerScreen` at a time: about `screens` screens drawn around the
- * one in view, the first screen at once, and batches big enough (two
- * screens) to keep up with a fast fling. Scroll positions reach the list
+ * screen `rowsPerScreen` at a time: `screens` screens drawn with the one in
+ * view in their middle, the first screen at once, and batches big enough
+ * (two screens) to keep up with a fast fling. Scroll positions reach the list
  * every frame: the web's scroll view reports none between its first and last
  * otherwise, and the list would fall behind a scroll and show nothing.
  */

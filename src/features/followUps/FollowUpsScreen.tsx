@@ -18,7 +18,7 @@ import { useFollowUpList } from './useFollowUpList';
 import { useOutcomeSheet } from './useOutcomeSheet';
 
 // A chase card with its three buttons is about 190 units tall: four to a screen.
-const WINDOWING = listWindowing(4, 7);
+const WINDOWING = listWindowing(4, 11);
 
 /** The chase list of the follow-ups tab, worked by phone and by message. */
 export function FollowUpsScreen() {

@@ -19,8 +19,8 @@ import { useNetworkList } from './useNetworkList';
 
 const openContact = (id: string) => router.push(`/(tabs)/networks/${id}`);
 const keyOf = (contact: NetworkContact) => contact.id;
-// A contact card is about 110 units tall: seven to a screen.
-const WINDOWING = listWindowing(7);
+// A contact card with its gap is about 130 units tall: five to a screen.
+const WINDOWING = listWindowing(5, 9);
 
 /** The directory of vendor and labour contacts. */
 export function NetworksTab() {

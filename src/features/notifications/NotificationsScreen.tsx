@@ -20,8 +20,8 @@ import { NotificationRow } from './NotificationRow';
 import { useNotificationsInbox } from './useNotificationsInbox';
 
 const rowKey = (row: InboxRow) => row.key;
-// A notification is about 80 units tall: ten to a screen.
-const WINDOWING = listWindowing(10);
+// A notification with its gap is about 100 units tall: seven to a screen.
+const WINDOWING = listWindowing(7, 7);
 
 function PillButton({
   label,

@@ -25,8 +25,8 @@ import {
 } from './quotationListRules';
 import { QuotationRow } from './QuotationRow';
 
-// A quotation card is about 110 units tall: seven to a screen.
-const WINDOWING = listWindowing(7);
+// A quotation card with its gap is about 130 units tall: five to a screen.
+const WINDOWING = listWindowing(5, 9);
 
 function openQuotation(q: Quotation) {
   router.push({ pathname: '/(tabs)/quotations/[id]', params: { id: q.id } });

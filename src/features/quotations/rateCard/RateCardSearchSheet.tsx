@@ -28,8 +28,8 @@ export interface RateCardSearchSheetProps {
 }
 
 const entryKey = (entry: RateCardEntry) => entry.id;
-// An item is about 90 units tall: eight to a screen.
-const WINDOWING = listWindowing(8);
+// An item with its gap is about 110 units tall: six to a screen.
+const WINDOWING = listWindowing(6, 7);
 
 /** Finds items on the client's rate card and puts them on the quotation. */
 export function RateCardSearchSheet(props: RateCardSearchSheetProps) {

@@ -152,6 +152,12 @@ export function ExpensesList() {
   const empty = emptyListText({ error: list.error, held: list.rows.length, search, chip });
   // Rows the server still has are never called missing: they are loading, or can be asked for again.
   const morePending = list.hasMore && list.error === null;
+  const loadingLine = (
+    <View style={styles.moreLine}>
+      <Spinner size="small" color={colors.brand} label={t('expenses.loadingMore')} />
+      <Text style={styles.moreText}>{t('expenses.loadingMore')}</Text>
+    </View>
+  );
   const moreLine = !morePending ? null : stalled && !list.loadingMore ? (
     <View style={styles.moreLine}>
       <Text style={styles.moreText}>{t('expenses.moreFailed')}</Text>
@@ -160,10 +166,7 @@ export function ExpensesList() {
       </Text>
     </View>
   ) : pageOn || list.loadingMore ? (
-    <View style={styles.moreLine}>
-      <Spinner size="small" color={colors.brand} label={t('expenses.loadingMore')} />
-      <Text style={styles.moreText}>{t('expenses.loadingMore')}</Text>
-    </View>
+    loadingLine
   ) : null;
   const footer =
     list.loading && list.rows.length === 0 ? (
@@ -209,6 +212,8 @@ export function ExpensesList() {
         ListEmptyComponent={
           list.loading ? null : moreLine ? (
             moreLine
+          ) : morePending && list.refreshing ? (
+            loadingLine
           ) : (
             <EmptyState
               title={empty.title}

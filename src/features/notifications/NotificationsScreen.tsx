@@ -180,8 +180,6 @@ export function NotificationsScreen() {
   );
 }
 
-
-
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginBottom: spacing.md },
   headerText: { flex: 1 },

@@ -10,6 +10,7 @@ import { DEMO_PASSWORD } from '../dev-server/seed';
 import { HISTORY_TICKETS, HISTORY_USER } from '../dev-server/seed/ticketHistory';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
 import { expoExport, ROOT } from './exportBuild';
+import { scrollTopToBottom, takeLongTasks, watchLongTasks } from './listProbe';
 import { report } from './report';
 
 // The tickets list with thousands of loaded rows, in headless Chromium: how
@@ -46,65 +47,10 @@ async function pageInEverything(page: Page): Promise<{ at: number; elements: num
   }
 }
 
-/**
- * Scrolls one screen a step from the top to the bottom; each step waits for
- * the next animation frame, so the list has drawn what the step uncovered.
- */
-async function scrollTopToBottom(page: Page) {
-  const list = page.locator(LIST);
-  await list.evaluate((el) => {
-    el.scrollTop = 0;
-  });
-  await page.waitForTimeout(300);
-  // Long tasks are those of 50 ms or more, as the browser reports them.
-  const watched = await page.evaluate(() => {
-    if (!PerformanceObserver.supportedEntryTypes.includes('longtask')) return false;
-    const w = window as unknown as { __longTasks: number[] };
-    w.__longTasks = [];
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) w.__longTasks.push(entry.duration);
-    }).observe({ type: 'longtask' });
-    return true;
-  });
-  if (!watched) throw new Error('this Chromium reports no long tasks');
-  const start = await page.evaluate(() => performance.now());
-  let steps = 0;
-  let maxElements = 0;
-  let blankSteps = 0;
-  for (;;) {
-    const step = await list.evaluate(
-      (el, row) =>
-        new Promise<{ atEnd: boolean; elements: number; blank: boolean }>((resolve) => {
-          el.scrollTop += el.clientHeight;
-          requestAnimationFrame(() => {
-            const box = el.getBoundingClientRect();
-            // Is any row drawn in the window? Three probes, so a gap between rows is no miss.
-            const drawn = [0.3, 0.5, 0.7].some((f) =>
-              document.elementFromPoint(box.left + box.width / 2, box.top + box.height * f)?.closest(row),
-            );
-            resolve({
-              atEnd: el.scrollTop + el.clientHeight >= el.scrollHeight - 1,
-              elements: el.querySelectorAll(row).length,
-              blank: !drawn,
-            });
-          });
-        }),
-      ROW,
-    );
-    steps += 1;
-    maxElements = Math.max(maxElements, step.elements);
-    if (step.blank) blankSteps += 1;
-    if (step.atEnd) break;
-  }
-  const ms = (await page.evaluate(() => performance.now())) - start;
-  // Entries are delivered after the task: one more frame lets the last arrive.
-  const longTasks = await page.evaluate(
-    () =>
-      new Promise<number[]>((resolve) =>
-        requestAnimationFrame(() => setTimeout(() => resolve((window as unknown as { __longTasks: number[] }).__longTasks), 0)),
-      ),
-  );
-  return { ms, steps, maxElements, blankSteps, longTasks };
+async function scrollRun(page: Page) {
+  await watchLongTasks(page);
+  const run = await scrollTopToBottom(page, LIST, ROW);
+  return { ...run, longTasks: await takeLongTasks(page) };
 }
 
 async function main(): Promise<void> {
@@ -150,7 +96,7 @@ async function main(): Promise<void> {
     console.log(`  paging in all rows by scrolling to the end: ${(pagingMs / 1000).toFixed(1)} s`);
 
     const runs = [];
-    for (let i = 0; i < 3; i++) runs.push(await scrollTopToBottom(page));
+    for (let i = 0; i < 3; i++) runs.push(await scrollRun(page));
     const best = runs.reduce((a, b) => (a.ms <= b.ms ? a : b));
     console.log(
       `  scroll top to bottom, one screen a step: ${Math.round(best.ms)} ms for ${best.steps} screens ` +

@@ -23,6 +23,7 @@ import { networkRoutes } from './routes/networks';
 import { notificationRoutes } from './routes/notifications';
 import { quotationRoutes } from './routes/quotations';
 import { testHookRoutes } from './routes/testHooks';
+import { benchSeedRoutes } from './routes/benchSeed';
 import { timesheetRoutes } from './routes/timesheet';
 import { ticketCreationRoutes } from './routes/ticketCreation';
 import { ticketDocRoutes } from './routes/ticketDocs';
@@ -242,6 +243,7 @@ export function createServer(options: ServerOptions = {}): FastifyInstance {
 
   app.register(async (scope) => uploadRoutes(scope, ctx));
   app.register(async (scope) => testHookRoutes(scope, ctx));
+  app.register(async (scope) => benchSeedRoutes(scope, ctx));
 
   const webIndex = webDir && existsSync(join(webDir, 'index.html')) ? join(webDir, 'index.html') : null;
   if (webDir && webIndex) {

@@ -13,7 +13,7 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const tsx = createRequire(import.meta.url).resolve('tsx/cli');
 const only = process.argv.slice(2);
 // The sizes first, then what is timed, the browser runs apart from the builds.
-const ORDER = ['web', 'android', 'queue', 'ticketsList'];
+const ORDER = ['web', 'android', 'queue', 'ticketsList', 'lists'];
 const rank = (file) => {
   const at = ORDER.indexOf(file.replace(/\.bench\.ts$/, ''));
   return at < 0 ? ORDER.length : at;

@@ -30,6 +30,10 @@ export const en = {
     loadFailed: "Couldn't load messages",
     attachmentMissing: 'Attachment unavailable',
   },
+  expenses: {
+    loadingMore: 'Loading more expenses…',
+    moreFailed: "Couldn't load more expenses.",
+  },
   account: {
     language: 'Language',
     english: 'English',

@@ -32,6 +32,10 @@ export const hi: TranslationTable & { category: Record<string, string> } = {
     loadFailed: 'मैसेज लोड नहीं हो सके',
     attachmentMissing: 'अटैचमेंट उपलब्ध नहीं',
   },
+  expenses: {
+    loadingMore: 'और खर्च लोड हो रहे हैं…',
+    moreFailed: 'और खर्च लोड नहीं हो सके।',
+  },
   account: {
     language: 'भाषा',
     english: 'English',

@@ -1,4 +1,4 @@
-import type { InfiniteData } from '@tanstack/react-query';
+import type { InfiniteData, QueryKey } from '@tanstack/react-query';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { appQueryClient } from '@/api/query/queryClient';
@@ -29,6 +29,8 @@ interface ListData<T> {
   loadingMore: boolean;
   error: string | null;
   hasMore: boolean;
+  /** The last later page asked for failed; the rows stay as they were. */
+  moreFailed: boolean;
 }
 
 export interface PagedListState<T> extends ListData<T> {
@@ -57,6 +59,25 @@ const totalOf = (page: PagedListPage<unknown>) =>
   typeof page.total === 'number' && Number.isFinite(page.total) ? page.total : null;
 
 type Pages<T> = InfiniteData<PagedListPage<T>, number>;
+
+/** Resolves once the query under `key` is no longer fetching. */
+function fetchSettled(key: QueryKey): Promise<void> {
+  const cache = appQueryClient().getQueryCache();
+  return new Promise((resolve) => {
+    let stop: (() => void) | null = null;
+    let done = false;
+    const check = () => {
+      if (done) return;
+      const query = cache.find({ queryKey: key, exact: true });
+      if (query && query.state.fetchStatus !== 'idle') return;
+      done = true;
+      stop?.();
+      resolve();
+    };
+    stop = cache.subscribe(check);
+    check();
+  });
+}
 
 export const pagedListKey = (cacheKey: string, pageSize: number) => ['pagedList', cacheKey, pageSize] as const;
 
@@ -130,7 +151,14 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListState<T>
 
   const loadMore = useCallback(async () => {
     const now = latest.current;
-    if (!now.hasNextPage || now.isFetching) return;
+    if (now.isFetchingNextPage) return;
+    if (now.isFetching) {
+      // A reload is on its way: the next page is asked for once it has answered, after its rows.
+      await fetchSettled(currentKey.current);
+      await latest.current.fetchNextPage({ cancelRefetch: false });
+      return;
+    }
+    if (!now.hasNextPage) return;
     await now.fetchNextPage({ cancelRefetch: false });
   }, []);
 
@@ -143,6 +171,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListState<T>
     loadingMore: query.isFetchingNextPage,
     error: failed ? messageOf(query.error, LOAD_FAILED) : null,
     hasMore: query.data === undefined ? true : query.hasNextPage,
+    moreFailed: query.isFetchNextPageError,
     refresh,
     revalidate: reloadFirst,
     loadMore,

@@ -21,7 +21,7 @@ export const FollowUpRow = memo(function FollowUpRow({ row, onUpdate, onMessage,
   const pill = typePill(row.type);
   const phone = hasAdminPhone(row);
   return (
-    <View style={styles.card}>
+    <View testID="follow-up-row" style={styles.card}>
       <View style={styles.top}>
         <View style={[styles.pill, { backgroundColor: pill.bg }]}>
           <Text style={[styles.pillText, { color: pill.fg }]}>{pill.label}</Text>

@@ -5,6 +5,7 @@ import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { WhatsAppSheet } from '@/features/messaging';
 import { EmptyState } from '@/ui/EmptyState';
 import { colors, spacing, type } from '@/ui/tokens';
+import { listWindowing } from '@/ui/listWindowing';
 import { useInsets } from '@/ui/useInsets';
 
 import { followUpContext } from './followUpContext';
@@ -15,6 +16,9 @@ import { OutcomeSheet } from './OutcomeSheet';
 import { useCallReturn } from './useCallReturn';
 import { useFollowUpList } from './useFollowUpList';
 import { useOutcomeSheet } from './useOutcomeSheet';
+
+// A chase card with its three buttons is about 190 units tall: four to a screen.
+const WINDOWING = listWindowing(4, 11);
 
 /** The chase list of the follow-ups tab, worked by phone and by message. */
 export function FollowUpsScreen() {
@@ -55,9 +59,11 @@ export function FollowUpsScreen() {
         </Text>
       </View>
       <FlatList
+        testID="follow-ups-list"
         data={list.rows}
         keyExtractor={rowKey}
         renderItem={renderRow}
+        {...WINDOWING}
         contentContainerStyle={styles.content}
         ItemSeparatorComponent={Separator}
         ListEmptyComponent={empty}

@@ -11,6 +11,7 @@ import { SearchBox } from '@/ui/SearchBox';
 import { SkeletonListRow } from '@/ui/Skeleton';
 import { Spinner } from '@/ui/Spinner';
 import { colors, type } from '@/ui/tokens';
+import { listWindowing } from '@/ui/listWindowing';
 import { useInsets } from '@/ui/useInsets';
 
 import { NetworkRow } from './NetworkRow';
@@ -18,6 +19,8 @@ import { useNetworkList } from './useNetworkList';
 
 const openContact = (id: string) => router.push(`/(tabs)/networks/${id}`);
 const keyOf = (contact: NetworkContact) => contact.id;
+// A contact card with its gap is about 130 units tall: five to a screen.
+const WINDOWING = listWindowing(5, 9);
 
 /** The directory of vendor and labour contacts. */
 export function NetworksTab() {
@@ -61,8 +64,7 @@ export function NetworksTab() {
         data={list.rows}
         keyExtractor={keyOf}
         renderItem={renderRow}
-        initialNumToRender={12}
-        windowSize={10}
+        {...WINDOWING}
         removeClippedSubviews
         onEndReachedThreshold={0.4}
         onEndReached={list.loadMore}

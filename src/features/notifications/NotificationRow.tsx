@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { NotificationItem } from '@/api/notificationsApi';
@@ -8,14 +9,22 @@ import { notificationLook } from './notificationLook';
 import { notificationRowLabel } from './notificationRowLabel';
 import { relativeTime } from './notificationTime';
 
-export function NotificationRow({ item, now, onPress }: { item: NotificationItem; now: Date; onPress: () => void }) {
+export interface NotificationRowProps {
+  item: NotificationItem;
+  /** The list's clock, the same for every row. */
+  now: Date;
+  onOpen: (item: NotificationItem) => void;
+}
+
+function NotificationCard({ item, now, onOpen }: NotificationRowProps) {
   const look = notificationLook(item.type);
   const unread = !item.isRead;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={notificationRowLabel(item, now)}
-      onPress={onPress}
+      testID="notification-row"
+      onPress={() => onOpen(item)}
       style={({ pressed }) => [styles.row, unread && styles.unread, pressed && styles.pressed]}
     >
       {unread ? <View style={[styles.strip, { backgroundColor: look.fg }]} /> : null}
@@ -36,6 +45,9 @@ export function NotificationRow({ item, now, onPress }: { item: NotificationItem
     </Pressable>
   );
 }
+
+/** One notification; redrawn only when it, the clock or the tap handler changes. */
+export const NotificationRow = memo(NotificationCard);
 
 const styles = StyleSheet.create({
   row: {

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useMemo } from 'react';
-import { Pressable, RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import type { NotificationItem } from '@/api/notificationsApi';
 import { NOTIFICATIONS_LIST_ROUTE, routeForNotification } from '@/push/routeForNotification';
@@ -9,21 +9,19 @@ import { confirm } from '@/ui/confirm';
 import { EmptyState } from '@/ui/EmptyState';
 import { Screen } from '@/ui/Screen';
 import { SkeletonListRow } from '@/ui/Skeleton';
+import { listWindowing } from '@/ui/listWindowing';
+import { useNow } from '@/ui/useNow';
 import { Spinner } from '@/ui/Spinner';
 import { colors, radius, spacing, type } from '@/ui/tokens';
 
 import { inboxSubtitle } from './inboxSubtitle';
-import { dayGroup, type DayGroup } from './notificationTime';
+import { inboxRows, type InboxRow } from './inboxRows';
 import { NotificationRow } from './NotificationRow';
 import { useNotificationsInbox } from './useNotificationsInbox';
 
-const GROUPS: DayGroup[] = ['Today', 'Yesterday', 'Earlier'];
-
-function sectionsOf(items: NotificationItem[], now: Date) {
-  return GROUPS.map((title) => ({ title, data: items.filter((item) => dayGroup(item.createdAt, now) === title) })).filter(
-    (section) => section.data.length > 0,
-  );
-}
+const rowKey = (row: InboxRow) => row.key;
+// A notification with its gap is about 100 units tall: seven to a screen.
+const WINDOWING = listWindowing(7, 7);
 
 function PillButton({
   label,
@@ -67,8 +65,10 @@ export function NotificationsScreen() {
     }, [loadFirstPage]),
   );
 
-  const now = new Date();
-  const sections = useMemo(() => sectionsOf(inbox.items, new Date()), [inbox.items]);
+  // One clock for every row, ticking by the minute: relative times and days move on without a redraw per page.
+  const ticks = useNow(60_000);
+  const now = useMemo(() => new Date(ticks), [ticks]);
+  const rows = useMemo(() => inboxRows(inbox.items, now), [inbox.items, now]);
 
   const open = useCallback(
     (item: NotificationItem) => {
@@ -78,6 +78,20 @@ export function NotificationsScreen() {
     },
     [markItemRead, router],
   );
+
+  const renderRow = useCallback(
+    ({ item: row }: { item: InboxRow }) =>
+      row.kind === 'day' ? (
+        <Text style={styles.section}>{row.day.toUpperCase()}</Text>
+      ) : (
+        <View style={row.firstOfDay ? null : styles.separator}>
+          <NotificationRow item={row.item} now={now} onOpen={open} />
+        </View>
+      ),
+    [now, open],
+  );
+  const { loadMore, refresh } = inbox;
+  const onEndReached = useCallback(() => void loadMore(), [loadMore]);
 
   const askClear = useCallback(() => {
     if (inbox.items.length === 0) return;
@@ -139,24 +153,23 @@ export function NotificationsScreen() {
           ))}
         </View>
       ) : (
-        <SectionList
+        <FlatList
           testID="notifications-list"
-          sections={sections}
-          keyExtractor={(item) => item.id}
-          stickySectionHeadersEnabled={false}
-          renderSectionHeader={({ section }) => <Text style={styles.section}>{section.title.toUpperCase()}</Text>}
-          renderItem={({ item }) => <NotificationRow item={item} now={now} onPress={() => open(item)} />}
-          ItemSeparatorComponent={Separator}
+          data={rows}
+          keyExtractor={rowKey}
+          renderItem={renderRow}
+          extraData={now}
+          {...WINDOWING}
           ListEmptyComponent={empty}
           ListFooterComponent={
             inbox.loadingMore || inbox.bulkBusy ? <Spinner color={colors.brand} style={styles.spinner} /> : null
           }
-          onEndReached={() => void inbox.loadMore()}
+          onEndReached={onEndReached}
           onEndReachedThreshold={0.4}
           refreshControl={
             <RefreshControl
               refreshing={inbox.refreshing}
-              onRefresh={inbox.refresh}
+              onRefresh={refresh}
               colors={[colors.brand]}
               tintColor={colors.brand}
             />
@@ -166,10 +179,6 @@ export function NotificationsScreen() {
       )}
     </Screen>
   );
-}
-
-function Separator() {
-  return <View style={styles.separator} />;
 }
 
 const styles = StyleSheet.create({
@@ -193,6 +202,6 @@ const styles = StyleSheet.create({
   placeholders: { gap: spacing.sm },
   list: { paddingBottom: spacing.xl, flexGrow: 1 },
   section: { ...type.label, color: colors.textMuted, marginTop: spacing.md, marginBottom: spacing.sm },
-  separator: { height: spacing.sm },
+  separator: { paddingTop: spacing.sm },
   spinner: { marginVertical: spacing.lg },
 });

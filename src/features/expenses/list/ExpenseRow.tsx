@@ -72,7 +72,7 @@ function ExpenseRowCard({ expense, onPress, canProvisional, provisional, provBus
   const meta = [expense.customId, cat.label, formatDate(expense.scheduledDate || expense.createdAt)];
   const open = () => onPress(expense);
   return (
-    <View style={styles.card}>
+    <View testID="expense-row" style={styles.card}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={expenseRowLabel(expense, amount, status.label)}

@@ -1,4 +1,5 @@
-import { fireEvent, screen } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { useAuthStore } from '@/session/authStore';
 
@@ -149,4 +150,94 @@ it('says so when nothing could be loaded, and tries again', async () => {
   await settle();
   expect(shownIds()).toEqual(['Expense 1']);
   expect(screen.getByText("That's everything for this range.")).toBeTruthy();
+});
+
+describe('"To Approve" when the newest expenses are closed', () => {
+  // Four pages of 50: the first two all closed, the third with 9 pending, the last closed again.
+  const closed = (page: number) =>
+    Array.from({ length: 50 }, (_, i) => row(`p${page}-${i}`, i % 2 ? 'APPROVED' : 'REJECTED', 100, { hasReceipt: true }));
+  const third = closed(3).map((r, i) => (i < 9 ? { ...r, status: 'PENDING', amount: 250 } : r));
+  const pages: Record<string, object[]> = { '1': closed(1), '2': closed(2), '3': third, '4': closed(4) };
+  const pageReply = (page: string) => ok({ expenses: pages[page] ?? [], pagination: { totalCount: 200 } });
+  const pendingShown = () => screen.queryAllByText(/^Expense p3-\d$/);
+
+  it('loads the next pages until pending expenses show, never saying there are none meanwhile', async () => {
+    as('ADMIN');
+    let openSecond: () => void = () => undefined;
+    const secondHeld = new Promise<void>((resolve) => {
+      openSecond = resolve;
+    });
+    const server = serve({
+      'GET /expenses': async (request) => {
+        const { page } = queryOf(request);
+        if (page === '2') await secondHeld;
+        return pageReply(page);
+      },
+    });
+    openExpenses('/expenses');
+    await settle();
+
+    // Page 1 showed nothing under the chip: page 2 is on its way, and the list says so.
+    expect(server.sent('GET', '/expenses').map((r) => queryOf(r).page)).toEqual(['1', '2']);
+    expect(screen.getByText('Loading more expenses…')).toBeTruthy();
+    expect(screen.queryByText('No expenses')).toBeNull();
+
+    openSecond();
+    await settle();
+    await settle();
+    expect(pendingShown()).toHaveLength(9);
+    // The totals stay over every loaded row; paging stops at the server's last page.
+    expect(screen.getByText('₹2,250')).toBeTruthy();
+    expect(screen.getByText('9 entries')).toBeTruthy();
+    expect(server.sent('GET', '/expenses').map((r) => queryOf(r).page)).toEqual(['1', '2', '3', '4']);
+    expect(screen.queryByText('No expenses')).toBeNull();
+    expect(screen.getByText("That's everything for this range.")).toBeTruthy();
+  });
+
+  it('offers to try again when a further page fails, instead of calling the list empty', async () => {
+    as('ACCOUNTS');
+    let down = true;
+    const server = serve({
+      'GET /expenses': (request) => {
+        const { page } = queryOf(request);
+        return page !== '1' && down ? offline() : pageReply(page);
+      },
+    });
+    openExpenses('/expenses');
+    await settle();
+    await settle();
+
+    // One failed ask, not a loop of them.
+    expect(server.sent('GET', '/expenses').map((r) => queryOf(r).page)).toEqual(['1', '2']);
+    expect(screen.getByText("Couldn't load more expenses.")).toBeTruthy();
+    expect(screen.queryByText('No expenses')).toBeNull();
+
+    down = false;
+    press('Try again');
+    await settle();
+    await settle();
+    expect(pendingShown()).toHaveLength(9);
+    expect(screen.queryByText("Couldn't load more expenses.")).toBeNull();
+  });
+
+  it('after a return from a detail starts again from page 1 and pages on from there', async () => {
+    as('ADMIN');
+    const server = serve({ 'GET /expenses': (request) => pageReply(queryOf(request).page) });
+    openExpenses('/expenses');
+    await settle();
+    await settle();
+    expect(pendingShown()).toHaveLength(9);
+
+    fireEvent.press(screen.getByRole('button', { name: /^Expense p3-0,/ }));
+    await settle();
+    expect(screen.getByText('Expense detail p3-0')).toBeTruthy();
+    act(() => router.back());
+    await settle();
+    await settle();
+
+    const pages = server.sent('GET', '/expenses').map((r) => queryOf(r).page);
+    expect(pages.slice(4)).toEqual(['1', '2', '3', '4']);
+    expect(pendingShown()).toHaveLength(9);
+    expect(screen.getByText('9 entries')).toBeTruthy();
+  });
 });

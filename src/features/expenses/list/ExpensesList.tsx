@@ -4,6 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { expensesApi, type Expense } from '@/api/expensesApi';
+import { useTranslation } from '@/i18n';
 import { platform } from '@/platform';
 import { isExpenseApprover } from '@/reference/roles';
 import { useAuthStore } from '@/session/authStore';
@@ -29,6 +30,7 @@ import {
   type ExpenseStatusChipId,
 } from './expenseListRules';
 import { ListHeader } from './ListHeader';
+import { useLoadWhileShort } from './useLoadWhileShort';
 import { useProvisionalMarks } from './useProvisionalMarks';
 
 const PAGE_SIZE = 50;
@@ -39,6 +41,7 @@ const openExpense = (expense: Expense) => router.push({ pathname: '/(tabs)/expen
 const openForm = () => router.push('/(tabs)/expenses/new');
 
 export function ExpensesList() {
+  const { t } = useTranslation();
   const approver = isExpenseApprover(useAuthStore((s) => s.user?.role));
   const scope = approver ? 'org' : 'mine';
   // The chip follows the role the user had when the list was built.
@@ -89,6 +92,26 @@ export function ExpensesList() {
   const shown = useMemo(() => list.rows.filter((row) => matchesChip(row, chip)), [list.rows, chip]);
   const totals = useMemo(() => expenseTotals(list.rows, marks), [list.rows, marks]);
 
+  // Paging follows the loaded rows: while the chip leaves the screen part empty, the next page is asked for.
+  const { pageOn, stalled, askAgain } = useLoadWhileShort(list, shown.length);
+  const { loadMore, refresh } = list;
+  const onEndReached = useCallback(() => void loadMore(), [loadMore]);
+  const onRefresh = useCallback(() => void refresh(), [refresh]);
+
+  const renderItem = useCallback(
+    ({ item }: { item: Expense }) => (
+      <ExpenseRow
+        expense={item}
+        onPress={openExpense}
+        canProvisional={approver}
+        provisional={provisionalOf(item, marks)}
+        provBusy={busy.has(item.id)}
+        onToggleProvisional={toggle}
+      />
+    ),
+    [approver, marks, busy, toggle],
+  );
+
   const pickDay = useCallback(
     async (target: 'from' | 'to') => {
       const picked = await platform().datePicker.pick({
@@ -109,6 +132,7 @@ export function ExpensesList() {
     },
     [pickDay],
   );
+  const onPickDay = useCallback((target: 'from' | 'to') => void pickDay(target), [pickDay]);
 
   if (list.loading && list.rows.length === 0 && !search) {
     return (
@@ -123,8 +147,30 @@ export function ExpensesList() {
   }
 
   const empty = emptyListText({ error: list.error, held: list.rows.length, search, chip });
+  // Rows the server still has are never called missing: they are loading, or can be asked for again.
+  const morePending = list.hasMore && list.error === null;
+  const loadingLine = (
+    <View style={styles.moreLine}>
+      <Spinner size="small" color={colors.brand} label={t('expenses.loadingMore')} />
+      <Text style={styles.moreText}>{t('expenses.loadingMore')}</Text>
+    </View>
+  );
+  const moreLine = !morePending ? null : stalled && !list.loadingMore ? (
+    <View style={styles.moreLine}>
+      <Text style={styles.moreText}>{t('expenses.moreFailed')}</Text>
+      <Text accessibilityRole="button" onPress={askAgain} style={styles.moreAction}>
+        {t('common.tryAgain')}
+      </Text>
+    </View>
+  ) : pageOn || list.loadingMore ? (
+    loadingLine
+  ) : null;
   const footer =
-    list.loadingMore || (list.loading && list.rows.length === 0) ? (
+    list.loading && list.rows.length === 0 ? (
+      <Spinner style={styles.footer} color={colors.brand} />
+    ) : moreLine && shown.length > 0 ? (
+      moreLine
+    ) : list.loadingMore ? (
       <Spinner style={styles.footer} color={colors.brand} />
     ) : !list.hasMore && shown.length > 0 ? (
       <Text style={styles.endNote}>{listEndNote(search)}</Text>
@@ -133,13 +179,14 @@ export function ExpensesList() {
   return (
     <Screen scroll={false}>
       <FlashList
+        testID="expenses-list"
         data={shown}
         keyExtractor={(row) => row.id}
         keyboardShouldPersistTaps="always"
-        onEndReached={() => void list.loadMore()}
+        onEndReached={onEndReached}
         onEndReachedThreshold={0.4}
         refreshControl={
-          <RefreshControl refreshing={list.refreshing} onRefresh={() => void list.refresh()} colors={[colors.brand]} tintColor={colors.brand} />
+          <RefreshControl refreshing={list.refreshing} onRefresh={onRefresh} colors={[colors.brand]} tintColor={colors.brand} />
         }
         ListHeaderComponent={
           <ListHeader
@@ -154,22 +201,17 @@ export function ExpensesList() {
             onRange={chooseRange}
             from={days.from}
             to={days.to}
-            onPickDay={(target) => void pickDay(target)}
+            onPickDay={onPickDay}
           />
         }
         ItemSeparatorComponent={Gap}
-        renderItem={({ item }) => (
-          <ExpenseRow
-            expense={item}
-            onPress={openExpense}
-            canProvisional={approver}
-            provisional={provisionalOf(item, marks)}
-            provBusy={busy.has(item.id)}
-            onToggleProvisional={toggle}
-          />
-        )}
+        renderItem={renderItem}
         ListEmptyComponent={
-          list.loading ? null : (
+          list.loading ? null : moreLine ? (
+            moreLine
+          ) : morePending && list.refreshing ? (
+            loadingLine
+          ) : (
             <EmptyState
               title={empty.title}
               hint={empty.hint}
@@ -193,5 +235,8 @@ const styles = StyleSheet.create({
   gap: { height: 10 },
   footer: { marginVertical: 16 },
   footerRoom: { paddingBottom: FAB_ROOM },
+  moreLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, marginVertical: 16 },
+  moreText: { color: colors.textMuted, fontSize: 13 },
+  moreAction: { color: colors.brand, fontSize: 13, fontWeight: '700' },
   endNote: { textAlign: 'center', color: colors.textFaint, fontSize: 12, marginVertical: 16 },
 });

@@ -19,6 +19,7 @@ function RowView({ quotation: q, onPress }: QuotationRowProps) {
       onPress={() => onPress(q)}
       accessibilityRole="button"
       accessibilityLabel={`${q.quoteNo} ${q.client?.name ?? ''}`}
+      testID="quotation-row"
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <View style={[styles.accent, { backgroundColor: look.fg }]} />

@@ -12,6 +12,7 @@ import { SearchBox } from '@/ui/SearchBox';
 import { SkeletonListRow } from '@/ui/Skeleton';
 import { Spinner } from '@/ui/Spinner';
 import { colors, radius } from '@/ui/tokens';
+import { listWindowing } from '@/ui/listWindowing';
 import { useSettledSearch } from '@/ui/useSettledSearch';
 
 import type { Quotation } from '../quotationRecords';
@@ -23,6 +24,9 @@ import {
   quotationsEmptyTexts,
 } from './quotationListRules';
 import { QuotationRow } from './QuotationRow';
+
+// A quotation card with its gap is about 130 units tall: five to a screen.
+const WINDOWING = listWindowing(5, 9);
 
 function openQuotation(q: Quotation) {
   router.push({ pathname: '/(tabs)/quotations/[id]', params: { id: q.id } });
@@ -104,8 +108,7 @@ export function QuotationsList() {
           ItemSeparatorComponent={RowGap}
           contentContainerStyle={styles.content}
           keyboardShouldPersistTaps="handled"
-          initialNumToRender={10}
-          windowSize={11}
+          {...WINDOWING}
           removeClippedSubviews
           onEndReached={list.loadMore}
           onEndReachedThreshold={0.5}

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { Button } from '@/ui/Button';
@@ -7,6 +7,7 @@ import { PageSheet } from '@/ui/PageSheet';
 import { QtyStepper } from '@/ui/QtyStepper';
 import { SearchBox } from '@/ui/SearchBox';
 import { Spinner } from '@/ui/Spinner';
+import { listWindowing } from '@/ui/listWindowing';
 import { colors, radius, spacing, type } from '@/ui/tokens';
 
 import { itemCountText } from '../editor/editorLines';
@@ -26,11 +27,38 @@ export interface RateCardSearchSheetProps {
   subtotal: number;
 }
 
+const entryKey = (entry: RateCardEntry) => entry.id;
+// An item with its gap is about 110 units tall: six to a screen.
+const WINDOWING = listWindowing(6, 7);
+
 /** Finds items on the client's rate card and puts them on the quotation. */
 export function RateCardSearchSheet(props: RateCardSearchSheetProps) {
   const { visible, clientId, clientName, qtyOf, onAdd, onQty, onClose, count, subtotal } = props;
   const card = useRateCardSearch(visible, clientId);
   const searchField = useRef<TextInput>(null);
+  // The editor hands new callbacks on each of its draws: the rows get stable ones that call the latest.
+  const latest = useRef({ onAdd, onQty });
+  useLayoutEffect(() => {
+    latest.current = { onAdd, onQty };
+  });
+  const add = useCallback((entry: RateCardEntry) => latest.current.onAdd(entry), []);
+  const setQty = useCallback((entryId: string, qty: number) => latest.current.onQty(entryId, qty), []);
+  // The list signals its end once per length: one that came while a page was loading is kept for when it is in.
+  const endWhileLoading = useRef(false);
+  const { loading, loadMore } = card;
+  const onEndReached = useCallback(() => {
+    if (loading) endWhileLoading.current = true;
+    else loadMore();
+  }, [loading, loadMore]);
+  useEffect(() => {
+    if (loading || !endWhileLoading.current) return;
+    endWhileLoading.current = false;
+    loadMore();
+  }, [loading, loadMore]);
+  const renderEntry = useCallback(
+    ({ item }: { item: RateCardEntry }) => <EntryRow entry={item} qty={qtyOf(item.id)} onAdd={add} onQty={setQty} />,
+    [qtyOf, add, setQty],
+  );
   return (
     <PageSheet
       visible={visible}
@@ -52,15 +80,16 @@ export function RateCardSearchSheet(props: RateCardSearchSheetProps) {
         {card.error ? <Text style={styles.error}>{card.error}</Text> : null}
       </View>
       <FlatList
+        testID="rate-card-list"
         data={card.rows}
-        keyExtractor={(entry) => entry.id}
-        initialNumToRender={15}
-        windowSize={9}
+        keyExtractor={entryKey}
+        {...WINDOWING}
+        ItemSeparatorComponent={RowGap}
         keyboardShouldPersistTaps="handled"
         onEndReachedThreshold={0.4}
-        onEndReached={card.loadMore}
+        onEndReached={onEndReached}
         contentContainerStyle={styles.list}
-        renderItem={({ item }) => <EntryRow entry={item} qty={qtyOf(item.id)} onAdd={onAdd} onQty={onQty} />}
+        renderItem={renderEntry}
         ListEmptyComponent={
           card.loading ? null : <Text style={styles.empty}>{rateCardEmptyText(clientName, card.search)}</Text>
         }
@@ -84,10 +113,15 @@ interface EntryRowProps {
   onQty: (entryId: string, qty: number) => void;
 }
 
-function EntryRow({ entry, qty, onAdd, onQty }: EntryRowProps) {
+function RowGap() {
+  return <View style={styles.gap} />;
+}
+
+/** One item of the card; redrawn only when it, its quantity or a handler changes. */
+const EntryRow = memo(function EntryRow({ entry, qty, onAdd, onQty }: EntryRowProps) {
   const added = qty > 0;
   return (
-    <View style={[styles.row, added ? styles.rowAdded : null]}>
+    <View testID="rate-card-row" style={[styles.row, added ? styles.rowAdded : null]}>
       <View style={styles.rowText}>
         <Text style={styles.description} numberOfLines={3}>
           {entry.description}
@@ -109,12 +143,13 @@ function EntryRow({ entry, qty, onAdd, onQty }: EntryRowProps) {
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   search: { paddingHorizontal: spacing.lg, paddingBottom: spacing.sm, gap: 6 },
   error: { ...type.caption, color: colors.dangerSolid },
-  list: { paddingHorizontal: spacing.lg, paddingBottom: spacing.lg, gap: spacing.sm },
+  list: { paddingHorizontal: spacing.lg, paddingBottom: spacing.lg },
+  gap: { height: spacing.sm },
   empty: { ...type.body, color: colors.textMuted, textAlign: 'center', padding: spacing.xl },
   row: {
     flexDirection: 'row',

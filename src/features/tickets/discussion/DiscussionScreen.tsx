@@ -10,6 +10,7 @@ import { EmptyState } from '@/ui/EmptyState';
 import { useRouteParams } from '@/ui/routeParams';
 import { Spinner } from '@/ui/Spinner';
 import { colors, type } from '@/ui/tokens';
+import { listWindowing } from '@/ui/listWindowing';
 import { useInsets } from '@/ui/useInsets';
 
 import { Composer } from './Composer';
@@ -17,6 +18,9 @@ import { MessageRow } from './MessageRow';
 import { threadRows, type ThreadRow } from './threadRules';
 import { useDiscussion } from './useDiscussion';
 
+// A message is 50 to 80 units tall: about twelve to a screen.
+const WINDOWING = listWindowing(12, 4);
+const rowKey = (row: ThreadRow) => row.comment.id;
 
 function goBack(): void {
   if (router.canGoBack()) router.back();
@@ -45,6 +49,8 @@ function DiscussionPage({ ticketId, ticketNo }: { ticketId: string | undefined; 
   const { onLongPress } = chat;
   const longPress = useCallback((comment: TicketComment) => onLongPress(comment, myId), [onLongPress, myId]);
 
+  const renderRow = useCallback(({ item }: { item: ThreadRow }) => <MessageRow row={item} onLongPress={longPress} />, [longPress]);
+
   let body;
   if (chat.firstLoading) {
     body = (
@@ -61,10 +67,9 @@ function DiscussionPage({ ticketId, ticketNo }: { ticketId: string | undefined; 
         testID="message-list"
         inverted
         data={rows}
-        keyExtractor={(row) => row.comment.id}
-        renderItem={({ item }) => <MessageRow row={item} onLongPress={longPress} />}
-        initialNumToRender={15}
-        windowSize={21}
+        keyExtractor={rowKey}
+        renderItem={renderRow}
+        {...WINDOWING}
         removeClippedSubviews
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.listContent}

@@ -57,7 +57,7 @@ export const MessageRow = memo(function MessageRow({ row, onLongPress }: Message
   const time = fmtTime(comment.createdAt);
   const corner = startsRun ? (own ? styles.firstOwn : styles.firstOther) : null;
   return (
-    <View style={styles.row}>
+    <View testID="thread-row" style={styles.row}>
       {row.dayLabel ? (
         <View style={styles.dayPill}>
           <Text style={styles.dayText}>{row.dayLabel}</Text>

@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Visit } from '@/api/visitsApi';
@@ -9,13 +10,14 @@ import { colors, radius, type } from '@/ui/tokens';
 
 import { visitCardLabel, visitClientLine } from './visitListRules';
 
-export function VisitCard({ visit, onPress }: { visit: Visit; onPress: (visit: Visit) => void }) {
+function VisitCardView({ visit, onPress }: { visit: Visit; onPress: (visit: Visit) => void }) {
   const { t } = useTranslation();
   return (
     <Pressable
       onPress={() => onPress(visit)}
       accessibilityRole="button"
       accessibilityLabel={visitCardLabel(visit, statusLabel(visit.status, t))}
+      testID="visit-row"
       style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}
     >
       <View style={styles.body}>
@@ -35,6 +37,9 @@ export function VisitCard({ visit, onPress }: { visit: Visit; onPress: (visit: V
     </Pressable>
   );
 }
+
+/** One visit of the list; redrawn only when its visit or tap handler changes. */
+export const VisitCard = memo(VisitCardView);
 
 const styles = StyleSheet.create({
   card: {

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
-import { useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Pressable, RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
 
 import type { Visit } from '@/api/visitsApi';
@@ -11,6 +11,7 @@ import { Screen } from '@/ui/Screen';
 import { SearchBox } from '@/ui/SearchBox';
 import { SkeletonListRow } from '@/ui/Skeleton';
 import { useNow } from '@/ui/useNow';
+import { listWindowing } from '@/ui/listWindowing';
 import { colors, spacing, type } from '@/ui/tokens';
 
 import { useVisitsList } from './useVisitsList';
@@ -20,6 +21,21 @@ import { filterVisits, visitListChrome, visitListEmpty, visitSections, type Visi
 const ROW_GAP = 10;
 
 const openVisit = (visit: Visit) => router.push({ pathname: '/(tabs)/visits/[id]', params: { id: visit.id } });
+const visitKey = (visit: Visit) => visit.id;
+// A visit card is about 100 units tall: seven to a screen.
+const WINDOWING = listWindowing(7);
+
+function renderVisit({ item }: { item: Visit }) {
+  return <VisitCard visit={item} onPress={openVisit} />;
+}
+
+function SectionTitle({ section }: { section: VisitSection }) {
+  return (
+    <Text style={[styles.sectionTitle, section.key === 'overdue' ? styles.overdue : null]} accessibilityRole="header">
+      {section.title}
+    </Text>
+  );
+}
 
 export function VisitsTab() {
   const role = useAuthStore((s) => s.user?.role);
@@ -28,6 +44,9 @@ export function VisitsTab() {
   // Overdue is judged at every drawing, and the clock moves it along while the list stays open.
   const now = useNow(60_000);
   const [search, setSearch] = useState('');
+  // Built again only when the visits, the search or the clock change, not on every draw.
+  const sections = useMemo(() => visitSections(filterVisits(list.visits, search), now), [list.visits, search, now]);
+  const renderSectionHeader = useCallback(({ section }: { section: VisitSection }) => <SectionTitle section={section} />, []);
 
   if (list.firstLoad) {
     return (
@@ -41,7 +60,6 @@ export function VisitsTab() {
     );
   }
 
-  const sections = visitSections(filterVisits(list.visits, search), now);
   const empty = sections.length === 0 ? visitListEmpty(list.visits.length, list.error, search) : null;
 
   return (
@@ -49,16 +67,10 @@ export function VisitsTab() {
       <SectionList<Visit, VisitSection>
         testID="visits-list"
         sections={sections}
-        keyExtractor={(v) => v.id}
-        renderItem={({ item }) => <VisitCard visit={item} onPress={openVisit} />}
-        renderSectionHeader={({ section }) => (
-          <Text
-            style={[styles.sectionTitle, section.key === 'overdue' ? styles.overdue : null]}
-            accessibilityRole="header"
-          >
-            {section.title}
-          </Text>
-        )}
+        keyExtractor={visitKey}
+        renderItem={renderVisit}
+        renderSectionHeader={renderSectionHeader}
+        {...WINDOWING}
         stickySectionHeadersEnabled={false}
         ItemSeparatorComponent={RowGap}
         keyboardShouldPersistTaps="handled"

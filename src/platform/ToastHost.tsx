@@ -1,6 +1,38 @@
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import Toast, { BaseToast, type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
 import type { ToastKind, ToastMessage, ToastPresenter } from './types';
+
+export type ToastPlacement = ToastMessage['position'];
+
+interface HostEntry {
+  readonly placement: ToastPlacement | undefined;
+}
+
+// The hosts drawn, in the order they came: the last one (a modal's, over the
+// app's) is on top and the only one that mounts the library's host. The library
+// itself shows on the host whose handle was set last, and a host's handle is
+// set anew each time it redraws, so with two mounted a toast could land on the
+// app's host under an open sheet.
+let hosts: readonly HostEntry[] = [];
+const listeners = new Set<() => void>();
+
+function setHosts(next: readonly HostEntry[]): void {
+  hosts = next;
+  for (const listener of listeners) listener();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+const hostOnTop = (): HostEntry | undefined => hosts[hosts.length - 1];
+
+/** Where the host on top puts every toast, if it decides; else the toast's own position. */
+export function placementOnTop(): ToastPlacement | undefined {
+  return hostOnTop()?.placement;
+}
 
 /** Shows toasts through the host below; the app's toast queue decides when. */
 export const toastMessagePresenter: ToastPresenter = {
@@ -9,7 +41,7 @@ export const toastMessagePresenter: ToastPresenter = {
       type: message.kind,
       text1: message.title,
       text2: message.line,
-      position: message.position,
+      position: placementOnTop() ?? message.position,
       visibilityTime: message.visibilityMs,
     });
   },
@@ -60,7 +92,30 @@ function configFor(palette: ToastPalette): ToastConfig {
   return config;
 }
 
-/** The one toast host, drawn by the root layout over the navigator in the app's colours. */
-export function ToastHost({ palette }: { palette: ToastPalette }) {
-  return <Toast config={configFor(palette)} />;
+export interface ToastHostProps {
+  palette: ToastPalette;
+  /** Once this host is the one on top (it came, or the one over it went): say, to draw the toast showing. */
+  onTop?: () => void;
+  /** Puts every toast shown on this host there, whatever position it asks for. */
+  placement?: ToastPlacement;
+  /** The distance of a toast at the bottom from the bottom edge. */
+  bottomOffset?: number;
+}
+
+/**
+ * A toast host: the root layout's over the navigator, and one in each modal
+ * sheet, which would otherwise cover the app's host.
+ */
+export function ToastHost({ palette, onTop, placement, bottomOffset }: ToastHostProps) {
+  // A host keeps the placement it came with.
+  const [entry] = useState<HostEntry>(() => ({ placement }));
+  useLayoutEffect(() => {
+    setHosts([...hosts, entry]);
+    return () => setHosts(hosts.filter((h) => h !== entry));
+  }, [entry]);
+  const onTopNow = useSyncExternalStore(subscribe, () => hostOnTop() === entry);
+  useEffect(() => {
+    if (onTopNow) onTop?.();
+  }, [onTopNow, onTop]);
+  return onTopNow ? <Toast config={configFor(palette)} bottomOffset={bottomOffset} /> : null;
 }

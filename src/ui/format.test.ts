@@ -2,7 +2,7 @@
  * @jest-environment ./src/ui/testing/timeZoneEnvironment.js
  * @jest-environment-options {"timeZone": "Asia/Kolkata"}
  */
-import { formatDate, formatDateTime, formatINR, formatTime, type TimeOptions } from './format';
+import { codeLabel, formatDate, formatDateTime, formatINR, formatTime, type TimeOptions } from './format';
 
 // Month names come from the engine's own locale data ("Sep" or "Sept").
 const month = (m: number) =>
@@ -57,6 +57,18 @@ describe('formatTime', () => {
   it.each([[null], [''], ['nope']])('%p gives a dash', (input) => {
     expect(formatTime(input)).toBe('—');
   });
+});
+
+it.each([
+  ['ON_HOLD', 'On Hold'],
+  ['PENDING_NO_PO', 'Pending No Po'],
+  ['SENT', 'Sent'],
+  ['  LOST ', 'Lost'],
+  ['Already words', 'Already words'],
+  ['on_hold', 'on_hold'],
+  ['', ''],
+])('codeLabel(%p) is %p', (code, label) => {
+  expect(codeLabel(code)).toBe(label);
 });
 
 describe('formatINR', () => {

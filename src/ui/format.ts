@@ -89,6 +89,16 @@ export function formatTime(value: DateInput, { clock = '24h', hour = '2-digit', 
     .join('');
 }
 
+/** A server's code as words: "ON_HOLD" → "On Hold"; anything else as it is, trimmed. */
+export function codeLabel(code: string): string {
+  const text = code.trim();
+  if (!/^[A-Z0-9]+(?:_[A-Z0-9]+)*$/.test(text)) return text;
+  return text
+    .split('_')
+    .map((word) => word.charAt(0) + word.slice(1).toLowerCase())
+    .join(' ');
+}
+
 /** Indian digit grouping of a whole number's digits: 1234567 → 12,34,567. */
 function groupIndian(digits: string): string {
   if (digits.length <= 3) return digits;

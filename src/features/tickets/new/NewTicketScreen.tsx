@@ -8,6 +8,7 @@ import { messageOf } from '@/lib/messageOf';
 import { useAuthStore } from '@/session/authStore';
 import { AppHeader } from '@/ui/AppHeader';
 import { Button } from '@/ui/Button';
+import { Chip, ChipGroup } from '@/ui/Chip';
 import { DateField } from '@/ui/DateField';
 import { Field, Input } from '@/ui/Field';
 import { FormLabel } from '@/ui/FormLabel';
@@ -215,22 +216,11 @@ export function NewTicketScreen() {
 
         <View style={styles.group}>
           <FormLabel text="Priority" />
-          <View style={styles.pills}>
-            {PRIORITY_OPTIONS.map((p) => {
-              const on = p.value === form.priority;
-              return (
-                <Pressable
-                  key={p.value}
-                  onPress={() => update({ priority: p.value })}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: on }}
-                  style={[styles.pill, on && styles.pillOn]}
-                >
-                  <Text style={[styles.pillLabel, on && styles.pillLabelOn]}>{p.label}</Text>
-                </Pressable>
-              );
-            })}
-          </View>
+          <ChipGroup label="Priority" wrap={false}>
+            {PRIORITY_OPTIONS.map((p) => (
+              <Chip key={p.value} label={p.label} selected={p.value === form.priority} onPress={() => update({ priority: p.value })} stretch />
+            ))}
+          </ChipGroup>
           {priorityCaption ? <Text style={styles.hint}>{priorityCaption}</Text> : null}
         </View>
 
@@ -342,19 +332,6 @@ const styles = StyleSheet.create({
   },
   addLabel: { ...type.body, color: colors.brand, fontWeight: '600' },
   pressed: { backgroundColor: colors.bgMuted },
-  pills: { flexDirection: 'row', gap: 8 },
-  pill: {
-    flex: 1,
-    alignItems: 'center',
-    paddingVertical: 10,
-    borderRadius: radius.pill,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.bg,
-  },
-  pillOn: { backgroundColor: colors.brand, borderColor: colors.brand },
-  pillLabel: { ...type.body, fontWeight: '700', color: colors.textMuted },
-  pillLabelOn: { color: colors.white },
   dates: { flexDirection: 'row', gap: 12 },
   card: {
     backgroundColor: colors.bg,

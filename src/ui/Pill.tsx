@@ -1,0 +1,63 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors, radius } from './tokens';
+
+export interface PillTone {
+  bg: string;
+  fg: string;
+  /** A hairline in this colour; none when absent. */
+  border?: string;
+}
+
+export const PILL_NEUTRAL: PillTone = { bg: colors.neutralBg, fg: colors.neutralFg };
+
+export interface PillProps {
+  label: string;
+  tone?: PillTone;
+  icon?: ComponentProps<typeof Ionicons>['name'];
+  /** 'sm' for rows and cards (11 pt), 'md' for a heading's status (12 pt). */
+  size?: 'sm' | 'md';
+  /** Bold text, for a status that must stand out. */
+  strong?: boolean;
+  /** Given, the pill is read as one element with this name. */
+  accessibilityLabel?: string;
+  /** Lines before the text is cut; unlimited by default, so a label shows whole. */
+  numberOfLines?: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** A short label on a rounded tinted background: a status, a tag, a count. */
+export function Pill({ label, tone = PILL_NEUTRAL, icon, size = 'sm', strong = false, accessibilityLabel, numberOfLines, style, testID }: PillProps) {
+  const sized = size === 'md' ? styles.md : styles.sm;
+  return (
+    <View
+      testID={testID}
+      accessible={accessibilityLabel ? true : undefined}
+      accessibilityLabel={accessibilityLabel}
+      style={[styles.pill, sized, { backgroundColor: tone.bg }, tone.border ? { borderWidth: 1, borderColor: tone.border } : null, style]}
+    >
+      {icon ? <Ionicons name={icon} size={size === 'md' ? 12 : 11} color={tone.fg} /> : null}
+      <Text
+        style={[size === 'md' ? styles.textMd : styles.textSm, strong ? styles.strong : null, { color: tone.fg }]}
+        numberOfLines={numberOfLines}
+      >
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+/** The round ends of a pill, for a control drawn in its shape (a pill-shaped button). */
+export const pillShape = { borderRadius: radius.pill } as const;
+
+const styles = StyleSheet.create({
+  pill: { ...pillShape, flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: 4 },
+  sm: { paddingHorizontal: 8, paddingVertical: 2 },
+  md: { paddingHorizontal: 10, paddingVertical: 3 },
+  textSm: { fontSize: 11, lineHeight: 15, fontWeight: '600' },
+  textMd: { fontSize: 12, lineHeight: 16, fontWeight: '600' },
+  strong: { fontWeight: '700' },
+});

@@ -12,13 +12,17 @@ export interface PillTone {
 }
 
 export const PILL_NEUTRAL: PillTone = { bg: colors.neutralBg, fg: colors.neutralFg };
+/** A tag in the brand's light tint: a category, a linked quotation. */
+export const PILL_BRAND: PillTone = { bg: colors.brandLight, fg: colors.brandDark };
+
+export type PillSize = 'sm' | 'md' | 'lg';
 
 export interface PillProps {
   label: string;
   tone?: PillTone;
   icon?: ComponentProps<typeof Ionicons>['name'];
-  /** 'sm' for rows and cards (11 pt), 'md' for a heading's status (12 pt). */
-  size?: 'sm' | 'md';
+  /** 'sm' for rows and cards, 'md' a little roomier, 'lg' for a heading's status (12 pt). */
+  size?: PillSize;
   /** Bold text, for a status that must stand out. */
   strong?: boolean;
   /** Given, the pill is read as one element with this name. */
@@ -31,17 +35,17 @@ export interface PillProps {
 
 /** A short label on a rounded tinted background: a status, a tag, a count. */
 export function Pill({ label, tone = PILL_NEUTRAL, icon, size = 'sm', strong = false, accessibilityLabel, numberOfLines, style, testID }: PillProps) {
-  const sized = size === 'md' ? styles.md : styles.sm;
+  const box = size === 'sm' ? styles.sm : styles.md;
   return (
     <View
       testID={testID}
       accessible={accessibilityLabel ? true : undefined}
       accessibilityLabel={accessibilityLabel}
-      style={[styles.pill, sized, { backgroundColor: tone.bg }, tone.border ? { borderWidth: 1, borderColor: tone.border } : null, style]}
+      style={[styles.pill, box, { backgroundColor: tone.bg }, tone.border ? { borderWidth: 1, borderColor: tone.border } : null, style]}
     >
-      {icon ? <Ionicons name={icon} size={size === 'md' ? 12 : 11} color={tone.fg} /> : null}
+      {icon ? <Ionicons name={icon} size={size === 'lg' ? 12 : 11} color={tone.fg} /> : null}
       <Text
-        style={[size === 'md' ? styles.textMd : styles.textSm, strong ? styles.strong : null, { color: tone.fg }]}
+        style={[size === 'lg' ? styles.textLg : styles.text, strong ? styles.strong : null, { color: tone.fg }]}
         numberOfLines={numberOfLines}
       >
         {label}
@@ -57,7 +61,7 @@ const styles = StyleSheet.create({
   pill: { ...pillShape, flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: 4 },
   sm: { paddingHorizontal: 8, paddingVertical: 2 },
   md: { paddingHorizontal: 10, paddingVertical: 3 },
-  textSm: { fontSize: 11, lineHeight: 15, fontWeight: '600' },
-  textMd: { fontSize: 12, lineHeight: 16, fontWeight: '600' },
+  text: { fontSize: 11, lineHeight: 15, fontWeight: '600' },
+  textLg: { fontSize: 12, lineHeight: 16, fontWeight: '600' },
   strong: { fontWeight: '700' },
 });

@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, radius, spacing, type } from '@/ui/tokens';
+import { Pill } from '@/ui/Pill';
 
 import { fmtAmount } from './chaseDates';
 import type { FollowUp } from './followUpsApi';
@@ -23,9 +24,7 @@ export const FollowUpRow = memo(function FollowUpRow({ row, onUpdate, onMessage,
   return (
     <View style={styles.card}>
       <View style={styles.top}>
-        <View style={[styles.pill, { backgroundColor: pill.bg }]}>
-          <Text style={[styles.pillText, { color: pill.fg }]}>{pill.label}</Text>
-        </View>
+        <Pill label={pill.label} size="lg" strong tone={pill} />
         <Text style={styles.age}>{`${row.ageDays}d old`}</Text>
       </View>
       <Text style={styles.client} numberOfLines={1}>
@@ -85,8 +84,6 @@ const styles = StyleSheet.create({
     borderColor: colors.borderMuted,
   },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  pill: { borderRadius: radius.pill, paddingHorizontal: 10, paddingVertical: 3 },
-  pillText: { fontSize: 12, fontWeight: '700' },
   age: { ...type.caption, color: colors.textMuted },
   client: { ...type.bodyLg, fontWeight: '600', color: colors.text },
   ticket: { ...type.body, color: colors.textMuted },

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dependencyLabel, type ExecStep, type JobOps } from '@/api/fieldApi';
 import { Card } from '@/ui/Card';
+import { Pill } from '@/ui/Pill';
 import { formatDate, formatDateTime } from '@/ui/format';
 import { SectionTitle } from '@/ui/SectionTitle';
 import { Spinner } from '@/ui/Spinner';
@@ -45,9 +46,7 @@ export function ExecutionCard({ jobOps, view, proofCount, stepInFlight, onStep, 
       {chips.length > 0 ? (
         <View style={styles.chips}>
           {chips.map((chip) => (
-            <View key={chip.key} style={[styles.chip, { backgroundColor: TONES[chip.tone].bg }]}>
-              <Text style={[styles.chipText, { color: TONES[chip.tone].fg }]}>{chip.text}</Text>
-            </View>
+            <Pill key={chip.key} label={chip.text} tone={TONES[chip.tone]} size="md" />
           ))}
         </View>
       ) : null}
@@ -173,8 +172,6 @@ function StepLine({
 const styles = StyleSheet.create({
   head: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 4 },
-  chip: { borderRadius: radius.pill, paddingHorizontal: 8, paddingVertical: 3 },
-  chipText: { fontSize: 11, fontWeight: '600' },
   blocker: {
     flexDirection: 'row',
     gap: 8,

@@ -20,20 +20,27 @@ test('list quotations, filter by status and by mine, search, and open one', asyn
   await expect(row(page, 'Q-2049')).toBeVisible();
   await expect(row(page, 'Q-2047')).toContainText('Edited');
 
-  await page.getByRole('button', { name: 'Drafts', exact: true }).click();
+  const status = page.getByRole('radiogroup', { name: 'Status' });
+  await expect(status.getByRole('radio', { name: 'All', exact: true })).toBeChecked();
+  await status.getByRole('radio', { name: 'Drafts', exact: true }).click();
+  await expect(status.getByRole('radio', { name: 'Drafts', exact: true })).toBeChecked();
+  await expect(status.getByRole('radio', { name: 'All', exact: true })).not.toBeChecked();
   await expect(row(page, 'Q-2049')).toBeVisible();
   await expect(row(page, 'Q-2047')).toBeHidden();
   await expect(row(page, 'Q-2048')).toBeHidden();
 
-  await page.getByRole('button', { name: 'Converted', exact: true }).click();
+  await status.getByRole('radio', { name: 'Converted', exact: true }).click();
   await expect(row(page, 'Q-2044')).toContainText('Converted');
   await expect(row(page, 'Q-2049')).toBeHidden();
 
-  await page.getByRole('button', { name: 'All', exact: true }).click();
-  await page.getByRole('button', { name: 'Mine', exact: true }).click();
+  await status.getByRole('radio', { name: 'All', exact: true }).click();
+  const mine = page.getByRole('checkbox', { name: 'Mine', exact: true });
+  await mine.click();
+  await expect(mine).toBeChecked();
   await expect(row(page, 'Q-2043')).toBeVisible();
   await expect(row(page, 'Q-2048')).toBeHidden();
-  await page.getByRole('button', { name: 'Mine', exact: true }).click();
+  await mine.click();
+  await expect(mine).not.toBeChecked();
 
   const search = page.getByPlaceholder('Quote no., client, branch, name…');
   await search.click();

@@ -9,7 +9,7 @@ import { isExpenseApprover } from '@/reference/roles';
 import { useAuthStore } from '@/session/authStore';
 import { EmptyState } from '@/ui/EmptyState';
 import { usePagedList } from '@/api/pagedList/usePagedList';
-import { FloatingButton } from '@/ui/FloatingButton';
+import { FloatingButton, LIST_BOTTOM_ROOM } from '@/ui/FloatingButton';
 import { Screen } from '@/ui/Screen';
 import { SkeletonListRow } from '@/ui/Skeleton';
 import { Spinner } from '@/ui/Spinner';
@@ -33,7 +33,6 @@ import { useProvisionalMarks } from './useProvisionalMarks';
 
 const PAGE_SIZE = 50;
 const WEEK_MS = 7 * 24 * 3_600_000;
-const FAB_ROOM = 96;
 
 const openExpense = (expense: Expense) => router.push({ pathname: '/(tabs)/expenses/[id]', params: { id: expense.id } });
 const openForm = () => router.push('/(tabs)/expenses/new');
@@ -195,6 +194,6 @@ const styles = StyleSheet.create({
   skeletons: { gap: 10 },
   gap: { height: 10 },
   footer: { marginVertical: 16 },
-  footerRoom: { paddingBottom: FAB_ROOM },
+  footerRoom: { paddingBottom: LIST_BOTTOM_ROOM },
   endNote: { textAlign: 'center', color: colors.textFaint, fontSize: 12, marginVertical: 16 },
 });

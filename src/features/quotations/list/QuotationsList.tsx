@@ -8,7 +8,7 @@ import { useAuthStore } from '@/session/authStore';
 import { AppHeader } from '@/ui/AppHeader';
 import { Chip, ChipGroup } from '@/ui/Chip';
 import { EmptyState } from '@/ui/EmptyState';
-import { FloatingButton } from '@/ui/FloatingButton';
+import { FloatingButton, LIST_BOTTOM_ROOM } from '@/ui/FloatingButton';
 import { ScrollRow } from '@/ui/ScrollRow';
 import { SearchBox } from '@/ui/SearchBox';
 import { SkeletonListRow } from '@/ui/Skeleton';
@@ -142,7 +142,7 @@ const styles = StyleSheet.create({
   controls: { paddingHorizontal: 16, paddingTop: 12, gap: 10 },
   chips: { flexDirection: 'row', gap: 8, paddingBottom: 4 },
   skeletons: { padding: 16, gap: 10 },
-  content: { padding: 16, paddingBottom: 96, flexGrow: 1 },
+  content: { padding: 16, paddingBottom: LIST_BOTTOM_ROOM, flexGrow: 1 },
   gap: { height: 10 },
   footer: { marginVertical: 16 },
 });

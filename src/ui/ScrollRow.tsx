@@ -18,6 +18,8 @@ export interface ScrollRowProps {
   children: ReactNode;
   contentContainerStyle?: StyleProp<ViewStyle>;
   keyboardShouldPersistTaps?: 'always' | 'handled' | 'never';
+  /** Places the row (margins). */
+  style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
@@ -29,7 +31,7 @@ const ARROW_STEP = 0.7;
  * a mouse does not, so on the web the row shows its scroll bar and, at an edge
  * with more beyond it, an arrow that scrolls that way.
  */
-export function ScrollRow({ children, contentContainerStyle, keyboardShouldPersistTaps, testID }: ScrollRowProps) {
+export function ScrollRow({ children, contentContainerStyle, keyboardShouldPersistTaps, style, testID }: ScrollRowProps) {
   const web = Platform.OS === 'web';
   const scroller = useRef<ScrollView>(null);
   const [width, setWidth] = useState(0);
@@ -45,7 +47,7 @@ export function ScrollRow({ children, contentContainerStyle, keyboardShouldPersi
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => setX(e.nativeEvent.contentOffset.x);
 
   return (
-    <View style={styles.frame}>
+    <View style={[styles.frame, style]}>
       <ScrollView
         ref={scroller}
         testID={testID}

@@ -1,12 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { serverFileUrl } from '@/api/serverFiles';
 import type { Visit } from '@/api/visitsApi';
 import { AuthImage } from '@/ui/AuthImage';
 import { Card } from '@/ui/Card';
 import { Input } from '@/ui/Field';
+import { ScrollRow } from '@/ui/ScrollRow';
 import { Segmented } from '@/ui/Segmented';
 import { Spinner } from '@/ui/Spinner';
 import { colors, radius, spacing, type } from '@/ui/tokens';
@@ -194,7 +195,7 @@ function AreaBlock({
           </Pressable>
         )}
       </View>
-      <ScrollView horizontal contentContainerStyle={styles.strip} showsHorizontalScrollIndicator={false} keyboardShouldPersistTaps="handled">
+      <ScrollRow contentContainerStyle={styles.strip} keyboardShouldPersistTaps="handled">
         {area.photoUrls.map((url, i) => (
           <View key={`${url}-${i}`} style={styles.thumb} accessible accessibilityRole="image" accessibilityLabel={`${area.name} photo ${i + 1}`}>
             <AuthImage uri={serverFileUrl(url)} style={styles.thumbImage} />
@@ -212,7 +213,7 @@ function AreaBlock({
             {uploading ? <Spinner color={colors.brand} /> : <Ionicons name="camera-outline" size={22} color={colors.brand} />}
           </Pressable>
         )}
-      </ScrollView>
+      </ScrollRow>
       <View style={styles.dimensions}>
         {dimension('length', 'Length', '0')}
         {dimension('width', 'Width', '0')}

@@ -4,6 +4,7 @@ import { useCallback, useMemo } from 'react';
 import { Pressable, RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
 
 import type { NotificationItem } from '@/api/notificationsApi';
+import { BackButton } from '@/ui/AppHeader';
 import { NOTIFICATIONS_LIST_ROUTE, routeForNotification } from '@/push/routeForNotification';
 import { confirm } from '@/ui/confirm';
 import { EmptyState } from '@/ui/EmptyState';
@@ -108,6 +109,7 @@ export function NotificationsScreen() {
   return (
     <Screen scroll={false}>
       <View style={styles.header} testID="notifications-header">
+        <BackButton parent="/(tabs)" color={colors.text} />
         <View style={styles.headerText}>
           <Text style={styles.title}>Notifications</Text>
           <Text style={styles.subtitle}>

@@ -176,7 +176,7 @@ describe('accepting and syncing', () => {
     expect(screen.queryByText('Needs acceptance')).toBeNull();
 
     server.controls.offline = false;
-    fireEvent.press(button('1 items pending sync, tap to retry'));
+    fireEvent.press(button('1 item pending sync, tap to retry'));
     await waitFor(() => expect(toasts).toContainEqual(['success', 'Synced 1 item', 'All caught up.']));
     expect(screen.queryByText(/pending sync/)).toBeNull();
     const keys = server.sent('POST', '/accept').map((r) => (r.body as { idempotencyKey: string }).idempotencyKey);
@@ -216,12 +216,12 @@ describe('accepting and syncing', () => {
 
     await enqueue({ kind: 'job.accept', ticketId: 'c', idempotencyKey: 'accept:c:1700000000000' });
     await act(() => screen.getByTestId('home-feed').props.refreshControl.props.onRefresh());
-    fireEvent(await screen.findByRole('button', { name: '1 items pending sync, tap to retry' }), 'longPress');
+    fireEvent(await screen.findByRole('button', { name: '1 item pending sync, tap to retry' }), 'longPress');
     fireEvent.press(await screen.findByRole('button', { name: 'Keep' }));
     await waitFor(() => expect(screen.queryByText('Discard pending items?') === null).toBe(true));
     expect(screen.getByText('1 pending sync · tap to retry')).toBeOnTheScreen();
 
-    fireEvent(button('1 items pending sync, tap to retry'), 'longPress');
+    fireEvent(button('1 item pending sync, tap to retry'), 'longPress');
     fireEvent.press(await screen.findByRole('button', { name: 'Discard' }));
     await waitFor(() => expect(toasts).toContainEqual(['success', 'Discarded 1 item', undefined]));
     expect(screen.queryByText(/pending sync/)).toBeNull();

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { View } from 'react-native';
 import Toast, { BaseToast, type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
 import type { ToastKind, ToastMessage, ToastPresenter } from './types';
@@ -28,6 +29,30 @@ function subscribe(listener: () => void): () => void {
 }
 
 const hostOnTop = (): HostEntry | undefined => hosts[hosts.length - 1];
+
+// The room a toast on show at the bottom takes (its height, its offset and a
+// gap), so a sheet can lift its content above it.
+const ROOM_GAP = 8;
+let bottomRoom = 0;
+// The distance of a bottom toast from the bottom of the content on the host on top.
+let roomOffset = 0;
+const roomListeners = new Set<() => void>();
+
+function setBottomRoom(next: number): void {
+  if (next === bottomRoom) return;
+  bottomRoom = next;
+  for (const listener of roomListeners) listener();
+}
+
+function subscribeRoom(listener: () => void): () => void {
+  roomListeners.add(listener);
+  return () => roomListeners.delete(listener);
+}
+
+/** The room under a sheet's content that a toast on show at the bottom covers; 0 while none is. */
+export function useBottomToastRoom(): number {
+  return useSyncExternalStore(subscribeRoom, () => bottomRoom);
+}
 
 /** Where the host on top puts every toast, if it decides; else the toast's own position. */
 export function placementOnTop(): ToastPlacement | undefined {
@@ -60,9 +85,15 @@ export interface ToastPalette {
   textMuted: string;
 }
 
-function kindToast(kind: ToastKind, palette: ToastPalette) {
-  function KindToast(params: ToastConfigParams<unknown>) {
-    return (
+function ToastBody({ kind, palette, params }: { kind: ToastKind; palette: ToastPalette; params: ToastConfigParams<unknown> }) {
+  const [height, setHeight] = useState(0);
+  const atBottom = params.isVisible && params.position === 'bottom';
+  useEffect(() => {
+    setBottomRoom(atBottom && height > 0 ? height + roomOffset + ROOM_GAP : 0);
+  }, [atBottom, height]);
+  useEffect(() => () => setBottomRoom(0), []);
+  return (
+    <View testID="toast-body" onLayout={(e) => setHeight(Math.ceil(e.nativeEvent.layout.height))}>
       <BaseToast
         text1={params.text1}
         text2={params.text2}
@@ -76,7 +107,13 @@ function kindToast(kind: ToastKind, palette: ToastPalette) {
         // Server messages can be long; let them wrap rather than vanish.
         text2NumberOfLines={4}
       />
-    );
+    </View>
+  );
+}
+
+function kindToast(kind: ToastKind, palette: ToastPalette) {
+  function KindToast(params: ToastConfigParams<unknown>) {
+    return <ToastBody kind={kind} palette={palette} params={params} />;
   }
   return KindToast;
 }
@@ -100,13 +137,15 @@ export interface ToastHostProps {
   placement?: ToastPlacement;
   /** The distance of a toast at the bottom from the bottom edge. */
   bottomOffset?: number;
+  /** Its distance from the bottom of the content it lies over (the keyboard left out); `bottomOffset` by default. */
+  contentOffset?: number;
 }
 
 /**
  * A toast host: the root layout's over the navigator, and one in each modal
  * sheet, which would otherwise cover the app's host.
  */
-export function ToastHost({ palette, onTop, placement, bottomOffset }: ToastHostProps) {
+export function ToastHost({ palette, onTop, placement, bottomOffset, contentOffset }: ToastHostProps) {
   // A host keeps the placement it came with.
   const [entry] = useState<HostEntry>(() => ({ placement }));
   useLayoutEffect(() => {
@@ -114,6 +153,9 @@ export function ToastHost({ palette, onTop, placement, bottomOffset }: ToastHost
     return () => setHosts(hosts.filter((h) => h !== entry));
   }, [entry]);
   const onTopNow = useSyncExternalStore(subscribe, () => hostOnTop() === entry);
+  useEffect(() => {
+    if (onTopNow) roomOffset = contentOffset ?? bottomOffset ?? 0;
+  }, [onTopNow, contentOffset, bottomOffset]);
   useEffect(() => {
     if (onTopNow) onTop?.();
   }, [onTopNow, onTop]);

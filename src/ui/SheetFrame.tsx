@@ -10,6 +10,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useBottomToastRoom } from '@/platform/ToastHost';
+
 import { SheetToastHost } from './SheetToastHost';
 import { colors, radius } from './tokens';
 import { useInsets } from './useInsets';
@@ -48,6 +50,8 @@ export function SheetFrame({
   children,
 }: SheetFrameProps) {
   const insets = useInsets();
+  const toastRoom = useBottomToastRoom();
+  const bottom = 16 + Math.max(insets.bottom, 8);
   return (
     <Modal
       testID={testID}
@@ -79,7 +83,7 @@ export function SheetFrame({
               onPress={onBackdropPress}
             />
           )}
-          <View style={[styles.sheet, { paddingBottom: 16 + Math.max(insets.bottom, 8) }, style]}>
+          <View style={[styles.sheet, { paddingBottom: visible ? Math.max(bottom, toastRoom) : bottom }, style]}>
             <View style={styles.handle} />
             {children}
           </View>

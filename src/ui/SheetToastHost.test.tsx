@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text, TextInput } from 'react-native';
 
 import { toastMessagePresenter } from '@/platform/ToastHost';
@@ -23,8 +23,9 @@ function App({ sheet }: { sheet: boolean }) {
     <>
       <Text>Screen</Text>
       <AppToastHost />
-      <SheetFrame visible={sheet} onRequestClose={() => {}} onBackdropPress={() => {}} label="Pick a site">
+      <SheetFrame visible={sheet} onRequestClose={() => {}} onBackdropPress={() => {}} label="Pick a site" testID="sheet">
         <TextInput placeholder="Search sites" />
+        <Text>Save</Text>
       </SheetFrame>
     </>
   );
@@ -53,4 +54,20 @@ it('shows a toast raised while a sheet is open at the bottom, on the sheet, and 
   view.rerender(<App sheet={false} />);
   act(() => jest.advanceTimersByTime(0));
   expect(edgeOf('Sent on WhatsApp')).toBe('top');
+});
+
+it('lifts the sheet’s content above a toast on show at its bottom, and lets it down once the toast has gone', () => {
+  render(<App sheet />);
+  // The sheet's panel is the parent of its content.
+  const lift = () => {
+    const panel = screen.getByPlaceholderText('Search sites').parent?.parent;
+    return (StyleSheet.flatten(panel?.props.style) as { paddingBottom?: number }).paddingBottom ?? 0;
+  };
+  const resting = lift();
+  act(() => toast.error('Couldn’t save', 'The server refused the report'));
+  act(() => fireEvent(screen.getByTestId('toast-body'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 72 } } }));
+  // the toast's height, its distance from the bottom and a gap
+  expect(lift()).toBe(72 + 24 + 8);
+  act(() => jest.advanceTimersByTime(3000));
+  expect(lift()).toBe(resting);
 });

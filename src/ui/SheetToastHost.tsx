@@ -24,10 +24,13 @@ function useKeyboardHeight(): number {
  * app's host. While it is there it is the host toasts show on; a toast that is
  * up when it comes or goes moves to the host on top. Its toasts show at the
  * bottom, above the keyboard: at the top they would hide the sheet's first
- * field (a search box, the first recipient, the To field).
+ * field (a search box, the first recipient, the To field). The sheet lifts its
+ * content above a toast on show (`useBottomToastRoom`), so its buttons stay
+ * in sight too.
  */
 export function SheetToastHost() {
   const insets = useInsets();
   const keyboard = useKeyboardHeight();
-  return <AppToastHost placement="bottom" bottomOffset={(keyboard || insets.bottom) + 24} />;
+  const offset = insets.bottom + 24;
+  return <AppToastHost placement="bottom" bottomOffset={keyboard ? keyboard + 24 : offset} contentOffset={offset} />;
 }

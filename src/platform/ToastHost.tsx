@@ -55,7 +55,7 @@ export function useBottomToastRoom(): number {
 }
 
 /** Where the host on top puts every toast, if it decides; else the toast's own position. */
-export function placementOnTop(): ToastPlacement | undefined {
+function placementOnTop(): ToastPlacement | undefined {
   return hostOnTop()?.placement;
 }
 

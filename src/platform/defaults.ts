@@ -205,12 +205,12 @@ function exposeBrowserTestControls(set: {
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** What the web date dialog asks for, and says when an answer does not read. */
-export const PROMPT_TEXTS = {
+const PROMPT_TEXTS = {
   date: { ask: 'Date (YYYY-MM-DD)', example: '2026-12-05', format: 'YYYY-MM-DD' },
   time: { ask: 'Time (HH:MM)', example: '14:05', format: 'HH:MM (24-hour clock)' },
 } as const;
 
-export function promptRetryText(mode: 'date' | 'time', typed: string): string {
+function promptRetryText(mode: 'date' | 'time', typed: string): string {
   const texts = PROMPT_TEXTS[mode];
   return `"${typed.trim()}" is not a ${mode}. Use the ${texts.format} format, e.g. ${texts.example}.\n${texts.ask}`;
 }

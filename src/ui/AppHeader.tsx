@@ -17,7 +17,7 @@ export interface AppHeaderProps {
  * Back to the previous screen; a screen opened straight from a notification
  * or an address has nothing behind it, and goes to `parent` instead.
  */
-export function goBackOr(parent: Href = '/(tabs)'): void {
+function goBackOr(parent: Href = '/(tabs)'): void {
   if (router.canGoBack()) router.back();
   else router.replace(parent);
 }

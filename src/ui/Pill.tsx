@@ -11,11 +11,11 @@ export interface PillTone {
   border?: string;
 }
 
-export const PILL_NEUTRAL: PillTone = { bg: colors.neutralBg, fg: colors.neutralFg };
+const PILL_NEUTRAL: PillTone = { bg: colors.neutralBg, fg: colors.neutralFg };
 /** A tag in the brand's light tint: a category, a linked quotation. */
 export const PILL_BRAND: PillTone = { bg: colors.brandLight, fg: colors.brandDark };
 
-export type PillSize = 'sm' | 'md' | 'lg';
+type PillSize = 'sm' | 'md' | 'lg';
 
 export interface PillProps {
   label: string;

@@ -38,7 +38,7 @@ export function formatDateTime(value: DateInput): string {
  * Which clock a time is told on: '24h' always 00–23, '12h' always 1–12 with
  * am/pm, 'locale' as the locale has it (either of the two).
  */
-export type TimeClock = '24h' | '12h' | 'locale';
+type TimeClock = '24h' | '12h' | 'locale';
 
 export interface TimeOptions {
   clock?: TimeClock;

@@ -58,3 +58,19 @@ test('list quotations, filter by status and by mine, search, and open one', asyn
   await row(page, 'Q-2048').click();
   await expect(page).toHaveURL(/\/quotations\/q_2048/);
 });
+
+test('the status chips that run past the screen show an arrow that scrolls to them, and their names whole', async ({ page }) => {
+  await openList(page);
+  const mine = page.getByRole('checkbox', { name: 'Mine', exact: true });
+  const inView = async () => {
+    const box = await mine.boundingBox();
+    return !!box && box.x + box.width <= (page.viewportSize()?.width ?? 0);
+  };
+  expect(await inView()).toBe(false);
+  await page.getByTestId('scroll-row-right').click();
+  await expect.poll(inView).toBe(true);
+  await expect(page.getByTestId('scroll-row-left')).toBeVisible();
+  // A label is never cut short: its text fits the box it is drawn in.
+  const clipped = await page.getByRole('radio', { name: 'Converted', exact: true }).getByText('Converted').evaluate((text) => text.scrollWidth > text.clientWidth);
+  expect(clipped).toBe(false);
+});

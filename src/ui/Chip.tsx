@@ -2,8 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { pillShape } from './Pill';
-import { colors } from './tokens';
+import { colors, fullyRounded } from './tokens';
 
 export interface ChipProps {
   label: string;
@@ -74,7 +73,7 @@ export function ChipGroup({ label, wrap = true, style, children }: ChipGroupProp
 
 const styles = StyleSheet.create({
   chip: {
-    ...pillShape,
+    ...fullyRounded,
     minHeight: 34,
     paddingHorizontal: 14,
     paddingVertical: 6,

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, radius } from './tokens';
+import { colors, fullyRounded } from './tokens';
 
 export interface PillTone {
   bg: string;
@@ -54,11 +54,8 @@ export function Pill({ label, tone = PILL_NEUTRAL, icon, size = 'sm', strong = f
   );
 }
 
-/** The round ends of a pill, for a control drawn in its shape (a pill-shaped button). */
-export const pillShape = { borderRadius: radius.pill } as const;
-
 const styles = StyleSheet.create({
-  pill: { ...pillShape, flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: 4 },
+  pill: { ...fullyRounded, flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: 4 },
   sm: { paddingHorizontal: 8, paddingVertical: 2 },
   md: { paddingHorizontal: 10, paddingVertical: 3 },
   text: { fontSize: 11, lineHeight: 15, fontWeight: '600' },

@@ -13,7 +13,7 @@ import {
 import { useBottomToastRoom } from '@/platform/ToastHost';
 
 import { SheetToastHost } from './SheetToastHost';
-import { colors, radius } from './tokens';
+import { colors, fullyRounded, radius } from './tokens';
 import { useInsets } from './useInsets';
 
 export interface SheetFrameProps {
@@ -116,7 +116,7 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     width: 44,
     height: 4,
-    borderRadius: radius.pill,
+    ...fullyRounded,
     backgroundColor: colors.border,
     marginBottom: 12,
   },

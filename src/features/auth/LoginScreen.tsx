@@ -31,7 +31,7 @@ import {
 import { confirm } from '@/ui/confirm';
 import { FaceScanIcon } from '@/ui/FaceScanIcon';
 import { toast } from '@/ui/toast';
-import { colors, radius, spacing, type } from '@/ui/tokens';
+import { colors, fullyRounded, radius, spacing, type } from '@/ui/tokens';
 import { useInsets } from '@/ui/useInsets';
 
 import { AuthButton } from './AuthButton';
@@ -355,7 +355,7 @@ const styles = StyleSheet.create({
   cardTitle: { ...type.title, color: colors.text },
   outlined: {
     minHeight: 50,
-    borderRadius: radius.pill,
+    ...fullyRounded,
     borderWidth: 1.5,
     borderColor: colors.brand,
     flexDirection: 'row',

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, radius, spacing, type } from '@/ui/tokens';
+import { colors, fullyRounded, radius, spacing, type } from '@/ui/tokens';
 import { Pill } from '@/ui/Pill';
 
 import { fmtAmount } from './chaseDates';
@@ -91,16 +91,16 @@ const styles = StyleSheet.create({
   bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: spacing.xs, gap: spacing.sm },
   amount: { ...type.subtitle, color: colors.text },
   actions: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, flexShrink: 1 },
-  ghost: { minHeight: 40, paddingHorizontal: 12, justifyContent: 'center', borderRadius: radius.pill, borderWidth: 1, borderColor: colors.border },
+  ghost: { minHeight: 40, paddingHorizontal: 12, justifyContent: 'center', ...fullyRounded, borderWidth: 1, borderColor: colors.border },
   ghostText: { fontSize: 14, fontWeight: '600', color: colors.brandDark },
-  icon: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', borderRadius: radius.pill, backgroundColor: '#E7F8EE' },
+  icon: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', ...fullyRounded, backgroundColor: '#E7F8EE' },
   call: {
     minHeight: 40,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
     paddingHorizontal: 12,
-    borderRadius: radius.pill,
+    ...fullyRounded,
     backgroundColor: colors.brand,
     flexShrink: 1,
   },

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useTranslation } from '@/i18n';
 import { Spinner } from '@/ui/Spinner';
-import { colors, radius, type as typeStyles } from '@/ui/tokens';
+import { colors, fullyRounded, type as typeStyles } from '@/ui/tokens';
 
 import { pillText } from './syncOutcome';
 
@@ -48,7 +48,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 8,
     alignSelf: 'flex-start',
-    borderRadius: radius.pill,
+    ...fullyRounded,
     paddingHorizontal: 14,
     paddingVertical: 8,
     marginBottom: 12,

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { NetworkContact } from '@/api/networksApi';
 import { Pill, PILL_BRAND } from '@/ui/Pill';
 import { useTranslation } from '@/i18n';
-import { colors, radius, type } from '@/ui/tokens';
+import { colors, fullyRounded, radius, type } from '@/ui/tokens';
 
 import { dialDigits, rowBadges, rowPlace } from './contactFacts';
 import { callPhone } from './dial';
@@ -100,7 +100,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 4,
     backgroundColor: colors.brand,
-    borderRadius: radius.pill,
+    ...fullyRounded,
     paddingHorizontal: 12,
     minHeight: 36,
     marginRight: 14,

@@ -11,7 +11,7 @@ import { EmptyState } from '@/ui/EmptyState';
 import { Screen } from '@/ui/Screen';
 import { SkeletonListRow } from '@/ui/Skeleton';
 import { Spinner } from '@/ui/Spinner';
-import { colors, radius, spacing, type } from '@/ui/tokens';
+import { colors, fullyRounded, spacing, type } from '@/ui/tokens';
 
 import { inboxSubtitle } from './inboxSubtitle';
 import { dayGroup, type DayGroup } from './notificationTime';
@@ -184,7 +184,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 4,
     borderWidth: 1,
-    borderRadius: radius.pill,
+    ...fullyRounded,
     paddingHorizontal: 10,
     paddingVertical: 5,
     backgroundColor: colors.bg,

@@ -5,7 +5,7 @@ import type { Expense } from '@/api/expensesApi';
 import { Pill } from '@/ui/Pill';
 import { categoryMeta, statusMeta } from '@/reference/expenseTables';
 import { formatINR } from '@/ui/format';
-import { colors, radius } from '@/ui/tokens';
+import { colors, fullyRounded, radius } from '@/ui/tokens';
 
 /** Amount, category and status on the category's tint. */
 export function ExpenseHero({ expense }: { expense: Expense }) {
@@ -31,7 +31,7 @@ const styles = StyleSheet.create({
   circle: {
     width: 52,
     height: 52,
-    borderRadius: radius.pill,
+    ...fullyRounded,
     backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',

@@ -7,7 +7,7 @@ import { Pill } from '@/ui/Pill';
 import { categoryMeta, statusMeta } from '@/reference/expenseTables';
 import { formatDate, formatINR } from '@/ui/format';
 import { Spinner } from '@/ui/Spinner';
-import { colors, radius, type } from '@/ui/tokens';
+import { colors, fullyRounded, radius, type } from '@/ui/tokens';
 
 import { expenseRowLabel, isPendingStatus } from './expenseListRules';
 
@@ -152,7 +152,7 @@ const styles = StyleSheet.create({
     gap: 4,
     paddingHorizontal: 8,
     minHeight: 24,
-    borderRadius: radius.pill,
+    ...fullyRounded,
     borderWidth: 1,
   },
   provOn: { backgroundColor: VIOLET.bg, borderColor: VIOLET.border },

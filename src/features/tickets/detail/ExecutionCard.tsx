@@ -7,7 +7,7 @@ import { Pill } from '@/ui/Pill';
 import { formatDate, formatDateTime } from '@/ui/format';
 import { SectionTitle } from '@/ui/SectionTitle';
 import { Spinner } from '@/ui/Spinner';
-import { colors, radius } from '@/ui/tokens';
+import { colors, fullyRounded, radius } from '@/ui/tokens';
 
 import { proofLine, slaChips, type JobView, type StepRow, type Tone } from './jobState';
 import { PriorityChip } from './widgets/PriorityChip';
@@ -191,7 +191,7 @@ const styles = StyleSheet.create({
   stepLater: { fontSize: 14, color: colors.textFaint },
   stepButton: {
     backgroundColor: colors.brand,
-    borderRadius: radius.pill,
+    ...fullyRounded,
     paddingHorizontal: 14,
     minHeight: 34,
     minWidth: 96,
@@ -221,7 +221,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 5,
     minHeight: 42,
-    borderRadius: radius.pill,
+    ...fullyRounded,
     paddingHorizontal: 6,
   },
   plainButton: { borderWidth: 1, borderColor: colors.border, backgroundColor: colors.bg },

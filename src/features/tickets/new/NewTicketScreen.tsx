@@ -15,7 +15,7 @@ import { FormLabel } from '@/ui/FormLabel';
 import { PickerSheet } from '@/ui/PickerSheet';
 import { Segmented } from '@/ui/Segmented';
 import { toast } from '@/ui/toast';
-import { colors, radius, type } from '@/ui/tokens';
+import { colors, fullyRounded, radius, type } from '@/ui/tokens';
 import { useInsets } from '@/ui/useInsets';
 
 import { createTicketWithAssignees } from './createTicketWithAssignees';
@@ -312,7 +312,7 @@ const styles = StyleSheet.create({
     maxWidth: '100%',
     paddingVertical: 6,
     paddingHorizontal: 10,
-    borderRadius: radius.pill,
+    ...fullyRounded,
     backgroundColor: colors.brandLight,
     borderWidth: 1,
     borderColor: colors.brandLighter,
@@ -324,7 +324,7 @@ const styles = StyleSheet.create({
     gap: 4,
     paddingVertical: 6,
     paddingHorizontal: 12,
-    borderRadius: radius.pill,
+    ...fullyRounded,
     borderWidth: 1,
     borderStyle: 'dashed',
     borderColor: colors.brand,

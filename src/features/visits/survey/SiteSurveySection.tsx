@@ -10,7 +10,7 @@ import { Input } from '@/ui/Field';
 import { ScrollRow } from '@/ui/ScrollRow';
 import { Segmented } from '@/ui/Segmented';
 import { Spinner } from '@/ui/Spinner';
-import { colors, radius, spacing, type } from '@/ui/tokens';
+import { colors, fullyRounded, radius, spacing, type } from '@/ui/tokens';
 
 import { openSuggestions, parseDimension, WALKTHROUGH_MAX_SEC, WALKTHROUGH_MIN_SEC, type SurveyArea } from './surveyRules';
 import { useSiteSurvey, type SurveyBusy } from './useSiteSurvey';
@@ -256,7 +256,7 @@ const styles = StyleSheet.create({
     minHeight: 36,
     minWidth: 84,
     paddingHorizontal: 12,
-    borderRadius: radius.pill,
+    ...fullyRounded,
     backgroundColor: colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
@@ -279,6 +279,6 @@ const styles = StyleSheet.create({
   newAreaInput: { flex: 1 },
   plus: { width: 44, height: 44, borderRadius: 22, backgroundColor: colors.brand, alignItems: 'center', justifyContent: 'center' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: radius.pill, backgroundColor: colors.brandLight },
+  chip: { paddingHorizontal: 12, paddingVertical: 8, ...fullyRounded, backgroundColor: colors.brandLight },
   chipText: { ...type.body, fontWeight: '600', color: colors.brandDark },
 });

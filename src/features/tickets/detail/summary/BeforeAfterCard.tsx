@@ -6,7 +6,7 @@ import type { Ticket } from '@/api/ticketsApi';
 import { Card } from '@/ui/Card';
 import { Pill } from '@/ui/Pill';
 import { SectionTitle } from '@/ui/SectionTitle';
-import { colors, radius } from '@/ui/tokens';
+import { colors, fullyRounded } from '@/ui/tokens';
 
 import { beforeAfterCounts, beforeAfterLine } from './summaryRules';
 
@@ -47,7 +47,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
-    borderRadius: radius.pill,
+    ...fullyRounded,
     borderWidth: 1,
     borderColor: colors.brand,
     backgroundColor: colors.bg,

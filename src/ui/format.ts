@@ -49,9 +49,16 @@ export interface TimeOptions {
 
 const timeFormats = new Map<string, Intl.DateTimeFormat>();
 
+const twelveHourLocales = new Map<string, boolean>();
+
 function usesTwelveHours(locale: string): boolean {
-  const cycle = new Intl.DateTimeFormat(locale, { hour: 'numeric' }).resolvedOptions().hourCycle;
-  return cycle === 'h11' || cycle === 'h12';
+  let twelve = twelveHourLocales.get(locale);
+  if (twelve === undefined) {
+    const cycle = new Intl.DateTimeFormat(locale, { hour: 'numeric' }).resolvedOptions().hourCycle;
+    twelve = cycle === 'h11' || cycle === 'h12';
+    twelveHourLocales.set(locale, twelve);
+  }
+  return twelve;
 }
 
 function timeFormat(locale: string, hour: '2-digit' | 'numeric', twelve: boolean): Intl.DateTimeFormat {

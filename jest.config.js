@@ -6,7 +6,7 @@ const app = {
   // The app's tests live next to its code.
   roots: ['<rootDir>/src'],
   setupFiles: ['<rootDir>/jest.setup.ts'],
-  setupFilesAfterEnv: ['<rootDir>/jest.afterEach.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.ts'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/bench/', '<rootDir>/dist', '<rootDir>/dev-server/'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1', '^@test-kit/(.*)$': '<rootDir>/test-kit/$1' },
   transformIgnorePatterns: [

@@ -19,8 +19,8 @@ test('the home tab, the sync options and the daily report pass the accessibility
   await expect(page.getByText('1 pending sync · tap to retry')).toBeVisible();
   await restoreServer(page);
   server.fault('POST', '/api/field/jobs/tk_ac_leak/accept', 403, 'This job was reassigned');
-  await page.getByRole('button', { name: /^1 items pending sync/ }).click();
-  await page.getByRole('button', { name: /^1 items couldn't sync/ }).click();
+  await page.getByRole('button', { name: /^1 item pending sync/ }).click();
+  await page.getByRole('button', { name: /^1 item couldn't sync/ }).click();
   await expect(page.getByRole('button', { name: 'Retry now' })).toBeVisible();
   expect(await violations(page), 'sync options').toEqual([]);
   await page.getByRole('button', { name: 'Cancel' }).click();

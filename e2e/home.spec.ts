@@ -75,7 +75,7 @@ test('accept from the home tab offline: the pill counts it and a tap sends it', 
   expect(accepts(server, 'tk_ac_leak')).toEqual([]);
 
   await restoreServer(page);
-  const pending = pill(page, /^1 items pending sync, tap to retry$/);
+  const pending = pill(page, /^1 item pending sync, tap to retry$/);
   // The toast lies over the top of the screen until it goes.
   await expect(async () => expectOnTop(pending)).toPass();
   // From the keyboard: focus the pill and press Enter.
@@ -96,13 +96,13 @@ test("a refused action shows as couldn't sync with the server's reason; Retry no
   await restoreServer(page);
 
   server.fault('POST', '/api/field/jobs/tk_ac_leak/accept', 403, 'This job was reassigned to Priya Sharma');
-  await pill(page, /^1 items pending sync/).click();
+  await pill(page, /^1 item pending sync/).click();
   await expect(page.getByText("1 item couldn't sync")).toBeVisible();
   await expect(page.getByText('This job was reassigned to Priya Sharma')).toBeVisible();
   await expect(page.getByText("1 couldn't sync · tap for options")).toBeVisible();
 
   // The fault has passed: a retry now goes through.
-  await pill(page, /^1 items couldn't sync/).click();
+  await pill(page, /^1 item couldn't sync/).click();
   const retry = page.getByRole('button', { name: 'Retry now' });
   await expectOnTop(retry);
   await expect(page.getByRole('button', { name: 'Discard all' })).toBeVisible();
@@ -116,9 +116,9 @@ test("a refused action shows as couldn't sync with the server's reason; Retry no
   await expect(page.getByText('1 pending sync · tap to retry')).toBeVisible();
   await restoreServer(page);
   server.fault('POST', '/api/field/jobs/tk_signage/accept', 403, 'Job closed by operations', 5);
-  await pill(page, /^1 items pending sync/).click();
+  await pill(page, /^1 item pending sync/).click();
   await expect(page.getByText("1 couldn't sync · tap for options")).toBeVisible();
-  await pill(page, /^1 items couldn't sync/).click();
+  await pill(page, /^1 item couldn't sync/).click();
   await page.getByRole('button', { name: 'Discard all' }).click();
   const discard = page.getByRole('button', { name: 'Discard', exact: true });
   await expect(page.getByText("These queued items keep failing to sync and will be removed. This can't be undone.")).toBeVisible();

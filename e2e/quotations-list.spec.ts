@@ -20,20 +20,27 @@ test('list quotations, filter by status and by mine, search, and open one', asyn
   await expect(row(page, 'Q-2049')).toBeVisible();
   await expect(row(page, 'Q-2047')).toContainText('Edited');
 
-  await page.getByRole('button', { name: 'Drafts', exact: true }).click();
+  const status = page.getByRole('radiogroup', { name: 'Status' });
+  await expect(status.getByRole('radio', { name: 'All', exact: true })).toBeChecked();
+  await status.getByRole('radio', { name: 'Drafts', exact: true }).click();
+  await expect(status.getByRole('radio', { name: 'Drafts', exact: true })).toBeChecked();
+  await expect(status.getByRole('radio', { name: 'All', exact: true })).not.toBeChecked();
   await expect(row(page, 'Q-2049')).toBeVisible();
   await expect(row(page, 'Q-2047')).toBeHidden();
   await expect(row(page, 'Q-2048')).toBeHidden();
 
-  await page.getByRole('button', { name: 'Converted', exact: true }).click();
+  await status.getByRole('radio', { name: 'Converted', exact: true }).click();
   await expect(row(page, 'Q-2044')).toContainText('Converted');
   await expect(row(page, 'Q-2049')).toBeHidden();
 
-  await page.getByRole('button', { name: 'All', exact: true }).click();
-  await page.getByRole('button', { name: 'Mine', exact: true }).click();
+  await status.getByRole('radio', { name: 'All', exact: true }).click();
+  const mine = page.getByRole('checkbox', { name: 'Mine', exact: true });
+  await mine.click();
+  await expect(mine).toBeChecked();
   await expect(row(page, 'Q-2043')).toBeVisible();
   await expect(row(page, 'Q-2048')).toBeHidden();
-  await page.getByRole('button', { name: 'Mine', exact: true }).click();
+  await mine.click();
+  await expect(mine).not.toBeChecked();
 
   const search = page.getByPlaceholder('Quote no., client, branch, name…');
   await search.click();
@@ -50,4 +57,20 @@ test('list quotations, filter by status and by mine, search, and open one', asyn
 
   await row(page, 'Q-2048').click();
   await expect(page).toHaveURL(/\/quotations\/q_2048/);
+});
+
+test('the status chips that run past the screen show an arrow that scrolls to them, and their names whole', async ({ page }) => {
+  await openList(page);
+  const mine = page.getByRole('checkbox', { name: 'Mine', exact: true });
+  const inView = async () => {
+    const box = await mine.boundingBox();
+    return !!box && box.x + box.width <= (page.viewportSize()?.width ?? 0);
+  };
+  expect(await inView()).toBe(false);
+  await page.getByTestId('scroll-row-right').click();
+  await expect.poll(inView).toBe(true);
+  await expect(page.getByTestId('scroll-row-left')).toBeVisible();
+  // A label is never cut short: its text fits the box it is drawn in.
+  const clipped = await page.getByRole('radio', { name: 'Converted', exact: true }).getByText('Converted').evaluate((text) => text.scrollWidth > text.clientWidth);
+  expect(clipped).toBe(false);
 });

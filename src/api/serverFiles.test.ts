@@ -49,6 +49,11 @@ describe('withUploadToken', () => {
     ['a backslashed host', '\\\\evil.example/a.jpg', 'tok', '\\\\evil.example/a.jpg'],
     ['user info before the host', 'https://crm.tarnel.in@evil.example/a.jpg', 'tok', 'https://crm.tarnel.in@evil.example/a.jpg'],
     ['a local file', 'file:///data/a.jpg', 'tok', 'file:///data/a.jpg'],
+    // the web build's picked photo carries the page's origin, which may be the server's
+    ['a picked photo on the web', `blob:${SERVER_BASE_URL}/0b7c7f3e-5a1d`, 'tok', `blob:${SERVER_BASE_URL}/0b7c7f3e-5a1d`],
+    ['a picked photo in capitals', `BLOB:${SERVER_BASE_URL}/0b7c`, 'tok', `BLOB:${SERVER_BASE_URL}/0b7c`],
+    ['a photo read into memory', 'data:image/jpeg;base64,AAAA', 'tok', 'data:image/jpeg;base64,AAAA'],
+    ['a photo from the gallery', 'content://media/external/images/7', 'tok', 'content://media/external/images/7'],
     ['a server address with no token stored', 'https://crm.tarnel.in/uploads/a.jpg', null, 'https://crm.tarnel.in/uploads/a.jpg'],
   ])('%s', async (_label, address, token, expected) => {
     installTestPlatform();
@@ -66,6 +71,7 @@ describe('withUploadToken', () => {
 
 it('counts only the server itself as the server, whatever the address looks like', () => {
   expect(['https://crm.tarnel.in:443/a', 'HTTPS://CRM.tarnel.in/a', 'uploads/a'].map(isOnServer)).toEqual([true, true, true]);
+  expect([`blob:${SERVER_BASE_URL}/x`, 'file:///a', 'ftp://crm.tarnel.in/a'].map(isOnServer)).toEqual([false, false, false]);
   expect(['https://crm.tarnel.in.evil.example/a', 'http://crm.tarnel.in/a', 'https://a@crm.tarnel.in/x'].map(isOnServer)).toEqual([
     false,
     false,

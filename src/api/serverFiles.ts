@@ -26,11 +26,26 @@ export function serverFileUrl(value: string | null | undefined, base: string = S
   return parse(value, base)?.href ?? null;
 }
 
+// Addresses of files on the device or in the page: a picked or taken photo
+// ("file:", "content:", the photo library's), one read into memory ("data:"),
+// and the web build's picks ("blob:", whose origin is the page's own).
+const LOCAL_SCHEMES = ['file:', 'content:', 'data:', 'blob:', 'assets-library:', 'ph:'];
+
+/** A device-local address: shown as it is, never given the token. */
+export function isLocalAddress(address: string): boolean {
+  const lower = address.trimStart().toLowerCase();
+  return LOCAL_SCHEMES.some((scheme) => lower.startsWith(scheme));
+}
+
 /** Whether the address (absolute, or a server path) points at the server itself. */
 /** @internal Exported for its tests. */
 export function isOnServer(address: string): boolean {
+  if (isLocalAddress(address)) return false;
   const url = parse(address, SERVER_BASE_URL);
   if (!url || SERVER_ORIGIN === null || SERVER_ORIGIN === 'null') return false;
+  // Only what the server serves over the web is the server's, whatever origin
+  // a "blob:" or other scheme carries inside it.
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
   // User info ("a@b") makes the real host ambiguous to a reader: treat it as foreign.
   if (url.username || url.password) return false;
   return url.origin === SERVER_ORIGIN;

@@ -68,6 +68,13 @@ export const en = {
     ticket: 'Ticket',
     visit: 'Visit',
   },
+  // What the sync pill says to a screen reader, by the count of stored actions.
+  sync: {
+    pendingLabel_one: '{{count}} item pending sync, tap to retry',
+    pendingLabel_other: '{{count}} items pending sync, tap to retry',
+    stuckLabel_one: "{{count}} item couldn't sync, tap for options",
+    stuckLabel_other: "{{count}} items couldn't sync, tap for options",
+  },
 };
 
 /** The shape both tables share (Hindi adds the vendor categories). */

@@ -70,6 +70,12 @@ export const hi: TranslationTable & { category: Record<string, string> } = {
     ticket: 'टिकट',
     visit: 'विज़िट',
   },
+  sync: {
+    pendingLabel_one: '{{count}} आइटम सिंक होना बाकी है, फिर से कोशिश के लिए टैप करें',
+    pendingLabel_other: '{{count}} आइटम सिंक होने बाकी हैं, फिर से कोशिश के लिए टैप करें',
+    stuckLabel_one: '{{count}} आइटम सिंक नहीं हो सका, विकल्पों के लिए टैप करें',
+    stuckLabel_other: '{{count}} आइटम सिंक नहीं हो सके, विकल्पों के लिए टैप करें',
+  },
   // Vendor network categories; English shows the category itself.
   category: {
     Vendor: 'वेंडर',

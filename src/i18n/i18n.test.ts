@@ -129,3 +129,15 @@ describe('the tables', () => {
     expect(category('Peon')).toBe('Peon');
   });
 });
+
+test.each([
+  ['en', 1, '1 item pending sync, tap to retry', "1 item couldn't sync, tap for options"],
+  ['en', 3, '3 items pending sync, tap to retry', "3 items couldn't sync, tap for options"],
+  ['hi', 1, '1 आइटम सिंक होना बाकी है, फिर से कोशिश के लिए टैप करें', '1 आइटम सिंक नहीं हो सका, विकल्पों के लिए टैप करें'],
+  ['hi', 3, '3 आइटम सिंक होने बाकी हैं, फिर से कोशिश के लिए टैप करें', '3 आइटम सिंक नहीं हो सके, विकल्पों के लिए टैप करें'],
+])('the sync pill in %s says %p items with the right number', (language, count, pending, stuck) => {
+  const { mod } = startApp({});
+  const t = mod.i18n.getFixedT(language);
+  expect(t('sync.pendingLabel', { count })).toBe(pending);
+  expect(t('sync.stuckLabel', { count })).toBe(stuck);
+});

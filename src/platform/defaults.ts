@@ -218,36 +218,62 @@ function exposeBrowserTestControls(set: {
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
+/** What the web date dialog asks for, and says when an answer does not read. */
+const PROMPT_TEXTS = {
+  date: { ask: 'Date (YYYY-MM-DD)', example: '2026-12-05', format: 'YYYY-MM-DD' },
+  time: { ask: 'Time (HH:MM)', example: '14:05', format: 'HH:MM (24-hour clock)' },
+} as const;
+
+function promptRetryText(mode: 'date' | 'time', typed: string): string {
+  const texts = PROMPT_TEXTS[mode];
+  return `"${typed.trim()}" is not a ${mode}. Use the ${texts.format} format, e.g. ${texts.example}.\n${texts.ask}`;
+}
+
+// A person who keeps typing what does not read is let go after this many tries.
+const PROMPT_TRIES = 5;
+
+function readAnswer(answer: string, mode: 'date' | 'time', value: Date): Date | null {
+  const picked = new Date(value);
+  if (mode === 'time') {
+    const m = /^\s*(\d{1,2}):(\d{2})\s*$/.exec(answer);
+    if (!m || Number(m[1]) > 23 || Number(m[2]) > 59) return null;
+    picked.setHours(Number(m[1]), Number(m[2]));
+    return picked;
+  }
+  const m = /^\s*(\d{4})-(\d{2})-(\d{2})\s*$/.exec(answer);
+  if (!m) return null;
+  picked.setFullYear(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  // 2026-02-30 rolls into March: not a day the dialog would offer.
+  return picked.getDate() === Number(m[3]) ? picked : null;
+}
+
 /**
  * The browser has no phone date dialog: ask for the day (or time) as text, so a
- * person using the web build can still change a date. Bounds are kept as the
- * phone's dialog keeps them.
+ * person using the web build can still change a date. An answer that does not
+ * read is asked for again, saying the format expected, with what was typed
+ * kept to correct. Bounds are kept as the phone's dialog keeps them.
  */
 /** @internal Exported for its tests. */
 export class PromptDatePicker implements DatePicker {
   async pick({ value, mode, minimumDate, maximumDate }: DatePickerOptions): Promise<Date | null> {
     if (typeof window === 'undefined' || typeof window.prompt !== 'function') return value;
-    const shown =
-      mode === 'time'
-        ? `${pad(value.getHours())}:${pad(value.getMinutes())}`
-        : localDay(value);
-    const answer = window.prompt(mode === 'time' ? 'Time (HH:MM)' : 'Date (YYYY-MM-DD)', shown);
-    if (answer === null) return null;
-    const picked = new Date(value);
-    if (mode === 'time') {
-      const m = /^\s*(\d{1,2}):(\d{2})\s*$/.exec(answer);
-      if (!m || Number(m[1]) > 23 || Number(m[2]) > 59) return null;
-      picked.setHours(Number(m[1]), Number(m[2]));
-    } else {
-      const m = /^\s*(\d{4})-(\d{2})-(\d{2})\s*$/.exec(answer);
-      if (!m) return null;
-      picked.setFullYear(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
-      // 2026-02-30 rolls into March: not a day the dialog would offer.
-      if (picked.getDate() !== Number(m[3])) return null;
+    const kind = mode === 'time' ? 'time' : 'date';
+    let message: string = PROMPT_TEXTS[kind].ask;
+    let shown = kind === 'time' ? `${pad(value.getHours())}:${pad(value.getMinutes())}` : localDay(value);
+    for (let tries = 0; tries < PROMPT_TRIES; tries += 1) {
+      const answer = window.prompt(message, shown);
+      if (answer === null) return null;
+      const picked = readAnswer(answer, kind, value);
+      if (!picked) {
+        message = promptRetryText(kind, answer);
+        shown = answer;
+        continue;
+      }
+      if (minimumDate && picked < minimumDate) return new Date(minimumDate);
+      if (maximumDate && picked > maximumDate) return new Date(maximumDate);
+      return picked;
     }
-    if (minimumDate && picked < minimumDate) return new Date(minimumDate);
-    if (maximumDate && picked > maximumDate) return new Date(maximumDate);
-    return picked;
+    return null;
   }
 }
 

@@ -169,17 +169,41 @@ describe('the web date dialog', () => {
   it.each([
     ['a valid day', 'date', '2026-12-05', new Date(2026, 11, 5, 9, 30)],
     ['dismissed', 'date', null, null],
-    ['text that is no date', 'date', 'next week', null],
-    ['a day that does not exist', 'date', '2026-02-30', null],
     ['a day after the latest', 'date', '2027-01-10', max],
     ['a day before the earliest', 'date', '2026-11-10', min],
     ['a time', 'time', '14:05', new Date(2026, 11, 28, 14, 5)],
-    ['an impossible time', 'time', '25:00', null],
   ] as const)('%s', async (_label, mode, answer, expected) => {
     const prompt = jest.fn(() => answer);
     (window as { prompt?: unknown }).prompt = prompt;
     const picked = await new PromptDatePicker().pick({ value: start, mode, minimumDate: min, maximumDate: max });
+    expect(prompt).toHaveBeenCalledTimes(1);
     expect(prompt).toHaveBeenCalledWith(mode === 'time' ? 'Time (HH:MM)' : 'Date (YYYY-MM-DD)', mode === 'time' ? '09:30' : '2026-12-28');
     expect(picked).toEqual(expected);
+  });
+
+  it.each([
+    ['a day in another format', 'date', '03/02/2027', '2026-12-05', new Date(2026, 11, 5, 9, 30), /Use the YYYY-MM-DD format, e\.g\. 2026-12-05/],
+    ['text that is no date', 'date', 'next week', '2026-12-06', new Date(2026, 11, 6, 9, 30), /"next week" is not a date/],
+    ['a day that does not exist', 'date', '2026-02-30', '2026-12-07', new Date(2026, 11, 7, 9, 30), /"2026-02-30" is not a date/],
+    ['an impossible time', 'time', '25:00', '14:05', new Date(2026, 11, 28, 14, 5), /Use the HH:MM \(24-hour clock\) format/],
+  ] as const)('says what format it wants for %s and asks again, with the text typed', async (_label, mode, wrong, right, expected, says) => {
+    const prompt = jest.fn().mockReturnValueOnce(wrong).mockReturnValueOnce(right);
+    (window as { prompt?: unknown }).prompt = prompt;
+    const picked = await new PromptDatePicker().pick({ value: start, mode, minimumDate: min, maximumDate: max });
+    expect(prompt).toHaveBeenCalledTimes(2);
+    const [again, shown] = prompt.mock.calls[1] as [string, string];
+    expect(again).toMatch(says);
+    expect(shown).toBe(wrong);
+    expect(picked).toEqual(expected);
+  });
+
+  it('gives up when the second answer is dismissed, or after several that do not read', async () => {
+    const dismissed = jest.fn().mockReturnValueOnce('25:00').mockReturnValueOnce(null);
+    (window as { prompt?: unknown }).prompt = dismissed;
+    await expect(new PromptDatePicker().pick({ value: start, mode: 'time' })).resolves.toBeNull();
+    const stubborn = jest.fn(() => 'soon');
+    (window as { prompt?: unknown }).prompt = stubborn;
+    await expect(new PromptDatePicker().pick({ value: start, mode: 'date' })).resolves.toBeNull();
+    expect(stubborn).toHaveBeenCalledTimes(5);
   });
 });

@@ -2,7 +2,7 @@ import type { ToastMessage } from '@/platform';
 import { installTestPlatform, type TestPlatform } from '@/platform/testing';
 import { toast } from '@/ui/toast';
 
-import { clearToasts, showToast } from './toastQueue';
+import { clearToasts, showToast, TOAST_GLIMPSE_MS } from './toastQueue';
 
 let device: TestPlatform;
 
@@ -39,32 +39,46 @@ it('gives each kind its default time at the top, and a caller its own time', () 
   ]);
 });
 
-it('shows toasts one after another, each for its own time', () => {
+it('shows a newer toast in place of the one on show, for its own time', () => {
+  toast.error('Couldn’t send', 'The number is not on WhatsApp');
+  jest.advanceTimersByTime(1200);
+  toast.success('Sent on WhatsApp');
+  // at once, not when the failure's three seconds are up
+  expect(device.toast.current?.title).toBe('Sent on WhatsApp');
+
+  jest.advanceTimersByTime(2199);
+  expect(device.toast.current?.title).toBe('Sent on WhatsApp');
+  jest.advanceTimersByTime(1);
+  expect(device.toast.current).toBeNull();
+  jest.runAllTimers();
+  expect(titles()).toEqual(['Couldn’t send', 'Sent on WhatsApp']);
+});
+
+it('lets a toast only just up be seen for a glimpse, then shows the newest that came meanwhile', () => {
   showToast(serverError);
   toast.error('Couldn’t record step', 'Try again later');
   toast.success('Saved');
   expect(titles()).toEqual(['Server error']);
 
-  jest.advanceTimersByTime(3499);
+  jest.advanceTimersByTime(TOAST_GLIMPSE_MS - 1);
   expect(titles()).toEqual(['Server error']);
   jest.advanceTimersByTime(1);
-  expect(titles()).toEqual(['Server error', 'Couldn’t record step']);
-
-  jest.advanceTimersByTime(2999);
-  expect(device.toast.current?.title).toBe('Couldn’t record step');
-  jest.advanceTimersByTime(1);
-  expect(device.toast.current?.title).toBe('Saved');
+  expect(titles()).toEqual(['Server error', 'Saved']);
 
   jest.advanceTimersByTime(2200);
   expect(device.toast.current).toBeNull();
-  expect(titles()).toEqual(['Server error', 'Couldn’t record step', 'Saved']);
+  expect(titles()).toEqual(['Server error', 'Saved']);
 });
 
-it('drops a toast identical to one showing or waiting, but not one that differs', () => {
+it('drops a toast identical to one showing or following, but not one that differs', () => {
   for (let i = 0; i < 20; i += 1) showToast(serverError);
   toast.error('Couldn’t load', 'Offline');
   toast.error('Couldn’t load', 'Offline');
+  jest.advanceTimersByTime(TOAST_GLIMPSE_MS);
+  toast.error('Couldn’t load', 'Offline');
+  jest.advanceTimersByTime(TOAST_GLIMPSE_MS);
   toast.error('Couldn’t load', 'Timed out');
+  jest.advanceTimersByTime(TOAST_GLIMPSE_MS);
   toast.info('Couldn’t load', 'Offline');
   jest.runAllTimers();
   expect(device.toast.shown.map((m) => [m.kind, m.title, m.line])).toEqual([

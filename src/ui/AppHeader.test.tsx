@@ -34,3 +34,12 @@ it('calls its own back when given', () => {
   fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
   expect(onBack).toHaveBeenCalledTimes(1);
 });
+
+it('lands on the parent it names when opened with nothing behind it', () => {
+  renderRouter(
+    { ...routes, 'tickets/[id]': () => <AppHeader title="Ticket T-104" parent="/tickets" /> },
+    { initialUrl: '/tickets/104' },
+  );
+  fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+  expect(screen.getByText('Ticket list')).toBeOnTheScreen();
+});

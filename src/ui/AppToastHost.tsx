@@ -1,4 +1,5 @@
-import { ToastHost, type ToastPalette } from '@/platform/ToastHost';
+import { reshowCurrentToast } from '@/platform/toastQueue';
+import { ToastHost, type ToastHostProps, type ToastPalette } from '@/platform/ToastHost';
 
 import { colors } from './tokens';
 
@@ -12,6 +13,6 @@ const TOAST_PALETTE: ToastPalette = {
  * The toast host in the app's colours: drawn by the root layout, and again
  * inside a full-screen modal, whose toasts would otherwise show under it.
  */
-export function AppToastHost() {
-  return <ToastHost palette={TOAST_PALETTE} />;
+export function AppToastHost(props: Omit<ToastHostProps, 'palette'>) {
+  return <ToastHost palette={TOAST_PALETTE} onTop={reshowCurrentToast} {...props} />;
 }

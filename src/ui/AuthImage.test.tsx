@@ -11,6 +11,8 @@ it.each([
   ['file:///cache/photo-1.jpg'],
   ['content://media/external/images/7'],
   ['data:image/png;base64,AAAA'],
+  // the web build's picks, on the page's (here the server's) origin
+  ['blob:https://crm.tarnel.in/0b7c7f3e-5a1d'],
 ])('shows the local %s at once, without a token', async (uri) => {
   installTestPlatform();
   await setAuthToken('tok');

@@ -1,18 +1,12 @@
 import { useEffect, useState } from 'react';
 import type { ImageStyle, StyleProp } from 'react-native';
 
-import { withUploadToken } from '@/api/serverFiles';
+import { isLocalAddress, withUploadToken } from '@/api/serverFiles';
 import { CachedImage, type ImageFit } from '@/platform/CachedImage';
 
 /** @internal Exported for its tests. */
 export type AuthImageResizeMode = 'cover' | 'contain' | 'stretch' | 'center' | string;
 
-/** A device-local address, shown as it is and never given the token. */
-function isLocal(uri: string): boolean {
-  return ['file:', 'content:', 'data:', 'assets-library:', 'ph:'].some((prefix) => uri.startsWith(prefix));
-}
-
-/** @internal Exported for its tests. */
 export function mapFit(resizeMode: AuthImageResizeMode | undefined): ImageFit {
   switch (resizeMode) {
     case 'contain':
@@ -38,7 +32,7 @@ export interface AuthImageProps {
 
 /** An image that lives on the CRM server behind the user's access token. */
 export function AuthImage({ uri, style, resizeMode, alt, onLoad, onError }: AuthImageProps) {
-  const local = uri && isLocal(uri) ? uri : null;
+  const local = uri && isLocalAddress(uri) ? uri : null;
   // The address on screen; it stays there until the next one is ready, so a
   // photo just taken does not blink out while its server copy is prepared.
   const [shown, setShown] = useState<string | null>(local);

@@ -3,7 +3,7 @@ import type { ComponentProps, ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Spinner } from './Spinner';
-import { bodyLgControl, colors, radius } from './tokens';
+import { bodyLgControl, colors, fullyRounded } from './tokens';
 
 type ButtonVariant = 'primary' | 'destructive' | 'secondary' | 'ghost';
 
@@ -81,7 +81,7 @@ export function Button({
 }
 
 const styles = StyleSheet.create({
-  base: { borderRadius: radius.pill, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  base: { ...fullyRounded, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   md: { minHeight: 48, paddingHorizontal: 20, gap: 8 },
   sm: { minHeight: 40, paddingHorizontal: 14, gap: 6 },
   labelMd: { ...bodyLgControl, fontWeight: '700' },

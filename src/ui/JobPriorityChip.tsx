@@ -1,6 +1,5 @@
-import { StyleSheet, Text, View } from 'react-native';
-
-import { colors, radius } from './tokens';
+import { Pill } from './Pill';
+import { colors } from './tokens';
 
 type PriorityCode = 'P1' | 'P2' | 'P3' | 'P4';
 
@@ -20,14 +19,5 @@ export function priorityTone(code: string | null | undefined) {
 export function JobPriorityChip({ code }: { code: string | null | undefined }) {
   if (!code) return null;
   const tone = priorityTone(code);
-  return (
-    <View style={[styles.chip, { backgroundColor: colors[tone.bg] }]} accessibilityLabel={`Priority ${code}`}>
-      <Text style={[styles.text, { color: colors[tone.fg] }]}>{code}</Text>
-    </View>
-  );
+  return <Pill label={code} strong tone={{ bg: colors[tone.bg], fg: colors[tone.fg] }} accessibilityLabel={`Priority ${code}`} />;
 }
-
-const styles = StyleSheet.create({
-  chip: { borderRadius: radius.pill, paddingHorizontal: 8, paddingVertical: 2, alignSelf: 'flex-start' },
-  text: { fontSize: 11, fontWeight: '800' },
-});

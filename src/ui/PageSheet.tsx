@@ -2,6 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useBottomToastRoom } from '@/platform/ToastHost';
+
 import { SheetToastHost } from './SheetToastHost';
 import { colors, type } from './tokens';
 import { useInsets } from './useInsets';
@@ -30,13 +32,16 @@ export interface PageSheetProps {
  */
 export function PageSheet({ visible, title, subtitle, icon, onClose, closeDisabled = false, onShow, padded = true, children }: PageSheetProps) {
   const insets = useInsets();
+  const toastRoom = useBottomToastRoom();
+  const bottom = padded ? 12 + insets.bottom : insets.bottom;
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={onClose} onShow={onShow} aria-label={title}>
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
         <View
           style={[
             styles.page,
-            { paddingTop: insets.top + 12, paddingBottom: padded ? 12 + insets.bottom : insets.bottom },
+            // Lifted above a toast on show at the bottom, so it hides no button.
+            { paddingTop: insets.top + 12, paddingBottom: visible ? Math.max(bottom, toastRoom) : bottom },
           ]}
         >
           <View style={styles.header}>

@@ -6,7 +6,7 @@ import { PageSheet } from './PageSheet';
 import { filterPickerOptions, type PickerOption } from './pickerOptions';
 import { SearchBox } from './SearchBox';
 import { Spinner } from './Spinner';
-import { colors, radius, type } from './tokens';
+import { colors, fullyRounded, type } from './tokens';
 
 export type { PickerOption } from './pickerOptions';
 
@@ -175,7 +175,7 @@ const styles = StyleSheet.create({
     fontWeight: '600',
     color: colors.brandDark,
     backgroundColor: colors.brandLight,
-    borderRadius: radius.pill,
+    ...fullyRounded,
     paddingHorizontal: 8,
     paddingVertical: 2,
     overflow: 'hidden',

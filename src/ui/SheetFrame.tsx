@@ -10,8 +10,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useBottomToastRoom } from '@/platform/ToastHost';
+
 import { SheetToastHost } from './SheetToastHost';
-import { colors, radius } from './tokens';
+import { colors, fullyRounded, radius } from './tokens';
 import { useInsets } from './useInsets';
 
 export interface SheetFrameProps {
@@ -48,6 +50,8 @@ export function SheetFrame({
   children,
 }: SheetFrameProps) {
   const insets = useInsets();
+  const toastRoom = useBottomToastRoom();
+  const bottom = 16 + Math.max(insets.bottom, 8);
   return (
     <Modal
       testID={testID}
@@ -79,7 +83,7 @@ export function SheetFrame({
               onPress={onBackdropPress}
             />
           )}
-          <View style={[styles.sheet, { paddingBottom: 16 + Math.max(insets.bottom, 8) }, style]}>
+          <View style={[styles.sheet, { paddingBottom: visible ? Math.max(bottom, toastRoom) : bottom }, style]}>
             <View style={styles.handle} />
             {children}
           </View>
@@ -112,7 +116,7 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     width: 44,
     height: 4,
-    borderRadius: radius.pill,
+    ...fullyRounded,
     backgroundColor: colors.border,
     marginBottom: 12,
   },

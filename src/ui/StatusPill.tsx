@@ -1,8 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
-
 import { useTranslation } from '@/i18n';
 
-import { colors, type ColorToken, type as typeStyles } from './tokens';
+import { Pill } from './Pill';
+import { colors, type ColorToken } from './tokens';
 
 export interface StatusTone {
   bg: ColorToken;
@@ -51,17 +50,11 @@ export function StatusPill({ status }: { status: string }) {
   const known = statusTone(status);
   const label = statusLabel(status, t);
   return (
-    <View
-      accessible
+    <Pill
+      label={label}
+      size="md"
+      tone={{ bg: colors[known?.bg ?? 'neutralBg'], fg: colors[known?.fg ?? 'neutralFg'] }}
       accessibilityLabel={`Status: ${label}`}
-      style={[styles.pill, { backgroundColor: colors[known?.bg ?? 'neutralBg'] }]}
-    >
-      <Text style={[styles.text, { color: colors[known?.fg ?? 'neutralFg'] }]}>{label}</Text>
-    </View>
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  pill: { alignSelf: 'flex-start', borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3 },
-  text: { ...typeStyles.caption, fontWeight: '600' },
-});

@@ -2,7 +2,7 @@
  * @jest-environment ./src/ui/testing/timeZoneEnvironment.js
  * @jest-environment-options {"timeZone": "Asia/Kolkata"}
  */
-import { formatDate, formatDateTime, formatINR } from './format';
+import { codeLabel, formatDate, formatDateTime, formatINR, formatTime, type TimeOptions } from './format';
 
 // Month names come from the engine's own locale data ("Sep" or "Sept").
 const month = (m: number) =>
@@ -33,6 +33,42 @@ describe('formatDate and formatDateTime', () => {
       expect(formatDateTime(input)).toBe('—');
     },
   );
+});
+
+describe('formatTime', () => {
+  const at = (h: number, m: number) => new Date(2024, 8, 5, h, m);
+  // Spaces differ by engine (a narrow no-break space before "am" on some).
+  const plain = (text: string) => text.replace(/\s/g, ' ').toLowerCase();
+  it.each<[Date, TimeOptions | undefined, string]>([
+    [at(0, 5), undefined, '00:05'],
+    [at(12, 30), undefined, '12:30'],
+    [at(23, 59), undefined, '23:59'],
+    [at(0, 5), { clock: '12h' }, '12:05 am'],
+    [at(12, 30), { clock: '12h' }, '12:30 pm'],
+    [at(9, 5), { clock: '12h', hour: 'numeric' }, '9:05 am'],
+    [at(0, 5), { clock: 'locale', locale: 'en-GB' }, '00:05'],
+    [at(0, 5), { clock: 'locale', locale: 'en-US' }, '12:05 am'],
+    // a locale whose own clock starts at 0 still says 12
+    [at(0, 5), { clock: 'locale', locale: 'ja-JP-u-hc-h11' }, '12:05'],
+  ])('%p with %p → %p', (date, options, expected) => {
+    expect(plain(formatTime(date, options))).toContain(expected);
+  });
+
+  it.each([[null], [''], ['nope']])('%p gives a dash', (input) => {
+    expect(formatTime(input)).toBe('—');
+  });
+});
+
+it.each([
+  ['ON_HOLD', 'On Hold'],
+  ['PENDING_NO_PO', 'Pending No Po'],
+  ['SENT', 'Sent'],
+  ['  LOST ', 'Lost'],
+  ['Already words', 'Already words'],
+  ['on_hold', 'on_hold'],
+  ['', ''],
+])('codeLabel(%p) is %p', (code, label) => {
+  expect(codeLabel(code)).toBe(label);
 });
 
 describe('formatINR', () => {

@@ -49,6 +49,9 @@ export const radius = {
   pill: 999,
 } as const;
 
+/** Fully rounded ends: a pill, a pill-shaped button, a circle. */
+export const fullyRounded = { borderRadius: radius.pill } as const;
+
 export const spacing = {
   xs: 4,
   sm: 8,

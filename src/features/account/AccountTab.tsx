@@ -16,7 +16,7 @@ import { FaceScanIcon } from '@/ui/FaceScanIcon';
 import { Screen } from '@/ui/Screen';
 import { Spinner } from '@/ui/Spinner';
 import { toast } from '@/ui/toast';
-import { colors, radius, spacing, type } from '@/ui/tokens';
+import { colors, fullyRounded, radius, spacing, type } from '@/ui/tokens';
 
 import { Divider, Glyph, InfoRow, Section, SectionLabel, SettingRow, rowStyles } from './AccountRows';
 import { initials } from './initials';
@@ -300,7 +300,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: spacing.sm,
     minHeight: 48,
-    borderRadius: radius.pill,
+    ...fullyRounded,
     borderWidth: 1,
     borderColor: colors.dangerSolid,
     backgroundColor: colors.bg,

@@ -2,7 +2,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Input } from '@/ui/Field';
 import { Spinner } from '@/ui/Spinner';
-import { colors, radius, spacing, type } from '@/ui/tokens';
+import { colors, fullyRounded, radius, spacing, type } from '@/ui/tokens';
 
 export interface PasswordDialogProps {
   label: string;
@@ -91,7 +91,7 @@ const styles = StyleSheet.create({
   text: { ...type.body, color: colors.textMuted },
   message: { ...type.caption, color: colors.dangerSolid },
   buttons: { flexDirection: 'row', gap: spacing.sm },
-  button: { flex: 1, minHeight: 44, borderRadius: radius.pill, alignItems: 'center', justifyContent: 'center' },
+  button: { flex: 1, minHeight: 44, ...fullyRounded, alignItems: 'center', justifyContent: 'center' },
   cancel: { borderWidth: 1, borderColor: colors.border, backgroundColor: colors.bg },
   cancelLabel: { fontSize: 15, fontWeight: '600', color: colors.text },
   continue: { backgroundColor: colors.brand },

@@ -7,7 +7,7 @@ import { bioLabel, detectBiometricKind, verifyBiometricUnlock, type BiometricKin
 import { confirm } from '@/ui/confirm';
 import { FaceScanIcon } from '@/ui/FaceScanIcon';
 import { Spinner } from '@/ui/Spinner';
-import { colors, radius, spacing, type } from '@/ui/tokens';
+import { colors, fullyRounded, spacing, type } from '@/ui/tokens';
 import { useInsets } from '@/ui/useInsets';
 
 const UNLOCK_PROMPT = 'Unlock Tarnel Staff';
@@ -178,7 +178,7 @@ const styles = StyleSheet.create({
     minHeight: 52,
     minWidth: 240,
     paddingHorizontal: spacing.xl,
-    borderRadius: radius.pill,
+    ...fullyRounded,
     backgroundColor: colors.brand,
     alignItems: 'center',
     justifyContent: 'center',

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, radius, spacing, type } from '@/ui/tokens';
+import { colors, fullyRounded, spacing, type } from '@/ui/tokens';
 import { useInsets } from '@/ui/useInsets';
 
 export interface AuthHeroProps {
@@ -51,7 +51,7 @@ const styles = StyleSheet.create({
   back: {
     width: 38,
     height: 38,
-    borderRadius: radius.pill,
+    ...fullyRounded,
     backgroundColor: colors.white15,
     alignItems: 'center',
     justifyContent: 'center',

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { bioLabel, type BiometricKind } from '@/session/biometricVault';
 import { FaceScanIcon } from '@/ui/FaceScanIcon';
-import { colors, radius, spacing } from '@/ui/tokens';
+import { colors, fullyRounded, spacing } from '@/ui/tokens';
 
 import { authStyles } from './authStyles';
 
@@ -37,7 +37,7 @@ export function BiometricSignInButton({ kind, busy, onPress }: BiometricSignInBu
 const styles = StyleSheet.create({
   outlined: {
     minHeight: 50,
-    borderRadius: radius.pill,
+    ...fullyRounded,
     borderWidth: 1.5,
     borderColor: colors.brand,
     flexDirection: 'row',

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, radius, spacing, type } from '@/ui/tokens';
+import { colors, fullyRounded, radius, spacing, type } from '@/ui/tokens';
 
 /** What the sign-in and password-reset screens share. */
 export const authStyles = StyleSheet.create({
@@ -20,7 +20,7 @@ export const authStyles = StyleSheet.create({
   error: { ...type.body, color: colors.dangerSolid },
   primary: {
     minHeight: 52,
-    borderRadius: radius.pill,
+    ...fullyRounded,
     backgroundColor: colors.brand,
     flexDirection: 'row',
     alignItems: 'center',

@@ -2,7 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, radius, spacing, type } from '@/ui/tokens';
+import { colors, fullyRounded, radius, spacing, type } from '@/ui/tokens';
+import { Pill } from '@/ui/Pill';
 
 import { fmtAmount } from './chaseDates';
 import type { FollowUp } from './followUpsApi';
@@ -23,9 +24,7 @@ export const FollowUpRow = memo(function FollowUpRow({ row, onUpdate, onMessage,
   return (
     <View testID="follow-up-row" style={styles.card}>
       <View style={styles.top}>
-        <View style={[styles.pill, { backgroundColor: pill.bg }]}>
-          <Text style={[styles.pillText, { color: pill.fg }]}>{pill.label}</Text>
-        </View>
+        <Pill label={pill.label} size="lg" strong tone={pill} />
         <Text style={styles.age}>{`${row.ageDays}d old`}</Text>
       </View>
       <Text style={styles.client} numberOfLines={1}>
@@ -85,8 +84,6 @@ const styles = StyleSheet.create({
     borderColor: colors.borderMuted,
   },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  pill: { borderRadius: radius.pill, paddingHorizontal: 10, paddingVertical: 3 },
-  pillText: { fontSize: 12, fontWeight: '700' },
   age: { ...type.caption, color: colors.textMuted },
   client: { ...type.bodyLg, fontWeight: '600', color: colors.text },
   ticket: { ...type.body, color: colors.textMuted },
@@ -94,16 +91,16 @@ const styles = StyleSheet.create({
   bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: spacing.xs, gap: spacing.sm },
   amount: { ...type.subtitle, color: colors.text },
   actions: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, flexShrink: 1 },
-  ghost: { minHeight: 40, paddingHorizontal: 12, justifyContent: 'center', borderRadius: radius.pill, borderWidth: 1, borderColor: colors.border },
+  ghost: { minHeight: 40, paddingHorizontal: 12, justifyContent: 'center', ...fullyRounded, borderWidth: 1, borderColor: colors.border },
   ghostText: { fontSize: 14, fontWeight: '600', color: colors.brandDark },
-  icon: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', borderRadius: radius.pill, backgroundColor: '#E7F8EE' },
+  icon: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', ...fullyRounded, backgroundColor: '#E7F8EE' },
   call: {
     minHeight: 40,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
     paddingHorizontal: 12,
-    borderRadius: radius.pill,
+    ...fullyRounded,
     backgroundColor: colors.brand,
     flexShrink: 1,
   },

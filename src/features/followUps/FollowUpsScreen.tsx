@@ -4,6 +4,7 @@ import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { WhatsAppSheet } from '@/features/messaging';
 import { EmptyState } from '@/ui/EmptyState';
+import { Pill, PILL_BRAND } from '@/ui/Pill';
 import { colors, spacing, type } from '@/ui/tokens';
 import { listWindowing } from '@/ui/listWindowing';
 import { useInsets } from '@/ui/useInsets';
@@ -54,9 +55,14 @@ export function FollowUpsScreen() {
         <Text style={styles.title} accessibilityRole="header">
           Follow-ups
         </Text>
-        <Text style={styles.count} accessibilityLabel={`${list.rows.length} follow-ups`}>
-          {list.rows.length}
-        </Text>
+        <Pill
+          label={String(list.rows.length)}
+          size="lg"
+          strong
+          tone={PILL_BRAND}
+          accessibilityLabel={`${list.rows.length} follow-ups`}
+          style={styles.count}
+        />
       </View>
       <FlatList
         testID="follow-ups-list"
@@ -97,17 +103,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.bgMuted },
   header: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
   title: { ...type.title, color: colors.text, flex: 1 },
-  count: {
-    minWidth: 28,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-    borderRadius: 999,
-    overflow: 'hidden',
-    textAlign: 'center',
-    fontWeight: '700',
-    color: colors.brandDark,
-    backgroundColor: colors.brandLight,
-  },
+  count: { alignSelf: 'center', minWidth: 28, justifyContent: 'center' },
   content: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xl, flexGrow: 1 },
   separator: { height: spacing.md },
 });

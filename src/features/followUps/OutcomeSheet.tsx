@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/ui/Button';
+import { Chip, ChipGroup } from '@/ui/Chip';
 import { Input } from '@/ui/Field';
 import { SheetFrame } from '@/ui/SheetFrame';
 import { colors, spacing, type } from '@/ui/tokens';
@@ -8,7 +9,6 @@ import { colors, spacing, type } from '@/ui/tokens';
 import { addDays, chosenQuickDays, fmtDay } from './chaseDates';
 import { outcomeSubtitle } from './followUpTexts';
 import { NEXT_CHASE_CHOICES, QUICK_OUTCOMES } from './followUpTables';
-import { Chip } from './Chip';
 import type { useOutcomeSheet } from './useOutcomeSheet';
 
 export type OutcomeSheetState = ReturnType<typeof useOutcomeSheet>;
@@ -24,11 +24,11 @@ export function OutcomeSheet({ sheet }: { sheet: OutcomeSheetState }) {
       </Text>
       {row ? <Text style={styles.subtitle}>{outcomeSubtitle(row)}</Text> : null}
       <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} keyboardShouldPersistTaps="handled">
-        <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel="Quick outcomes">
+        <ChipGroup label="Quick outcomes">
           {QUICK_OUTCOMES.map((text) => (
             <Chip key={text} label={text} selected={sheet.comment === text} onPress={() => sheet.setComment(text)} />
           ))}
-        </View>
+        </ChipGroup>
         <Input
           accessibilityLabel="What did they say? (required)"
           placeholder="What did they say? (required)"
@@ -39,7 +39,7 @@ export function OutcomeSheet({ sheet }: { sheet: OutcomeSheetState }) {
           textAlignVertical="top"
         />
         <Text style={styles.label}>Next chase</Text>
-        <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel="Next chase">
+        <ChipGroup label="Next chase">
           {NEXT_CHASE_CHOICES.map((choice) => (
             <Chip
               key={choice.days}
@@ -54,7 +54,7 @@ export function OutcomeSheet({ sheet }: { sheet: OutcomeSheetState }) {
             selected={quickDays === null}
             onPress={() => void sheet.pickDate()}
           />
-        </View>
+        </ChipGroup>
         <Text style={styles.comesBack}>{`Comes back on the list on ${fmtDay(sheet.nextChase)}.`}</Text>
       </ScrollView>
       <View style={styles.buttons}>
@@ -75,7 +75,6 @@ const styles = StyleSheet.create({
   subtitle: { ...type.body, color: colors.textMuted, marginTop: 2 },
   body: { marginTop: spacing.md },
   bodyContent: { gap: spacing.md, paddingBottom: spacing.md },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   comment: { minHeight: 88, padding: spacing.md },
   label: { ...type.label, color: colors.textMuted },
   comesBack: { ...type.body, color: colors.textMuted },

@@ -5,7 +5,7 @@ import type { FieldJob } from '@/api/fieldApi';
 import { useTranslation } from '@/i18n';
 import { JobPriorityChip } from '@/ui/JobPriorityChip';
 import { Spinner } from '@/ui/Spinner';
-import { colors, radius, type as typeStyles } from '@/ui/tokens';
+import { colors, fullyRounded, radius, type as typeStyles } from '@/ui/tokens';
 
 interface Props {
   job: FieldJob;
@@ -86,7 +86,7 @@ const styles = StyleSheet.create({
   number: { ...typeStyles.body, fontWeight: '700', color: colors.textMuted },
   title: { ...typeStyles.bodyLg, fontWeight: '600', color: colors.text },
   place: { ...typeStyles.body, color: colors.textMuted },
-  accept: { borderRadius: radius.pill, paddingHorizontal: 16, paddingVertical: 8, minWidth: 80, alignItems: 'center' },
+  accept: { ...fullyRounded, paddingHorizontal: 16, paddingVertical: 8, minWidth: 80, alignItems: 'center' },
   acceptText: { color: colors.white, fontWeight: '700' },
   dimmed: { opacity: 0.5 },
   queued: { ...typeStyles.body, fontWeight: '600', color: colors.warning, maxWidth: 110, textAlign: 'center' },

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Input } from '@/ui/Field';
 import { SheetFrame } from '@/ui/SheetFrame';
 import { Spinner } from '@/ui/Spinner';
-import { colors, radius, type as typeStyles } from '@/ui/tokens';
+import { colors, fullyRounded, radius, type as typeStyles } from '@/ui/tokens';
 
 import { dailyReportApi, type DailyReport } from './dailyReportApi';
 
@@ -194,14 +194,14 @@ const styles = StyleSheet.create({
   headText: { flex: 1 },
   title: { ...typeStyles.subtitle, color: colors.text },
   subtitle: { ...typeStyles.body, color: colors.textMuted, marginTop: 2 },
-  close: { width: 32, height: 32, borderRadius: radius.pill, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.bgMuted },
+  close: { width: 32, height: 32, ...fullyRounded, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.bgMuted },
   faded: { opacity: 0.5 },
   body: { flexGrow: 0 },
   warning: { flexDirection: 'row', gap: 8, alignItems: 'center', backgroundColor: colors.warningBg, borderRadius: radius.md, padding: 12, marginVertical: 8 },
   warningText: { ...typeStyles.body, color: colors.warning, flex: 1 },
   block: { marginTop: 12 },
   blockHead: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 },
-  number: { width: 22, height: 22, borderRadius: radius.pill, backgroundColor: colors.brandLight, alignItems: 'center', justifyContent: 'center' },
+  number: { width: 22, height: 22, ...fullyRounded, backgroundColor: colors.brandLight, alignItems: 'center', justifyContent: 'center' },
   numberText: { fontSize: 12, fontWeight: '700', color: colors.brandDark },
   blockTitle: { ...typeStyles.bodyLg, fontWeight: '700', color: colors.text, flex: 1 },
   blockHint: { ...typeStyles.caption, color: colors.textMuted },
@@ -210,10 +210,10 @@ const styles = StyleSheet.create({
   lineText: { ...typeStyles.body, color: colors.text, flex: 1 },
   empty: { ...typeStyles.body, color: colors.textMuted },
   field: { minHeight: 88 },
-  chip: { alignSelf: 'flex-start', marginTop: 8, borderRadius: radius.pill, borderWidth: 1, borderColor: colors.brand, paddingHorizontal: 12, paddingVertical: 6 },
+  chip: { alignSelf: 'flex-start', marginTop: 8, ...fullyRounded, borderWidth: 1, borderColor: colors.brand, paddingHorizontal: 12, paddingVertical: 6 },
   chipText: { ...typeStyles.body, color: colors.brand, fontWeight: '600' },
   hintRow: { flexDirection: 'row', gap: 6, alignItems: 'center', marginTop: 12 },
   hintText: { ...typeStyles.body, color: colors.warning, flex: 1 },
-  submit: { marginTop: 16, flexDirection: 'row', gap: 8, alignItems: 'center', justifyContent: 'center', borderRadius: radius.pill, paddingVertical: 14 },
+  submit: { marginTop: 16, flexDirection: 'row', gap: 8, alignItems: 'center', justifyContent: 'center', ...fullyRounded, paddingVertical: 14 },
   submitText: { color: colors.white, fontSize: 15, fontWeight: '700' },
 });

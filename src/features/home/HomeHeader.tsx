@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { inboxEntryLabel } from '@/features/notifications';
-import { colors, radius, type as typeStyles } from '@/ui/tokens';
+import { colors, fullyRounded, type as typeStyles } from '@/ui/tokens';
 
 import { badgeText, greeting, todayHeading } from './homeText';
 
@@ -39,7 +39,7 @@ const styles = StyleSheet.create({
   text: { flex: 1 },
   hi: { ...typeStyles.body, color: colors.textMuted },
   heading: { ...typeStyles.title, color: colors.text, marginTop: 2 },
-  bell: { width: 44, height: 44, borderRadius: radius.pill, backgroundColor: colors.bg, alignItems: 'center', justifyContent: 'center', borderWidth: 1, borderColor: colors.border },
-  badge: { position: 'absolute', top: 4, right: 2, minWidth: 18, height: 18, borderRadius: radius.pill, backgroundColor: colors.dangerSolid, paddingHorizontal: 4, alignItems: 'center', justifyContent: 'center' },
+  bell: { width: 44, height: 44, ...fullyRounded, backgroundColor: colors.bg, alignItems: 'center', justifyContent: 'center', borderWidth: 1, borderColor: colors.border },
+  badge: { position: 'absolute', top: 4, right: 2, minWidth: 18, height: 18, ...fullyRounded, backgroundColor: colors.dangerSolid, paddingHorizontal: 4, alignItems: 'center', justifyContent: 'center' },
   badgeText: { color: colors.white, fontSize: 10, fontWeight: '700' },
 });

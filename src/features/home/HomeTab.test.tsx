@@ -177,7 +177,7 @@ describe('accepting and syncing', () => {
     expect(screen.queryByRole('button', { name: 'Accept TKT-a' })).toBeNull();
 
     server.controls.offline = false;
-    fireEvent.press(button('1 items pending sync, tap to retry'));
+    fireEvent.press(button('1 item pending sync, tap to retry'));
     await waitFor(() => expect(toasts).toContainEqual(['success', 'Synced 1 item', 'All caught up.']));
     expect(screen.queryByText(/pending sync/)).toBeNull();
     // The day is loaded again: the job is in the feed, no longer awaiting acceptance.
@@ -219,12 +219,12 @@ describe('accepting and syncing', () => {
 
     await enqueue({ kind: 'job.accept', ticketId: 'c', idempotencyKey: 'accept:c:1700000000000' });
     await act(() => screen.getByTestId('home-feed').props.refreshControl.props.onRefresh());
-    fireEvent(await screen.findByRole('button', { name: '1 items pending sync, tap to retry' }), 'longPress');
+    fireEvent(await screen.findByRole('button', { name: '1 item pending sync, tap to retry' }), 'longPress');
     fireEvent.press(await screen.findByRole('button', { name: 'Keep' }));
     await waitFor(() => expect(screen.queryByText('Discard pending items?') === null).toBe(true));
     expect(screen.getByText('1 pending sync · tap to retry')).toBeOnTheScreen();
 
-    fireEvent(button('1 items pending sync, tap to retry'), 'longPress');
+    fireEvent(button('1 item pending sync, tap to retry'), 'longPress');
     fireEvent.press(await screen.findByRole('button', { name: 'Discard' }));
     await waitFor(() => expect(toasts).toContainEqual(['success', 'Discarded 1 item', undefined]));
     expect(screen.queryByText(/pending sync/)).toBeNull();
@@ -257,7 +257,7 @@ describe('accepting and syncing', () => {
     await drainQueue();
     server.controls.offline = false;
     openHome();
-    fireEvent.press(await screen.findByRole('button', { name: '1 items pending sync, tap to retry' }));
+    fireEvent.press(await screen.findByRole('button', { name: '1 item pending sync, tap to retry' }));
     await waitFor(() => expect(toasts).toContainEqual(['success', 'Synced 1 item', 'All caught up.']));
     expect(server.state.accepted).toEqual(['a']);
     expect(toasts.filter(([kind]) => kind === 'error')).toEqual([]);
@@ -269,9 +269,9 @@ describe('accepting and syncing', () => {
     await enqueue({ kind: 'job.accept', ticketId: 'a', idempotencyKey: 'accept:a:1700000000000' });
     server.controls.offline = true;
     openHome();
-    fireEvent.press(await screen.findByRole('button', { name: '1 items pending sync, tap to retry' }));
+    fireEvent.press(await screen.findByRole('button', { name: '1 item pending sync, tap to retry' }));
     await waitFor(() => expect(toasts.some(([kind, title]) => kind === 'error' && title === "1 item couldn't sync")).toBe(true));
     expect(server.sent('POST', '/field/jobs/a/accept').length).toBeGreaterThan(0);
-    expect(await screen.findByRole('button', { name: '1 items pending sync, tap to retry' })).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: '1 item pending sync, tap to retry' })).toBeOnTheScreen();
   });
 });

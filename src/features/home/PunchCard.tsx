@@ -6,7 +6,7 @@ import { messageOf } from '@/lib/messageOf';
 import { Card } from '@/ui/Card';
 import { Spinner } from '@/ui/Spinner';
 import { toast } from '@/ui/toast';
-import { colors, radius, type as typeStyles } from '@/ui/tokens';
+import { colors, fullyRounded, radius, type as typeStyles } from '@/ui/tokens';
 
 import { DailyReportSheet } from './DailyReportSheet';
 import { endsPunchOutFlow, fmtTime, fmtWorked, punchState } from './punchRules';
@@ -137,7 +137,7 @@ const styles = StyleSheet.create({
   column: { flex: 1 },
   label: { ...typeStyles.label, color: colors.textMuted },
   value: { fontSize: 17, fontWeight: '700', color: colors.text, marginTop: 2 },
-  button: { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: radius.pill, paddingHorizontal: 16, paddingVertical: 10, minWidth: 84, justifyContent: 'center' },
+  button: { flexDirection: 'row', alignItems: 'center', gap: 6, ...fullyRounded, paddingHorizontal: 16, paddingVertical: 10, minWidth: 84, justifyContent: 'center' },
   busy: { opacity: 0.7 },
   buttonText: { color: colors.white, fontWeight: '700', fontSize: 15 },
   warning: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 12, backgroundColor: colors.warningBg, borderRadius: radius.md, padding: 10 },

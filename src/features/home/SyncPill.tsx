@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { useTranslation } from '@/i18n';
 import { Spinner } from '@/ui/Spinner';
-import { colors, radius, type as typeStyles } from '@/ui/tokens';
+import { colors, fullyRounded, type as typeStyles } from '@/ui/tokens';
 
-import { pillLabel, pillText } from './syncOutcome';
+import { pillText } from './syncOutcome';
 
 interface Props {
   count: number;
@@ -16,6 +17,7 @@ interface Props {
 
 /** The offline queue's state; shown only while something is stored. */
 export function SyncPill({ count, stuck, syncing, onPress, onLongPress }: Props) {
+  const { t } = useTranslation();
   if (count <= 0) return null;
   return (
     <Pressable
@@ -24,7 +26,7 @@ export function SyncPill({ count, stuck, syncing, onPress, onLongPress }: Props)
       delayLongPress={500}
       disabled={syncing}
       accessibilityRole="button"
-      accessibilityLabel={pillLabel(count, stuck)}
+      accessibilityLabel={t(stuck ? 'sync.stuckLabel' : 'sync.pendingLabel', { count })}
       accessibilityState={{ disabled: syncing, busy: syncing }}
       style={[styles.pill, stuck ? styles.stuck : styles.pending, syncing ? styles.syncing : null]}
     >
@@ -46,7 +48,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 8,
     alignSelf: 'flex-start',
-    borderRadius: radius.pill,
+    ...fullyRounded,
     paddingHorizontal: 14,
     paddingVertical: 8,
     marginBottom: 12,

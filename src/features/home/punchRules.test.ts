@@ -15,6 +15,9 @@ it.each<[number | undefined, string]>([
 
 it('writes punch times on the 24-hour clock, or dashes', () => {
   expect(fmtTime(new Date(2025, 2, 10, 17, 4).toISOString())).toBe('17:04');
+  // five past midnight is "00:05", never "24:05"
+  expect(fmtTime(new Date(2025, 2, 10, 0, 5).toISOString())).toBe('00:05');
+  expect(fmtTime(new Date(2025, 2, 10, 12, 30).toISOString())).toBe('12:30');
   expect(fmtTime(null)).toBe('--:--');
   expect(fmtTime('garbage')).toBe('--:--');
 });

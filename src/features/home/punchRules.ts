@@ -1,3 +1,5 @@
+import { formatTime } from '@/ui/format';
+
 import type { TimesheetDay } from './timesheetApi';
 
 /** "--:--" when missing, else the 24-hour time ("09:05"). */
@@ -5,7 +7,7 @@ export function fmtTime(value: string | null | undefined): string {
   if (!value) return '--:--';
   const ms = Date.parse(value);
   if (Number.isNaN(ms)) return '--:--';
-  return new Date(ms).toLocaleTimeString('en-IN', { hour: '2-digit', minute: '2-digit', hour12: false });
+  return formatTime(ms);
 }
 
 /** Whole minutes, never below 0, as "<h>h <mm>m". */

@@ -48,9 +48,6 @@ export function syncOutcome({ sent, remaining }: DrainResult, lastError: string 
 export const pillText = (n: number, stuck: boolean) =>
   stuck ? `${n} couldn't sync · tap for options` : `${n} pending sync · tap to retry`;
 
-export const pillLabel = (n: number, stuck: boolean) =>
-  stuck ? `${n} items couldn't sync, tap for options` : `${n} items pending sync, tap to retry`;
-
 export const stuckTitle = (n: number) => `${items(n)} couldn't sync`;
 
 export const discardedText = (n: number) => `Discarded ${items(n)}`;

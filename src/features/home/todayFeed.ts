@@ -1,5 +1,6 @@
 import type { FieldJob, FieldJobsFeed } from '@/api/fieldApi';
 import type { Visit } from '@/api/visitsApi';
+import { formatTime } from '@/ui/format';
 import type { ColorToken } from '@/ui/tokens';
 
 // The day's jobs and visits as one time-ordered list of cards.
@@ -70,7 +71,7 @@ const instant = (value: string | null | undefined): number => {
 export function timeFromIso(value: string | null | undefined): string | null {
   const ms = instant(value);
   if (!Number.isFinite(ms)) return null;
-  return new Date(ms).toLocaleTimeString('en-IN', { hour: 'numeric', minute: '2-digit', hour12: true });
+  return formatTime(ms, { clock: '12h', hour: 'numeric' });
 }
 
 function sortKey(item: FeedItem): number {

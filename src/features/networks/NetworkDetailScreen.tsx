@@ -10,6 +10,7 @@ import { useAuthStore } from '@/session/authStore';
 import { AppHeader } from '@/ui/AppHeader';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
+import { Pill, PILL_BRAND } from '@/ui/Pill';
 import { formatDate, formatINR } from '@/ui/format';
 import { openGatedFile } from '@/ui/openGatedFile';
 import { useRouteParams } from '@/ui/routeParams';
@@ -95,7 +96,7 @@ function ContactCard({ contact }: { contact: NetworkContact }) {
           <Text style={styles.name} numberOfLines={2}>
             {contact.name}
           </Text>
-          {contact.category ? <Text style={styles.tag}>{contact.category}</Text> : null}
+          {contact.category ? <Pill label={contact.category} tone={PILL_BRAND} /> : null}
         </View>
       </View>
       {dialDigits(contact.phone) ? (
@@ -291,7 +292,7 @@ function Payments({ detail }: { detail: NetworkDetailState }) {
               </View>
               <View style={styles.amountBox}>
                 <Text style={styles.amount}>{formatINR(amountOf(payment.amount))}</Text>
-                <Text style={[styles.badge, { backgroundColor: colors[badge.tone.bg], color: colors[badge.tone.fg] }]}>{badge.label}</Text>
+                <Pill label={badge.label} tone={{ bg: colors[badge.tone.bg], fg: colors[badge.tone.fg] }} />
               </View>
             </View>
           );
@@ -317,16 +318,6 @@ const styles = StyleSheet.create({
   avatarText: { ...type.title, color: colors.brandDark },
   whoText: { flex: 1, gap: 4, alignItems: 'flex-start' },
   name: { ...type.subtitle, color: colors.text },
-  tag: {
-    ...type.caption,
-    fontWeight: '600',
-    color: colors.brandDark,
-    backgroundColor: colors.brandLight,
-    borderRadius: radius.pill,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-    overflow: 'hidden',
-  },
   actions: { flexDirection: 'row', gap: 8, flexWrap: 'wrap' },
   action: { flexGrow: 1 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 24 },
@@ -354,7 +345,6 @@ const styles = StyleSheet.create({
   rowSub: { ...type.caption, color: colors.textMuted },
   amountBox: { alignItems: 'flex-end', gap: 4 },
   amount: { ...type.bodyLg, fontWeight: '700', color: colors.text },
-  badge: { ...type.caption, fontWeight: '600', borderRadius: radius.pill, paddingHorizontal: 8, paddingVertical: 2, overflow: 'hidden' },
   more: { alignSelf: 'flex-start', minHeight: 32, justifyContent: 'center' },
   moreText: { ...type.body, fontWeight: '600', color: colors.brand },
   warning: { flexDirection: 'row', gap: 8, backgroundColor: colors.warningBg, borderRadius: radius.lg, padding: 14 },

@@ -3,8 +3,9 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { NetworkContact } from '@/api/networksApi';
+import { Pill, PILL_BRAND } from '@/ui/Pill';
 import { useTranslation } from '@/i18n';
-import { colors, radius, type } from '@/ui/tokens';
+import { colors, fullyRounded, radius, type } from '@/ui/tokens';
 
 import { dialDigits, rowBadges, rowPlace } from './contactFacts';
 import { callPhone } from './dial';
@@ -33,9 +34,7 @@ export const NetworkRow = memo(function NetworkRow({ contact, onOpen }: NetworkR
             {contact.name}
           </Text>
           {contact.category ? (
-            <Text style={styles.chip} numberOfLines={1}>
-              {t(`category.${contact.category}`, { defaultValue: contact.category })}
-            </Text>
+            <Pill label={t(`category.${contact.category}`, { defaultValue: contact.category })} tone={PILL_BRAND} />
           ) : null}
         </View>
         {contact.displayId ? <Text style={styles.id}>{contact.displayId}</Text> : null}
@@ -83,17 +82,6 @@ const styles = StyleSheet.create({
   main: { flex: 1, gap: 3, padding: 14 },
   head: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   name: { ...type.bodyLg, fontWeight: '600', color: colors.text, flexShrink: 1 },
-  chip: {
-    ...type.caption,
-    fontWeight: '600',
-    color: colors.brandDark,
-    backgroundColor: colors.brandLight,
-    borderRadius: radius.pill,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-    overflow: 'hidden',
-    maxWidth: 160,
-  },
   id: { ...type.caption, color: colors.textFaint },
   place: { ...type.body, color: colors.textMuted },
   badges: { flexDirection: 'row', gap: 6, marginTop: 4 },
@@ -112,7 +100,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 4,
     backgroundColor: colors.brand,
-    borderRadius: radius.pill,
+    ...fullyRounded,
     paddingHorizontal: 12,
     minHeight: 36,
     marginRight: 14,

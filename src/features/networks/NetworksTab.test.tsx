@@ -1,9 +1,11 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { router, useLocalSearchParams } from 'expo-router';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { setAppLanguage } from '@/i18n';
 import { contact, fail, networksCrm, ok, type NetworksCrm } from '@test-kit/crm/networksCrm';
+
+import * as insets from '@/ui/useInsets';
 
 import { NetworksLayout } from './NetworksLayout';
 import { NetworksTab } from './NetworksTab';
@@ -165,4 +167,15 @@ test.each([
   expect(screen.getByText(title)).toBeTruthy();
   expect(screen.getByText(plumber)).toBeTruthy();
   expect(screen.getByText('Tank Cleaning')).toBeTruthy();
+});
+
+test('the last row clears the add button, on a phone with a gesture bar too', async () => {
+  jest.spyOn(insets, 'useInsets').mockReturnValue({ top: 24, right: 0, bottom: 48, left: 0 });
+  openList(networksCrm([contact(1), contact(2)]));
+  await settle();
+  const button = StyleSheet.flatten(screen.getByRole('button', { name: 'Add network' }).props.style) as { bottom: number; height: number };
+  const content = StyleSheet.flatten(screen.getByTestId('networks-list').props.contentContainerStyle) as { paddingBottom: number };
+  // scrolled to its end, the list's last row ends above the button's top, with a gap
+  expect(content.paddingBottom).toBeGreaterThanOrEqual(button.bottom + button.height + 16);
+  jest.restoreAllMocks();
 });

@@ -5,7 +5,7 @@ import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import type { NetworkContact } from '@/api/networksApi';
 import { useTranslation } from '@/i18n';
 import { EmptyState } from '@/ui/EmptyState';
-import { FloatingButton } from '@/ui/FloatingButton';
+import { FloatingButton, floatingButtonRoom } from '@/ui/FloatingButton';
 import { Screen } from '@/ui/Screen';
 import { SearchBox } from '@/ui/SearchBox';
 import { SkeletonListRow } from '@/ui/Skeleton';
@@ -69,7 +69,7 @@ export function NetworksTab() {
         onEndReachedThreshold={0.4}
         onEndReached={list.loadMore}
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, { paddingBottom: floatingButtonRoom(20 + insets.bottom) }]}
         ListEmptyComponent={empty}
         ListFooterComponent={list.loadingMore ? <Spinner color={colors.brand} style={styles.more} label="Loading more" /> : null}
         refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} colors={[colors.brand]} tintColor={colors.brand} />}
@@ -83,7 +83,7 @@ const styles = StyleSheet.create({
   title: { ...type.title, color: colors.text },
   subtitle: { ...type.body, color: colors.textMuted, marginTop: 2 },
   search: { marginTop: 12, marginBottom: 12 },
-  content: { paddingBottom: 96, flexGrow: 1 },
+  content: { flexGrow: 1 },
   skeletons: { gap: 10 },
   more: { paddingVertical: 16 },
 });

@@ -78,6 +78,7 @@ function openInbox() {
       '(tabs)/tickets/[id]': () => <Text>Ticket page</Text>,
       '(tabs)/tickets/index': () => <Text>Tickets list</Text>,
       '(tabs)/expenses/[id]': () => <Text>Expense page</Text>,
+      '(tabs)/index': () => <Text>Home tab</Text>,
     },
     { initialUrl: '/notifications' },
   );
@@ -117,6 +118,14 @@ describe('NotificationsScreen', () => {
     expect(sessionCount()).toBe(1);
     expect(device.push.badge).toBe(1);
     expect(device.push.dismissedCount).toBe(1);
+  });
+
+  it('opened with nothing behind it, goes back to the home tab', async () => {
+    fakeInbox([note({ title: 'New job at Andheri', createdAt: at(15, 7, 55) })]);
+    openInbox();
+    expect(await screen.findByText('New job at Andheri')).toBeOnTheScreen();
+    fireEvent.press(button('Go back'));
+    expect(await screen.findByText('Home tab')).toBeOnTheScreen();
   });
 
   it('marks a tapped item read at once and opens what it is about', async () => {

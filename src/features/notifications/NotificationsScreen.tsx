@@ -4,6 +4,7 @@ import { useCallback, useMemo } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import type { NotificationItem } from '@/api/notificationsApi';
+import { BackButton } from '@/ui/AppHeader';
 import { NOTIFICATIONS_LIST_ROUTE, routeForNotification } from '@/push/routeForNotification';
 import { confirm } from '@/ui/confirm';
 import { EmptyState } from '@/ui/EmptyState';
@@ -12,7 +13,7 @@ import { SkeletonListRow } from '@/ui/Skeleton';
 import { listWindowing } from '@/ui/listWindowing';
 import { useNow } from '@/ui/useNow';
 import { Spinner } from '@/ui/Spinner';
-import { colors, radius, spacing, type } from '@/ui/tokens';
+import { colors, fullyRounded, spacing, type } from '@/ui/tokens';
 
 import { inboxSubtitle } from './inboxSubtitle';
 import { inboxRows, type InboxRow } from './inboxRows';
@@ -122,6 +123,7 @@ export function NotificationsScreen() {
   return (
     <Screen scroll={false}>
       <View style={styles.header} testID="notifications-header">
+        <BackButton parent="/(tabs)" color={colors.text} />
         <View style={styles.headerText}>
           <Text style={styles.title}>Notifications</Text>
           <Text style={styles.subtitle}>
@@ -191,7 +193,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 4,
     borderWidth: 1,
-    borderRadius: radius.pill,
+    ...fullyRounded,
     paddingHorizontal: 10,
     paddingVertical: 5,
     backgroundColor: colors.bg,

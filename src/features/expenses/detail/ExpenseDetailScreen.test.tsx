@@ -50,6 +50,13 @@ describe('what the expense shows', () => {
     expect(screen.getByTestId('pdf-divider')).toBeTruthy();
   });
 
+  it('opened from an address, with nothing behind it, has a back arrow to the expense list', async () => {
+    signInAs('RM');
+    await openServedExpense(pendingExpense());
+    press('Go back');
+    expect(await screen.findByText('Expense list')).toBeTruthy();
+  });
+
   it('shows a first load that fails in its empty state', async () => {
     signInAs('RM');
     serve({ 'GET /expenses/:id': offline });

@@ -2,9 +2,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Expense } from '@/api/expensesApi';
+import { Pill } from '@/ui/Pill';
 import { categoryMeta, statusMeta } from '@/reference/expenseTables';
 import { formatINR } from '@/ui/format';
-import { colors, radius } from '@/ui/tokens';
+import { colors, fullyRounded, radius } from '@/ui/tokens';
 import { storedAmount } from '@/lib/money';
 
 /** Amount, category and status on the category's tint. */
@@ -21,9 +22,7 @@ export function ExpenseHero({ expense }: { expense: Expense }) {
       <Text style={[styles.category, { color: cat.fg }]}>
         {expense.subcategory ? `${cat.label} · ${expense.subcategory}` : cat.label}
       </Text>
-      <View style={[styles.pill, { backgroundColor: status.bg }]} accessibilityLabel={`Status: ${status.label}`}>
-        <Text style={[styles.pillText, { color: status.fg }]}>{status.label}</Text>
-      </View>
+      <Pill label={status.label} size="lg" strong tone={status} accessibilityLabel={`Status: ${status.label}`} style={styles.pill} />
     </View>
   );
 }
@@ -33,13 +32,12 @@ const styles = StyleSheet.create({
   circle: {
     width: 52,
     height: 52,
-    borderRadius: radius.pill,
+    ...fullyRounded,
     backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
   amount: { fontSize: 28, fontWeight: '800' },
   category: { fontSize: 14, fontWeight: '600' },
-  pill: { borderRadius: radius.pill, paddingHorizontal: 10, paddingVertical: 3, marginTop: 4 },
-  pillText: { fontSize: 12, fontWeight: '700' },
+  pill: { alignSelf: 'center', marginTop: 4 },
 });

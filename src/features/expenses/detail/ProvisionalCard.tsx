@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Spinner } from '@/ui/Spinner';
-import { colors, radius, type } from '@/ui/tokens';
+import { colors, fullyRounded, radius, type } from '@/ui/tokens';
 
 export interface ProvisionalCardProps {
   on: boolean;
@@ -55,11 +55,11 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: 4 },
   title: { ...type.bodyLg, fontWeight: '600', color: colors.text },
   line: { fontSize: 12, lineHeight: 16, color: colors.textMuted },
-  track: { width: 44, height: 26, borderRadius: radius.pill, padding: 3, justifyContent: 'center' },
+  track: { width: 44, height: 26, ...fullyRounded, padding: 3, justifyContent: 'center' },
   knob: {
     width: 20,
     height: 20,
-    borderRadius: radius.pill,
+    ...fullyRounded,
     backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AuthImage } from '@/ui/AuthImage';
 import { AppHeader } from '@/ui/AppHeader';
 import { Button } from '@/ui/Button';
-import { ChoiceChip } from '@/ui/ChoiceChip';
+import { Chip, ChipGroup } from '@/ui/Chip';
 import { DateField } from '@/ui/DateField';
 import { BottomSheet } from '@/ui/BottomSheet';
 import { Input } from '@/ui/Field';
@@ -198,16 +198,16 @@ export function NewExpenseScreen() {
         <Text style={styles.section}>PAYMENT &amp; PROOF</Text>
         <View style={styles.field}>
           <FormLabel text="PAYMENT TYPE" />
-          <View style={styles.chips}>
+          <ChipGroup label="Payment type">
             {PAYMENT_TYPE_OPTIONS.map((option) => (
-              <ChoiceChip
+              <Chip
                 key={option.value}
                 label={option.label}
                 selected={values.paymentType === option.value}
                 onPress={() => change((v) => ({ ...v, paymentType: option.value }))}
               />
             ))}
-          </View>
+          </ChipGroup>
         </View>
         {form.mode === 'edit' && form.qrOnRecord ? (
           <View style={styles.field}>
@@ -314,7 +314,6 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
   },
   gstTexts: { flex: 1, gap: 2 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   qr: { alignItems: 'center', gap: 6, padding: 8, borderRadius: radius.md, backgroundColor: colors.bg },
   qrImage: { width: 160, height: 160 },
   save: { marginTop: 8 },

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BudgetGate } from '@/api/expensesApi';
 import { BottomSheet } from '@/ui/BottomSheet';
+import { Pill, PILL_BRAND } from '@/ui/Pill';
 import { SearchBox } from '@/ui/SearchBox';
 import { colors, radius, type } from '@/ui/tokens';
 
@@ -124,7 +125,7 @@ export function TicketLinkField({ ticket, onLink, summary, summaryLoading, gate 
         <SheetRow
           title="No ticket"
           subtitle="Standalone / operational expense"
-          right={<Text style={styles.badge}>—</Text>}
+          right={<Pill label="—" tone={PILL_BRAND} />}
           onPress={() => choose(null)}
         />
         {rows.length === 0 ? (
@@ -143,7 +144,7 @@ export function TicketLinkField({ ticket, onLink, summary, summaryLoading, gate 
               >
                 <View style={styles.ticketHead}>
                   <Text style={styles.number}>{row.ticketId}</Text>
-                  {chip ? <Text style={styles.badge}>{chip}</Text> : null}
+                  {chip ? <Pill label={chip} tone={PILL_BRAND} /> : null}
                 </View>
                 <Text style={styles.value} numberOfLines={1}>
                   {row.title}
@@ -189,14 +190,4 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: colors.bgMuted },
   ticketHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   number: { fontFamily: 'monospace', fontSize: 13, fontWeight: '700', color: colors.brandDark },
-  badge: {
-    ...type.caption,
-    fontWeight: '600',
-    color: colors.brandDark,
-    backgroundColor: colors.brandLight,
-    borderRadius: radius.pill,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-    overflow: 'hidden',
-  },
 });

@@ -3,10 +3,11 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Expense } from '@/api/expensesApi';
+import { Pill } from '@/ui/Pill';
 import { categoryMeta, isPendingStatus, statusMeta } from '@/reference/expenseTables';
 import { formatDate, formatINR } from '@/ui/format';
 import { Spinner } from '@/ui/Spinner';
-import { colors, radius, type } from '@/ui/tokens';
+import { colors, fullyRounded, radius, type } from '@/ui/tokens';
 
 import { expenseRowLabel } from './expenseListRules';
 
@@ -106,8 +107,8 @@ function ExpenseRowCard({ expense, onPress, canProvisional, provisional, provBus
         <Ionicons name="chevron-forward" size={18} color={colors.textFaint} />
       </Pressable>
       <View style={styles.third}>
-        <Pressable accessible={false} focusable={false} onPress={open} style={[styles.pill, { backgroundColor: status.bg }]}>
-          <Text style={[styles.pillLabel, { color: status.fg }]}>{status.label}</Text>
+        <Pressable accessible={false} focusable={false} onPress={open}>
+          <Pill label={status.label} size="md" strong tone={status} />
         </Pressable>
         {canProvisional && (pending || provisional) ? (
           <ProvisionalChip
@@ -145,15 +146,13 @@ const styles = StyleSheet.create({
   amount: { ...type.bodyLg, fontWeight: '700', color: colors.text },
   meta: { ...type.caption, color: colors.textMuted },
   third: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingLeft: 12 + TILE + 12, paddingRight: 12, paddingBottom: 12 },
-  pill: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: radius.pill },
-  pillLabel: { fontSize: 11, fontWeight: '700' },
   prov: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
     paddingHorizontal: 8,
     minHeight: 24,
-    borderRadius: radius.pill,
+    ...fullyRounded,
     borderWidth: 1,
   },
   provOn: { backgroundColor: VIOLET.bg, borderColor: VIOLET.border },

@@ -29,6 +29,8 @@ const ROWS = [
 
 const as = (role: string) => useAuthStore.setState({ user: { id: 'u-me', name: 'Ravi Kumar', role } } as never);
 const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
+/** A filter chip: a radio of its group, read with its checked state. */
+const chip = (label: string) => screen.getByRole('radio', { name: label });
 const shownIds = () => screen.queryAllByText(/^Expense \d$/).map((t) => t.props.children as string);
 
 beforeEach(() => jest.useFakeTimers());
@@ -51,8 +53,10 @@ it('shows a field user their own expenses, with totals over every loaded row and
   expect(shownIds()).toEqual(['Expense 4']);
   expect(screen.queryByText('1 bill pending upload')).toBeNull();
 
-  press('Rejected');
+  fireEvent.press(chip('Rejected'));
   expect(shownIds()).toEqual(['Expense 5']);
+  expect(chip('Rejected')).toBeChecked();
+  expect(chip('Bills Pending')).not.toBeChecked();
 });
 
 it('counts one row as "1 entries", as every other count', async () => {
@@ -70,12 +74,12 @@ it('asks for the first day as soon as Custom is chosen, and again when it is cho
   await settle();
   const picker = server.device.datePicker;
   picker.next = new Date(2026, 1, 3);
-  press('Custom');
+  fireEvent.press(chip('Custom'));
   await settle();
   expect(picker.calls).toHaveLength(1);
   expect(picker.calls[0]).toMatchObject({ mode: 'date', maximumDate: expect.any(Date) });
   expect(queryOf(server.sent('GET', '/expenses').at(-1)!)).toMatchObject({ startDate: '2026-02-03' });
-  press('Custom');
+  fireEvent.press(chip('Custom'));
   await settle();
   expect(picker.calls).toHaveLength(2);
 });
@@ -85,7 +89,7 @@ it('narrows on the server by range and settled search, each with its own cache k
   const server = serve({ 'GET /expenses': () => ok({ expenses: [] }) });
   openExpenses('/expenses');
   await settle();
-  press('This month');
+  fireEvent.press(chip('This month'));
   await settle();
   const month = queryOf(server.sent('GET', '/expenses').at(-1)!);
   expect(month).toMatchObject({ startDate: expect.stringMatching(/-01$/), endDate: expect.any(String) });
@@ -133,7 +137,7 @@ it('gives an approver the team’s pending expenses and marks one provisional, u
   expect(server.toasts().at(-1)).toEqual(['error', 'This expense is already closed', undefined]);
 
   // an approved provisional row carries its mark as a label only
-  press('All');
+  fireEvent.press(chip('All'));
   expect(screen.getAllByText('Provisional')).toHaveLength(3);
   expect(screen.getAllByRole('button', { name: 'Provisional' })).toHaveLength(2);
 });

@@ -10,7 +10,7 @@ import { isExpenseApprover } from '@/reference/roles';
 import { useAuthStore } from '@/session/authStore';
 import { EmptyState } from '@/ui/EmptyState';
 import { usePagedList } from '@/api/pagedList/usePagedList';
-import { FloatingButton } from '@/ui/FloatingButton';
+import { FloatingButton, LIST_BOTTOM_ROOM } from '@/ui/FloatingButton';
 import { Screen } from '@/ui/Screen';
 import { SkeletonListRow } from '@/ui/Skeleton';
 import { Spinner } from '@/ui/Spinner';
@@ -35,7 +35,6 @@ import { useProvisionalMarks } from './useProvisionalMarks';
 
 const PAGE_SIZE = 50;
 const WEEK_MS = 7 * 24 * 3_600_000;
-const FAB_ROOM = 96;
 
 const openExpense = (expense: Expense) => router.push({ pathname: '/(tabs)/expenses/[id]', params: { id: expense.id } });
 const openForm = () => router.push('/(tabs)/expenses/new');
@@ -234,7 +233,7 @@ const styles = StyleSheet.create({
   skeletons: { gap: 10 },
   gap: { height: 10 },
   footer: { marginVertical: 16 },
-  footerRoom: { paddingBottom: FAB_ROOM },
+  footerRoom: { paddingBottom: LIST_BOTTOM_ROOM },
   moreLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, marginVertical: 16 },
   moreText: { color: colors.textMuted, fontSize: 13 },
   moreAction: { color: colors.brand, fontSize: 13, fontWeight: '700' },

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ChoiceChip } from '@/ui/ChoiceChip';
+import { Chip, ChipGroup } from '@/ui/Chip';
 import { formatDate, formatINR } from '@/ui/format';
+import { ScrollRow } from '@/ui/ScrollRow';
 import { SearchBox } from '@/ui/SearchBox';
 import { colors, radius, type } from '@/ui/tokens';
 
@@ -88,12 +89,14 @@ export function ListHeader(p: ListHeaderProps) {
 
       <SearchBox value={p.typed} onChangeText={p.onType} placeholder="Search id, description, vendor, ticket, amount" />
 
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} keyboardShouldPersistTaps="always" contentContainerStyle={styles.chips}>
+      <ScrollRow keyboardShouldPersistTaps="always" contentContainerStyle={styles.chips}>
         <Ionicons name="calendar-outline" size={16} color={colors.textMuted} />
-        {EXPENSE_RANGE_CHIPS.map((c) => (
-          <ChoiceChip key={c.id} label={c.label} selected={p.range === c.id} onPress={() => p.onRange(c.id)} />
-        ))}
-      </ScrollView>
+        <ChipGroup label="Period" wrap={false}>
+          {EXPENSE_RANGE_CHIPS.map((c) => (
+            <Chip key={c.id} label={c.label} selected={p.range === c.id} onPress={() => p.onRange(c.id)} />
+          ))}
+        </ChipGroup>
+      </ScrollRow>
 
       {p.range === 'custom' ? (
         <View style={styles.days}>
@@ -116,16 +119,18 @@ export function ListHeader(p: ListHeaderProps) {
         </View>
       ) : null}
 
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} keyboardShouldPersistTaps="always" contentContainerStyle={styles.chips}>
-        {EXPENSE_STATUS_CHIPS.map((c) => (
-          <ChoiceChip
-            key={c.id}
-            label={p.approver && c.approverLabel ? c.approverLabel : c.label}
-            selected={p.chip === c.id}
-            onPress={() => p.onChip(c.id)}
-          />
-        ))}
-      </ScrollView>
+      <ScrollRow keyboardShouldPersistTaps="always" contentContainerStyle={styles.chips}>
+        <ChipGroup label="Status" wrap={false}>
+          {EXPENSE_STATUS_CHIPS.map((c) => (
+            <Chip
+              key={c.id}
+              label={p.approver && c.approverLabel ? c.approverLabel : c.label}
+              selected={p.chip === c.id}
+              onPress={() => p.onChip(c.id)}
+            />
+          ))}
+        </ChipGroup>
+      </ScrollRow>
     </View>
   );
 }

@@ -3,8 +3,9 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Card } from '@/ui/Card';
+import { Pill } from '@/ui/Pill';
 import { formatDate, formatINR } from '@/ui/format';
-import { colors, radius, spacing, type } from '@/ui/tokens';
+import { colors, spacing, type } from '@/ui/tokens';
 
 import { quotationStatusLook } from '../list/quotationListRules';
 import type { Quotation } from '../quotationRecords';
@@ -40,12 +41,13 @@ export function SummaryCard({ quotation: q, onOpenTicket }: { quotation: Quotati
   return (
     <Card style={styles.card}>
       <View style={styles.top}>
-        <View style={styles.pill} accessible accessibilityLabel={`Status: ${quotationStatusLook(q.status).label}`}>
-          <Text style={styles.pillText}>{quotationStatusLook(q.status).label}</Text>
-        </View>
-        <View style={styles.chip}>
-          <Text style={styles.chipText}>{q.quoteType === 'Project' ? 'Project' : 'R&M work'}</Text>
-        </View>
+        <Pill
+          label={quotationStatusLook(q.status).label}
+          size="md"
+          tone={{ bg: colors.infoBg, fg: colors.info }}
+          accessibilityLabel={`Status: ${quotationStatusLook(q.status).label}`}
+        />
+        <Pill label={q.quoteType === 'Project' ? 'Project' : 'R&M work'} size="md" tone={{ bg: colors.bgMuted, fg: colors.textMuted }} />
         <Text style={styles.total}>{formatINR(q.grandTotal)}</Text>
       </View>
       <Text style={styles.name}>{q.name}</Text>
@@ -62,10 +64,6 @@ export function SummaryCard({ quotation: q, onOpenTicket }: { quotation: Quotati
 const styles = StyleSheet.create({
   card: { gap: spacing.sm },
   top: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  pill: { borderRadius: radius.pill, paddingHorizontal: 10, paddingVertical: 3, backgroundColor: colors.infoBg },
-  pillText: { ...type.caption, fontWeight: '600', color: colors.info },
-  chip: { borderRadius: radius.pill, paddingHorizontal: 10, paddingVertical: 3, backgroundColor: colors.bgMuted },
-  chipText: { ...type.caption, fontWeight: '600', color: colors.textMuted },
   total: { ...type.title, color: colors.text, marginLeft: 'auto' },
   name: { ...type.subtitle, color: colors.text },
   line: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },

@@ -1,9 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Chip, ChipGroup } from '@/ui/Chip';
 import { Input } from '@/ui/Field';
 import { Segmented } from '@/ui/Segmented';
 import { SectionCard } from '@/ui/SectionCard';
-import { colors, radius, spacing, type } from '@/ui/tokens';
+import { colors, spacing, type } from '@/ui/tokens';
 
 import type { QuoteType, SalesType } from '../quotationRecords';
 import { VALIDITY_DAYS, type ValidityDays } from './validity';
@@ -66,23 +67,11 @@ export function JobCard(props: JobCardProps) {
             onChangeText={props.onName}
             placeholder="Quotation name (e.g. TKT-1234)"
           />
-          <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel="Validity">
-            {VALIDITY_DAYS.map((days) => {
-              const chosen = days === validity;
-              return (
-                <Pressable
-                  key={days}
-                  accessibilityRole="radio"
-                  accessibilityState={{ selected: chosen, checked: chosen }}
-                  aria-checked={chosen}
-                  onPress={() => props.onValidity(days)}
-                  style={[styles.chip, chosen ? styles.chipOn : null]}
-                >
-                  <Text style={[styles.chipText, chosen ? styles.chipTextOn : null]}>{days} days</Text>
-                </Pressable>
-              );
-            })}
-          </View>
+          <ChipGroup label="Validity">
+            {VALIDITY_DAYS.map((days) => (
+              <Chip key={days} label={`${days} days`} selected={days === validity} onPress={() => props.onValidity(days)} />
+            ))}
+          </ChipGroup>
         </View>
       ) : null}
     </SectionCard>
@@ -96,17 +85,4 @@ const styles = StyleSheet.create({
   details: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, minHeight: 36 },
   detailsText: { ...type.body, color: colors.textMuted, flex: 1 },
   link: { ...type.body, color: colors.brandDark, fontWeight: '700' },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
-  chip: {
-    minHeight: 36,
-    paddingHorizontal: 14,
-    borderRadius: radius.pill,
-    borderWidth: 1,
-    borderColor: colors.border,
-    justifyContent: 'center',
-    backgroundColor: colors.bg,
-  },
-  chipOn: { backgroundColor: colors.brandDark, borderColor: colors.brandDark },
-  chipText: { ...type.body, color: colors.text, fontWeight: '600' },
-  chipTextOn: { color: colors.white },
 });

@@ -3,9 +3,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Quotation } from '../quotationRecords';
 import { formatINR } from '@/ui/format';
+import { Pill } from '@/ui/Pill';
 import { colors, radius, type } from '@/ui/tokens';
 
-import { clientLine, metaLine, quotationStatusLook } from './quotationListRules';
+import { clientLine, metaLine, quotationStatusLook, ticketAfterName } from './quotationListRules';
 
 export interface QuotationRowProps {
   quotation: Quotation;
@@ -14,6 +15,7 @@ export interface QuotationRowProps {
 
 function RowView({ quotation: q, onPress }: QuotationRowProps) {
   const look = quotationStatusLook(q.status);
+  const ticketNo = ticketAfterName(q);
   return (
     <Pressable
       onPress={() => onPress(q)}
@@ -28,16 +30,14 @@ function RowView({ quotation: q, onPress }: QuotationRowProps) {
           <Text style={styles.quoteNo} numberOfLines={1}>
             {q.quoteNo}
           </Text>
-          <View style={[styles.pill, { backgroundColor: look.bg }]}>
-            <Text style={[styles.pillText, { color: look.fg }]}>{look.label}</Text>
-          </View>
+          <Pill label={look.label} tone={look} />
         </View>
         <Text style={styles.client} numberOfLines={1}>
           {clientLine(q)}
         </Text>
         <Text style={styles.name} numberOfLines={1}>
           {q.name}
-          {q.ticket ? <Text style={styles.ticket}>{`  ${q.ticket.ticketId}`}</Text> : null}
+          {ticketNo ? <Text style={styles.ticket}>{`  ${ticketNo}`}</Text> : null}
         </Text>
         <View style={styles.bottom}>
           <Text style={styles.meta} numberOfLines={1}>
@@ -67,8 +67,6 @@ const styles = StyleSheet.create({
   body: { flex: 1, padding: 12, gap: 4 },
   top: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   quoteNo: { ...type.bodyLg, fontWeight: '700', color: colors.text, flexShrink: 1 },
-  pill: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: radius.pill },
-  pillText: { fontSize: 11, fontWeight: '600' },
   client: { ...type.body, color: colors.text },
   name: { ...type.body, color: colors.textMuted },
   ticket: { color: colors.info, fontWeight: '600' },

@@ -66,8 +66,14 @@ test('the default list, then Converted, Mine and a search, each asking the serve
   expect(screen.getByText('05 Mar 2026 · Neha')).toBeTruthy();
   expect(queries()[0]).toEqual({ page: '1', limit: '20', view: 'lite' });
 
-  fireEvent.press(screen.getByText('Converted'));
-  fireEvent.press(screen.getByText('Mine'));
+  // The status chips are one radio group; "Mine" is on or off by itself.
+  expect(screen.getByLabelText('Status').props.accessibilityRole).toBe('radiogroup');
+  expect(screen.getByRole('radio', { name: 'All' })).toBeChecked();
+  fireEvent.press(screen.getByRole('radio', { name: 'Converted' }));
+  fireEvent.press(screen.getByRole('checkbox', { name: 'Mine' }));
+  expect(screen.getByRole('radio', { name: 'Converted' })).toBeChecked();
+  expect(screen.getByRole('radio', { name: 'All' })).not.toBeChecked();
+  expect(screen.getByRole('checkbox', { name: 'Mine' })).toBeChecked();
   fireEvent.changeText(screen.getByPlaceholderText('Quote no., client, branch, name…'), '  karol  ');
   await act(async () => {
     jest.advanceTimersByTime(300);
@@ -79,6 +85,25 @@ test('the default list, then Converted, Mine and a search, each asking the serve
 
   fireEvent.press(screen.getByLabelText('Q-2002 Bharat Bank'));
   expect(await screen.findByText('Detail of q2')).toBeTruthy();
+});
+
+test('a status the app has no name for shows in words, and a ticket number once', async () => {
+  signIn('BACKEND');
+  serve(() =>
+    ok({
+      quotations: [
+        row(1, { status: 'ON_HOLD', name: 'TN-1041', ticket: { id: 't1', ticketId: 'TN-1041' } }),
+        row(2, { name: 'Grille painting', ticket: { id: 't2', ticketId: 'TN-1042' } }),
+      ],
+      pagination: { totalCount: 2 },
+    }),
+  );
+  open();
+  expect(await screen.findByText('On Hold')).toBeTruthy();
+  expect(screen.queryByText(/ON_HOLD/)).toBeNull();
+  expect(screen.getByText('TN-1041')).toBeTruthy();
+  expect(screen.queryByText(/TN-1041.*TN-1041/)).toBeNull();
+  expect(screen.getByText(/Grille painting\s+TN-1042/)).toBeTruthy();
 });
 
 test('a search without results, and a role that cannot quote, see the empty state without the button', async () => {

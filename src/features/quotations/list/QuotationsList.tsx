@@ -1,17 +1,19 @@
 import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { usePagedList } from '@/api/pagedList/usePagedList';
 import { canQuote } from '@/reference/roles';
 import { useAuthStore } from '@/session/authStore';
 import { AppHeader } from '@/ui/AppHeader';
+import { Chip, ChipGroup } from '@/ui/Chip';
 import { EmptyState } from '@/ui/EmptyState';
-import { FloatingButton } from '@/ui/FloatingButton';
+import { FloatingButton, LIST_BOTTOM_ROOM } from '@/ui/FloatingButton';
+import { ScrollRow } from '@/ui/ScrollRow';
 import { SearchBox } from '@/ui/SearchBox';
 import { SkeletonListRow } from '@/ui/Skeleton';
 import { Spinner } from '@/ui/Spinner';
-import { colors, radius } from '@/ui/tokens';
+import { colors } from '@/ui/tokens';
 import { listWindowing } from '@/ui/listWindowing';
 import { useSettledSearch } from '@/ui/useSettledSearch';
 
@@ -81,17 +83,15 @@ export function QuotationsList() {
         <SearchBox value={typed} onChangeText={setTyped} placeholder="Quote no., client, branch, name…" />
       </AppHeader>
       <View style={styles.controls}>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
-          {QUOTATION_STATUS_CHIPS.map((chip) => (
-            <FilterChip
-              key={chip.label}
-              label={chip.label}
-              selected={chip.status === status}
-              onPress={() => setStatus(chip.status)}
-            />
-          ))}
-          <FilterChip label="Mine" selected={mine} onPress={() => setMine((on) => !on)} />
-        </ScrollView>
+        <ScrollRow contentContainerStyle={styles.chips}>
+          <ChipGroup label="Status" wrap={false}>
+            {QUOTATION_STATUS_CHIPS.map((chip) => (
+              <Chip key={chip.label} label={chip.label} selected={chip.status === status} onPress={() => setStatus(chip.status)} />
+            ))}
+          </ChipGroup>
+          {/* On or off by itself, beside whichever status is chosen. */}
+          <Chip role="checkbox" label="Mine" selected={mine} onPress={() => setMine((on) => !on)} />
+        </ScrollRow>
       </View>
       {list.loading && list.rows.length === 0 ? (
         <View style={styles.skeletons} accessibilityLabel="Loading quotations">
@@ -133,19 +133,6 @@ export function QuotationsList() {
   );
 }
 
-function FilterChip({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      aria-selected={selected}
-      style={[styles.chip, selected && styles.chipOn]}
-    >
-      <Text style={[styles.chipText, selected && styles.chipTextOn]}>{label}</Text>
-    </Pressable>
-  );
-}
-
 function RowGap() {
   return <View style={styles.gap} />;
 }
@@ -157,20 +144,9 @@ function NewQuotationButton() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.bgMuted },
   controls: { paddingHorizontal: 16, paddingTop: 12, gap: 10 },
-  chips: { gap: 8, paddingBottom: 4 },
-  chip: {
-    paddingHorizontal: 14,
-    paddingVertical: 7,
-    borderRadius: radius.pill,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.bg,
-  },
-  chipOn: { backgroundColor: colors.brand, borderColor: colors.brand },
-  chipText: { fontSize: 13, fontWeight: '600', color: colors.textMuted },
-  chipTextOn: { color: colors.white },
+  chips: { flexDirection: 'row', gap: 8, paddingBottom: 4 },
   skeletons: { padding: 16, gap: 10 },
-  content: { padding: 16, paddingBottom: 96, flexGrow: 1 },
+  content: { padding: 16, paddingBottom: LIST_BOTTOM_ROOM, flexGrow: 1 },
   gap: { height: 10 },
   footer: { marginVertical: 16 },
 });

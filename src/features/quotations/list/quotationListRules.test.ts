@@ -1,6 +1,17 @@
 import { colors } from '@/ui/tokens';
 
-import { clientLine, metaLine, quotationsCacheKey, quotationsEmptyTexts, quotationStatusLook } from './quotationListRules';
+import { clientLine, metaLine, quotationsCacheKey, quotationsEmptyTexts, quotationStatusLook, ticketAfterName } from './quotationListRules';
+
+test.each<[string, { ticketId: string } | null, string | null]>([
+  ['Grille painting', { ticketId: 'TN-1041' }, 'TN-1041'],
+  // named after its ticket: the number shows once
+  ['TN-1041', { ticketId: 'TN-1041' }, null],
+  ['Repairs for tn-1041', { ticketId: 'TN-1041' }, null],
+  ['Grille painting', null, null],
+  ['Grille painting', { ticketId: ' ' }, null],
+])('after the name %p with ticket %p comes %p', (name, ticket, expected) => {
+  expect(ticketAfterName({ name, ticket: ticket ? { id: 't', ...ticket } : null })).toBe(expected);
+});
 
 test.each([
   ['DRAFT', 'Draft', colors.neutralFg, colors.neutralBg],
@@ -8,7 +19,8 @@ test.each([
   ['EDITED', 'Edited', colors.indigoFg, colors.indigoBg],
   ['SENT', 'Sent', colors.purpleFg, colors.purpleBg],
   ['APPROVED', 'Converted', colors.success, colors.successBg],
-  ['ON_HOLD', 'ON_HOLD', colors.neutralFg, colors.neutralBg],
+  ['ON_HOLD', 'On Hold', colors.neutralFg, colors.neutralBg],
+  ['toString', 'toString', colors.neutralFg, colors.neutralBg],
 ])('status %s shows as %s', (status, label, fg, bg) => {
   expect(quotationStatusLook(status)).toEqual({ label, fg, bg });
 });

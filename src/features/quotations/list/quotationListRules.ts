@@ -1,5 +1,5 @@
 import type { Quotation } from '../quotationRecords';
-import { formatDate } from '@/ui/format';
+import { codeLabel, formatDate } from '@/ui/format';
 import { colors } from '@/ui/tokens';
 
 export const QUOTATIONS_PAGE_SIZE = 20;
@@ -33,10 +33,17 @@ const LOOKS: Readonly<Record<string, StatusLook>> = {
   APPROVED: { label: 'Converted', fg: colors.success, bg: colors.successBg },
 };
 
-/** A status the app does not know shows as the server wrote it, in neutral colours. */
+/** A status the app does not know shows in words ("ON_HOLD" as "On Hold"), in neutral colours. */
 export function quotationStatusLook(status: string | null | undefined): StatusLook {
-  const known = status ? LOOKS[status] : undefined;
-  return known ?? { label: status ?? '', fg: colors.neutralFg, bg: colors.neutralBg };
+  const known = status && Object.prototype.hasOwnProperty.call(LOOKS, status) ? LOOKS[status] : undefined;
+  return known ?? { label: codeLabel(status ?? ''), fg: colors.neutralFg, bg: colors.neutralBg };
+}
+
+/** The ticket number to show after a quotation's name; none when the name already carries it. */
+export function ticketAfterName(q: Pick<Quotation, 'name' | 'ticket'>): string | null {
+  const ticketNo = q.ticket?.ticketId?.trim();
+  if (!ticketNo) return null;
+  return (q.name ?? '').toLowerCase().includes(ticketNo.toLowerCase()) ? null : ticketNo;
 }
 
 export function quotationsCacheKey(status: string | null, mine: boolean, query: string): string {

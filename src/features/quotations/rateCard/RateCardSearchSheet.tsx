@@ -8,7 +8,7 @@ import { QtyStepper } from '@/ui/QtyStepper';
 import { SearchBox } from '@/ui/SearchBox';
 import { Spinner } from '@/ui/Spinner';
 import { listWindowing } from '@/ui/listWindowing';
-import { colors, radius, spacing, type } from '@/ui/tokens';
+import { colors, fullyRounded, radius, spacing, type } from '@/ui/tokens';
 
 import { itemCountText } from '../editor/editorLines';
 import type { RateCardEntry } from '../quotationRecords';
@@ -166,7 +166,7 @@ const styles = StyleSheet.create({
   description: { ...type.bodyLg, color: colors.text, fontWeight: '600' },
   meta: { ...type.caption, color: colors.textMuted },
   rate: { ...type.body, color: colors.text, fontWeight: '700' },
-  add: { minHeight: 36, paddingHorizontal: 16, borderRadius: radius.pill, backgroundColor: colors.brandDark, justifyContent: 'center' },
+  add: { minHeight: 36, paddingHorizontal: 16, ...fullyRounded, backgroundColor: colors.brandDark, justifyContent: 'center' },
   addText: { ...type.body, color: colors.white, fontWeight: '700' },
   footer: {
     flexDirection: 'row',

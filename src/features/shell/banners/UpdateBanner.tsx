@@ -5,7 +5,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { appVersionApi } from '@/api/appVersionApi';
 import { APP_VERSION } from '@/api/config';
 import { platform } from '@/platform';
-import { colors, radius, spacing, type } from '@/ui/tokens';
+import { colors, fullyRounded, radius, spacing, type } from '@/ui/tokens';
 import { useInsets } from '@/ui/useInsets';
 
 import { compareVersion } from './compareVersion';
@@ -206,7 +206,7 @@ const styles = StyleSheet.create({
   blockingButton: {
     alignSelf: 'stretch',
     minHeight: 48,
-    borderRadius: radius.pill,
+    ...fullyRounded,
     backgroundColor: colors.brand,
     alignItems: 'center',
     justifyContent: 'center',

@@ -5,8 +5,9 @@ import { RAISABLE_DEPENDENCY_TYPES } from '@/api/fieldApi';
 import type { UploadFile } from '@/platform';
 import { BottomSheet } from '@/ui/BottomSheet';
 import { Button } from '@/ui/Button';
+import { Chip, ChipGroup } from '@/ui/Chip';
 import { Field, Input } from '@/ui/Field';
-import { colors, radius } from '@/ui/tokens';
+import { colors } from '@/ui/tokens';
 
 import { canReportBlocker, MAX_BLOCKER_PHOTOS } from './blockerRules';
 
@@ -38,24 +39,11 @@ export function BlockerSheet(props: BlockerSheetProps) {
       dismissible={!raising}
     >
       <Text style={styles.smallLabel}>BLOCKED ON</Text>
-      <View style={styles.chips} accessibilityRole="radiogroup" aria-label="Blocked on">
-        {RAISABLE_DEPENDENCY_TYPES.map((t) => {
-          const chosen = t.value === kind;
-          return (
-            <Pressable
-              key={t.value}
-              onPress={() => props.onChooseKind(t.value)}
-              accessibilityRole="radio"
-              accessibilityLabel={t.label}
-              accessibilityState={{ selected: chosen, checked: chosen }}
-              aria-checked={chosen}
-              style={[styles.chip, chosen ? styles.chipChosen : styles.chipPlain]}
-            >
-              <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>{t.label}</Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <ChipGroup label="Blocked on" style={styles.chips}>
+        {RAISABLE_DEPENDENCY_TYPES.map((t) => (
+          <Chip key={t.value} label={t.label} selected={t.value === kind} onPress={() => props.onChooseKind(t.value)} />
+        ))}
+      </ChipGroup>
 
       <View style={styles.fields}>
         <Field label="Reason" required>
@@ -135,12 +123,7 @@ export function BlockerSheet(props: BlockerSheetProps) {
 
 const styles = StyleSheet.create({
   smallLabel: { fontSize: 11, fontWeight: '600', letterSpacing: 0.8, color: colors.textMuted },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
-  chip: { borderRadius: radius.pill, paddingHorizontal: 12, paddingVertical: 7, borderWidth: 1 },
-  chipPlain: { backgroundColor: colors.bgMuted, borderColor: colors.border },
-  chipChosen: { backgroundColor: colors.brand, borderColor: colors.brand },
-  chipText: { fontSize: 13, color: colors.textMuted },
-  chipTextChosen: { color: colors.white, fontWeight: '600' },
+  chips: { marginTop: 8 },
   fields: { gap: 14, marginTop: 16 },
   photos: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   thumb: { width: 56, height: 56 },

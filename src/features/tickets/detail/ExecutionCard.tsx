@@ -4,10 +4,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { dependencyLabel, type ExecStep, type JobOps } from '@/api/fieldApi';
 import { useTranslation } from '@/i18n';
 import { Card } from '@/ui/Card';
+import { Pill } from '@/ui/Pill';
 import { formatDate, formatDateTime } from '@/ui/format';
 import { SectionTitle } from '@/ui/SectionTitle';
 import { Spinner } from '@/ui/Spinner';
-import { colors, radius } from '@/ui/tokens';
+import { colors, fullyRounded, radius } from '@/ui/tokens';
 
 import { proofLine, slaChips, type JobView, type StepRow, type Tone } from './jobState';
 import { PriorityChip } from './widgets/PriorityChip';
@@ -47,9 +48,7 @@ export function ExecutionCard({ jobOps, view, proofCount, stepInFlight, onStep, 
       {chips.length > 0 ? (
         <View style={styles.chips}>
           {chips.map((chip) => (
-            <View key={chip.key} style={[styles.chip, { backgroundColor: TONES[chip.tone].bg }]}>
-              <Text style={[styles.chipText, { color: TONES[chip.tone].fg }]}>{chip.text}</Text>
-            </View>
+            <Pill key={chip.key} label={chip.text} tone={TONES[chip.tone]} size="md" />
           ))}
         </View>
       ) : null}
@@ -178,8 +177,6 @@ const styles = StyleSheet.create({
   acceptPending: { fontSize: 13, fontWeight: '600', color: colors.warning },
   head: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 4 },
-  chip: { borderRadius: radius.pill, paddingHorizontal: 8, paddingVertical: 3 },
-  chipText: { fontSize: 11, fontWeight: '600' },
   blocker: {
     flexDirection: 'row',
     gap: 8,
@@ -199,7 +196,7 @@ const styles = StyleSheet.create({
   stepLater: { fontSize: 14, color: colors.textFaint },
   stepButton: {
     backgroundColor: colors.brand,
-    borderRadius: radius.pill,
+    ...fullyRounded,
     paddingHorizontal: 14,
     minHeight: 34,
     minWidth: 96,
@@ -229,7 +226,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 5,
     minHeight: 42,
-    borderRadius: radius.pill,
+    ...fullyRounded,
     paddingHorizontal: 6,
   },
   plainButton: { borderWidth: 1, borderColor: colors.border, backgroundColor: colors.bg },

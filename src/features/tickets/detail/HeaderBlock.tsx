@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Ticket } from '@/api/ticketsApi';
 import { StatusPill } from '@/ui/StatusPill';
-import { colors, radius } from '@/ui/tokens';
+import { colors, fullyRounded, radius } from '@/ui/tokens';
 
 export interface HeaderBlockProps {
   ticket: Ticket;
@@ -91,7 +91,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: '#E9D5FF',
     backgroundColor: '#FAF5FF',
-    borderRadius: radius.pill,
+    ...fullyRounded,
     paddingHorizontal: 10,
     paddingVertical: 4,
     maxWidth: '100%',

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { serverFileUrl } from '@/api/serverFiles';
 import type { TicketComment } from '@/api/ticketsApi';
 import { AuthImage } from '@/ui/AuthImage';
+import { Pill } from '@/ui/Pill';
 import { openGatedFile } from '@/ui/openGatedFile';
 import { colors, type } from '@/ui/tokens';
 
@@ -59,9 +60,7 @@ export const MessageRow = memo(function MessageRow({ row, onLongPress }: Message
   return (
     <View testID="thread-row" style={styles.row}>
       {row.dayLabel ? (
-        <View style={styles.dayPill}>
-          <Text style={styles.dayText}>{row.dayLabel}</Text>
-        </View>
+        <Pill label={row.dayLabel} size="md" style={styles.dayPill} />
       ) : null}
       <View style={[styles.line, own ? styles.lineOwn : styles.lineOther, startsRun && styles.runStart]}>
         {own ? null : avatar ? (
@@ -92,16 +91,7 @@ export const MessageRow = memo(function MessageRow({ row, onLongPress }: Message
 
 const styles = StyleSheet.create({
   row: { paddingHorizontal: 12 },
-  dayPill: {
-    alignSelf: 'center',
-    marginTop: 14,
-    marginBottom: 4,
-    paddingHorizontal: 10,
-    paddingVertical: 3,
-    borderRadius: 999,
-    backgroundColor: colors.neutralBg,
-  },
-  dayText: { ...type.caption, fontWeight: '600', color: colors.neutralFg },
+  dayPill: { alignSelf: 'center', marginTop: 14, marginBottom: 4 },
   line: { flexDirection: 'row', alignItems: 'flex-end', gap: 6, marginTop: 2 },
   runStart: { marginTop: 8 },
   lineOwn: { justifyContent: 'flex-end' },

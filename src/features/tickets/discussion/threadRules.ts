@@ -1,5 +1,6 @@
 import type { TicketComment } from '@/api/ticketsApi';
 import { platform, type PickedMedia } from '@/platform';
+import { formatTime } from '@/ui/format';
 
 export const MAX_PENDING = 5;
 
@@ -53,7 +54,7 @@ export function fmtTime(timestamp: string | null | undefined, locale = deviceLoc
   const date = dateOf(timestamp);
   if (!date) return '';
   try {
-    return date.toLocaleTimeString(locale, { hour: '2-digit', minute: '2-digit' });
+    return formatTime(date, { clock: 'locale', locale: locale ?? new Intl.DateTimeFormat().resolvedOptions().locale });
   } catch {
     return '';
   }

@@ -1,11 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { StyleSheet, Text, View } from 'react-native';
-
-import { colors, radius } from '@/ui/tokens';
+import { Pill, type PillTone } from '@/ui/Pill';
+import { colors } from '@/ui/tokens';
 
 import type { ChipIcon, ChipTone } from './ticketChips';
 
-const CHIP_TONES: Readonly<Record<ChipTone, { bg: string; fg: string }>> = {
+const CHIP_TONES: Readonly<Record<ChipTone, PillTone>> = {
   neutral: { bg: colors.bgMuted, fg: colors.textMuted },
   brand: { bg: colors.brandLight, fg: colors.brandDark },
   warn: { bg: colors.warningBg, fg: colors.warning },
@@ -21,25 +19,5 @@ export interface ChipProps {
 }
 
 export function Chip({ icon, label, tone = 'neutral' }: ChipProps) {
-  const { bg, fg } = CHIP_TONES[tone];
-  return (
-    <View style={[styles.chip, { backgroundColor: bg }]}>
-      {icon ? <Ionicons name={icon} size={11} color={fg} /> : null}
-      <Text style={[styles.label, { color: fg }]} numberOfLines={1}>
-        {label}
-      </Text>
-    </View>
-  );
+  return <Pill label={label} icon={icon} tone={CHIP_TONES[tone]} />;
 }
-
-const styles = StyleSheet.create({
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: 8,
-    paddingVertical: 3,
-    borderRadius: radius.pill,
-  },
-  label: { fontSize: 11, fontWeight: '600' },
-});

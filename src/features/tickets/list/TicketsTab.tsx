@@ -8,7 +8,7 @@ import { ticketsApi, type TicketSummary } from '@/api/ticketsApi';
 import { canCreateTicket, isAdminViewer } from '@/reference/roles';
 import { useAuthStore } from '@/session/authStore';
 import { EmptyState } from '@/ui/EmptyState';
-import { FloatingButton } from '@/ui/FloatingButton';
+import { FloatingButton, LIST_BOTTOM_ROOM } from '@/ui/FloatingButton';
 import { Screen } from '@/ui/Screen';
 import { SearchBox } from '@/ui/SearchBox';
 import { SkeletonListRow } from '@/ui/Skeleton';
@@ -139,7 +139,7 @@ function NewTicketButton() {
 
 const styles = StyleSheet.create({
   skeletons: { gap: ROW_GAP },
-  content: { paddingBottom: 96 },
+  content: { paddingBottom: LIST_BOTTOM_ROOM },
   header: { gap: 6, marginBottom: 12 },
   title: { ...type.title, color: colors.text },
   count: { ...type.body, color: colors.textMuted },

@@ -8,6 +8,7 @@ import { messageOf } from '@/lib/messageOf';
 import { useAuthStore } from '@/session/authStore';
 import { AppHeader } from '@/ui/AppHeader';
 import { Button } from '@/ui/Button';
+import { Chip, ChipGroup } from '@/ui/Chip';
 import { DateField } from '@/ui/DateField';
 import { Field, Input } from '@/ui/Field';
 import { FormLabel } from '@/ui/FormLabel';
@@ -15,7 +16,7 @@ import { PickerSheet } from '@/ui/PickerSheet';
 import { useRouteParams } from '@/ui/routeParams';
 import { Segmented } from '@/ui/Segmented';
 import { toast } from '@/ui/toast';
-import { colors, radius, type } from '@/ui/tokens';
+import { colors, fullyRounded, radius, type } from '@/ui/tokens';
 import { useInsets } from '@/ui/useInsets';
 
 import { createTicketWithAssignees } from './createTicketWithAssignees';
@@ -217,22 +218,11 @@ export function NewTicketScreen() {
 
         <View style={styles.group}>
           <FormLabel text="Priority" />
-          <View style={styles.pills}>
-            {PRIORITY_OPTIONS.map((p) => {
-              const on = p.value === form.priority;
-              return (
-                <Pressable
-                  key={p.value}
-                  onPress={() => update({ priority: p.value })}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: on }}
-                  style={[styles.pill, on && styles.pillOn]}
-                >
-                  <Text style={[styles.pillLabel, on && styles.pillLabelOn]}>{p.label}</Text>
-                </Pressable>
-              );
-            })}
-          </View>
+          <ChipGroup label="Priority" wrap={false}>
+            {PRIORITY_OPTIONS.map((p) => (
+              <Chip key={p.value} label={p.label} selected={p.value === form.priority} onPress={() => update({ priority: p.value })} stretch />
+            ))}
+          </ChipGroup>
           {priorityCaption ? <Text style={styles.hint}>{priorityCaption}</Text> : null}
         </View>
 
@@ -324,7 +314,7 @@ const styles = StyleSheet.create({
     maxWidth: '100%',
     paddingVertical: 6,
     paddingHorizontal: 10,
-    borderRadius: radius.pill,
+    ...fullyRounded,
     backgroundColor: colors.brandLight,
     borderWidth: 1,
     borderColor: colors.brandLighter,
@@ -336,7 +326,7 @@ const styles = StyleSheet.create({
     gap: 4,
     paddingVertical: 6,
     paddingHorizontal: 12,
-    borderRadius: radius.pill,
+    ...fullyRounded,
     borderWidth: 1,
     borderStyle: 'dashed',
     borderColor: colors.brand,
@@ -344,19 +334,6 @@ const styles = StyleSheet.create({
   },
   addLabel: { ...type.body, color: colors.brand, fontWeight: '600' },
   pressed: { backgroundColor: colors.bgMuted },
-  pills: { flexDirection: 'row', gap: 8 },
-  pill: {
-    flex: 1,
-    alignItems: 'center',
-    paddingVertical: 10,
-    borderRadius: radius.pill,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.bg,
-  },
-  pillOn: { backgroundColor: colors.brand, borderColor: colors.brand },
-  pillLabel: { ...type.body, fontWeight: '700', color: colors.textMuted },
-  pillLabelOn: { color: colors.white },
   dates: { flexDirection: 'row', gap: 12 },
   card: {
     backgroundColor: colors.bg,

@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { serverFileUrl } from '@/api/serverFiles';
 import { AuthImage } from '@/ui/AuthImage';
+import { ScrollRow } from '@/ui/ScrollRow';
 import { openGatedFile } from '@/ui/openGatedFile';
 import { Spinner } from '@/ui/Spinner';
 import { colors, radius, type } from '@/ui/tokens';
@@ -63,7 +64,7 @@ export function PhotoRow({ side, urls, waiting, picking, pickLocked, onAdd, onRe
         </Text>
         {picking ? <Spinner size="small" color={colors.brand} label={`Adding ${side} photos`} /> : null}
       </View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} keyboardShouldPersistTaps="handled">
+      <ScrollRow keyboardShouldPersistTaps="handled">
         <View style={styles.strip}>
           {waiting.map((uri, i) => (
             <View key={`w-${i}-${uri}`} style={[styles.tile, styles.dimmed]} accessibilityLabel={`${side} photo waiting to upload`}>
@@ -107,7 +108,7 @@ export function PhotoRow({ side, urls, waiting, picking, pickLocked, onAdd, onRe
             onPress={() => onAdd('gallery')}
           />
         </View>
-      </ScrollView>
+      </ScrollRow>
     </View>
   );
 }

@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Spinner } from '@/ui/Spinner';
-import { colors, radius, type } from '@/ui/tokens';
+import { colors, fullyRounded, radius, type } from '@/ui/tokens';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -111,7 +111,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
-    borderRadius: radius.pill,
+    ...fullyRounded,
   },
   uploadFilled: { backgroundColor: colors.brand },
   uploadOutline: { borderWidth: 1, borderColor: colors.brand, backgroundColor: colors.bg },

@@ -17,7 +17,7 @@ import { SkeletonCard } from '@/ui/Skeleton';
 import { StatusPill } from '@/ui/StatusPill';
 import { dialableNumber } from '@/ui/siteLinks';
 import { Spinner } from '@/ui/Spinner';
-import { colors, radius, spacing, type } from '@/ui/tokens';
+import { colors, fullyRounded, radius, spacing, type } from '@/ui/tokens';
 import { useInsets } from '@/ui/useInsets';
 
 import { SiteSurveySection } from '../survey/SiteSurveySection';
@@ -308,7 +308,7 @@ const styles = StyleSheet.create({
   notes: { minHeight: 96, padding: 12 },
   notesText: { ...type.bodyLg, color: colors.text },
   bar: { backgroundColor: colors.bg, borderTopWidth: 1, borderTopColor: colors.border, paddingHorizontal: 16, paddingTop: 12, gap: 6 },
-  primary: { minHeight: 50, borderRadius: radius.pill, alignItems: 'center', justifyContent: 'center' },
+  primary: { minHeight: 50, ...fullyRounded, alignItems: 'center', justifyContent: 'center' },
   primaryText: { fontSize: 16, fontWeight: '700', color: colors.white },
   reason: { ...type.caption, color: colors.textMuted, textAlign: 'center' },
 });

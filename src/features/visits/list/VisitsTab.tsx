@@ -6,7 +6,7 @@ import { Pressable, RefreshControl, SectionList, StyleSheet, Text, View } from '
 import type { Visit } from '@/api/visitsApi';
 import { useAuthStore } from '@/session/authStore';
 import { EmptyState } from '@/ui/EmptyState';
-import { FloatingButton } from '@/ui/FloatingButton';
+import { FLOATING_BUTTON_BOTTOM, FloatingButton, floatingButtonRoom } from '@/ui/FloatingButton';
 import { Screen } from '@/ui/Screen';
 import { SearchBox } from '@/ui/SearchBox';
 import { SkeletonListRow } from '@/ui/Skeleton';
@@ -129,19 +129,22 @@ function RowGap() {
   return <View style={{ height: ROW_GAP }} />;
 }
 
+const REPORT_BUTTON = 44;
+
 const styles = StyleSheet.create({
   skeletons: { gap: ROW_GAP },
-  content: { paddingBottom: 150 },
+  // The schedule button with the report button stacked on it.
+  content: { paddingBottom: floatingButtonRoom(FLOATING_BUTTON_BOTTOM, REPORT_BUTTON + spacing.md) },
   header: { gap: 6, marginBottom: 4 },
   title: { ...type.title, color: colors.text },
   sectionTitle: { ...type.label, color: colors.textMuted, marginTop: 14, marginBottom: 8 },
   overdue: { color: colors.danger, fontWeight: '800' },
   search: { marginTop: 6 },
-  fabs: { position: 'absolute', right: 20, bottom: 24, alignItems: 'center', gap: spacing.md },
+  fabs: { position: 'absolute', right: 20, bottom: FLOATING_BUTTON_BOTTOM, alignItems: 'center', gap: spacing.md },
   reportFab: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
+    width: REPORT_BUTTON,
+    height: REPORT_BUTTON,
+    borderRadius: REPORT_BUTTON / 2,
     backgroundColor: colors.brandLight,
     borderWidth: 1,
     borderColor: colors.brandLighter,

@@ -8,7 +8,7 @@ import { Input } from '@/ui/Field';
 import { formatDateTime } from '@/ui/format';
 import { PickerSheet } from '@/ui/PickerSheet';
 import { Spinner } from '@/ui/Spinner';
-import { colors, radius, spacing, type } from '@/ui/tokens';
+import { colors, fullyRounded, radius, spacing, type } from '@/ui/tokens';
 import { useInsets } from '@/ui/useInsets';
 
 import { timeButtonText } from './newVisitRules';
@@ -196,6 +196,6 @@ const styles = StyleSheet.create({
   when: { flexDirection: 'row', gap: spacing.sm },
   half: { flex: 1 },
   bar: { backgroundColor: colors.bg, borderTopWidth: 1, borderTopColor: colors.border, paddingHorizontal: 16, paddingTop: 12 },
-  submit: { minHeight: 50, borderRadius: radius.pill, alignItems: 'center', justifyContent: 'center' },
+  submit: { minHeight: 50, ...fullyRounded, alignItems: 'center', justifyContent: 'center' },
   submitText: { fontSize: 16, fontWeight: '700', color: colors.white },
 });

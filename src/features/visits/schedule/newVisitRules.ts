@@ -1,4 +1,5 @@
 import type { UserSummary } from '@/api/usersApi';
+import { formatTime } from '@/ui/format';
 
 /** A choice in one of the form's pickers. */
 export interface VisitOption {
@@ -85,12 +86,9 @@ export function withTime(scheduled: Date, picked: Date): Date {
   return new Date(scheduled.getFullYear(), scheduled.getMonth(), scheduled.getDate(), picked.getHours(), picked.getMinutes(), 0, 0);
 }
 
-let timeFormat: Intl.DateTimeFormat | null = null;
-
 /** "3:00 pm" style: the en-IN 12-hour clock with two-digit hour and minute. */
 export function timeButtonText(date: Date): string {
-  timeFormat ??= new Intl.DateTimeFormat('en-IN', { hour: '2-digit', minute: '2-digit', hour12: true });
-  return timeFormat.format(date);
+  return formatTime(date, { clock: '12h' });
 }
 
 export interface NewVisitForm {

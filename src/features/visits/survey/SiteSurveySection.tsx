@@ -1,15 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { serverFileUrl } from '@/api/serverFiles';
 import type { Visit } from '@/api/visitsApi';
 import { AuthImage } from '@/ui/AuthImage';
 import { Card } from '@/ui/Card';
 import { Input } from '@/ui/Field';
+import { ScrollRow } from '@/ui/ScrollRow';
 import { Segmented } from '@/ui/Segmented';
 import { Spinner } from '@/ui/Spinner';
-import { colors, radius, spacing, type } from '@/ui/tokens';
+import { colors, fullyRounded, radius, spacing, type } from '@/ui/tokens';
 
 import { openSuggestions, parseDimension, WALKTHROUGH_MAX_SEC, WALKTHROUGH_MIN_SEC, type SiteSurvey, type SurveyArea } from './surveyRules';
 import { useSiteSurvey, type SurveyBusy } from './useSiteSurvey';
@@ -196,7 +197,7 @@ function AreaBlock({
           </Pressable>
         )}
       </View>
-      <ScrollView horizontal contentContainerStyle={styles.strip} showsHorizontalScrollIndicator={false} keyboardShouldPersistTaps="handled">
+      <ScrollRow contentContainerStyle={styles.strip} keyboardShouldPersistTaps="handled">
         {area.photoUrls.map((url, i) => (
           <View key={`${url}-${i}`} style={styles.thumb} accessible accessibilityRole="image" accessibilityLabel={`${area.name} photo ${i + 1}`}>
             <AuthImage uri={serverFileUrl(url)} style={styles.thumbImage} />
@@ -214,7 +215,7 @@ function AreaBlock({
             {uploading ? <Spinner color={colors.brand} /> : <Ionicons name="camera-outline" size={22} color={colors.brand} />}
           </Pressable>
         )}
-      </ScrollView>
+      </ScrollRow>
       <View style={styles.dimensions}>
         {dimension('length', 'Length', '0')}
         {dimension('width', 'Width', '0')}
@@ -257,7 +258,7 @@ const styles = StyleSheet.create({
     minHeight: 36,
     minWidth: 84,
     paddingHorizontal: 12,
-    borderRadius: radius.pill,
+    ...fullyRounded,
     backgroundColor: colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
@@ -280,6 +281,6 @@ const styles = StyleSheet.create({
   newAreaInput: { flex: 1 },
   plus: { width: 44, height: 44, borderRadius: 22, backgroundColor: colors.brand, alignItems: 'center', justifyContent: 'center' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: radius.pill, backgroundColor: colors.brandLight },
+  chip: { paddingHorizontal: 12, paddingVertical: 8, ...fullyRounded, backgroundColor: colors.brandLight },
   chipText: { ...type.body, fontWeight: '600', color: colors.brandDark },
 });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Spinner } from '@/ui/Spinner';
-import { colors, radius } from '@/ui/tokens';
+import { colors, fullyRounded } from '@/ui/tokens';
 
 import type { BillsOn } from './useDocuments';
 
@@ -56,11 +56,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     borderWidth: 1,
     borderColor: colors.border,
-    borderRadius: radius.pill,
+    ...fullyRounded,
     padding: 2,
     backgroundColor: colors.bgMuted,
   },
-  option: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: radius.pill },
+  option: { paddingHorizontal: 12, paddingVertical: 6, ...fullyRounded },
   optionOn: { backgroundColor: colors.brand },
   inactive: { opacity: 0.6 },
   optionText: { fontSize: 13, fontWeight: '600', color: colors.textMuted },

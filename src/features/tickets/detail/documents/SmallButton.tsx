@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, radius } from '@/ui/tokens';
+import { colors, fullyRounded } from '@/ui/tokens';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -42,7 +42,7 @@ const styles = StyleSheet.create({
     gap: 6,
     minHeight: 38,
     paddingHorizontal: 12,
-    borderRadius: radius.pill,
+    ...fullyRounded,
     borderWidth: 1,
     borderColor: colors.brand,
     backgroundColor: colors.bg,

@@ -4,8 +4,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Ticket } from '@/api/ticketsApi';
 import { Card } from '@/ui/Card';
+import { Pill } from '@/ui/Pill';
 import { SectionTitle } from '@/ui/SectionTitle';
-import { colors, radius } from '@/ui/tokens';
+import { colors, fullyRounded } from '@/ui/tokens';
 
 import { beforeAfterCounts, beforeAfterLine } from './summaryRules';
 
@@ -17,10 +18,7 @@ export function BeforeAfterCard({ ticket }: { ticket: Pick<Ticket, 'id' | 'ticke
       <View style={styles.head}>
         <SectionTitle>Before / After</SectionTitle>
         {counts.complete > 0 ? (
-          <View style={styles.ready} accessible accessibilityLabel="Ready">
-            <Ionicons name="checkmark-circle" size={13} color={colors.success} />
-            <Text style={styles.readyText}>Ready</Text>
-          </View>
+          <Pill label="Ready" icon="checkmark-circle" strong tone={{ bg: colors.successBg, fg: colors.success }} accessibilityLabel="Ready" />
         ) : null}
       </View>
       <Text style={styles.line}>{beforeAfterLine(counts)}</Text>
@@ -41,16 +39,6 @@ export function BeforeAfterCard({ ticket }: { ticket: Pick<Ticket, 'id' | 'ticke
 
 const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
-  ready: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-    borderRadius: radius.pill,
-    backgroundColor: colors.successBg,
-  },
-  readyText: { fontSize: 11, fontWeight: '700', color: colors.success },
   line: { fontSize: 13, lineHeight: 18, color: colors.textMuted },
   button: {
     marginTop: 10,
@@ -59,7 +47,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
-    borderRadius: radius.pill,
+    ...fullyRounded,
     borderWidth: 1,
     borderColor: colors.brand,
     backgroundColor: colors.bg,

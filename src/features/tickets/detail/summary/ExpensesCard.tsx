@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { TicketExpenseRow, TicketExpenseSummary } from '@/api/ticketsApi';
 import { categoryMeta, statusMeta } from '@/reference/expenseTables';
 import { Card } from '@/ui/Card';
+import { Pill } from '@/ui/Pill';
 import { formatDate, formatINR } from '@/ui/format';
 import { colors, radius } from '@/ui/tokens';
 
@@ -54,9 +55,7 @@ function ExpenseRow({ row }: { row: TicketExpenseRow }) {
           {row.description}
         </Text>
         <Text style={styles.meta}>{`${row.customId} · ${formatDate(row.createdAt)}`}</Text>
-        <View style={[styles.chip, { backgroundColor: status.bg }]}>
-          <Text style={[styles.chipText, { color: status.fg }]}>{status.label}</Text>
-        </View>
+        <Pill label={status.label} tone={status} style={styles.chip} />
       </View>
       <Text style={styles.amount}>{formatINR(row.amount)}</Text>
     </Pressable>
@@ -78,7 +77,6 @@ const styles = StyleSheet.create({
   middle: { flex: 1, gap: 2 },
   description: { fontSize: 14, fontWeight: '600', color: colors.text },
   meta: { fontSize: 12, color: colors.textMuted },
-  chip: { alignSelf: 'flex-start', borderRadius: radius.pill, paddingHorizontal: 8, paddingVertical: 1, marginTop: 2 },
-  chipText: { fontSize: 11, fontWeight: '600' },
+  chip: { marginTop: 2 },
   amount: { fontSize: 14, fontWeight: '700', color: colors.text },
 });

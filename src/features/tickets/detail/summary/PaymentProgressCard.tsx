@@ -4,7 +4,7 @@ import type { Ticket } from '@/api/ticketsApi';
 import { Card } from '@/ui/Card';
 import { formatINR } from '@/ui/format';
 import { SectionTitle } from '@/ui/SectionTitle';
-import { colors, radius } from '@/ui/tokens';
+import { colors, fullyRounded } from '@/ui/tokens';
 
 import { paymentFill } from './summaryRules';
 
@@ -32,8 +32,8 @@ export function PaymentProgressCard({ progress }: { progress: Progress }) {
 }
 
 const styles = StyleSheet.create({
-  track: { height: 6, borderRadius: radius.pill, backgroundColor: colors.border, overflow: 'hidden', marginTop: 4 },
-  fill: { height: '100%', borderRadius: radius.pill, backgroundColor: colors.brand },
+  track: { height: 6, ...fullyRounded, backgroundColor: colors.border, overflow: 'hidden', marginTop: 4 },
+  fill: { height: '100%', ...fullyRounded, backgroundColor: colors.brand },
   amounts: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
   amount: { fontSize: 12, color: colors.textMuted },
 });

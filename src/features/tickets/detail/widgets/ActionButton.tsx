@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Spinner } from '@/ui/Spinner';
-import { colors, radius } from '@/ui/tokens';
+import { colors, fullyRounded } from '@/ui/tokens';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -51,7 +51,7 @@ const styles = StyleSheet.create({
     gap: 6,
     minHeight: 44,
     paddingHorizontal: 10,
-    borderRadius: radius.pill,
+    ...fullyRounded,
   },
   primary: { backgroundColor: colors.brand },
   primaryPressed: { backgroundColor: colors.brandDark },

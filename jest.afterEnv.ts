@@ -11,3 +11,12 @@ afterEach(() => {
   resetQueryClientForTests();
   dropQueryWrites();
 });
+
+// A toast still on show keeps its hide timer in the toast queue's module, a
+// real timer of a few seconds that would keep the worker alive past the file.
+afterAll(() => {
+  // Loaded here, not at the top: a file's own mocks and module state come first.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const queue = require('@/platform/toastQueue') as Partial<typeof import('@/platform/toastQueue')>;
+  queue.clearToasts?.();
+});

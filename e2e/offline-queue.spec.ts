@@ -191,7 +191,7 @@ test('a restart without signal, then a tap on the pill: the accept is sent at on
 
   // The signal is back, unnoticed by the browser: only the tap sends.
   await restoreServer(page);
-  await page.getByRole('button', { name: '1 items pending sync, tap to retry' }).click();
+  await page.getByRole('button', { name: '1 item pending sync, tap to retry' }).click();
   await expect(page.getByText('Synced 1 item')).toBeVisible();
   await expect(page.getByText("couldn't sync")).toHaveCount(0);
   expect(acceptsOf(server, 'tk_ac_leak')).toEqual(['applied']);

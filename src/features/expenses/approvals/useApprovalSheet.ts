@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { expensesApi, type BudgetInfo, type Expense } from '@/api/expensesApi';
+import { expenseKeys, expensesApi, type BudgetInfo, type Expense } from '@/api/expensesApi';
+import { appQueryClient } from '@/api/query/queryClient';
 import { messageOf } from '@/lib/messageOf';
 import type { UploadFile } from '@/platform';
 import { toast } from '@/ui/toast';
@@ -13,7 +14,7 @@ import { extractTxnIdFromOcrText } from './extractTxnIdFromOcrText';
 
 export type SheetKind = 'approve' | 'reject';
 
-type SetExpense = (next: Expense) => void;
+type SetExpense = (next: Expense | null) => void;
 
 /** The approve and reject sheet of one expense in the review mode its status asks for. */
 export function useApprovalSheet(expense: Expense | null, mode: ApprovalMode | null, setExpense: SetExpense) {
@@ -129,16 +130,20 @@ export function useApprovalSheet(expense: Expense | null, mode: ApprovalMode | n
    * read again, and a failed read only says so.
    */
   const decided = useCallback(
-    (updated: Expense, title: string, line: string) => {
+    (updated: Expense | null, title: string, line: string) => {
       if (!expense) return;
       setExpense(updated);
       setKind(null);
       busy.current = false;
       setSubmitting(false);
       toast.success(title, line);
-      expensesApi.getById(expense.id).then(setExpense, (failure: unknown) =>
-        toast.error("Couldn't refresh", messageOf(failure, 'Check your connection and try again.')),
-      );
+      const queryKey = expenseKeys.detail(expense.id);
+      void appQueryClient()
+        .cancelQueries({ queryKey, exact: true })
+        .then(() => appQueryClient().fetchQuery({ queryKey, queryFn: () => expensesApi.getById(expense.id), staleTime: 0 }))
+        .catch((failure: unknown) =>
+          toast.error("Couldn't refresh", messageOf(failure, 'Check your connection and try again.')),
+        );
     },
     [expense, setExpense],
   );
@@ -160,7 +165,7 @@ export function useApprovalSheet(expense: Expense | null, mode: ApprovalMode | n
     }
     busy.current = true;
     setSubmitting(true);
-    let updated: Expense;
+    let updated: Expense | null;
     try {
       if (mode === 'normal' && screenshot) {
         await expensesApi.uploadScreenshot(expense.id, screenshot, id);
@@ -197,7 +202,7 @@ export function useApprovalSheet(expense: Expense | null, mode: ApprovalMode | n
       noPO: expensesApi.rejectNoPO,
       budget: expensesApi.rejectBudget,
     }[mode];
-    let updated: Expense;
+    let updated: Expense | null;
     try {
       updated = await send(expense.id, trimmed);
     } catch (failure) {

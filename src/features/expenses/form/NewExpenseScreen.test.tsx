@@ -5,6 +5,8 @@ import { useAuthStore } from '@/session/authStore';
 
 import { expensesCrm as serve, lostConnection as offline, ok, refused } from '@test-kit/crm/expensesCrm';
 
+import { partsOf } from '@test-kit/crm/requests';
+
 import { openExpenses, settle, wait } from '../testing/expenseScreens';
 import { EXPENSE_DRAFT_KEY } from './expenseDraft';
 
@@ -152,13 +154,43 @@ describe('a new expense', () => {
     press('Save expense');
     await screen.findByText('Expense detail ex_1');
     expect(server.sent('POST', '/expenses')).toHaveLength(1);
-    expect(server.sent('PATCH', '/expenses/ex_1')[0].body).not.toHaveProperty('requester');
+    // Nothing on the form changed since the create: only the photo goes.
+    expect(server.sent('PATCH', '/expenses/ex_1')).toHaveLength(0);
     expect(server.sent('POST', '/expenses/ex_1/receipt').map((r) => server.files(r)[0])).toEqual([
       'receipt:p1.jpg',
       'receipt:p2.jpg',
       'receipt:p3.jpg',
       'receipt:p2.jpg',
     ]);
+  });
+
+  it('a create answered without an id fails with the photos kept, and a second try sends the same photo keys', async () => {
+    let confirmed = false;
+    const server = crm({
+      'POST /expenses': () => (confirmed ? ok({ expense: { id: 'ex_1', customId: 'EXP-0001' } }) : ok({ expense: { customId: 'EXP-0001' } })),
+      'POST /expenses/ex_1/receipt': () => refused(500, 'disk full'),
+    });
+    openExpenses('/expenses/new');
+    await settle();
+    await fillRequired();
+    await addPhotos(server, 2);
+    press('Save expense');
+    await settle();
+    expect(server.toasts()).toEqual([['error', "Couldn't save expense", 'The server did not confirm the save.']]);
+    expect(screen.getAllByRole('button', { name: 'Remove attachment' })).toHaveLength(2);
+    expect(server.sent('POST', '/expenses/ex_1/receipt')).toHaveLength(0);
+
+    confirmed = true;
+    press('Save expense');
+    await settle();
+    await settle();
+    press('Save expense');
+    await settle();
+    await settle();
+    const keys = server.sent('POST', '/expenses/ex_1/receipt').map((r) => partsOf(r.body).find(([name]) => name === 'idempotencyKey')?.[1]);
+    expect(keys).toHaveLength(4);
+    expect(new Set(keys).size).toBe(2);
+    expect(keys.slice(2)).toEqual(keys.slice(0, 2));
   });
 
   it('queues the expense with copies of its photos when offline, and not on a refusal', async () => {
@@ -337,7 +369,7 @@ describe('an edit', () => {
     expect(screen.getByText('TN-1039 — UPS battery bank')).toBeTruthy();
   });
 
-  it('never rewrites the requester, clears a removed link, and files new photos beside the stored bill', async () => {
+  it('sends only what changed: clears a removed link, and files new photos beside the stored bill', async () => {
     const server = crm({
       'GET /expenses/ex_7': () => ok({ expense: EXPENSE }),
       'PATCH /expenses/ex_7': () => ok({ expense: { ...EXPENSE, customId: 'EXP-0007' } }),
@@ -353,10 +385,28 @@ describe('an edit', () => {
 
     const body = server.sent('PATCH', '/expenses/ex_7')[0].body as Record<string, unknown>;
     expect(body).not.toHaveProperty('requester');
-    expect(body).toMatchObject({ ticketId: null, subcategory: 'MATERIAL', hasGst: true, amount: 450 });
+    expect(body).toStrictEqual({ ticketId: null });
     expect(server.sent('POST', '/expenses/ex_7/bill')).toHaveLength(0);
     expect(server.sent('POST', '/expenses/ex_7/receipt')).toHaveLength(1);
     expect(server.toasts()).toEqual([['success', 'Expense updated', 'EXP-0007 saved.']]);
+  });
+
+  it.each([
+    ['a ticket link without its record id', { ticket: { ticketId: 'TN-1039', title: 'UPS battery bank' } }, 'TN-1039 — UPS battery bank'],
+    ['a cost type written in another case', { subcategory: 'Material' }, 'TN-1039 — UPS battery bank'],
+  ])('an edit of an expense with %s shows it and never clears it', async (_name, patch, link) => {
+    const server = crm({
+      'GET /expenses/ex_7': () => ok({ expense: { ...EXPENSE, ...patch } }),
+      'PATCH /expenses/ex_7': () => ok({ expense: { ...EXPENSE, customId: 'EXP-0007' } }),
+    });
+    openExpenses('/expenses/new?edit=ex_7');
+    await settle();
+    expect(screen.getByText(link)).toBeTruthy();
+    expect(screen.getByText('Material')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Description'), 'Cable, 20 m');
+    press('Save changes');
+    await screen.findByText('Expense detail ex_7');
+    expect(server.sent('PATCH', '/expenses/ex_7')[0].body).toStrictEqual({ description: 'Cable, 20 m' });
   });
 
   it('asks before an edited expense is left, and only then', async () => {

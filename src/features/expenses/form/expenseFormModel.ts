@@ -35,6 +35,12 @@ export const costTypeLabel = (code: string) => code.charAt(0) + code.slice(1).to
 export const isCostType = (value: unknown): value is CostType =>
   typeof value === 'string' && (COST_TYPES as readonly string[]).includes(value);
 
+/** A cost type as the server may write it ("Material", " LABOUR "), or null. */
+export function costTypeOf(value: unknown): CostType | null {
+  const code = typeof value === 'string' ? value.trim().toUpperCase() : '';
+  return isCostType(code) ? code : null;
+}
+
 /** Labour and outsourced work carry no GST. */
 export const costTypeTakesGst = (costType: string | null) => costType !== 'LABOUR' && costType !== 'OUTSOURCED';
 

@@ -40,6 +40,8 @@ export function useExpenseForm(editId: string | null, scrollRef: RefObject<Scrol
   // A new expense that the server has, whose photos did not all go up.
   const [savedId, setSavedId] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
+  // What the server holds, as the form read it: an edit sends only what differs from it.
+  const loadedValues = useRef<ExpenseFormValues | null>(null);
   const changed = useRef(false);
   const leaveAllowed = useRef(false);
   const savingNow = useRef(false);
@@ -84,6 +86,7 @@ export function useExpenseForm(editId: string | null, scrollRef: RefObject<Scrol
         if (!alive.current) return;
         const loaded = formOfExpense(expense);
         setValues(loaded.values);
+        loadedValues.current = loaded.values;
         setBillOnRecord(loaded.billOnRecord);
         setBillFiled(loaded.billFiled);
         setQrOnRecord(loaded.qrOnRecord);
@@ -195,6 +198,7 @@ export function useExpenseForm(editId: string | null, scrollRef: RefObject<Scrol
         const title = mode === 'edit' ? "Saved, but some files didn't upload" : "Expense saved, but some files didn't upload";
         toast.error(title, failedUploadsLine(outcome.failed.length, outcome.total));
         if (mode === 'new') setSavedId(outcome.id);
+        loadedValues.current ??= values;
         setValues((v) => ({ ...v, photos: outcome.failed }));
         return;
       }
@@ -204,7 +208,7 @@ export function useExpenseForm(editId: string | null, scrollRef: RefObject<Scrol
       if (outcome.id) router.replace({ pathname: '/(tabs)/expenses/[id]', params: { id: outcome.id } });
       else router.dismissTo('/(tabs)/expenses');
     },
-    [mode],
+    [mode, values],
   );
 
   const save = useCallback(
@@ -227,7 +231,7 @@ export function useExpenseForm(editId: string | null, scrollRef: RefObject<Scrol
       try {
         const existing = editId ?? savedId;
         const outcome = existing
-          ? await saveExpenseEdit(existing, values, billFiled)
+          ? await saveExpenseEdit(existing, values, loadedValues.current ?? values, billFiled)
           : await saveNewExpense(values, requester);
         if (alive.current) settle(outcome, !editId);
       } finally {

@@ -13,11 +13,11 @@ export type ExpenseStatus =
   | 'APPROVED'
   | 'REJECTED';
 
-export const NO_SAVE_CONFIRMATION_TEXT = 'The server did not confirm the save.';
+export { NO_SAVE_CONFIRMATION_TEXT } from '@/api/replyParts';
 
-const receiptSchema = z.looseObject({ url: z.string().check(z.minLength(1)), filename: text, uploadedAt: text });
+const receiptSchema = z.object({ url: z.string().check(z.minLength(1)), filename: text, uploadedAt: text });
 
-export const expenseSchema = z.looseObject({
+export const expenseSchema = z.object({
   id,
   customId: textOr(),
   displayId: text,
@@ -30,9 +30,9 @@ export const expenseSchema = z.looseObject({
   requester: text,
   requesterId: text,
   /** Sent as {id, ticketId, title}, or without the record id. */
-  ticket: nested(z.looseObject({ id: lenient(id), ticketId: text, title: text })),
+  ticket: nested(z.object({ id: lenient(id), ticketId: text, title: text })),
   network: nested(
-    z.looseObject({
+    z.object({
       id: lenient(id),
       name: text,
       companyName: text,
@@ -42,7 +42,7 @@ export const expenseSchema = z.looseObject({
       ifscCode: text,
     }),
   ),
-  quotation: nested(z.looseObject({ quoteNo: text, name: text })),
+  quotation: nested(z.object({ quoteNo: text, name: text })),
   hasGst: flag,
   gstAmount: optionalAmount,
   /** A bill or at least one receipt is on the server. */
@@ -60,7 +60,7 @@ export const expenseSchema = z.looseObject({
   pdfUrl: text,
   receipts: optionalListOf(receiptSchema, 'expenses.receipts'),
   approvalName: text,
-  approvedBy: nested(z.looseObject({ name: text })),
+  approvedBy: nested(z.object({ name: text })),
   approvedAt: text,
   rejectedReason: text,
   transactionId: text,
@@ -76,7 +76,7 @@ export const expenseSchema = z.looseObject({
 export type Expense = Read<typeof expenseSchema>;
 
 /** What a create or an edit answers with, at the least. */
-const savedSchema = z.looseObject({ id, customId: textOr(), billUrl: text });
+const savedSchema = z.object({ id, customId: textOr(), billUrl: text });
 export type SavedExpense = Read<typeof savedSchema>;
 
 /** Body of a new or edited expense; also kept whole in a queued "expense.create". */
@@ -111,16 +111,16 @@ export interface ExpenseQuery {
   [name: string]: QueryValue;
 }
 
-const categorySchema = z.looseObject({ value: z.string().check(z.minLength(1)), label: textOr(), active: flag });
+const categorySchema = z.object({ value: z.string().check(z.minLength(1)), label: textOr(), active: flag });
 export type ExpenseCategoryRow = Read<typeof categorySchema>;
 
-const listSchema = z.looseObject({
+const listSchema = z.object({
   expenses: listOf(expenseSchema, 'expenses.list'),
-  pagination: nested(z.looseObject({ totalCount: optionalNumber })),
+  pagination: nested(z.object({ totalCount: optionalNumber })),
 });
 export type ExpenseList = Read<typeof listSchema>;
 
-const budgetInfoSchema = z.looseObject({
+const budgetInfoSchema = z.object({
   hasQuotation: z.catch(z.boolean(), false),
   grandTotal: optionalAmount,
   currentExpected: optionalAmount,
@@ -129,7 +129,7 @@ const budgetInfoSchema = z.looseObject({
 });
 export type BudgetInfo = Read<typeof budgetInfoSchema>;
 
-const budgetGateSchema = z.looseObject({
+const budgetGateSchema = z.object({
   exhausted: z.boolean(),
   limitSource: text,
   limit: optionalAmount,
@@ -138,7 +138,7 @@ const budgetGateSchema = z.looseObject({
 });
 export type BudgetGate = Read<typeof budgetGateSchema>;
 
-const ocrSchema = z.looseObject({ rawText: z.catch(z.optional(z.string()), undefined), data: nested(z.looseObject({ rawText: z.catch(z.optional(z.string()), undefined) })) });
+const ocrSchema = z.object({ rawText: z.catch(z.optional(z.string()), undefined), data: nested(z.object({ rawText: z.catch(z.optional(z.string()), undefined) })) });
 
 export const expenseKeys = {
   all: ['expenses'] as const,

@@ -1,4 +1,7 @@
-import { text, z } from '@/api/schema';
+import { num, text, z } from '@/api/schema';
+
+/** A create whose answer names no record. */
+export const NO_SAVE_CONFIRMATION_TEXT = 'The server did not confirm the save.';
 
 // Small reading pieces the office modules share (expenses, networks, quotations, look-ups).
 
@@ -18,8 +21,8 @@ export const amount = z.union([z.number(), z.string()]);
 /** An amount that may be missing; an unreadable one reads as absent. */
 export const optionalAmount = z.catch(z.nullish(amount), undefined);
 
-/** A whole or decimal number that may be missing or sent as text. */
-export const optionalNumber = z.catch(z.nullish(z.number()), undefined);
+/** A number that may be missing or sent as text; an unreadable one reads as absent. */
+export const optionalNumber = z.catch(num, undefined);
 
 /** A nested record read leniently: a wrong type reads as absent. */
 export const nested = <S extends z.ZodMiniType>(schema: S) => z.catch(z.nullish(schema), undefined);

@@ -92,6 +92,7 @@ test('an independent vendor: GSTIN and IFSC in capitals, empty fields as null, n
     clientId: null,
     siteId: null,
     address: null,
+    idempotencyKey: expect.stringMatching(/^network:\d+-[a-z0-9]{10}$/),
   });
   expect(crm.toasts()).toEqual([['success', 'Saved', 'NET-058 created.']]);
   expect(screen.getByText('Network list')).toBeTruthy();
@@ -227,4 +228,21 @@ test('a failed create keeps every value for another try, and a save runs once at
   expect(crm.sent('POST', '/networks')).toHaveLength(1);
   expect(crm.toasts()).toEqual([['error', "Couldn't save", 'A contact with this phone number already exists']]);
   expect(screen.getByLabelText('Name').props.value).toBe('Ravi');
+});
+
+test('a save answered without a contact says so and stays; its retry carries the same key, a changed form a new one', async () => {
+  const crm = openForm();
+  typeInto('Name', 'Ravi');
+  typeInto('Phone', '9876543210');
+  crm.route('POST /networks', () => ok(null));
+  await save();
+  expect(crm.toasts()).toEqual([['error', "Couldn't save", 'The server did not confirm the save.']]);
+  expect(screen.queryByText('Network list')).toBeNull();
+  await save();
+  typeInto('Name', 'Ravi K');
+  await save();
+  const keys = crm.sent('POST', '/networks').map((r) => (r.body as { idempotencyKey?: string }).idempotencyKey);
+  expect(keys[0]).toBeTruthy();
+  expect(keys[1]).toBe(keys[0]);
+  expect(keys[2]).not.toBe(keys[0]);
 });

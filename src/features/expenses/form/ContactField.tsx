@@ -16,7 +16,7 @@ import { contactLine, contactPickerEmptyText, sortContacts, withNewContactFirst 
 
 const loadContacts = async (term: string): Promise<NetworkContact[]> => {
   const reply = await networksApi.list(term ? { search: term, limit: 50 } : { limit: 200 });
-  return sortContacts(Array.isArray(reply?.networks) ? reply.networks : []);
+  return sortContacts(reply.networks);
 };
 
 export interface ContactFieldProps {

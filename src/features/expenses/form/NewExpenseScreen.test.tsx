@@ -260,6 +260,29 @@ describe('a new expense', () => {
     expect(server.sent('POST', '/expenses')[0].body).not.toHaveProperty('ticketId');
   });
 
+  it.each([
+    ['null', null],
+    ['a contact without an id', { name: 'Nivro Electricals', phone: '9876501234' }],
+  ])('a quick add answered with %s says so and links nothing; its retry carries the same key', async (_name, reply) => {
+    const server = crm({ 'POST /networks': () => ok(reply) });
+    openExpenses('/expenses/new');
+    await settle();
+    press('Network (vendor / labour)');
+    await wait(300);
+    pressText('Add new network');
+    fireEvent.changeText(screen.getByLabelText('Name'), 'Nivro Electricals');
+    fireEvent.changeText(screen.getByLabelText('Phone'), '9876501234');
+    press('Add & link');
+    await settle();
+    expect(server.toasts()).toEqual([['error', "Couldn't add network", 'The server did not confirm the save.']]);
+    press('Add & link');
+    await settle();
+    const [first, again] = server.sent('POST', '/networks').map((r) => (r.body as { idempotencyKey?: string }).idempotencyKey);
+    expect(first).toBeTruthy();
+    expect(again).toBe(first);
+    expect(screen.queryByText('Nivro Electricals linked to this expense.')).toBeNull();
+  });
+
   it('adds a contact on the fly and links it, even when its QR does not upload', async () => {
     const server = crm({
       'POST /networks': () => ok({ id: 'nw_9', name: 'Nivro Electricals', phone: '9876501234', category: 'Electrician' }),
@@ -298,6 +321,7 @@ describe('a new expense', () => {
       state: 'Goa',
       city: 'Anjuna',
       ifscCode: 'HDFC0001234',
+      idempotencyKey: expect.stringMatching(/^network:/),
     });
     expect(server.toasts()[0]).toEqual(['error', 'Network saved, but QR upload failed', 'File too large']);
     expect(screen.getByText('Electrician · 9876501234')).toBeTruthy();

@@ -7,7 +7,7 @@ import { toast } from '@/ui/toast';
 
 import { amountOf } from '../marginFloor';
 import type { Quotation } from '../quotationRecords';
-import { quotationsApi } from '../quotationsApi';
+import { quotationsApi } from '@/api/quotationsApi';
 import { parseExpense } from './detailFigures';
 import { shareMessage } from './quotationHandoffs';
 
@@ -98,7 +98,7 @@ export function useQuotationDetail(id: string, shareOnArrival: boolean) {
       if (current.current) show({ ...current.current, pdfUrl });
     }
     const reply = await quotationsApi.shareLink(q.id);
-    return typeof reply?.url === 'string' ? reply.url : '';
+    return reply.url;
   };
 
   const share = () =>

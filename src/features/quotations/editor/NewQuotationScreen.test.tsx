@@ -6,7 +6,6 @@ import { ConfirmHost } from '@/ui/ConfirmHost';
 import { fail, ok, quotationsCrm, storedQuotation, type QuotationsCrm } from '@test-kit/crm/quotationsCrm';
 
 import { QuotationsLayout } from '../QuotationsLayout';
-import { clearClientCache } from './clientCache';
 import { NewQuotationScreen } from './NewQuotationScreen';
 
 function Detail() {
@@ -55,7 +54,6 @@ async function addFromCard(label: string) {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  clearClientCache();
 });
 afterEach(() => jest.useRealTimers());
 

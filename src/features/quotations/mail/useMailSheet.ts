@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { messageOf } from '@/lib/messageOf';
 import { toast } from '@/ui/toast';
 
-import { quotationsApi } from '../quotationsApi';
+import { quotationsApi } from '@/api/quotationsApi';
 import { ADD_EMAIL_TEXT, mailFailureNotice, mailRequest, type MailTexts } from './mailRules';
 
 export interface MailSheetSource {

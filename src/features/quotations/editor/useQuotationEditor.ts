@@ -98,11 +98,8 @@ export function useQuotationEditor(params: EditorParams, exits: EditorExits) {
   const [detailsOpen, setDetailsOpen] = useState(false);
   const [saving, setSaving] = useState<SaveMode | null>(null);
   const savingRef = useRef(false);
-  // One key per quotation being created: a retry after a lost answer creates it once; a changed form is a new one.
-  const createKey = useRef<{ mode: SaveMode; key: string } | null>(null);
-  useEffect(() => {
-    createKey.current = null;
-  }, [form]);
+  // One key per quotation being created: a retry of the same body after a lost answer creates it once.
+  const createKey = useRef<{ body: string; key: string } | null>(null);
   const [estimate, setEstimate] = useState<ExpenseEstimate | null>(null);
   const touchedRef = useRef(false);
 
@@ -309,8 +306,10 @@ export function useQuotationEditor(params: EditorParams, exits: EditorExits) {
         }
         let created: { id: string; quoteNo: string };
         try {
-          if (createKey.current?.mode !== mode) createKey.current = { mode, key: newActionKey('quotation') };
-          created = await quotationsApi.create(createBody(current, mode, now), createKey.current.key);
+          const body = createBody(current, mode, now);
+          const sent = JSON.stringify(body);
+          if (createKey.current?.body !== sent) createKey.current = { body: sent, key: newActionKey('quotation') };
+          created = await quotationsApi.create(body, createKey.current.key);
         } catch (error) {
           toast.error(messageOf(error, "Couldn't save the quotation"));
           return;

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { quotationKeys, quotationsApi } from '@/api/quotationsApi';
+import { appQueryClient } from '@/api/query/queryClient';
 import { useAppQuery } from '@/api/query/useAppQuery';
 import { messageOf } from '@/lib/messageOf';
 import { toast } from '@/ui/toast';
@@ -21,12 +22,12 @@ interface Proposal {
 }
 
 const EMPTY: MailTexts = { to: '', cc: '', subject: '', body: '' };
+const NO_PROPOSAL: Proposal = { mailbox: '', hdfc: false, attachment: '' };
 
 /** The mail sheet's state: the proposed mail loaded on every opening, then the send. */
 export function useMailSheet({ visible, quotationId, onClose, onSent }: MailSheetSource) {
   const [sending, setSending] = useState(false);
   const [texts, setTexts] = useState<MailTexts>(EMPTY);
-  const [proposal, setProposal] = useState<Proposal>({ mailbox: '', hdfc: false, attachment: '' });
   const sendingNow = useRef(false);
   const latest = useRef({ onClose, onSent });
   useEffect(() => {
@@ -49,16 +50,26 @@ export function useMailSheet({ visible, quotationId, onClose, onSent }: MailShee
   const [since, setSince] = useState<{ for: string | null; data: unknown; errors: number }>({ for: null, data: undefined, errors: 0 });
   if (opening !== since.for) setSince({ for: opening, data, errors: errorUpdateCount });
   useEffect(() => {
-    if (opening !== null) void refetch();
+    if (opening === null) return;
+    // A read still on its way belongs to an earlier opening.
+    const queryKey = quotationKeys.mailDraft(opening);
+    void appQueryClient()
+      .cancelQueries({ queryKey, exact: true })
+      .then(() => refetch());
   }, [opening, refetch]);
 
   const arrived = since.for !== null && data !== undefined && data !== since.data;
   const failed = since.for !== null && errorUpdateCount > since.errors;
-  useEffect(() => {
-    if (!arrived || !data) return;
+  // A draft fills the form once; what the user types after it stays.
+  const [filledFrom, setFilledFrom] = useState<unknown>(undefined);
+  if (arrived && data && data !== filledFrom) {
+    setFilledFrom(data);
     setTexts({ to: data.to ?? '', cc: '', subject: data.subject ?? '', body: data.body ?? '' });
-    setProposal({ mailbox: data.mailbox ?? '', hdfc: data.hdfc === true, attachment: data.attachment ?? '' });
-  }, [arrived, data]);
+  }
+  const proposal: Proposal =
+    arrived && data
+      ? { mailbox: data.mailbox ?? '', hdfc: data.hdfc === true, attachment: data.attachment ?? '' }
+      : NO_PROPOSAL;
   useEffect(() => {
     if (failed) toast.error(messageOf(error).trim() || "Couldn't prepare the mail");
     // Once per failed read of this opening.

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { notificationsApi, type NotificationItem } from '@/api/notificationsApi';
+import { notificationsApi, type NotificationItem, type NotificationsPage } from '@/api/notificationsApi';
 import { messageOf } from '@/lib/messageOf';
 import { platform } from '@/platform';
 import { toast } from '@/ui/toast';
@@ -15,9 +15,7 @@ function dismissDelivered(): void {
     .catch(() => undefined);
 }
 
-function itemsOf(reply: { notifications?: unknown } | null | undefined): NotificationItem[] {
-  return Array.isArray(reply?.notifications) ? (reply.notifications as NotificationItem[]) : [];
-}
+const itemsOf = (reply: NotificationsPage): NotificationItem[] => reply.notifications;
 
 export interface NotificationsInbox {
   items: NotificationItem[];
@@ -80,7 +78,7 @@ export function useNotificationsInbox(): NotificationsInbox {
       putItems(list);
       pageRef.current = 1;
       hasMoreRef.current = list.length >= PAGE_SIZE;
-      putUnread(clampCount(reply?.unreadCount));
+      putUnread(clampCount(reply.unreadCount));
       dismissDelivered();
       setError(null);
       setLoaded(true);

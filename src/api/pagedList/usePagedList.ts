@@ -94,6 +94,9 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListState<T>
       const total = totalOf(last);
       if (total === null) return last.rows.length >= pageSize ? lastParam + 1 : undefined;
       const loaded = dedupeById(all.flatMap((page) => page.rows)).length;
+      // A page that adds nothing new (its rows unreadable or repeated) ends the list, whatever the count says.
+      const before = all.length > 1 ? dedupeById(all.slice(0, -1).flatMap((page) => page.rows)).length : 0;
+      if (all.length > 1 && loaded === before) return undefined;
       return loaded < total ? lastParam + 1 : undefined;
     },
     storage,

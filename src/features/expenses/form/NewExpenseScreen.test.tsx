@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { useAuthStore } from '@/session/authStore';
 
-import { expensesCrm as serve, lostConnection as offline, ok, refused } from '@test-kit/crm/expensesCrm';
+import { expensesCrm as serve, lostConnection as offline, ok, queryOf, refused } from '@test-kit/crm/expensesCrm';
 
 import { partsOf } from '@test-kit/crm/requests';
 
@@ -223,6 +223,64 @@ describe('a new expense', () => {
       'Saved offline',
       "We'll sync this expense the next time you're online or tap Sync on the Home tab.",
     ]);
+  });
+
+  it('links the first ticket tapped in an opening; a second tap in it changes nothing', async () => {
+    const server = crm();
+    openExpenses('/expenses/new');
+    await settle();
+    press('Link to ticket');
+    await wait(300);
+    const first = screen.getByRole('button', { name: 'TN-1031 — Branch deep cleaning' });
+    const second = screen.getByRole('button', { name: 'TN-1039 — UPS battery bank' });
+    // Both taps land before the sheet closes.
+    act(() => {
+      fireEvent.press(first);
+      fireEvent.press(second);
+    });
+    await settle();
+    expect(server.sent('GET', '/tickets/tk_1/expense-summary')).toHaveLength(1);
+    expect(server.sent('GET', '/tickets/tk_2/expense-summary')).toHaveLength(0);
+    expect(screen.getByText('Sahyadri Bank · Camp')).toBeTruthy();
+  });
+
+  it('asks for 50 of the own tickets, and 40 when searching', async () => {
+    const server = crm();
+    openExpenses('/expenses/new');
+    await settle();
+    press('Link to ticket');
+    await wait(300);
+    fireEvent.changeText(screen.getByPlaceholderText('Search by ticket, client, site, quote no…'), ' ups ');
+    await wait(300);
+    const queries = server.sent('GET', '/tickets').map((r) => queryOf(r));
+    expect(queries[0]).toMatchObject({ mine: 'true', limit: '50' });
+    expect(queries.at(-1)).toEqual({ search: 'ups', limit: '40' });
+  });
+
+  it("a gate answer for a ticket no longer linked never locks the form", async () => {
+    let releaseOld: () => void = () => undefined;
+    const server = crm({
+      'GET /expenses/budget-gate': (req) =>
+        req.url.includes('tk_1')
+          ? new Promise<Response>((resolve) => (releaseOld = () => resolve(ok({ exhausted: true, limit: 100, spent: 100 }))))
+          : ok({ exhausted: false }),
+    });
+    openExpenses('/expenses/new');
+    await settle();
+    await fillRequired();
+    press('Link to ticket');
+    await wait(300);
+    fireEvent.press(screen.getByRole('button', { name: 'TN-1031 — Branch deep cleaning' }));
+    await settle();
+    press('TN-1031 — Branch deep cleaning');
+    await wait(300);
+    fireEvent.press(screen.getByRole('button', { name: 'TN-1039 — UPS battery bank' }));
+    await settle();
+    await act(async () => releaseOld());
+    expect(screen.queryByText('No budget left on this job')).toBeNull();
+    press('Save expense');
+    await screen.findByText('Expense detail ex_1');
+    expect(server.sent('POST', '/expenses')[0].body).toMatchObject({ ticketId: 'tk_2' });
   });
 
   it('does nothing while the linked ticket has no budget left', async () => {

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useFocusEffect, useRouter, type Href } from 'expo-router';
+import { useRouter, type Href } from 'expo-router';
 import { useCallback, useMemo } from 'react';
 import { Pressable, RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
 
@@ -60,12 +60,6 @@ export function NotificationsScreen() {
   const router = useRouter();
   const inbox = useNotificationsInbox();
   const { loadFirstPage, markItemRead, clearAll } = inbox;
-
-  useFocusEffect(
-    useCallback(() => {
-      void loadFirstPage();
-    }, [loadFirstPage]),
-  );
 
   const now = new Date();
   const sections = useMemo(() => sectionsOf(inbox.items, new Date()), [inbox.items]);

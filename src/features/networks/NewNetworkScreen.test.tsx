@@ -246,3 +246,20 @@ test('a save answered without a contact says so and stays; its retry carries the
   expect(keys[1]).toBe(keys[0]);
   expect(keys[2]).not.toBe(keys[0]);
 });
+
+test('a null or id-less branch and client are left out of the pickers', async () => {
+  openForm((crm) => {
+    crm.route('GET /clients', () => ok({ clients: [null, { name: 'No id' }, { id: 'cl_bnb', name: 'Bharat Bank' }] }));
+    crm.route('GET /sites/client/cl_bnb', () => ok({ sites: [null, { branchName: 'No id' }, { id: 'st_kb', branchName: 'Karol Bagh', city: 'New Delhi' }] }));
+  });
+  fireEvent.press(screen.getByRole('radio', { name: 'Linked' }));
+  press('Client');
+  await wait(300);
+  expect(screen.queryByRole('button', { name: 'No id' })).toBeNull();
+  press('Bharat Bank');
+  press('Site');
+  await settle();
+  expect(screen.queryByRole('button', { name: 'No id' })).toBeNull();
+  press('Karol Bagh');
+  expect(screen.getByText('Karol Bagh, New Delhi')).toBeTruthy();
+});

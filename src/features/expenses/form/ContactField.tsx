@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { networksApi, type NetworkContact } from '@/api/networksApi';
+import { networkKeys, networksApi, type NetworkContact } from '@/api/networksApi';
 import { BottomSheet } from '@/ui/BottomSheet';
 import { SearchBox } from '@/ui/SearchBox';
 import { colors, type } from '@/ui/tokens';
@@ -13,6 +13,8 @@ import { SelectBox } from './SelectBox';
 import { SheetRow } from './SheetRow';
 import { useSearchedRows } from './useSearchedRows';
 import { contactLine, contactPickerEmptyText, sortContacts, withNewContactFirst } from './vendorRules';
+
+const contactsKey = (term: string) => [...networkKeys.list(term), 'picker'] as const;
 
 const loadContacts = async (term: string): Promise<NetworkContact[]> => {
   const reply = await networksApi.list(term ? { search: term, limit: 50 } : { limit: 200 });
@@ -31,7 +33,7 @@ export function ContactField({ contact, onChoose, error }: ContactFieldProps) {
   const [open, setOpen] = useState(false);
   const [adding, setAdding] = useState(false);
   const [search, setSearch] = useState('');
-  const { rows, setRows, loading } = useSearchedRows(search, loadContacts);
+  const { rows, setRows, loading } = useSearchedRows(search, contactsKey, loadContacts);
 
   const close = () => {
     setOpen(false);

@@ -1,31 +1,32 @@
-import { useEffect, useState } from 'react';
+import type { QueryKey } from '@tanstack/react-query';
+import { useCallback } from 'react';
 
+import { appQueryClient } from '@/api/query/queryClient';
+import { useAppQuery } from '@/api/query/useAppQuery';
 import { useSettledSearch } from '@/ui/useSettledSearch';
 
+const NONE: never[] = [];
+
 /**
- * Rows loaded for a search text, 300 ms after its last change (at once for the
- * first text). `load` must keep its identity (a module-level function). An answer for an older text, or one that arrives after the
- * screen closed, is dropped; a failure gives no rows.
+ * Rows loaded for a search text through the query cache, 300 ms after its
+ * last change (at once for the first text); each settled text has its own
+ * entry, so an answer for an older text never shows. A failure gives no rows.
  */
-export function useSearchedRows<T>(typed: string, load: (term: string) => Promise<T[]>) {
+export function useSearchedRows<T>(typed: string, keyOf: (term: string) => QueryKey, load: (term: string) => Promise<T[]>) {
   const term = useSettledSearch(typed, 300);
-  const [rows, setRows] = useState<T[]>([]);
-  const [loadedFor, setLoadedFor] = useState<string | null>(null);
+  const queryKey = keyOf(term);
+  const named = JSON.stringify(queryKey);
+  const query = useAppQuery({ queryKey, queryFn: () => load(term) });
 
-  useEffect(() => {
-    let current = true;
-    load(term)
-      .catch(() => [] as T[])
-      .then((next) => {
-        if (!current) return;
-        setRows(Array.isArray(next) ? next : []);
-        setLoadedFor(term);
-      });
-    return () => {
-      current = false;
-    };
-  }, [term, load]);
+  /** Changes the shown rows in place (a contact added on the spot goes first). */
+  const setRows = useCallback(
+    (change: (rows: T[]) => T[]) =>
+      appQueryClient().setQueryData<T[]>(JSON.parse(named) as QueryKey, (rows) => change(rows ?? [])),
+    // The key is made afresh each render; its text names it.
+    [named],
+  );
 
-  const loading = typed.trim() !== term || loadedFor !== term;
+  const rows: T[] = query.isError ? NONE : (query.data ?? NONE);
+  const loading = typed.trim() !== term || query.isPending;
   return { rows, setRows, loading };
 }

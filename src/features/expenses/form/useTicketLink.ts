@@ -12,7 +12,10 @@ const loadTickets = async (term: string): Promise<TicketSummary[]> => {
 };
 
 /** The ticket picker's rows: the user's own tickets, or a search over those the server lets them reach. */
-export const useTicketRows = (typed: string) => useSearchedRows(typed, loadTickets);
+// The picker's own entries; the ticket screens keep theirs under their own keys.
+const ticketRowsKey = (term: string) => ['expenses', 'ticketPicker', term] as const;
+
+export const useTicketRows = (typed: string) => useSearchedRows(typed, ticketRowsKey, loadTickets);
 
 interface Loaded<T> {
   ticketId: string;

@@ -17,7 +17,7 @@ export type ExpenseScope = 'org' | 'mine';
 
 type Row = Pick<Expense, 'id' | 'status' | 'amount' | 'provisional' | 'hasReceipt'>;
 
-const statusOf = (row: Row) => (typeof row.status === 'string' ? row.status : '');
+const statusOf = (row: Row) => row.status;
 export const isPendingStatus = (status: string | null | undefined) => (status ?? '').startsWith('PENDING');
 
 /** Approved, but the receipt is still to be attached. */

@@ -24,7 +24,7 @@ const STORED_PREFIX = 'line-';
 
 export const isStoredLine = (line: Pick<EditorLine, 'rateCardId'>): boolean => line.rateCardId.startsWith(STORED_PREFIX);
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+const text = (value: string | null | undefined): string => value ?? '';
 
 /** Puts an entry on the quotation at 1, brings a line of it back from 0, or leaves it. */
 export function addRc(lines: EditorLine[], entry: RateCardEntry, clientName: string, now: number): EditorLine[] {

@@ -189,6 +189,8 @@ describe('a new expense', () => {
     await settle();
     const keys = server.sent('POST', '/expenses/ex_1/receipt').map((r) => partsOf(r.body).find(([name]) => name === 'idempotencyKey')?.[1]);
     expect(keys).toHaveLength(4);
+    // Keys as the server takes them: 8 to 80 of letters, digits and . _ : -
+    for (const key of keys) expect(key).toMatch(/^[A-Za-z0-9._:-]{8,80}$/);
     expect(new Set(keys).size).toBe(2);
     expect(keys.slice(2)).toEqual(keys.slice(0, 2));
   });

@@ -1,4 +1,5 @@
 import { expensesApi, NO_SAVE_CONFIRMATION_TEXT, type SavedExpense } from '@/api/expensesApi';
+import { digest } from '@/lib/digest';
 import { messageOf } from '@/lib/messageOf';
 import { sendOrQueue } from '@/sync/sendOrQueue';
 
@@ -26,7 +27,7 @@ export async function uploadAttachments(
   for (let i = 0; i < photos.length; i += 1) {
     const file = photoFile(photos[i], i, stamp);
     // One key per photo of this expense: a second Save of a photo whose answer was lost files it once.
-    const key = `photo:${expenseId}:${targets[i]}:${photos[i].uri}`;
+    const key = `photo:${digest(expenseId)}.${digest(photos[i].uri)}:${targets[i]}`;
     try {
       if (targets[i] === 'bill') {
         await expensesApi.uploadBill(expenseId, file, key);

@@ -2,6 +2,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { router, Slot, useLocalSearchParams } from 'expo-router';
 import { DeviceEventEmitter, Text } from 'react-native';
 
+import { useAuthStore } from '@/session/authStore';
 import { ConfirmHost } from '@/ui/ConfirmHost';
 import { fail, ok, quotationsCrm, storedQuotation, type QuotationsCrm } from '@test-kit/crm/quotationsCrm';
 
@@ -361,4 +362,26 @@ describe('odd and late replies', () => {
     expect(sent[1].idempotencyKey).not.toBe(sent[0].idempotencyKey);
     expect(sent[2].idempotencyKey).toBe(sent[1].idempotencyKey);
   });
+});
+
+test("the client list is kept per user: the stored one shows at once and the server's replaces it", async () => {
+  useAuthStore.setState({ user: { id: 'u7', name: 'Neha', role: 'RM' } } as never);
+  let release: () => void = () => undefined;
+  const crm = openEditor('', (c) => {
+    void c.device.kvStore.setItem('lookups.v1:clients:u7', JSON.stringify([{ id: 'cl_bnb', name: 'Bharat Bank' }]));
+    void c.device.kvStore.setItem('lookups.v1:clients:u8', JSON.stringify([{ id: 'cl_other', name: 'Someone Else Ltd' }]));
+    c.route(
+      'GET /clients',
+      () => new Promise<Response>((resolve) => (release = () => resolve(ok({ clients: [{ id: 'cl_bnb', name: 'Bharat Bank' }, { id: 'cl_new', name: 'Added Meanwhile' }] })))),
+    );
+  });
+  await settle();
+  press('Client');
+  await settle();
+  expect(screen.getByRole('button', { name: 'Bharat Bank' })).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Someone Else Ltd' })).toBeNull();
+  await act(async () => release());
+  expect(screen.getByRole('button', { name: 'Added Meanwhile' })).toBeTruthy();
+  await wait(1000);
+  expect(JSON.parse((await crm.device.kvStore.getItem('lookups.v1:clients:u7')) ?? '[]')).toHaveLength(2);
 });

@@ -63,7 +63,7 @@ const sitesReply = listUnder('sites', siteSchema, 'lookups.sites');
 export const clientRows = (reply: unknown): Client[] => clientsReply.safeParse(reply).data ?? [];
 export const siteRows = (reply: unknown): Site[] => sitesReply.safeParse(reply).data ?? [];
 
-export const RATE_CARD_PAGE_SIZE = 30;
+const RATE_CARD_PAGE_SIZE = 30;
 
 export interface ClientQuery {
   /** Text to search for; blank asks for the first 50. */

@@ -8,7 +8,7 @@ import type { UploadFile } from '@/platform';
 import { isVendorCategory } from '@/reference/networkCategories';
 
 /** A vendor or labour contact. */
-export const networkContactSchema = z.object({
+const networkContactSchema = z.object({
   id,
   displayId: text,
   name: textOr(),

@@ -33,10 +33,6 @@ export interface RegisterDeviceBody {
 /** `reason` is "no_device" when this phone is not registered. */
 export type TestPushReply = Read<typeof testPushSchema>;
 
-export const notificationKeys = {
-  all: ['notifications'] as const,
-};
-
 const item = (id: string) => `/notifications/${encodeURIComponent(id)}`;
 
 export const notificationsApi = {

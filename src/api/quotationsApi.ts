@@ -4,8 +4,7 @@ import { amount, nested, NO_SAVE_CONFIRMATION_TEXT, optionalAmount, optionalNumb
 import { flag, id, listOf, optionalListOf, readReply, text, z, type Read } from '@/api/schema';
 import { isRecord } from '@/lib/isRecord';
 
-export type { Client, RateCardEntry, RateCardPage, Site } from '@/api/lookupsApi';
-export { RATE_CARD_PAGE_SIZE } from '@/api/lookupsApi';
+export type { RateCardEntry, RateCardPage } from '@/api/lookupsApi';
 
 /** Generating a JCR and sending a mail wait on the server's PDF and mail work. */
 const LONG_TIMEOUT_MS = 90_000;

@@ -147,6 +147,8 @@ export const expenseKeys = {
   detail: (expenseId: string) => ['expenses', 'detail', expenseId] as const,
   budgetInfo: (expenseId: string) => ['expenses', 'budgetInfo', expenseId] as const,
   budgetGate: (ticketId: string) => ['expenses', 'budgetGate', ticketId] as const,
+  /** A ticket's budget as the expense form shows it. */
+  ticketSummary: (ticketId: string) => ['expenses', 'ticketSummary', ticketId] as const,
 };
 
 const expense = (id: string) => `/expenses/${seg(id)}`;

@@ -113,18 +113,19 @@ const cases: [string, () => Promise<unknown>, SentRequest][] = [
 describe('expensesApi', () => {
   it.each(cases)('%s', async (_name, call, expected) => {
     const { requests } = fakeServer();
-    await call();
+    // Only what is sent matters here; the empty reply is read in the table below.
+    await call().catch(() => undefined);
     expect(requests).toHaveLength(1);
     expect(sentShape(requests[0])).toStrictEqual({ query: {}, ...expected });
   });
 
-  const record = { id: 'e1', customId: 'EXP-1' };
+  const record = { id: 'e1', customId: 'EXP-1', amount: 450 };
   it.each([
     ['wrapped in expense', { expense: record }],
     ['bare', record],
   ])('getById gives the record %s', async (_name, data) => {
     fakeServer(() => json(200, { success: true, data }));
-    await expect(expensesApi.getById('e1')).resolves.toEqual(record);
+    await expect(expensesApi.getById('e1')).resolves.toMatchObject(record);
   });
 
   it.each([
@@ -134,5 +135,32 @@ describe('expensesApi', () => {
   ])('ocrScreenshot reads the text %s', async (_name, reply, rawText) => {
     fakeServer(() => json(200, reply));
     await expect(expensesApi.ocrScreenshot(photo('s.png'))).resolves.toEqual({ rawText });
+  });
+});
+
+describe('odd replies', () => {
+  const row = { id: 'e1', customId: 'EXP-1', amount: '450.00', description: 'Cable', createdAt: '2026-03-02T06:30:00.000Z' };
+  const reply = (body: unknown) => () => (typeof body === 'string' ? new Response(body, { status: 200 }) : json(200, body));
+  const unreadable = { kind: 'unreadable', message: "The server sent a reply this app can't read." };
+
+  it.each<[string, () => Promise<unknown>, () => Response, unknown]>([
+    ['a list with null, id-less and numbered rows keeps the readable ones', () => expensesApi.list(), reply({ expenses: [null, { amount: 1 }, row, { ...row, id: 7, extra: true }] }), { expenses: [expect.objectContaining({ id: 'e1', amount: '450.00' }), expect.objectContaining({ id: '7' })] }],
+    ['a list that is not a list', () => expensesApi.list(), reply({ expenses: 'none' }), unreadable],
+    ['a list as an HTML page', () => expensesApi.list(), reply('<html>502</html>'), unreadable],
+    ['an empty body for a list', () => expensesApi.list(), reply(''), unreadable],
+    ['a detail with null receipts and wrong nested types', () => expensesApi.getById('e1'), reply({ expense: { ...row, receipts: [null, { url: 5 }, { url: '/r.jpg' }], ticket: 'TN-1', network: [], hasGst: 'yes' } }), expect.objectContaining({ receipts: [expect.objectContaining({ url: '/r.jpg' })], ticket: undefined, network: undefined, hasGst: null })],
+    ['a detail without an id', () => expensesApi.getById('e1'), reply({ expense: { ...row, id: '' } }), unreadable],
+    ['a detail as null', () => expensesApi.getById('e1'), reply({ success: true, data: null }), unreadable],
+    ['categories with a null row', () => expensesApi.listCategories(), reply([null, { value: 'LABOR', label: 'Labour' }, { label: 'no value' }]), [expect.objectContaining({ value: 'LABOR' })]],
+    ['a budget gate without its flag', () => expensesApi.budgetGate('t1'), reply({ limit: '5000' }), unreadable],
+    ['a budget gate with amounts as text', () => expensesApi.budgetGate('t1'), reply({ exhausted: false, limit: '5000', spent: 'n/a' }), expect.objectContaining({ exhausted: false, limit: '5000', spent: 'n/a' })],
+    ['a create answered without an id', () => expensesApi.create(payload), reply({ expense: { customId: 'EXP-9' } }), null],
+    ['a create answered with an HTML page', () => expensesApi.create(payload), reply('<html>ok</html>'), null],
+    ['an action answered with null', () => expensesApi.reject('e1', 'No'), reply({ success: true, data: null }), null],
+  ])('%s', async (_name, call, answer, expected) => {
+    fakeServer(answer);
+    const outcome = await call().catch((error: unknown) => error);
+    if (expected === unreadable) expect(outcome).toMatchObject(unreadable);
+    else expect(outcome).toEqual(expected);
   });
 });

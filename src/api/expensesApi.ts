@@ -1,68 +1,75 @@
 import { api, postMultipart, type QueryValue } from '@/api/client';
 import { orderedForm, seg, withKey, type FormPart } from '@/api/orderedForm';
+import { amount, nested, optionalAmount, optionalNumber, textOr } from '@/api/replyParts';
+import { flag, id, lenient, listOf, optionalListOf, readReply, text, z, type Read } from '@/api/schema';
 import { isRecord } from '@/lib/isRecord';
 import type { UploadFile } from '@/platform';
 
-type ExpenseStatus =
-  | 'PENDING'
-  | 'PENDING_PROFIT_APPROVAL'
-  | 'PENDING_NO_PO_APPROVAL'
-  | 'PENDING_BUDGET_APPROVAL'
-  | 'APPROVED'
-  | 'REJECTED';
+export { NO_SAVE_CONFIRMATION_TEXT } from '@/api/replyParts';
 
-export interface Expense {
-  id: string;
-  customId: string;
-  displayId?: string | null;
-  description: string;
-  amount: number | string;
-  category: string;
-  subcategory?: string | null;
-  paymentType: string;
-  status: ExpenseStatus | string;
-  requester?: string | null;
-  requesterId?: string | null;
-  ticket?: { id?: string; ticketId?: string | null; title?: string | null } | null;
-  network?: {
-    id?: string;
-    name?: string | null;
-    companyName?: string | null;
-    bankAccountHolder?: string | null;
-    bankName?: string | null;
-    bankAccount?: string | null;
-    ifscCode?: string | null;
-  } | null;
-  quotation?: { quoteNo?: string | null; name?: string | null } | null;
-  hasGst?: boolean;
-  gstAmount?: number | null;
+const receiptSchema = z.object({ url: z.string().check(z.minLength(1)), filename: text, uploadedAt: text });
+
+export const expenseSchema = z.object({
+  id,
+  customId: textOr(),
+  displayId: text,
+  description: textOr(),
+  amount,
+  category: textOr(),
+  subcategory: text,
+  paymentType: textOr(),
+  status: textOr(),
+  requester: text,
+  requesterId: text,
+  /** Sent as {id, ticketId, title}, or without the record id. */
+  ticket: nested(z.object({ id: lenient(id), ticketId: text, title: text })),
+  network: nested(
+    z.object({
+      id: lenient(id),
+      name: text,
+      companyName: text,
+      bankAccountHolder: text,
+      bankName: text,
+      bankAccount: text,
+      ifscCode: text,
+    }),
+  ),
+  quotation: nested(z.object({ quoteNo: text, name: text })),
+  hasGst: flag,
+  gstAmount: optionalAmount,
   /** A bill or at least one receipt is on the server. */
-  hasReceipt?: boolean;
-  isOffRateCard?: boolean | null;
-  offRateCardNote?: string | null;
-  city?: string | null;
-  state?: string | null;
-  scheduledDate?: string | null;
-  createdAt: string;
-  provisional?: boolean;
-  billUrl?: string | null;
-  qrUrl?: string | null;
-  screenshotUrl?: string | null;
-  pdfUrl?: string | null;
-  receipts?: { url: string; filename?: string | null; uploadedAt?: string | null }[] | null;
-  approvalName?: string | null;
-  approvedBy?: { name?: string | null } | null;
-  approvedAt?: string | null;
-  rejectedReason?: string | null;
-  transactionId?: string | null;
-  transactionDate?: string | null;
-  transactionNote?: string | null;
-  issueStatus?: 'OPEN' | 'RESOLVED' | 'CLEARED' | string | null;
-  issueNote?: string | null;
-  flaggedByName?: string | null;
-  issueResolveNote?: string | null;
-  issueResolvedByName?: string | null;
-}
+  hasReceipt: flag,
+  isOffRateCard: flag,
+  offRateCardNote: text,
+  city: text,
+  state: text,
+  scheduledDate: text,
+  createdAt: textOr(),
+  provisional: flag,
+  billUrl: text,
+  qrUrl: text,
+  screenshotUrl: text,
+  pdfUrl: text,
+  receipts: optionalListOf(receiptSchema, 'expenses.receipts'),
+  approvalName: text,
+  approvedBy: nested(z.object({ name: text })),
+  approvedAt: text,
+  rejectedReason: text,
+  transactionId: text,
+  transactionDate: text,
+  transactionNote: text,
+  issueStatus: text,
+  issueNote: text,
+  flaggedByName: text,
+  issueResolveNote: text,
+  issueResolvedByName: text,
+});
+
+export type Expense = Read<typeof expenseSchema>;
+
+/** What a create or an edit answers with, at the least. */
+const savedSchema = z.object({ id, customId: textOr(), billUrl: text });
+export type SavedExpense = Read<typeof savedSchema>;
 
 /** Body of a new or edited expense; also kept whole in a queued "expense.create". */
 export interface ExpensePayload {
@@ -85,11 +92,6 @@ export type ExpenseUpdate = Omit<ExpensePayload, 'requester' | 'ticketId' | 'sub
   subcategory: string | null;
 };
 
-export interface ExpenseList {
-  expenses: Expense[];
-  pagination?: { totalCount?: number };
-}
-
 export interface ExpenseQuery {
   page?: number;
   limit?: number;
@@ -101,51 +103,82 @@ export interface ExpenseQuery {
   [name: string]: QueryValue;
 }
 
-export interface ExpenseCategoryRow {
-  value: string;
-  label: string;
-  active?: boolean;
-}
+const categorySchema = z.object({ value: z.string().check(z.minLength(1)), label: textOr(), active: flag });
+export type ExpenseCategoryRow = Read<typeof categorySchema>;
 
-export interface BudgetInfo {
-  hasQuotation: boolean;
-  grandTotal?: number | string | null;
-  currentExpected?: number | string | null;
-  maxAllowed?: number | string | null;
-  step?: string | null;
-}
+const listSchema = z.object({
+  expenses: listOf(expenseSchema, 'expenses.list'),
+  pagination: nested(z.object({ totalCount: optionalNumber })),
+});
 
-export interface BudgetGate {
-  exhausted: boolean;
-  limitSource?: string | null;
-  limit?: number | string | null;
-  spent?: number | string | null;
-  timesIncreased?: number | null;
-}
+const budgetInfoSchema = z.object({
+  hasQuotation: z.catch(z.boolean(), false),
+  grandTotal: optionalAmount,
+  currentExpected: optionalAmount,
+  maxAllowed: optionalAmount,
+  step: text,
+});
+export type BudgetInfo = Read<typeof budgetInfoSchema>;
+
+const budgetGateSchema = z.object({
+  exhausted: z.boolean(),
+  limitSource: text,
+  limit: optionalAmount,
+  spent: optionalAmount,
+  timesIncreased: optionalNumber,
+});
+export type BudgetGate = Read<typeof budgetGateSchema>;
+
+const ocrSchema = z.object({ rawText: z.catch(z.optional(z.string()), undefined), data: nested(z.object({ rawText: z.catch(z.optional(z.string()), undefined) })) });
+
+export const expenseKeys = {
+  all: ['expenses'] as const,
+  list: (query: ExpenseQuery) => ['expenses', 'list', query] as const,
+  categories: ['expenses', 'categories'] as const,
+  detail: (expenseId: string) => ['expenses', 'detail', expenseId] as const,
+  budgetInfo: (expenseId: string) => ['expenses', 'budgetInfo', expenseId] as const,
+  budgetGate: (ticketId: string) => ['expenses', 'budgetGate', ticketId] as const,
+  /** A ticket's budget as the expense form shows it. */
+  ticketSummary: (ticketId: string) => ['expenses', 'ticketSummary', ticketId] as const,
+};
 
 const expense = (id: string) => `/expenses/${seg(id)}`;
 
 /** Some replies wrap the record as {expense}; others give it bare. */
-function unwrapExpense(reply: unknown): Expense {
-  return (isRecord(reply) && reply.expense != null ? reply.expense : reply) as Expense;
+const unwrap = (reply: unknown): unknown => (isRecord(reply) && reply.expense != null ? reply.expense : reply);
+
+const readExpense = (reply: unknown, where: string): Expense => readReply(expenseSchema, unwrap(reply), where);
+
+/** An action's answer: the expense as it now stands, or null when the reply does not show it. */
+function expenseOrNull(reply: unknown): Expense | null {
+  const result = expenseSchema.safeParse(unwrap(reply));
+  return result.success ? result.data : null;
 }
 
-const post = async (path: string, body: unknown) => unwrapExpense(await api.post<unknown>(path, body));
+const post = async (path: string, body: unknown) => expenseOrNull(await api.post<unknown>(path, body));
 
 const upload = async (path: string, parts: FormPart[]) =>
-  unwrapExpense(await postMultipart<unknown>(path, await orderedForm(parts)));
+  expenseOrNull(await postMultipart<unknown>(path, await orderedForm(parts)));
+
+/** A create that names no record did not happen as far as the app can tell: null. */
+function savedOrNull(reply: unknown): SavedExpense | null {
+  const result = savedSchema.safeParse(unwrap(reply));
+  return result.success ? result.data : null;
+}
 
 /** A note that is empty is left out of the body. */
 const optional = (text: string | null | undefined) => (text ? text : undefined);
 
 export const expensesApi = {
-  list: (query?: ExpenseQuery) => api.get<ExpenseList>('/expenses', { params: { limit: 200, ...query } }),
-  listCategories: () => api.get<ExpenseCategoryRow[]>('/expense-categories'),
-  getById: async (id: string) => unwrapExpense(await api.get<unknown>(expense(id))),
+  list: async (query?: ExpenseQuery) =>
+    readReply(listSchema, await api.get<unknown>('/expenses', { params: { limit: 200, ...query } }), 'expenses.list'),
+  listCategories: async () =>
+    readReply(listOf(categorySchema, 'expenses.categories'), await api.get<unknown>('/expense-categories'), 'expenses.categories'),
+  getById: async (id: string) => readExpense(await api.get<unknown>(expense(id)), 'expenses.detail'),
   /** With a key, a repeat of this create gets the first one's answer instead of a second expense. */
-  create: (payload: ExpensePayload, idempotencyKey?: string) =>
-    post('/expenses', idempotencyKey ? { ...payload, idempotencyKey } : payload),
-  update: async (id: string, payload: ExpenseUpdate) => unwrapExpense(await api.patch<unknown>(expense(id), payload)),
+  create: async (payload: ExpensePayload, idempotencyKey?: string) =>
+    savedOrNull(await api.post<unknown>('/expenses', idempotencyKey ? { ...payload, idempotencyKey } : payload)),
+  update: async (id: string, payload: Partial<ExpenseUpdate>) => savedOrNull(await api.patch<unknown>(expense(id), payload)),
   uploadReceipt: (id: string, file: UploadFile, idempotencyKey?: string) =>
     upload(`${expense(id)}/receipt`, withKey([{ name: 'receipt', file }], idempotencyKey)),
   uploadBill: (id: string, file: UploadFile, idempotencyKey?: string) =>
@@ -159,10 +192,8 @@ export const expensesApi = {
   clearIssue: (id: string) => post(`${expense(id)}/clear-issue`, {}),
   ocrScreenshot: async (file: UploadFile): Promise<{ rawText: string }> => {
     const reply = await postMultipart<unknown>('/expenses/ocr', await orderedForm([{ name: 'receipt', file }]));
-    const inner = isRecord(reply) && isRecord(reply.data) ? reply.data.rawText : undefined;
-    const own = isRecord(reply) ? reply.rawText : undefined;
-    const rawText = typeof inner === 'string' ? inner : typeof own === 'string' ? own : '';
-    return { rawText };
+    const read = readReply(ocrSchema, reply, 'expenses.ocr');
+    return { rawText: read.data?.rawText ?? read.rawText ?? '' };
   },
   uploadScreenshot: (id: string, file: UploadFile, transactionId?: string) => {
     const parts: FormPart[] = [{ name: 'screenshot', file }];
@@ -177,12 +208,14 @@ export const expensesApi = {
   rejectProfit: (id: string, reason: string) => post(`${expense(id)}/reject-profit`, { reason }),
   approveNoPO: (id: string, body?: { note?: string }) => post(`${expense(id)}/approve-no-po`, { note: optional(body?.note) }),
   rejectNoPO: (id: string, reason: string) => post(`${expense(id)}/reject-no-po`, { reason }),
-  budgetInfo: (id: string) => api.get<BudgetInfo>(`${expense(id)}/budget-info`),
+  budgetInfo: async (id: string) =>
+    readReply(budgetInfoSchema, await api.get<unknown>(`${expense(id)}/budget-info`), 'expenses.budgetInfo'),
   approveBudget: (id: string, body: { newExpectedExpense: number | string; note?: string }) =>
     post(`${expense(id)}/approve-budget`, {
       newExpectedExpense: Number(body.newExpectedExpense),
       transactionNote: optional(body.note),
     }),
   rejectBudget: (id: string, reason: string) => post(`${expense(id)}/reject-budget`, { reason }),
-  budgetGate: (ticketId: string) => api.get<BudgetGate>('/expenses/budget-gate', { params: { ticketId } }),
+  budgetGate: async (ticketId: string) =>
+    readReply(budgetGateSchema, await api.get<unknown>('/expenses/budget-gate', { params: { ticketId } }), 'expenses.budgetGate'),
 };

@@ -1,43 +1,101 @@
 import { api } from '@/api/client';
 import { seg } from '@/api/orderedForm';
+import { amount, nested, optionalNumber, textOr } from '@/api/replyParts';
+import { flag, id, listOf, optionalListOf, readReply, text, z, type Read } from '@/api/schema';
+import { isRecord } from '@/lib/isRecord';
 
-export interface Client {
-  id: string;
-  name: string;
-  displayId?: string | null;
-}
+// Clients, their sites and their rate cards: the look-ups the pickers share.
 
-export interface Site {
-  id: string;
-  branchName?: string | null;
+const clientSchema = z.object({
+  id,
+  /** A client the picker cannot name is left out. */
+  name: z.string().check(z.minLength(1)),
+  displayId: text,
+});
+export type Client = Read<typeof clientSchema>;
+
+const siteSchema = z.object({
+  id,
+  branchName: text,
   /** Some lists name a branch this way instead. */
-  name?: string | null;
-  address?: string | null;
-  city?: string | null;
-  state?: string | null;
-  adminName?: string | null;
-  adminPhone?: string | null;
-}
+  name: text,
+  address: text,
+  city: text,
+  state: text,
+  adminName: text,
+  adminPhone: text,
+});
+export type Site = Read<typeof siteSchema>;
+
+const rateCardSchema = z.object({
+  id,
+  description: textOr(),
+  rcNo: text,
+  unit: textOr(),
+  make: text,
+  rate: amount,
+  isTarnelDefault: flag,
+  client: nested(z.object({ name: text })),
+});
+export type RateCardEntry = Read<typeof rateCardSchema>;
+
+const rateCardPageSchema = z.object({
+  rateCards: optionalListOf(rateCardSchema, 'lookups.rateCards'),
+  pagination: nested(z.object({ totalCount: optionalNumber, hasNextPage: flag })),
+});
+export type RateCardPage = Read<typeof rateCardPageSchema>;
 
 /** The server answers these lists bare, under their own name, or under `data`. */
-function listIn<T>(reply: unknown, field: 'clients' | 'sites'): T[] {
-  if (Array.isArray(reply)) return reply as T[];
-  if (typeof reply === 'object' && reply !== null) {
-    const record = reply as Record<string, unknown>;
-    if (Array.isArray(record[field])) return record[field] as T[];
-    if (Array.isArray(record.data)) return record.data as T[];
-  }
-  return [];
+function listUnder<S extends z.ZodMiniType>(field: 'clients' | 'sites', item: S, where: string) {
+  return z.pipe(
+    z.transform((reply: unknown): unknown => {
+      if (Array.isArray(reply) || !isRecord(reply)) return reply;
+      return Array.isArray(reply[field]) ? reply[field] : reply.data;
+    }),
+    listOf(item, where),
+  );
 }
 
-export const clientRows = (reply: unknown): Client[] => listIn<Client>(reply, 'clients');
-export const siteRows = (reply: unknown): Site[] => listIn<Site>(reply, 'sites');
+const clientsReply = listUnder('clients', clientSchema, 'lookups.clients');
+const sitesReply = listUnder('sites', siteSchema, 'lookups.sites');
 
-/** Client and site look-ups for pickers; replies come in any of the three shapes above. */
+/** Lists that are already read pass through; kept for callers written against the raw replies. */
+export const clientRows = (reply: unknown): Client[] => clientsReply.safeParse(reply).data ?? [];
+export const siteRows = (reply: unknown): Site[] => sitesReply.safeParse(reply).data ?? [];
+
+const RATE_CARD_PAGE_SIZE = 30;
+
+export interface ClientQuery {
+  /** Text to search for; blank asks for the first 50. */
+  search?: string;
+  /** Every client at once (the quotation editor's list). */
+  all?: boolean;
+}
+
+export const lookupKeys = {
+  all: ['lookups'] as const,
+  allClients: (userId: string) => ['lookups', 'clients', 'all', userId] as const,
+  clients: (search: string) => ['lookups', 'clients', search] as const,
+  sites: (clientId: string) => ['lookups', 'sites', clientId] as const,
+  rateCards: (clientId: string, search: string) => ['lookups', 'rateCards', clientId, search] as const,
+};
+
+/** Client, site and rate-card look-ups for pickers. */
 export const lookupsApi = {
-  clients: (search?: string) => {
-    const text = search?.trim();
-    return api.get<unknown>('/clients', { params: text ? { search: text, limit: 50 } : { limit: 50 } });
+  clients: async (query: ClientQuery | string = {}) => {
+    const { search, all } = typeof query === 'string' ? { search: query, all: false } : query;
+    const typed = search?.trim();
+    const params = all ? { all: true, limit: 2000 } : typed ? { search: typed, limit: 50 } : { limit: 50 };
+    return readReply(clientsReply, await api.get<unknown>('/clients', { params }), 'lookups.clients');
   },
-  sitesForClient: (clientId: string) => api.get<unknown>(`/sites/client/${seg(clientId)}`),
+  sitesForClient: async (clientId: string) =>
+    readReply(sitesReply, await api.get<unknown>(`/sites/client/${seg(clientId)}`), 'lookups.sites'),
+  rateCards: async (clientId: string, search?: string, page = 1) =>
+    readReply(
+      rateCardPageSchema,
+      await api.get<unknown>('/rate-cards', {
+        params: { clientId, search: search ? search : undefined, page, limit: RATE_CARD_PAGE_SIZE },
+      }),
+      'lookups.rateCards',
+    ),
 };

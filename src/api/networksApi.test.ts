@@ -1,5 +1,6 @@
 import { fakeServer, photo, sentShape, type SentRequest } from '@test-kit/crm/requests';
 import { networksApi, newContactBody } from '@/api/networksApi';
+import { json } from '@test-kit/crm/transport';
 
 const contact = { name: 'Ravi', phone: '9876543210', category: 'Labour', state: 'Goa', city: 'Panaji' };
 
@@ -26,7 +27,8 @@ const cases: [string, () => Promise<unknown>, SentRequest][] = [
 describe('networksApi', () => {
   it.each(cases)('%s', async (_name, call, expected) => {
     const { requests } = fakeServer();
-    await call();
+    // Only what is sent matters here; the empty reply is read in the table below.
+    await call().catch(() => undefined);
     expect(requests).toHaveLength(1);
     expect(sentShape(requests[0])).toStrictEqual({ query: {}, ...expected });
   });
@@ -81,5 +83,29 @@ describe('the body of a new contact', () => {
       ifscCode: 'SBIN0001234',
       city: 'Panaji',
     });
+  });
+});
+
+describe('odd replies', () => {
+  const row = { id: 'n1', name: 'Ravi', phone: '9876543210', category: 'Labour' };
+  const reply = (body: unknown) => () => (typeof body === 'string' ? new Response(body, { status: 200 }) : json(200, body));
+  const unreadable = { kind: 'unreadable', message: "The server sent a reply this app can't read." };
+
+  it.each<[string, () => Promise<unknown>, () => Response, unknown]>([
+    ['a list with null, id-less and numbered rows keeps the readable ones', () => networksApi.list(), reply({ networks: [null, { name: 'x' }, row, { id: 9, phone: 9876543210 }], pagination: { currentPage: '1', totalPages: 2 } }), { networks: [expect.objectContaining({ id: 'n1' }), expect.objectContaining({ id: '9', name: '', phone: '9876543210' })], pagination: { currentPage: 1, totalPages: 2 } }],
+    ['a list sent as text', () => networksApi.list(), reply('Ravi, Asha, Meera'), unreadable],
+    ['a list without its list', () => networksApi.list(), reply({ pagination: {} }), unreadable],
+    ['an empty body', () => networksApi.list(), reply(''), unreadable],
+    ['a contact without a name', () => networksApi.getById('n1'), reply({ id: 'n1', name: null, client: 'Axis', extra: 1 }), expect.objectContaining({ id: 'n1', name: '', client: undefined })],
+    ['a contact without an id', () => networksApi.getById('n1'), reply({ name: 'Ravi' }), unreadable],
+    ['jobs with null rows and a list missing', () => networksApi.tickets('n1'), reply({ direct: [null, { id: 't1', ticketId: 'TN-1' }] }), { direct: [expect.objectContaining({ id: 't1' })], indirect: [] }],
+    ['payments with amounts as text', () => networksApi.transactions('n1'), reply({ expenses: [null, { id: 'e1', amount: '12.50' }], stats: { totalApproved: '100' } }), { expenses: [expect.objectContaining({ id: 'e1', amount: '12.50' })], stats: { totalApproved: '100' } }],
+    ['a create answered with null', () => networksApi.create(contact), reply({ success: true, data: null }), { kind: 'unreadable', message: 'The server did not confirm the save.' }],
+    ['a create answered without an id', () => networksApi.create(contact), reply({ name: 'Ravi' }), { kind: 'unreadable', message: 'The server did not confirm the save.' }],
+  ])('%s', async (_name, call, answer, expected) => {
+    fakeServer(answer);
+    const outcome = await call().catch((error: unknown) => error);
+    if (outcome instanceof Error) expect(outcome).toMatchObject(expected as object);
+    else expect(outcome).toEqual(expected);
   });
 });

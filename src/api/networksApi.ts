@@ -1,36 +1,66 @@
-import { api, postMultipart, type QueryValue } from '@/api/client';
-import type { Expense } from '@/api/expensesApi';
+import { api, ApiError, postMultipart, type QueryValue } from '@/api/client';
+import { expenseSchema } from '@/api/expensesApi';
 import { orderedForm, seg } from '@/api/orderedForm';
-import type { TicketSummary } from '@/api/ticketsApi';
+import { nested, NO_SAVE_CONFIRMATION_TEXT, optionalAmount, optionalNumber, textOr } from '@/api/replyParts';
+import { id, listOf, optionalListOf, readReply, text, z, type Read } from '@/api/schema';
+import { isRecord } from '@/lib/isRecord';
 import type { UploadFile } from '@/platform';
 import { isVendorCategory } from '@/reference/networkCategories';
 
 /** A vendor or labour contact. */
-export interface NetworkContact {
-  id: string;
-  displayId?: string | null;
-  name: string;
-  phone: string;
-  altPhones?: string[] | null;
-  category: string;
-  companyName?: string | null;
-  address?: string | null;
-  city?: string | null;
-  state?: string | null;
-  client?: { name?: string | null } | null;
-  site?: { branchName?: string | null } | null;
-  gstin?: string | null;
-  bankAccountHolder?: string | null;
-  bankName?: string | null;
-  bankAccount?: string | null;
-  ifscCode?: string | null;
-  qrCode?: string | null;
-}
+const networkContactSchema = z.object({
+  id,
+  displayId: text,
+  name: textOr(),
+  phone: textOr(),
+  altPhones: z.catch(z.nullish(z.array(z.string())), undefined),
+  category: textOr(),
+  companyName: text,
+  address: text,
+  city: text,
+  state: text,
+  client: nested(z.object({ name: text })),
+  site: nested(z.object({ branchName: text })),
+  gstin: text,
+  bankAccountHolder: text,
+  bankName: text,
+  bankAccount: text,
+  ifscCode: text,
+  qrCode: text,
+});
+export type NetworkContact = Read<typeof networkContactSchema>;
 
-export interface NetworkList {
-  networks: NetworkContact[];
-  pagination?: { currentPage?: number; totalPages?: number };
-}
+const listSchema = z.object({
+  networks: listOf(networkContactSchema, 'networks.list'),
+  pagination: nested(z.object({ currentPage: optionalNumber, totalPages: optionalNumber, totalCount: optionalNumber })),
+});
+
+/** A ticket the contact worked on. */
+const jobSchema = z.object({
+  id,
+  ticketId: textOr(),
+  title: textOr(),
+  status: textOr(),
+  createdAt: textOr(),
+  client: nested(z.object({ name: text })),
+});
+export type NetworkJob = Read<typeof jobSchema>;
+
+const jobsSchema = z.object({
+  direct: optionalListOf(jobSchema, 'networks.tickets'),
+  indirect: optionalListOf(jobSchema, 'networks.tickets'),
+});
+
+const transactionsSchema = z.object({
+  expenses: optionalListOf(expenseSchema, 'networks.transactions'),
+  stats: nested(z.object({ totalApproved: optionalAmount, totalPending: optionalAmount })),
+});
+
+export const networkKeys = {
+  all: ['networks'] as const,
+  list: (search: string) => ['networks', 'list', search] as const,
+  detail: (contactId: string) => ['networks', 'detail', contactId] as const,
+};
 
 export interface NetworkQuery {
   page?: number;
@@ -83,17 +113,27 @@ export function newContactBody(contact: NewNetworkContact, options: CreateNetwor
 
 const network = (id: string) => `/networks/${seg(id)}`;
 
+/** A create whose answer names no contact did not happen as far as the app can tell. */
+function createdContact(reply: unknown): NetworkContact {
+  const record = isRecord(reply) && isRecord(reply.network) ? reply.network : reply;
+  const result = networkContactSchema.safeParse(record);
+  if (result.success) return result.data;
+  const said = isRecord(reply) ? [reply.error, reply.message].find((t) => typeof t === 'string' && t.trim()) : undefined;
+  throw new ApiError(typeof said === 'string' ? said : NO_SAVE_CONFIRMATION_TEXT, 'unreadable');
+}
+
 export const networksApi = {
-  list: (query?: NetworkQuery) => api.get<NetworkList>('/networks', { params: { limit: 30, ...query } }),
-  getById: (id: string) => api.get<NetworkContact>(network(id)),
-  tickets: (id: string) =>
-    api.get<{ direct?: TicketSummary[]; indirect?: TicketSummary[] }>(`${network(id)}/tickets`),
-  transactions: (id: string) =>
-    api.get<{ expenses?: Expense[]; stats?: { totalApproved?: number | string; totalPending?: number | string } }>(
-      `${network(id)}/transactions`,
-    ),
-  create: (contact: NewNetworkContact, options?: CreateNetworkOptions) =>
-    api.post<NetworkContact>('/networks', newContactBody(contact, options)),
+  list: async (query?: NetworkQuery) =>
+    readReply(listSchema, await api.get<unknown>('/networks', { params: { limit: 30, ...query } }), 'networks.list'),
+  getById: async (id: string) => readReply(networkContactSchema, await api.get<unknown>(network(id)), 'networks.detail'),
+  tickets: async (id: string) => readReply(jobsSchema, await api.get<unknown>(`${network(id)}/tickets`), 'networks.tickets'),
+  transactions: async (id: string) =>
+    readReply(transactionsSchema, await api.get<unknown>(`${network(id)}/transactions`), 'networks.transactions'),
+  /** With a key, a repeat of this create gets the first one's answer instead of a second contact. */
+  create: async (contact: NewNetworkContact, options?: CreateNetworkOptions, idempotencyKey?: string) => {
+    const body = newContactBody(contact, options);
+    return createdContact(await api.post<unknown>('/networks', idempotencyKey ? { ...body, idempotencyKey } : body));
+  },
   bulkImport: (contacts: Record<string, unknown>[]) => api.post<unknown>('/networks/bulk', { contacts }),
   uploadQr: async (id: string, file: UploadFile) =>
     postMultipart<unknown>(`${network(id)}/qr`, await orderedForm([{ name: 'qr', file }])),

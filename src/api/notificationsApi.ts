@@ -1,21 +1,26 @@
 import { api } from '@/api/client';
+import { optionalNumber, textOr } from '@/api/replyParts';
+import { id, optionalListOf, readReply, text, z, type Read } from '@/api/schema';
 
 /** One entry of the inbox. */
-export interface NotificationItem {
-  id: string;
-  type: string;
-  title: string;
-  message: string;
-  isRead: boolean;
+const itemSchema = z.object({
+  id,
+  type: textOr(),
+  title: textOr(),
+  message: textOr(),
+  isRead: z.catch(z.boolean(), false),
   /** ISO instant. */
-  createdAt: string;
-  ticketId?: string | null;
-}
+  createdAt: textOr(),
+  ticketId: text,
+});
+export type NotificationItem = Read<typeof itemSchema>;
 
-export interface NotificationsPage {
-  notifications?: NotificationItem[];
-  unreadCount?: number;
-}
+const pageSchema = z.object({
+  notifications: optionalListOf(itemSchema, 'notifications.list'),
+  unreadCount: optionalNumber,
+});
+
+const testPushSchema = z.object({ reason: text, delivered: z.catch(z.optional(z.boolean()), undefined) });
 
 export interface RegisterDeviceBody {
   token: string;
@@ -24,18 +29,16 @@ export interface RegisterDeviceBody {
   deviceId: string;
 }
 
-export interface TestPushReply {
-  /** "no_device" when this phone is not registered. */
-  reason?: string;
-  delivered?: boolean;
-}
+/** `reason` is "no_device" when this phone is not registered. */
+export type TestPushReply = Read<typeof testPushSchema>;
 
 const item = (id: string) => `/notifications/${encodeURIComponent(id)}`;
 
 export const notificationsApi = {
   registerDevice: (body: RegisterDeviceBody) => api.post<unknown>('/notifications/register-device', body),
-  testPush: () => api.post<TestPushReply>('/notifications/test-push', {}),
-  list: (query: { page: number; limit: number }) => api.get<NotificationsPage>('/notifications', { params: query }),
+  testPush: async () => readReply(testPushSchema, await api.post<unknown>('/notifications/test-push', {}), 'notifications.testPush'),
+  list: async (query: { page: number; limit: number }) =>
+    readReply(pageSchema, await api.get<unknown>('/notifications', { params: query }), 'notifications.list'),
   unreadCount: () => api.get<unknown>('/notifications/unread-count'),
   markRead: (id: string) => api.patch<unknown>(`${item(id)}/read`),
   markAllRead: () => api.patch<unknown>('/notifications/mark-all-read'),

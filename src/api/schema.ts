@@ -49,9 +49,6 @@ export const num = z.nullish(
 /** Optional true/false; anything else reads as absent. */
 export const flag = z.optional(z.catch(z.nullable(z.boolean()), null));
 
-/** A loose record: the named fields checked, the rest kept as sent. */
-export const record = z.looseObject;
-
 /**
  * A list whose unreadable elements are left out (and reported), so one bad
  * row never costs the rest. The list itself must be a list.

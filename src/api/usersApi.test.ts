@@ -18,7 +18,8 @@ async function signIn() {
 describe('usersApi', () => {
   it.each(cases)('%s', async (_name, call, expected) => {
     const { requests } = fakeServer();
-    await call();
+    // Only what is sent matters here; the empty reply is read in the table below.
+    await call().catch(() => undefined);
     expect(requests).toHaveLength(1);
     expect(sentShape(requests[0])).toStrictEqual({ query: {}, ...expected });
   });
@@ -66,5 +67,27 @@ describe('usersApi', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('odd replies', () => {
+  const reply = (body: unknown) => () => (typeof body === 'string' ? text(200, body) : json(200, body));
+  it.each<[string, () => Response, unknown]>([
+    ['null, nameless and numbered users', reply([null, { id: 'u0' }, { id: 7, name: 'Neha', role: 'RM' }, { id: 'u2', name: 'Asha' }]), [{ id: '7', name: 'Neha', role: 'RM' }, { id: 'u2', name: 'Asha', role: '' }]],
+    ['users under a field', reply({ users: [] }), { kind: 'unreadable' }],
+    ['an HTML page', reply('<html>login</html>'), { kind: 'unreadable' }],
+  ])('the user list with %s', async (_name, answer, expected) => {
+    fakeServer(answer);
+    const outcome = await usersApi.list().catch((error: unknown) => error);
+    if (outcome instanceof Error) expect(outcome).toMatchObject(expected as object);
+    else expect(outcome).toEqual(expected);
+  });
+
+  it.each([
+    ['null', null],
+    ['an address that is not text', { avatar: ['a'] }],
+  ])('a photo upload answered with %s went up, its address unknown', async (_name, data) => {
+    fakeServer(() => json(200, { success: true, data }));
+    await expect(usersApi.uploadAvatar(photo('me.jpg'))).resolves.toEqual({ avatar: null });
   });
 });

@@ -1,15 +1,16 @@
 import { api, getAuthToken, getDeviceToken, UPLOAD_TIMEOUT_TEXT } from '@/api/client';
 import { API_BASE_URL, UPLOAD_TIMEOUT_MS } from '@/api/config';
 import { orderedForm } from '@/api/orderedForm';
+import { textOr } from '@/api/replyParts';
+import { id, listOf, readReply, text, z, type Read } from '@/api/schema';
 import { isRecord } from '@/lib/isRecord';
 import { platform, type UploadFile } from '@/platform';
-import type { RoleCode } from '@/reference/roles';
 
-export interface UserSummary {
-  id: string;
-  name: string;
-  role: RoleCode | string;
-}
+const userSummarySchema = z.object({ id, name: z.string().check(z.minLength(1)), role: textOr() });
+/** `role` is a RoleCode, or any text the server adds later. */
+export type UserSummary = Read<typeof userSummarySchema>;
+
+const avatarSchema = z.object({ avatar: text });
 
 function serverText(body: unknown): string | null {
   if (!isRecord(body)) return null;
@@ -22,7 +23,7 @@ function serverText(body: unknown): string | null {
  * refresh and no session expiry on a 401. It is timed like every upload, so
  * the account tab's spinner cannot hang on a dead connection.
  */
-async function uploadAvatar(file: UploadFile): Promise<{ avatar?: string | null }> {
+async function uploadAvatar(file: UploadFile): Promise<Read<typeof avatarSchema>> {
   const [token, deviceToken] = await Promise.all([getAuthToken(), getDeviceToken()]);
   const headers: Record<string, string> = {};
   if (token) headers.Authorization = `Bearer ${token}`;
@@ -65,13 +66,14 @@ async function uploadAvatar(file: UploadFile): Promise<{ avatar?: string | null 
     parsed = null;
   }
   if (status < 200 || status > 299) throw new Error(serverText(parsed) ?? `Upload failed (${status})`);
-  if (isRecord(parsed) && parsed.success === true && 'data' in parsed) return parsed.data as { avatar?: string };
   if (isRecord(parsed) && parsed.success === false) throw new Error(serverText(parsed) ?? 'Upload failed');
-  return parsed as { avatar?: string | null };
+  const reply = isRecord(parsed) && parsed.success === true && 'data' in parsed ? parsed.data : parsed;
+  // The photo went up; an answer without its address only leaves the old one shown until the next refresh.
+  return avatarSchema.safeParse(reply).data ?? { avatar: null };
 }
 
 export const usersApi = {
-  list: () => api.get<UserSummary[]>('/users/list'),
+  list: async () => readReply(listOf(userSummarySchema, 'users.list'), await api.get<unknown>('/users/list'), 'users.list'),
   uploadAvatar,
   removeAvatar: () => api.delete<unknown>('/users/me/avatar'),
 };

@@ -83,7 +83,8 @@ const cases: [string, () => Promise<unknown>, SentRequest][] = [
 describe('visitsApi and lookupsApi', () => {
   it.each(cases)('%s', async (_name, call, expected) => {
     const { requests } = fakeServer();
-    await call();
+    // Only what is sent matters here; the empty reply is read in the tables below.
+    await call().catch(() => undefined);
     expect(requests).toHaveLength(1);
     expect(sentShape(requests[0])).toStrictEqual({ query: {}, ...expected });
   });

@@ -12,6 +12,8 @@ export interface PagedListPage<T> {
   rows: T[];
   /** The server's count of rows for the query, when it gives one. */
   total?: number | null;
+  /** The server says this is its last page (lists that count pages, not rows). */
+  last?: boolean;
 }
 
 export interface PagedListOptions<T> {
@@ -110,9 +112,13 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListState<T>
     initialPageParam: 1,
     queryFn: ({ pageParam }) => fetchPage.current(pageParam, pageSize),
     getNextPageParam: (last, all, lastParam) => {
+      if (last.last) return undefined;
       const total = totalOf(last);
       if (total === null) return last.rows.length >= pageSize ? lastParam + 1 : undefined;
       const loaded = dedupeById(all.flatMap((page) => page.rows)).length;
+      // A page that adds nothing new (its rows unreadable or repeated) ends the list, whatever the count says.
+      const before = all.length > 1 ? dedupeById(all.slice(0, -1).flatMap((page) => page.rows)).length : 0;
+      if (all.length > 1 && loaded === before) return undefined;
       return loaded < total ? lastParam + 1 : undefined;
     },
     storage,

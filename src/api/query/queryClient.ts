@@ -73,7 +73,7 @@ export function appQueryClient(): QueryClient {
 }
 
 /** Drops every cached reply (another user is signing in, or a test starts over). */
-export function clearQueryCache(): void {
+function clearQueryCache(): void {
   client?.clear();
 }
 

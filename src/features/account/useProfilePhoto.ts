@@ -57,7 +57,7 @@ export function useProfilePhoto() {
           name: image.name || `avatar-${Date.now()}.jpg`,
           type: image.type || 'image/jpeg',
         });
-        const avatar = typeof reply?.avatar === 'string' && reply.avatar ? reply.avatar : null;
+        const avatar = reply.avatar || null;
         // A reply without the new address keeps the photo shown until the next refresh.
         if (avatar) patchAvatar(userId, avatar);
         toast.success('Photo updated', 'Your new profile photo is now visible to the team.');

@@ -1,4 +1,4 @@
-import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { useLocalSearchParams } from 'expo-router';
 import { Text } from 'react-native';
 
@@ -56,6 +56,22 @@ test('jobs: both lists as one, a ticket in both once, 30 rows of 31 and the coun
   expect(within(jobsCard()[4]).getByText('Job 5')).toBeTruthy();
   expect(screen.getAllByText('31')).toHaveLength(2);
   expect(screen.queryByText('Job 31')).toBeNull();
+});
+
+test('a contact without a name, with null jobs and payments, still opens', async () => {
+  const nameless = { ...RAVI, name: null } as unknown as typeof RAVI;
+  openContact(
+    (crm) => {
+      crm.route('GET /networks/:id/tickets', () => ok({ direct: [null, job(1)], indirect: null }));
+      crm.route('GET /networks/:id/transactions', () => ok({ expenses: [null, payment(1)], stats: null }));
+    },
+    'ADMIN',
+    nameless,
+  );
+  await settle();
+  expect(screen.getByRole('button', { name: 'Call +91 98765 43210' })).toBeTruthy();
+  expect(jobsCard()).toHaveLength(1);
+  expect(paymentRows()).toHaveLength(1);
 });
 
 test.each([
@@ -139,7 +155,7 @@ test('a contact that cannot be loaded says so; a failed refresh keeps what is sh
   again.controls.refuse.set('GET /networks/nw1', { status: 400, error: 'Gone away' });
   const { refreshControl } = screen.getByTestId('network-detail').props;
   await act(async () => refreshControl.props.onRefresh());
-  expect(again.toasts()).toEqual([['error', "Couldn't load this contact", 'Gone away']]);
+  await waitFor(() => expect(again.toasts()).toEqual([['error', "Couldn't load this contact", 'Gone away']]));
   expect(screen.getByText('ravi kumar')).toBeTruthy();
   expect(jobsCard()).toHaveLength(1);
 });

@@ -93,6 +93,56 @@ test('paging: the end of the list asks for the next page until the last one', as
   expect(crm.listQueries()).toHaveLength(2);
 });
 
+test('no next page is asked for while a page is still on its way', async () => {
+  const all = Array.from({ length: 61 }, (_, i) => contact(i + 1));
+  const crm = networksCrm(all);
+  const held: (() => void)[] = [];
+  let hold = true;
+  crm.route('GET /networks', (r) => {
+    const page = Number(new URLSearchParams(r.url.split('?')[1]).get('page'));
+    const body = ok({ networks: all.slice((page - 1) * 30, page * 30), pagination: { currentPage: page, totalPages: 3 } });
+    return hold ? new Promise<Response>((resolve) => held.push(() => resolve(body))) : body;
+  });
+  openList(crm);
+  await settle();
+  scrollToEnd();
+  await settle();
+  expect(crm.listQueries()).toHaveLength(1);
+  held.shift()?.();
+  await settle();
+  scrollToEnd();
+  scrollToEnd();
+  await settle();
+  expect(crm.listQueries().map((q) => q.page)).toEqual(['1', '2']);
+  hold = false;
+  held.shift()?.();
+  await settle();
+  scrollToEnd();
+  await settle();
+  expect(crm.listQueries().map((q) => q.page)).toEqual(['1', '2', '3']);
+});
+
+test.each([
+  ['a list sent as text', () => new Response('Ravi, Asha, Meera', { status: 200 })],
+  ['a reply without its list', () => ok({ pagination: { currentPage: 1, totalPages: 1 } })],
+])('%s shows the failure, not rows of dashes', async (_name, reply) => {
+  const crm = networksCrm();
+  crm.route('GET /networks', reply);
+  openList(crm);
+  await settle();
+  expect(screen.getByText("Couldn't load networks")).toBeTruthy();
+  expect(screen.getByText("The server sent a reply this app can't read.")).toBeTruthy();
+  expect(screen.queryByText('—')).toBeNull();
+});
+
+test('a null or id-less contact in the list is left out and the rest drawn', async () => {
+  const crm = networksCrm();
+  crm.route('GET /networks', () => ok({ networks: [null, { name: 'No id' }, contact(1), 'junk'], pagination: { currentPage: 1, totalPages: 1 } }));
+  openList(crm);
+  await settle();
+  expect(names()).toEqual(['Open Contact 1']);
+});
+
 test('a reply without pagination ends paging', async () => {
   const crm = networksCrm();
   crm.route('GET /networks', () => ok({ networks: [contact(1)] }));

@@ -113,6 +113,7 @@ test('an independent vendor: GSTIN and IFSC in capitals, empty fields as null, n
     clientId: null,
     siteId: null,
     address: null,
+    idempotencyKey: expect.stringMatching(/^network:\d+-[a-z0-9]{10}$/),
   });
   expect(crm.toasts()).toEqual([['success', 'Saved', 'NET-058 created.']]);
   expect(screen.getByText('Network list')).toBeTruthy();
@@ -248,4 +249,38 @@ test('a failed create keeps every value for another try, and a save runs once at
   expect(crm.sent('POST', '/networks')).toHaveLength(1);
   expect(crm.toasts()).toEqual([['error', "Couldn't save", 'A contact with this phone number already exists']]);
   expect(screen.getByLabelText('Name').props.value).toBe('Ravi');
+});
+
+test('a save answered without a contact says so and stays; its retry carries the same key, a changed form a new one', async () => {
+  const crm = openForm();
+  typeInto('Name', 'Ravi');
+  typeInto('Phone', '9876543210');
+  crm.route('POST /networks', () => ok(null));
+  await save();
+  expect(crm.toasts()).toEqual([['error', "Couldn't save", 'The server did not confirm the save.']]);
+  expect(screen.queryByText('Network list')).toBeNull();
+  await save();
+  typeInto('Name', 'Ravi K');
+  await save();
+  const keys = crm.sent('POST', '/networks').map((r) => (r.body as { idempotencyKey?: string }).idempotencyKey);
+  expect(keys[0]).toBeTruthy();
+  expect(keys[1]).toBe(keys[0]);
+  expect(keys[2]).not.toBe(keys[0]);
+});
+
+test('a null or id-less branch and client are left out of the pickers', async () => {
+  openForm((crm) => {
+    crm.route('GET /clients', () => ok({ clients: [null, { name: 'No id' }, { id: 'cl_bnb', name: 'Bharat Bank' }] }));
+    crm.route('GET /sites/client/cl_bnb', () => ok({ sites: [null, { branchName: 'No id' }, { id: 'st_kb', branchName: 'Karol Bagh', city: 'New Delhi' }] }));
+  });
+  fireEvent.press(screen.getByRole('radio', { name: 'Linked' }));
+  press('Client');
+  await wait(300);
+  expect(screen.queryByRole('button', { name: 'No id' })).toBeNull();
+  press('Bharat Bank');
+  press('Site');
+  await settle();
+  expect(screen.queryByRole('button', { name: 'No id' })).toBeNull();
+  press('Karol Bagh');
+  expect(screen.getByText('Karol Bagh, New Delhi')).toBeTruthy();
 });

@@ -1,5 +1,4 @@
-import type { NetworkContact } from '@/api/networksApi';
-import type { TicketSummary } from '@/api/ticketsApi';
+import type { NetworkContact, NetworkJob } from '@/api/networksApi';
 
 import { dialDigits, maskAccount, mergeJobs, paymentBadge, paymentTitle, rowBadges, rowPlace, whatsappNumber } from './contactFacts';
 
@@ -40,7 +39,7 @@ test('the account number shows only its last four', () => {
 });
 
 test('jobs: direct ones first, a ticket in both lists once at its direct place', () => {
-  const t = (id: string) => ({ id }) as TicketSummary;
+  const t = (id: string) => ({ id }) as NetworkJob;
   expect(mergeJobs([t('a'), t('b')], [t('c'), t('a'), t('c')]).map((j) => j.id)).toEqual(['a', 'b', 'c']);
   expect(mergeJobs(undefined, [t('x')]).map((j) => j.id)).toEqual(['x']);
 });

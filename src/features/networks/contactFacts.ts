@@ -1,7 +1,6 @@
 import type { Expense } from '@/api/expensesApi';
 import { storedAmount } from '@/lib/money';
-import type { NetworkContact } from '@/api/networksApi';
-import type { TicketSummary } from '@/api/ticketsApi';
+import type { NetworkContact, NetworkJob } from '@/api/networksApi';
 
 // What the directory's rows and the contact page read off a contact.
 
@@ -54,7 +53,7 @@ export function hasBankDetails(contact: NetworkContact): boolean {
 export const joinPresent = (parts: (string | null | undefined)[]): string => parts.filter(present).join(', ');
 
 /** Direct jobs first, then indirect ones; a ticket in both keeps its direct place. */
-export function mergeJobs(direct: TicketSummary[] | null | undefined, indirect: TicketSummary[] | null | undefined): TicketSummary[] {
+export function mergeJobs(direct: NetworkJob[] | null | undefined, indirect: NetworkJob[] | null | undefined): NetworkJob[] {
   const seen = new Set<string>();
   return [...(direct ?? []), ...(indirect ?? [])].filter((job) => {
     if (seen.has(job.id)) return false;

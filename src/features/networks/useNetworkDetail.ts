@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import type { Expense } from '@/api/expensesApi';
-import { networksApi, type NetworkContact } from '@/api/networksApi';
-import type { TicketSummary } from '@/api/ticketsApi';
+import { networkKeys, networksApi, type NetworkContact, type NetworkJob } from '@/api/networksApi';
+import { useAppQuery } from '@/api/query/useAppQuery';
 import { messageOf } from '@/lib/messageOf';
 import { toast } from '@/ui/toast';
 
@@ -18,7 +18,7 @@ interface PaymentStats {
 
 export interface NetworkDetailState {
   contact: NetworkContact | null;
-  jobs: Loaded<TicketSummary>;
+  jobs: Loaded<NetworkJob>;
   payments: Loaded<Expense>;
   stats: PaymentStats | null;
   loading: boolean;
@@ -26,57 +26,58 @@ export interface NetworkDetailState {
   refresh: () => void;
 }
 
+interface ContactPage {
+  contact: NetworkContact;
+  jobs: Loaded<NetworkJob>;
+  payments: Loaded<Expense>;
+  stats: PaymentStats | null;
+}
+
 const NONE = { ok: true, rows: [] } as const;
 
-// All three settle before the page changes; jobs and payments may fail alone.
-const fetchAll = (id: string) =>
-  Promise.allSettled([networksApi.getById(id), networksApi.tickets(id), networksApi.transactions(id)] as const);
-type Settled = Awaited<ReturnType<typeof fetchAll>>;
+/** All three settle before the page changes; jobs and payments may fail alone, the contact may not. */
+async function loadContactPage(id: string): Promise<ContactPage> {
+  const [one, tickets, money] = await Promise.allSettled([
+    networksApi.getById(id),
+    networksApi.tickets(id),
+    networksApi.transactions(id),
+  ] as const);
+  if (one.status === 'rejected') throw one.reason;
+  const s = money.status === 'fulfilled' ? money.value.stats : null;
+  return {
+    contact: one.value,
+    jobs: tickets.status === 'fulfilled' ? { ok: true, rows: mergeJobs(tickets.value.direct, tickets.value.indirect) } : { ok: false },
+    payments: money.status === 'fulfilled' ? { ok: true, rows: money.value.expenses } : { ok: false },
+    stats: s ? { totalApproved: amountOf(s.totalApproved), totalPending: amountOf(s.totalPending) } : null,
+  };
+}
 
-/** The contact, its jobs and its payments, loaded together; the page changes once all three settle. */
+/** The contact, its jobs and its payments, through the query cache; a failed reload keeps the page. */
 export function useNetworkDetail(id: string): NetworkDetailState {
-  const [contact, setContact] = useState<NetworkContact | null>(null);
-  const [jobs, setJobs] = useState<Loaded<TicketSummary>>(NONE);
-  const [payments, setPayments] = useState<Loaded<Expense>>(NONE);
-  const [stats, setStats] = useState<PaymentStats | null>(null);
-  const [loading, setLoading] = useState(true);
+  const query = useAppQuery({ queryKey: networkKeys.detail(id), queryFn: () => loadContactPage(id) });
   const [refreshing, setRefreshing] = useState(false);
-  const latest = useRef(0);
+  const { refetch, isError, error, errorUpdateCount } = query;
 
-  const apply = useCallback((mine: number, [one, tickets, money]: Settled) => {
-    // A load for another contact (the id changed meanwhile) shows nothing.
-    if (mine !== latest.current) return;
-    if (one.status === 'fulfilled') {
-      setContact(one.value);
-      setJobs(tickets.status === 'fulfilled' ? { ok: true, rows: mergeJobs(tickets.value?.direct, tickets.value?.indirect) } : { ok: false });
-      if (money.status === 'fulfilled') {
-        setPayments({ ok: true, rows: money.value?.expenses ?? [] });
-        const s = money.value?.stats;
-        setStats(s ? { totalApproved: amountOf(s.totalApproved), totalPending: amountOf(s.totalPending) } : null);
-      } else {
-        setPayments({ ok: false });
-        setStats(null);
-      }
-    } else {
-      toast.error("Couldn't load this contact", messageOf(one.reason, 'Pull down to retry.'));
-    }
-    setLoading(false);
-    setRefreshing(false);
-  }, []);
-
-  const load = useCallback(() => {
-    latest.current += 1;
-    const mine = latest.current;
-    void fetchAll(id).then((settled) => apply(mine, settled));
-  }, [id, apply]);
-
-  useEffect(load, [load]);
+  useEffect(() => {
+    if (isError) toast.error("Couldn't load this contact", messageOf(error, 'Pull down to retry.'));
+    // Once per failed read.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [errorUpdateCount]);
 
   const refresh = useCallback(() => {
     if (refreshing) return;
     setRefreshing(true);
-    load();
-  }, [load, refreshing]);
+    void refetch().finally(() => setRefreshing(false));
+  }, [refetch, refreshing]);
 
-  return { contact, jobs, payments, stats, loading, refreshing, refresh };
+  const page = query.data;
+  return {
+    contact: page?.contact ?? null,
+    jobs: page?.jobs ?? NONE,
+    payments: page?.payments ?? NONE,
+    stats: page?.stats ?? null,
+    loading: query.isPending && !query.isError,
+    refreshing,
+    refresh,
+  };
 }

@@ -220,7 +220,7 @@ describe('NotificationsScreen', () => {
   });
 
   it('shows a failed first load with "Try again", and keeps the list through a later failure', async () => {
-    const { state } = fakeInbox([note({ title: 'Back again' })]);
+    const { state, requests } = fakeInbox([note({ title: 'Back again' })]);
     state.fail = { path: '/notifications', status: 503, error: 'Maintenance window' };
     openInbox();
     expect(screen.getByText('Loading…')).toBeOnTheScreen();
@@ -235,7 +235,9 @@ describe('NotificationsScreen', () => {
     expect(await screen.findByText('Back again')).toBeOnTheScreen();
 
     state.fail = { path: '/notifications', status: 503 };
-    fireEvent(screen.getByTestId('notifications-list'), 'refresh');
+    const pulls = requests.filter((r) => r.path === '/notifications').length;
+    await act(async () => screen.getByTestId('notifications-list').props.refreshControl.props.onRefresh());
+    await waitFor(() => expect(requests.filter((r) => r.path === '/notifications').length).toBe(pulls + 1));
     await act(async () => undefined);
     expect(screen.getByText('Back again')).toBeOnTheScreen();
     expect(screen.queryByText("Couldn't load notifications")).toBeNull();
@@ -265,5 +267,48 @@ describe('NotificationsScreen', () => {
     fireEvent(screen.getByTestId('notifications-list'), 'endReached');
     await act(async () => undefined);
     expect(pages()).toEqual(['1', '2']);
+  });
+
+  it('leaves out null and id-less entries, and says an unreadable inbox could not load', async () => {
+    const transport = createFakeTransport((req: RecordedRequest) =>
+      new URL(req.url).searchParams.get('page') === '1' && !req.url.includes('bad')
+        ? json(200, { success: true, data: { notifications: [null, { title: 'No id' }, note({ title: 'Kept' })], unreadCount: 1 } })
+        : json(200, {}),
+    );
+    installTestPlatform({ fetch: transport.fetch });
+    openInbox();
+    expect(await screen.findByText('Kept')).toBeOnTheScreen();
+    expect(screen.queryByText('No id')).toBeNull();
+    expect(screen.getByText('1 unread')).toBeOnTheScreen();
+  });
+
+  it('an inbox sent as a page of text shows the failure, not an empty inbox', async () => {
+    const transport = createFakeTransport(() => new Response('<html>502</html>', { status: 200 }));
+    installTestPlatform({ fetch: transport.fetch });
+    openInbox();
+    expect(await screen.findByText("Couldn't load notifications")).toBeOnTheScreen();
+    expect(screen.getByText("The server sent a reply this app can't read.")).toBeOnTheScreen();
+    expect(screen.queryByText('No notifications yet')).toBeNull();
+  });
+
+  it('a reload answered after a newer one does not bring the older inbox back', async () => {
+    const replies: ((title: string) => void)[] = [];
+    const transport = createFakeTransport(
+      () => new Promise<Response>((resolve) => replies.push((title) => resolve(json(200, { success: true, data: { notifications: [note({ title })], unreadCount: 1 } })))),
+    );
+    installTestPlatform({ fetch: transport.fetch });
+    openInbox();
+    await waitFor(() => expect(replies).toHaveLength(1));
+    await act(async () => replies[0]('First'));
+    expect(await screen.findByText('First')).toBeOnTheScreen();
+    const pull = () => screen.getByTestId('notifications-list').props.refreshControl.props.onRefresh();
+    await act(async () => pull());
+    await waitFor(() => expect(replies).toHaveLength(2));
+    await act(async () => pull());
+    await waitFor(() => expect(replies).toHaveLength(3));
+    await act(async () => replies[2]('Newest'));
+    await act(async () => replies[1]('Older'));
+    expect(await screen.findByText('Newest')).toBeOnTheScreen();
+    expect(screen.queryByText('Older')).toBeNull();
   });
 });

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useFocusEffect, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useCallback, useMemo } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
@@ -59,12 +59,6 @@ export function NotificationsScreen() {
   const router = useRouter();
   const inbox = useNotificationsInbox();
   const { loadFirstPage, markItemRead, clearAll } = inbox;
-
-  useFocusEffect(
-    useCallback(() => {
-      void loadFirstPage();
-    }, [loadFirstPage]),
-  );
 
   // One clock for every row, ticking by the minute: relative times and days move on without a redraw per page.
   const ticks = useNow(60_000);

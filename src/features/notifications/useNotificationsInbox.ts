@@ -1,9 +1,14 @@
-import { useCallback, useRef, useState } from 'react';
+import type { InfiniteData } from '@tanstack/react-query';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { notificationsApi, type NotificationItem } from '@/api/notificationsApi';
+import { pagedListKey, usePagedList, type PagedListPage } from '@/api/pagedList/usePagedList';
+import { appQueryClient } from '@/api/query/queryClient';
 import { messageOf } from '@/lib/messageOf';
 import { platform } from '@/platform';
+import { useAuthStore } from '@/session/authStore';
 import { toast } from '@/ui/toast';
+import { useRefetchOnFocus } from '@/ui/useRefetchOnFocus';
 
 import { clampCount, publishUnreadCount } from './unreadCount';
 
@@ -15,8 +20,18 @@ function dismissDelivered(): void {
     .catch(() => undefined);
 }
 
-function itemsOf(reply: { notifications?: unknown } | null | undefined): NotificationItem[] {
-  return Array.isArray(reply?.notifications) ? (reply.notifications as NotificationItem[]) : [];
+/** A page of the inbox; the first one carries the server's unread count. */
+interface InboxPage extends PagedListPage<NotificationItem> {
+  unreadCount: number | null;
+}
+
+type Inbox = InfiniteData<InboxPage, number>;
+
+async function fetchInboxPage(page: number, limit: number): Promise<InboxPage> {
+  const reply = await notificationsApi.list({ page, limit });
+  // What the phone shows in its tray is now in the list.
+  if (page === 1) dismissDelivered();
+  return { rows: reply.notifications, unreadCount: reply.unreadCount ?? null };
 }
 
 export interface NotificationsInbox {
@@ -38,106 +53,55 @@ export interface NotificationsInbox {
   clearAll(): Promise<void>;
 }
 
-/** The inbox's records and counters; the screen draws them and routes taps. */
+/**
+ * The inbox's records and counters through the paged list, reloaded on every
+ * later focus. Marks are written into the cached pages at once, so the list
+ * and the count never wait for the server.
+ */
 export function useNotificationsInbox(): NotificationsInbox {
-  const [items, setItems] = useState<NotificationItem[]>([]);
-  const [unread, setUnread] = useState(0);
-  const [initialLoading, setInitialLoading] = useState(true);
-  const [loaded, setLoaded] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const userId = useAuthStore((state) => state.user?.id) ?? '';
+  const cacheKey = `notifications:${userId}`;
+  const list = usePagedList<NotificationItem>({ cacheKey, fetchPage: fetchInboxPage, pageSize: PAGE_SIZE });
+  useRefetchOnFocus(list.revalidate);
   const [bulkBusy, setBulkBusy] = useState(false);
-  const [loadingMore, setLoadingMore] = useState(false);
-
-  // Read by actions that can run before the next draw (two quick taps, a tap during a load).
-  const itemsRef = useRef<NotificationItem[]>([]);
-  const unreadRef = useRef(0);
-  const pageRef = useRef(1);
-  const hasMoreRef = useRef(false);
-  const moreInFlight = useRef(false);
   const bulkRef = useRef(false);
-  const firstPageTicket = useRef(0);
 
-  const putItems = useCallback((next: NotificationItem[]) => {
-    itemsRef.current = next;
-    setItems(next);
-  }, []);
+  const key = pagedListKey(cacheKey, PAGE_SIZE);
+  const client = appQueryClient();
+  // Redrawn with every change of the pages, so this is the cache as it stands.
+  const first = client.getQueryData<Inbox>(key)?.pages[0];
+  // A copy kept on the device has rows but no count: it is not the server's answer yet.
+  const loaded = first !== undefined && 'unreadCount' in first;
+  const unread = clampCount(first?.unreadCount ?? 0);
 
-  const putUnread = useCallback((value: number) => {
-    const count = clampCount(value);
-    unreadRef.current = count;
-    setUnread(count);
-    publishUnreadCount(count);
-  }, []);
+  useEffect(() => {
+    if (loaded) publishUnreadCount(unread);
+  }, [loaded, unread]);
 
-  const loadFirstPage = useCallback(async () => {
-    const ticket = ++firstPageTicket.current;
-    try {
-      const reply = await notificationsApi.list({ page: 1, limit: PAGE_SIZE });
-      // Only the latest page-1 load may decide what the list shows.
-      if (ticket !== firstPageTicket.current) return;
-      const list = itemsOf(reply);
-      putItems(list);
-      pageRef.current = 1;
-      hasMoreRef.current = list.length >= PAGE_SIZE;
-      putUnread(clampCount(reply?.unreadCount));
-      dismissDelivered();
-      setError(null);
-      setLoaded(true);
-    } catch (failure) {
-      if (ticket !== firstPageTicket.current) return;
-      setError(messageOf(failure) || "Couldn't load notifications.");
-    } finally {
-      if (ticket === firstPageTicket.current) {
-        setInitialLoading(false);
-        setRefreshing(false);
-      }
-    }
-  }, [putItems, putUnread]);
-
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    void loadFirstPage();
-  }, [loadFirstPage]);
-
-  const loadMore = useCallback(async () => {
-    if (moreInFlight.current || !hasMoreRef.current) return;
-    moreInFlight.current = true;
-    setLoadingMore(true);
-    const page = pageRef.current + 1;
-    const startedWith = firstPageTicket.current;
-    try {
-      const reply = await notificationsApi.list({ page, limit: PAGE_SIZE });
-      // A page-1 reload meanwhile started the list afresh; this page belongs to the old one.
-      if (startedWith !== firstPageTicket.current) return;
-      const fetched = itemsOf(reply);
-      const known = new Set(itemsRef.current.map((item) => item.id));
-      const fresh = fetched.filter((item) => {
-        if (known.has(item.id)) return false;
-        known.add(item.id);
-        return true;
-      });
-      putItems([...itemsRef.current, ...fresh]);
-      pageRef.current = page;
-      hasMoreRef.current = fetched.length >= PAGE_SIZE;
-    } catch {
-      // Silent: the page number stays, so reaching the end again retries it.
-    } finally {
-      moreInFlight.current = false;
-      setLoadingMore(false);
-    }
-  }, [putItems]);
+  /** The cache now, for taps that come before the next draw. */
+  const now = useCallback(() => client.getQueryData<Inbox>(key), [client, key]);
+  const edit = useCallback(
+    (change: (pages: InboxPage[]) => InboxPage[]) =>
+      client.setQueryData<Inbox>(key, (data) => (data ? { ...data, pages: change(data.pages) } : data)),
+    [client, key],
+  );
+  const withFirst = (pages: InboxPage[], patch: Partial<InboxPage>) =>
+    pages.map((page, i) => (i === 0 ? { ...page, ...patch } : page));
 
   const markItemRead = useCallback(
     (item: NotificationItem) => {
-      // The list as it stands now, not as last drawn: a second quick tap must not count twice.
-      const current = itemsRef.current.find((entry) => entry.id === item.id) ?? item;
+      const pages = now()?.pages ?? [];
+      const current = pages.flatMap((page) => page.rows).find((entry) => entry.id === item.id) ?? item;
       if (current.isRead) return;
-      putItems(itemsRef.current.map((entry) => (entry.id === item.id ? { ...entry, isRead: true } : entry)));
-      putUnread(unreadRef.current - 1);
+      edit((all) =>
+        withFirst(
+          all.map((page) => ({ ...page, rows: page.rows.map((entry) => (entry.id === item.id ? { ...entry, isRead: true } : entry)) })),
+          { unreadCount: clampCount((all[0]?.unreadCount ?? 0) - 1) },
+        ),
+      );
       notificationsApi.markRead(item.id).catch(() => undefined);
     },
-    [putItems, putUnread],
+    [edit, now],
   );
 
   const runBulk = useCallback(async (work: () => Promise<void>, failureTitle: string) => {
@@ -154,36 +118,45 @@ export function useNotificationsInbox(): NotificationsInbox {
   }, []);
 
   const markAllRead = useCallback(async () => {
-    if (bulkRef.current || unreadRef.current === 0) return;
+    if (bulkRef.current || clampCount(now()?.pages[0]?.unreadCount ?? 0) === 0) return;
     await runBulk(async () => {
       await notificationsApi.markAllRead();
-      putItems(itemsRef.current.map((entry) => (entry.isRead ? entry : { ...entry, isRead: true })));
-      putUnread(0);
+      // A reload on its way was asked before the marks: the marks stand.
+      await client.cancelQueries({ queryKey: key, exact: true });
+      edit((all) =>
+        withFirst(
+          all.map((page) => ({ ...page, rows: page.rows.map((entry) => (entry.isRead ? entry : { ...entry, isRead: true })) })),
+          { unreadCount: 0 },
+        ),
+      );
       dismissDelivered();
       toast.success('All notifications marked as read');
     }, "Couldn't mark all read");
-  }, [putItems, putUnread, runBulk]);
+  }, [client, edit, key, now, runBulk]);
 
   const clearAll = useCallback(async () => {
-    if (bulkRef.current || itemsRef.current.length === 0) return;
+    const rows = (now()?.pages ?? []).flatMap((page) => page.rows);
+    if (bulkRef.current || rows.length === 0) return;
     await runBulk(async () => {
       await notificationsApi.clearAll();
-      putItems([]);
-      hasMoreRef.current = false;
-      putUnread(0);
+      await client.cancelQueries({ queryKey: key, exact: true });
+      client.setQueryData<Inbox>(key, { pages: [{ rows: [], unreadCount: 0 }], pageParams: [1] });
     }, "Couldn't clear");
-  }, [putItems, putUnread, runBulk]);
+  }, [client, key, now, runBulk]);
+
+  const { refresh: pull, revalidate, loadMore } = list;
+  const refresh = useCallback(() => void pull(), [pull]);
 
   return {
-    items,
+    items: list.rows,
     unread,
-    initialLoading,
+    initialLoading: list.loading,
     loaded,
-    refreshing,
-    error,
+    refreshing: list.refreshing,
+    error: list.error === null ? null : list.error || "Couldn't load notifications.",
     bulkBusy,
-    loadingMore,
-    loadFirstPage,
+    loadingMore: list.loadingMore,
+    loadFirstPage: revalidate,
     refresh,
     loadMore,
     markItemRead,

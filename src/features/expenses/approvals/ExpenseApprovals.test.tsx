@@ -159,6 +159,26 @@ describe('clearing an expense over budget', () => {
     expect(screen.queryByText('₹1,000')).toBeNull();
   });
 
+  it('limits asked for by an earlier opening never fill a later one', async () => {
+    signInAs('SUPER_ADMIN');
+    const held: ((max: number) => void)[] = [];
+    await openServedExpense(expense({ status: 'PENDING_BUDGET_APPROVAL' }), {
+      'GET /expenses/:id/budget-info': () => new Promise<Response>((resolve) => held.push((max) => resolve(ok({ ...info, maxAllowed: max })))),
+    });
+    press('Approve');
+    await settle();
+    press('Cancel');
+    await settle();
+    press('Approve');
+    await settle();
+    expect(held).toHaveLength(2);
+    held[1](150000);
+    await settle();
+    held[0](140000);
+    await settle();
+    expect(screen.getByLabelText('New Expected Expense').props.value).toBe('150000');
+  });
+
   it('leaves the range to the server when the limits cannot be read', async () => {
     signInAs('ADMIN');
     const server = await openServedExpense(expense({ status: 'PENDING_BUDGET_APPROVAL' }), {

@@ -1,6 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { expensesApi, type BudgetInfo, type Expense } from '@/api/expensesApi';
+import { expenseKeys, expensesApi, type Expense } from '@/api/expensesApi';
+import { appQueryClient } from '@/api/query/queryClient';
+import { useAppQuery } from '@/api/query/useAppQuery';
 import { messageOf } from '@/lib/messageOf';
 import { moneyTyping } from '@/lib/money';
 import type { UploadFile } from '@/platform';
@@ -12,14 +14,13 @@ import { pickPhotos, type PhotoSource } from '../form/pickPhotos';
 import { isClearance, type ApprovalMode } from './approvalMode';
 import { budgetPrefill, budgetRange, checkBudgetAmount } from './budgetRules';
 import { extractTxnIdFromOcrText } from './extractTxnIdFromOcrText';
-import { readableExpense } from './readableExpense';
 
 export type SheetKind = 'approve' | 'reject';
 
 const pickScreenshotPhoto = (source: PhotoSource) =>
   pickPhotos(source, { quality: 0.7, several: false }, 'Allow access to attach the payment screenshot.');
 
-type SetExpense = (next: Expense) => void;
+type SetExpense = (next: Expense | null) => void;
 
 /** The approve and reject sheet of one expense in the review mode its status asks for. */
 export function useApprovalSheet(expense: Expense | null, mode: ApprovalMode | null, setExpense: SetExpense) {
@@ -29,8 +30,6 @@ export function useApprovalSheet(expense: Expense | null, mode: ApprovalMode | n
   const [reason, setReason] = useState('');
   const [screenshot, setScreenshot] = useState<UploadFile | null>(null);
   const [submitting, setSubmitting] = useState(false);
-  const [limits, setLimits] = useState<BudgetInfo | null>(null);
-  const [limitsLoading, setLimitsLoading] = useState(false);
   const [budgetText, setBudgetText] = useState('');
   const [error, setError] = useState<string | null>(null);
   const [ocrRunning, setOcrRunning] = useState(false);
@@ -40,41 +39,55 @@ export function useApprovalSheet(expense: Expense | null, mode: ApprovalMode | n
   const busy = useRef(false);
   // Which screenshot and which opening an answer belongs to: an older one's answer is dropped.
   const shot = useRef(0);
-  const opening = useRef(0);
+
+  // The budget limits, read afresh on each opening of a budget approval; only
+  // what arrives after the opening fills the sheet.
+  const budgetKey = expenseKeys.budgetInfo(expense?.id ?? '');
+  const budget = useAppQuery({
+    queryKey: budgetKey,
+    queryFn: () => expensesApi.budgetInfo(expense?.id ?? ''),
+    enabled: false,
+    // Each answer counts as new, even one equal to the last: it sets the amount again.
+    structuralSharing: false,
+  });
+  const [budgetOpening, setBudgetOpening] = useState<{ n: number; data: unknown; errors: number } | null>(null);
+  const budgetArrived = budgetOpening !== null && budget.data !== undefined && budget.data !== budgetOpening.data;
+  const budgetFailed = budgetOpening !== null && budget.errorUpdateCount > budgetOpening.errors;
+  const limits = budgetArrived ? (budget.data ?? null) : null;
+  const limitsLoading = budgetOpening !== null && !budgetArrived && !budgetFailed;
+  const [settledFor, setSettledFor] = useState<unknown>(null);
+  const settledNow = budgetArrived ? budget.data : budgetFailed ? budget.error : null;
+  if (budgetOpening !== null && settledNow !== null && settledNow !== settledFor) {
+    setSettledFor(settledNow);
+    if (budgetArrived && budget.data) {
+      const range = budgetRange(budget.data);
+      if (range) setBudgetText(budgetPrefill(range));
+    } else {
+      setError(messageOf(budget.error, "Couldn't load the budget limits."));
+    }
+  }
 
   const openApprove = useCallback(() => {
     if (!expense) return;
     shot.current += 1;
-    const thisOpening = ++opening.current;
     setTxnIdText(expense.transactionId ?? '');
     setNote('');
     setBudgetText('');
     setScreenshot(null);
-    setLimits(null);
     setError(null);
     setOcrRunning(false);
     setAutoRead(false);
     setKind('approve');
     if (mode !== 'budget') {
-      setLimitsLoading(false);
+      setBudgetOpening(null);
       return;
     }
-    setLimitsLoading(true);
-    expensesApi.budgetInfo(expense.id).then(
-      (info) => {
-        if (opening.current !== thisOpening) return;
-        setLimits(info);
-        const range = budgetRange(info);
-        if (range) setBudgetText(budgetPrefill(range));
-        setLimitsLoading(false);
-      },
-      (failure: unknown) => {
-        if (opening.current !== thisOpening) return;
-        setError(messageOf(failure, "Couldn't load the budget limits."));
-        setLimitsLoading(false);
-      },
-    );
-  }, [expense, mode]);
+    const client = appQueryClient();
+    const state = client.getQueryState(budgetKey);
+    setBudgetOpening((prev) => ({ n: (prev?.n ?? 0) + 1, data: client.getQueryData(budgetKey), errors: state?.errorUpdateCount ?? 0 }));
+    // A read still on its way belongs to an earlier opening.
+    void client.cancelQueries({ queryKey: budgetKey, exact: true }).then(() => budget.refetch());
+  }, [expense, mode, budgetKey, budget]);
 
   const openReject = useCallback(() => {
     setReason('');
@@ -139,18 +152,20 @@ export function useApprovalSheet(expense: Expense | null, mode: ApprovalMode | n
    * leaves the one on screen until a readable one replaces it.
    */
   const decided = useCallback(
-    (updated: Expense, title: string, line: string) => {
+    (updated: Expense | null, title: string, line: string) => {
       if (!expense) return;
-      if (readableExpense(updated)) setExpense(updated);
+      setExpense(updated);
       setKind(null);
       busy.current = false;
       setSubmitting(false);
       toast.success(title, line);
-      expensesApi.getById(expense.id).then((fresh) => {
-        if (readableExpense(fresh)) setExpense(fresh);
-      }, (failure: unknown) =>
-        toast.error("Couldn't refresh", messageOf(failure, 'Check your connection and try again.')),
-      );
+      const queryKey = expenseKeys.detail(expense.id);
+      void appQueryClient()
+        .cancelQueries({ queryKey, exact: true })
+        .then(() => appQueryClient().fetchQuery({ queryKey, queryFn: () => expensesApi.getById(expense.id), staleTime: 0 }))
+        .catch((failure: unknown) =>
+          toast.error("Couldn't refresh", messageOf(failure, 'Check your connection and try again.')),
+        );
     },
     [expense, setExpense],
   );
@@ -172,7 +187,7 @@ export function useApprovalSheet(expense: Expense | null, mode: ApprovalMode | n
     }
     busy.current = true;
     setSubmitting(true);
-    let updated: Expense;
+    let updated: Expense | null;
     try {
       if (mode === 'normal' && screenshot) {
         await expensesApi.uploadScreenshot(expense.id, screenshot, id);
@@ -209,7 +224,7 @@ export function useApprovalSheet(expense: Expense | null, mode: ApprovalMode | n
       noPO: expensesApi.rejectNoPO,
       budget: expensesApi.rejectBudget,
     }[mode];
-    let updated: Expense;
+    let updated: Expense | null;
     try {
       updated = await send(expense.id, trimmed);
     } catch (failure) {

@@ -11,6 +11,51 @@ const body = (req: { body: unknown }) => req.body;
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
+describe('odd replies', () => {
+  it('a null or broken receipt is left out and the rest is drawn', async () => {
+    signInAs('RM');
+    await openServedExpense(
+      pendingExpense({ receipts: [null, { filename: 'no address' }, { url: '/uploads/r1.gif', filename: 'tempo.gif' }] }),
+    );
+    expect(screen.getByText('tempo.gif')).toBeTruthy();
+    expect(screen.getByText('₹38,000')).toBeTruthy();
+  });
+
+  it.each([
+    ['an empty record', () => ok({ expense: {} })],
+    ['a record without an id', () => ok({ expense: { amount: 10, description: 'x' } })],
+    ['a text body', () => new Response('<html>gateway</html>', { status: 200 })],
+    ['null', () => ok(null)],
+  ])('%s says it could not load, never a blank expense', async (_name, reply) => {
+    signInAs('RM');
+    serve({ 'GET /expenses/:id': reply });
+    openExpenseDetail('ex_1');
+    await settle();
+    expect(screen.getByText("Couldn't load")).toBeTruthy();
+    expect(screen.getByText("The server sent a reply this app can't read.")).toBeTruthy();
+    expect(screen.queryByText('Upload the bill')).toBeNull();
+    expect(screen.queryByText('₹0')).toBeNull();
+  });
+
+  it('a refresh answered after a newer one does not bring the older expense back', async () => {
+    signInAs('RM');
+    const replies: ((response: Response) => void)[] = [];
+    const server = await openServedExpense(pendingExpense({ description: 'First' }));
+    server.route('GET /expenses/:id', () => new Promise<Response>((resolve) => replies.push(resolve)));
+    const scroll = screen.UNSAFE_root.findAll((n) => typeof n.props.refreshControl === 'object' && n.props.refreshControl)[0];
+    scroll.props.refreshControl.props.onRefresh();
+    await settle();
+    scroll.props.refreshControl.props.onRefresh();
+    await settle();
+    replies[replies.length - 1](ok({ expense: pendingExpense({ description: 'Newest' }) }));
+    await settle();
+    replies[0]?.(ok({ expense: pendingExpense({ description: 'Older' }) }));
+    await settle();
+    expect(screen.getByText('Newest')).toBeTruthy();
+    expect(screen.queryByText('Older')).toBeNull();
+  });
+});
+
 describe('what the expense shows', () => {
   it('asks for a missing GST bill and lists the screenshot as the receipt while there are none', async () => {
     signInAs('RM');

@@ -12,7 +12,7 @@ export const isReceiptImage = (path: string) => /\.(jpe?g|png|webp)$/i.test(path
 
 /** The receipts, or the payment screenshot standing in for them when there are none. */
 export function receiptEntries(expense: Pick<Expense, 'receipts' | 'screenshotUrl' | 'createdAt'>): ReceiptEntry[] {
-  const receipts = Array.isArray(expense.receipts) ? expense.receipts : [];
+  const { receipts } = expense;
   const entries: ReceiptEntry[] =
     receipts.length > 0
       ? receipts.map((r) => ({ url: r.url, filename: r.filename ?? '', uploadedAt: r.uploadedAt ?? null }))

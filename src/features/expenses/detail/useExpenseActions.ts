@@ -7,9 +7,9 @@ import { useOneAtATime } from '@/ui/useOneAtATime';
 
 import { pickPhotos, type PhotoSource } from '../form/pickPhotos';
 
-export type IssueMode = 'flag' | 'resolve';
+import { putExpense, type SetExpense } from './useExpenseDetail';
 
-type SetExpense = (next: Expense | ((prev: Expense | null) => Expense | null)) => void;
+export type IssueMode = 'flag' | 'resolve';
 
 /** The bill upload, the provisional mark and the issue cycle of one shown expense. */
 export function useExpenseActions(expense: Expense | null, setExpense: SetExpense) {
@@ -36,7 +36,7 @@ export function useExpenseActions(expense: Expense | null, setExpense: SetExpens
           name: photo.name || `bill_${Date.now()}.jpg`,
           type: photo.type || 'image/jpeg',
         });
-        setExpense(updated);
+        putExpense(expense.id, updated, updated === null);
         toast.success('Bill uploaded', expense.hasGst ? 'Saved as the GST bill too.' : 'Attached to this expense.');
       } catch (error) {
         toast.error('Upload failed', messageOf(error, 'Try again.'));
@@ -45,7 +45,7 @@ export function useExpenseActions(expense: Expense | null, setExpense: SetExpens
         setUploading(false);
       }
     },
-    [expense, setExpense],
+    [expense],
   );
   const [handleUpload, picking] = useOneAtATime(uploadBill);
 
@@ -70,12 +70,14 @@ export function useExpenseActions(expense: Expense | null, setExpense: SetExpens
 
   /** One issue action; true when the server took it. */
   const runIssue = useCallback(
-    async (send: () => Promise<Expense>, successText: string): Promise<boolean> => {
+    async (expenseId: string, send: () => Promise<Expense | null>, successText: string): Promise<boolean> => {
       if (inFlight.current.issue) return false;
       inFlight.current.issue = true;
       setIssueBusy(true);
       try {
-        setExpense(await send());
+        const updated = await send();
+        // An answer that does not show the expense is followed by a fresh read.
+        putExpense(expenseId, updated, updated === null);
         toast.success(successText);
         return true;
       } catch (error) {
@@ -86,7 +88,7 @@ export function useExpenseActions(expense: Expense | null, setExpense: SetExpens
         setIssueBusy(false);
       }
     },
-    [setExpense],
+    [],
   );
 
   const submitIssue = useCallback(async () => {
@@ -98,9 +100,9 @@ export function useExpenseActions(expense: Expense | null, setExpense: SetExpens
         toast.error('Add a bit more detail', 'At least 3 characters.');
         return;
       }
-      done = await runIssue(() => expensesApi.flagIssue(expense.id, note), 'Issue flagged — uploader notified');
+      done = await runIssue(expense.id, () => expensesApi.flagIssue(expense.id, note), 'Issue flagged — uploader notified');
     } else {
-      done = await runIssue(() => expensesApi.resolveIssue(expense.id, note), 'Marked resolved — accounts will recheck');
+      done = await runIssue(expense.id, () => expensesApi.resolveIssue(expense.id, note), 'Marked resolved — accounts will recheck');
     }
     // A failure keeps the sheet and what was typed, so the user can send it again.
     if (done) {
@@ -111,7 +113,7 @@ export function useExpenseActions(expense: Expense | null, setExpense: SetExpens
 
   const clearIssue = useCallback(() => {
     if (!expense) return;
-    void runIssue(() => expensesApi.clearIssue(expense.id), 'Issue cleared');
+    void runIssue(expense.id, () => expensesApi.clearIssue(expense.id), 'Issue cleared');
   }, [expense, runIssue]);
 
   return {

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { networksApi, type NetworkContact } from '@/api/networksApi';
+import { networkKeys, networksApi, type NetworkContact } from '@/api/networksApi';
 import { BottomSheet } from '@/ui/BottomSheet';
 import { Button } from '@/ui/Button';
 import { SearchBox } from '@/ui/SearchBox';
@@ -22,9 +22,11 @@ import {
   withNewContactFirst,
 } from './vendorRules';
 
+const contactsKey = (term: string) => [...networkKeys.list(term), 'picker'] as const;
+
 const loadContacts = async (term: string): Promise<NetworkContact[]> => {
   const reply = await networksApi.list(term ? { search: term, limit: 50 } : { limit: 200 });
-  return sortContacts(Array.isArray(reply?.networks) ? reply.networks : []);
+  return sortContacts(reply.networks);
 };
 
 export interface ContactFieldProps {
@@ -40,7 +42,7 @@ export function ContactField({ contact, onChoose, error }: ContactFieldProps) {
   const [adding, setAdding] = useState(false);
   const [search, setSearch] = useState('');
   // Offline, the list loaded before stays, and a retry is offered.
-  const { rows, setRows, loading, failed, retry } = useSearchedRows(search, loadContacts, true);
+  const { rows, setRows, loading, failed, retry } = useSearchedRows(search, contactsKey, loadContacts, true);
 
   const close = () => {
     setOpen(false);

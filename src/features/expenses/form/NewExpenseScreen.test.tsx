@@ -9,6 +9,8 @@ import { EXPENSE_DRAFT_KEY } from '@/session/userDrafts';
 
 import { expensesCrm as serve, lostConnection as offline, ok, queryOf, refused } from '@test-kit/crm/expensesCrm';
 
+import { partsOf } from '@test-kit/crm/multipart';
+
 import { openExpenses, settle, wait } from '../testing/expenseScreens';
 
 const TICKETS = [
@@ -158,13 +160,45 @@ describe('a new expense', () => {
     press('Save expense');
     await screen.findByText('Expense detail ex_1');
     expect(server.sent('POST', '/expenses')).toHaveLength(1);
-    expect(server.sent('PATCH', '/expenses/ex_1')[0].body).not.toHaveProperty('requester');
+    // Nothing on the form changed since the create: only the photo goes.
+    expect(server.sent('PATCH', '/expenses/ex_1')).toHaveLength(0);
     expect(server.sent('POST', '/expenses/ex_1/receipt').map((r) => server.files(r)[0])).toEqual([
       'receipt:p1.jpg',
       'receipt:p2.jpg',
       'receipt:p3.jpg',
       'receipt:p2.jpg',
     ]);
+  });
+
+  it('a create answered without an id fails with the photos kept, and a second try sends the same photo keys', async () => {
+    let confirmed = false;
+    const server = crm({
+      'POST /expenses': () => (confirmed ? ok({ expense: { id: 'ex_1', customId: 'EXP-0001' } }) : ok({ expense: { customId: 'EXP-0001' } })),
+      'POST /expenses/ex_1/receipt': () => refused(500, 'disk full'),
+    });
+    openExpenses('/expenses/new');
+    await settle();
+    await fillRequired();
+    await addPhotos(server, 2);
+    press('Save expense');
+    await settle();
+    expect(server.toasts()).toEqual([['error', "Couldn't save expense", 'The server did not confirm the save.']]);
+    expect(screen.getAllByRole('button', { name: 'Remove attachment' })).toHaveLength(2);
+    expect(server.sent('POST', '/expenses/ex_1/receipt')).toHaveLength(0);
+
+    confirmed = true;
+    press('Save expense');
+    await settle();
+    await settle();
+    press('Save expense');
+    await settle();
+    await settle();
+    const keys = server.sent('POST', '/expenses/ex_1/receipt').map((r) => partsOf(r.body).find(([name]) => name === 'idempotencyKey')?.[1]);
+    expect(keys).toHaveLength(4);
+    // Keys as the server takes them: 8 to 80 of letters, digits and . _ : -
+    for (const key of keys) expect(key).toMatch(/^[A-Za-z0-9._:-]{8,80}$/);
+    expect(new Set(keys).size).toBe(2);
+    expect(keys.slice(2)).toEqual(keys.slice(0, 2));
   });
 
   it('queues the expense with copies of its photos when offline, and not on a refusal', async () => {
@@ -197,6 +231,64 @@ describe('a new expense', () => {
       'Saved offline',
       "We'll sync this expense the next time you're online or tap Sync on the Home tab.",
     ]);
+  });
+
+  it('links the first ticket tapped in an opening; a second tap in it changes nothing', async () => {
+    const server = crm();
+    openExpenses('/expenses/new');
+    await settle();
+    press('Link to ticket');
+    await wait(300);
+    const first = screen.getByRole('button', { name: 'TN-1031 — Branch deep cleaning' });
+    const second = screen.getByRole('button', { name: 'TN-1039 — UPS battery bank' });
+    // Both taps land before the sheet closes.
+    act(() => {
+      fireEvent.press(first);
+      fireEvent.press(second);
+    });
+    await settle();
+    expect(server.sent('GET', '/tickets/tk_1/expense-summary')).toHaveLength(1);
+    expect(server.sent('GET', '/tickets/tk_2/expense-summary')).toHaveLength(0);
+    expect(screen.getByText('Sahyadri Bank · Camp')).toBeTruthy();
+  });
+
+  it('asks for 50 of the own tickets, and 40 when searching', async () => {
+    const server = crm();
+    openExpenses('/expenses/new');
+    await settle();
+    press('Link to ticket');
+    await wait(300);
+    fireEvent.changeText(screen.getByPlaceholderText('Search by ticket, client, site, quote no…'), ' ups ');
+    await wait(300);
+    const queries = server.sent('GET', '/tickets').map((r) => queryOf(r));
+    expect(queries[0]).toMatchObject({ mine: 'true', limit: '50' });
+    expect(queries.at(-1)).toEqual({ search: 'ups', limit: '40' });
+  });
+
+  it("a gate answer for a ticket no longer linked never locks the form", async () => {
+    let releaseOld: () => void = () => undefined;
+    const server = crm({
+      'GET /expenses/budget-gate': (req) =>
+        req.url.includes('tk_1')
+          ? new Promise<Response>((resolve) => (releaseOld = () => resolve(ok({ exhausted: true, limit: 100, spent: 100 }))))
+          : ok({ exhausted: false }),
+    });
+    openExpenses('/expenses/new');
+    await settle();
+    await fillRequired();
+    press('Link to ticket');
+    await wait(300);
+    fireEvent.press(screen.getByRole('button', { name: 'TN-1031 — Branch deep cleaning' }));
+    await settle();
+    press('TN-1031 — Branch deep cleaning');
+    await wait(300);
+    fireEvent.press(screen.getByRole('button', { name: 'TN-1039 — UPS battery bank' }));
+    await settle();
+    await act(async () => releaseOld());
+    expect(screen.queryByText('No budget left on this job')).toBeNull();
+    press('Save expense');
+    await screen.findByText('Expense detail ex_1');
+    expect(server.sent('POST', '/expenses')[0].body).toMatchObject({ ticketId: 'tk_2' });
   });
 
   it('does nothing while the linked ticket has no budget left, and says why', async () => {
@@ -244,6 +336,29 @@ describe('a new expense', () => {
     expect(server.sent('POST', '/expenses')[0].body).not.toHaveProperty('ticketId');
   });
 
+  it.each([
+    ['null', null],
+    ['a contact without an id', { name: 'Nivro Electricals', phone: '9876501234' }],
+  ])('a quick add answered with %s says so and links nothing; its retry carries the same key', async (_name, reply) => {
+    const server = crm({ 'POST /networks': () => ok(reply) });
+    openExpenses('/expenses/new');
+    await settle();
+    press('Network (vendor / labour)');
+    await wait(300);
+    pressText('Add new network');
+    fireEvent.changeText(screen.getByLabelText('Name'), 'Nivro Electricals');
+    fireEvent.changeText(screen.getByLabelText('Phone'), '9876501234');
+    press('Add & link');
+    await settle();
+    expect(server.toasts()).toEqual([['error', "Couldn't add network", 'The server did not confirm the save.']]);
+    press('Add & link');
+    await settle();
+    const [first, again] = server.sent('POST', '/networks').map((r) => (r.body as { idempotencyKey?: string }).idempotencyKey);
+    expect(first).toBeTruthy();
+    expect(again).toBe(first);
+    expect(screen.queryByText('Nivro Electricals linked to this expense.')).toBeNull();
+  });
+
   it('adds a contact on the fly and links it, even when its QR does not upload', async () => {
     const server = crm({
       'POST /networks': () => ok({ id: 'nw_9', name: 'Nivro Electricals', phone: '9876501234', category: 'Electrician' }),
@@ -282,6 +397,7 @@ describe('a new expense', () => {
       state: 'Goa',
       city: 'Anjuna',
       ifscCode: 'HDFC0001234',
+      idempotencyKey: expect.stringMatching(/^network:/),
     });
     expect(server.toasts()[0]).toEqual(['error', 'Network saved, but QR upload failed', 'File too large']);
     expect(screen.getByText('Electrician · 9876501234')).toBeTruthy();
@@ -317,7 +433,7 @@ describe('the quick add', () => {
     press('Add & link');
     await settle();
     await settle();
-    expect(server.sent('POST', '/networks')[0].body).toEqual({ name: 'Nivro Electricals', phone: '9876501234', category: 'Vendor', state: 'Kerala' });
+    expect(server.sent('POST', '/networks')[0].body).toEqual({ name: 'Nivro Electricals', phone: '9876501234', category: 'Vendor', state: 'Kerala', idempotencyKey: expect.stringMatching(/^network:/) });
 
     // Listed first, ahead of the alphabetical rows.
     press('Network (vendor / labour)');
@@ -443,7 +559,7 @@ describe('an edit', () => {
     expect(screen.getByText('TN-1039 — UPS battery bank')).toBeTruthy();
   });
 
-  it('never rewrites the requester, clears a removed link, and files new photos beside the stored bill', async () => {
+  it('sends only what changed: clears a removed link, and files new photos beside the stored bill', async () => {
     const server = crm({
       'GET /expenses/ex_7': () => ok({ expense: EXPENSE }),
       'PATCH /expenses/ex_7': () => ok({ expense: { ...EXPENSE, customId: 'EXP-0007' } }),
@@ -459,10 +575,28 @@ describe('an edit', () => {
 
     const body = server.sent('PATCH', '/expenses/ex_7')[0].body as Record<string, unknown>;
     expect(body).not.toHaveProperty('requester');
-    expect(body).toMatchObject({ ticketId: null, subcategory: 'MATERIAL', hasGst: true, amount: 450 });
+    expect(body).toStrictEqual({ ticketId: null });
     expect(server.sent('POST', '/expenses/ex_7/bill')).toHaveLength(0);
     expect(server.sent('POST', '/expenses/ex_7/receipt')).toHaveLength(1);
     expect(server.toasts()).toEqual([['success', 'Expense updated', 'EXP-0007 saved.']]);
+  });
+
+  it.each([
+    ['a ticket link without its record id', { ticket: { ticketId: 'TN-1039', title: 'UPS battery bank' } }, 'TN-1039 — UPS battery bank'],
+    ['a cost type written in another case', { subcategory: 'Material' }, 'TN-1039 — UPS battery bank'],
+  ])('an edit of an expense with %s shows it and never clears it', async (_name, patch, link) => {
+    const server = crm({
+      'GET /expenses/ex_7': () => ok({ expense: { ...EXPENSE, ...patch } }),
+      'PATCH /expenses/ex_7': () => ok({ expense: { ...EXPENSE, customId: 'EXP-0007' } }),
+    });
+    openExpenses('/expenses/new?edit=ex_7');
+    await settle();
+    expect(screen.getByText(link)).toBeTruthy();
+    expect(screen.getByText('Material')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Description'), 'Cable, 20 m');
+    press('Save changes');
+    await screen.findByText('Expense detail ex_7');
+    expect(server.sent('PATCH', '/expenses/ex_7')[0].body).toStrictEqual({ description: 'Cable, 20 m' });
   });
 
   it('asks before an edited expense is left, and only then', async () => {

@@ -43,7 +43,7 @@ export function NewExpenseScreen() {
   const scrollRef = useRef<ScrollView>(null);
   const form = useExpenseForm(editId, scrollRef);
   const { values, change, errors, clearError } = form;
-  const budget = useTicketBudget(values.ticket?.id ?? null);
+  const budget = useTicketBudget(values.ticket?.id || null);
   const [sheet, setSheet] = useState<'category' | 'costType' | null>(null);
 
   const categoryLabel = form.categories.find((c) => c.value === values.category)?.label ?? null;

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { networksApi, type NetworkContact } from '@/api/networksApi';
+import { newActionKey } from '@/lib/actionKey';
 import { messageOf } from '@/lib/messageOf';
 import type { UploadFile } from '@/platform';
 import { getCitiesForState, INDIA_STATES } from '@/reference/indiaStates';
@@ -50,6 +51,11 @@ export function QuickAddSheet({ visible, onClose, onAdded }: QuickAddSheetProps)
   const [sub, setSub] = useState<'category' | 'state' | 'city' | null>(null);
   const [subSearch, setSubSearch] = useState('');
   const set = (patch: Partial<QuickAddFields>) => setFields((f) => ({ ...f, ...patch }));
+  // One key per contact being added: a retry after a lost answer adds it once; a changed form is a new one.
+  const actionKey = useRef<string | null>(null);
+  useEffect(() => {
+    actionKey.current = null;
+  }, [fields]);
 
   const closeSub = () => {
     setSub(null);
@@ -85,6 +91,7 @@ export function QuickAddSheet({ visible, onClose, onAdded }: QuickAddSheetProps)
             ifscCode: fields.ifscCode,
           },
           { leaveOutEmpty: true },
+          (actionKey.current ??= newActionKey('network')),
         );
       } catch (error) {
         toast.error("Couldn't add network", messageOf(error) || 'Try again.');

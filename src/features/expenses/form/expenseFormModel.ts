@@ -1,3 +1,4 @@
+import type { ExpenseCategoryRow } from '@/api/expensesApi';
 import type { NetworkContact } from '@/api/networksApi';
 import type { TicketSummary } from '@/api/ticketsApi';
 
@@ -34,6 +35,12 @@ export const costTypeLabel = (code: string) => code.charAt(0) + code.slice(1).to
 
 export const isCostType = (value: unknown): value is CostType =>
   typeof value === 'string' && (COST_TYPES as readonly string[]).includes(value);
+
+/** A cost type as the server may write it ("Material", " LABOUR "), or null. */
+export function costTypeOf(value: unknown): CostType | null {
+  const code = typeof value === 'string' ? value.trim().toUpperCase() : '';
+  return isCostType(code) ? code : null;
+}
 
 /** Labour and outsourced work carry no GST. */
 export const costTypeTakesGst = (costType: string | null) => costType !== 'LABOUR' && costType !== 'OUTSOURCED';
@@ -94,19 +101,9 @@ export const chooseCostType = (values: ExpenseFormValues, costType: CostType): E
   withGstRule({ ...values, costType });
 
 /** The server's categories when it gives any usable one, in its order; else null. */
-export function categoryOptionsFrom(reply: unknown): CategoryOption[] | null {
-  if (!Array.isArray(reply)) return null;
-  const options = reply
-    .filter(
-      (row): row is { value: string; label: string; active?: unknown } =>
-        typeof row === 'object' &&
-        row !== null &&
-        typeof row.value === 'string' &&
-        row.value !== '' &&
-        typeof row.label === 'string' &&
-        row.label !== '' &&
-        row.active !== false,
-    )
+export function categoryOptionsFrom(rows: readonly ExpenseCategoryRow[]): CategoryOption[] | null {
+  const options = rows
+    .filter((row) => row.label !== '' && row.active !== false)
     .map((row) => ({ value: row.value, label: row.label }));
   return options.length > 0 ? options : null;
 }

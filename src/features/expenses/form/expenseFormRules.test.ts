@@ -80,9 +80,16 @@ describe('payload', () => {
   });
 
   it('an edit never sends who raised it, and clears a removed link and cost type', () => {
-    const body = updatePayload(filled());
+    const loaded = filled({ ticket: { id: 'tk_9', ticketId: 'TN-0009', title: 'UPS' }, costType: 'MATERIAL', amount: '10' });
+    const body = updatePayload(filled(), loaded);
     expect(body).not.toHaveProperty('requester');
-    expect(body).toMatchObject({ ticketId: null, subcategory: null, amount: 12.5 });
+    expect(body).toStrictEqual({ ticketId: null, subcategory: null, amount: 12.5 });
+  });
+
+  it('an edit sends only the fields the user changed, never a link or cost type it could not read', () => {
+    const loaded = filled({ ticket: { id: '', ticketId: 'TN-0009', title: 'UPS' } });
+    expect(updatePayload({ ...loaded, description: 'Cable, 10 m' }, loaded)).toStrictEqual({ description: 'Cable, 10 m' });
+    expect(updatePayload(loaded, loaded)).toStrictEqual({});
   });
 });
 

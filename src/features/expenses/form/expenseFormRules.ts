@@ -51,13 +51,25 @@ export function createPayload(values: ExpenseFormValues, requester: string): Exp
   };
 }
 
-/**
- * The body of an edit. Who raised the expense is not rewritten, and a removed
- * ticket link or cost type goes as null so that the server clears it.
- */
-export function updatePayload(values: ExpenseFormValues): ExpenseUpdate {
+function editBody(values: ExpenseFormValues): ExpenseUpdate {
   const { requester: _requester, ...rest } = createPayload(values, '');
-  return { ...rest, subcategory: values.costType ?? null, ticketId: values.ticket?.id ?? null };
+  return { ...rest, subcategory: values.costType ?? null, ticketId: values.ticket ? values.ticket.id || null : null };
+}
+
+/**
+ * The body of an edit: only the fields the user changed from `loaded`, so a
+ * field the form could not read is never overwritten. Who raised the expense
+ * is not rewritten, and a removed ticket link or cost type goes as null so
+ * that the server clears it.
+ */
+export function updatePayload(values: ExpenseFormValues, loaded: ExpenseFormValues): Partial<ExpenseUpdate> {
+  const now = editBody(values);
+  const before = editBody(loaded);
+  const body: Partial<Record<keyof ExpenseUpdate, unknown>> = {};
+  for (const key of Object.keys(now) as (keyof ExpenseUpdate)[]) {
+    if (now[key] !== before[key]) body[key] = now[key];
+  }
+  return body as Partial<ExpenseUpdate>;
 }
 
 /** A picked photo as a multipart file; every fallback name starts with "bill_". */

@@ -1,7 +1,7 @@
 import type { Expense } from '@/api/expensesApi';
 import { serverFileUrl } from '@/api/serverFiles';
 
-import { emptyExpenseForm, isCostType, withGstRule, type ExpenseFormValues } from './expenseFormModel';
+import { costTypeOf, emptyExpenseForm, withGstRule, type ExpenseFormValues } from './expenseFormModel';
 
 export interface LoadedExpense {
   values: ExpenseFormValues;
@@ -18,7 +18,11 @@ export function formOfExpense(e: Expense, now: Date = new Date()): LoadedExpense
   const when = e.scheduledDate || e.createdAt;
   const date = when ? new Date(when) : null;
   const amount = e.amount === null || e.amount === undefined ? '' : String(e.amount);
-  const ticket = e.ticket?.id ? { id: e.ticket.id, ticketId: e.ticket.ticketId ?? '', title: e.ticket.title ?? '' } : null;
+  // A link sent without its record id still shows; the edit then leaves it as it is.
+  const ticket =
+    e.ticket && (e.ticket.id || e.ticket.ticketId)
+      ? { id: e.ticket.id ?? '', ticketId: e.ticket.ticketId ?? '', title: e.ticket.title ?? '' }
+      : null;
   const contact = e.network?.id ? { id: e.network.id, name: e.network.name ?? '', phone: '' } : null;
   return {
     values: withGstRule({
@@ -27,7 +31,7 @@ export function formOfExpense(e: Expense, now: Date = new Date()): LoadedExpense
       amount,
       expenseDate: date && !Number.isNaN(date.getTime()) ? date : start.expenseDate,
       category: e.category || null,
-      costType: isCostType(e.subcategory) ? e.subcategory : null,
+      costType: costTypeOf(e.subcategory),
       hasGst: e.hasGst === true,
       paymentType: e.paymentType || 'VCASH',
       ticket,

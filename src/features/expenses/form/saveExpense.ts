@@ -1,4 +1,5 @@
-import { expensesApi, type Expense } from '@/api/expensesApi';
+import { expensesApi, NO_SAVE_CONFIRMATION_TEXT, type SavedExpense } from '@/api/expensesApi';
+import { digest } from '@/lib/digest';
 import { messageOf } from '@/lib/messageOf';
 import { randomBase36 } from '@/lib/randomBase36';
 import { sendOrQueue } from '@/sync/sendOrQueue';
@@ -26,12 +27,14 @@ async function uploadAttachments(
   const stamp = Date.now();
   for (let i = 0; i < photos.length; i += 1) {
     const file = photoFile(photos[i], i, stamp);
+    // One key per photo of this expense: a second Save of a photo whose answer was lost files it once.
+    const key = `photo:${digest(expenseId)}.${digest(photos[i].uri)}:${targets[i]}`;
     try {
       if (targets[i] === 'bill') {
-        await expensesApi.uploadBill(expenseId, file);
+        await expensesApi.uploadBill(expenseId, file, key);
         bill = true;
       } else {
-        await expensesApi.uploadReceipt(expenseId, file);
+        await expensesApi.uploadReceipt(expenseId, file, key);
       }
     } catch {
       failed.push(photos[i]);
@@ -45,9 +48,7 @@ export type SaveOutcome =
   | { kind: 'queued' }
   | { kind: 'failed'; message: string };
 
-const idOf = (e: Expense | null | undefined) =>
-  e && (typeof e.id === 'string' || typeof e.id === 'number') ? String(e.id) : '';
-const customIdOf = (e: Expense | null | undefined) => (e && typeof e.customId === 'string' ? e.customId : '');
+const customIdOf = (e: SavedExpense | null | undefined) => e?.customId ?? '';
 
 /**
  * A new expense: created on the server, or queued with its photos when the
@@ -58,7 +59,7 @@ const customIdOf = (e: Expense | null | undefined) => (e && typeof e.customId ==
 export async function saveNewExpense(values: ExpenseFormValues, requester: string): Promise<SaveOutcome> {
   const payload = createPayload(values, requester);
   const key = `q:expense:${Date.now()}-${randomBase36(10)}`;
-  let created: Expense | null = null;
+  let created: SavedExpense | null = null;
   const outcome = await sendOrQueue({
     queued: {
       kind: 'expense.create',
@@ -72,22 +73,25 @@ export async function saveNewExpense(values: ExpenseFormValues, requester: strin
   });
   if (outcome.status === 'queued') return { kind: 'queued' };
   if (outcome.status === 'failed') return { kind: 'failed', message: outcome.message ?? '' };
-  const id = idOf(created);
-  const uploads = id
-    ? await uploadAttachments(id, values.photos, values.hasGst, false)
-    : { failed: [], billOnRecord: false };
-  return { kind: 'saved', id, customId: customIdOf(created), total: values.photos.length, ...uploads };
+  // A create answered without an id is not known to exist: the photos stay on the form.
+  const saved = created as SavedExpense | null;
+  if (!saved) return { kind: 'failed', message: NO_SAVE_CONFIRMATION_TEXT };
+  const uploads = await uploadAttachments(saved.id, values.photos, values.hasGst, false);
+  return { kind: 'saved', id: saved.id, customId: customIdOf(saved), total: values.photos.length, ...uploads };
 }
 
 /** An edit, or the retry of an expense already created: never queued. */
 export async function saveExpenseEdit(
   id: string,
   values: ExpenseFormValues,
+  loaded: ExpenseFormValues,
   billOnRecord: boolean,
 ): Promise<SaveOutcome> {
-  let updated: Expense;
+  let updated: SavedExpense | null = null;
+  const body = updatePayload(values, loaded);
   try {
-    updated = await expensesApi.update(id, updatePayload(values));
+    // Only new photos: nothing to rewrite.
+    if (Object.keys(body).length > 0) updated = await expensesApi.update(id, body);
   } catch (error) {
     return { kind: 'failed', message: messageOf(error) };
   }

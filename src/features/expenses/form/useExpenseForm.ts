@@ -1,8 +1,9 @@
 import { router, useNavigation } from 'expo-router';
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import type { ScrollView } from 'react-native';
 
-import { expensesApi } from '@/api/expensesApi';
+import { expenseKeys, expensesApi } from '@/api/expensesApi';
+import { useAppQuery } from '@/api/query/useAppQuery';
 import { messageOf } from '@/lib/messageOf';
 import { useAuthStore } from '@/session/authStore';
 import { confirm } from '@/ui/confirm';
@@ -13,7 +14,6 @@ import {
   categoryOptionsFrom,
   DEFAULT_EXPENSE_CATEGORIES,
   emptyExpenseForm,
-  type CategoryOption,
   type ExpenseFormValues,
 } from './expenseFormModel';
 import { failedUploadsLine, scrollTargetFor, validateExpense, type ErrorField, type FormErrors } from './expenseFormRules';
@@ -29,9 +29,7 @@ type Load = 'loading' | 'loaded' | 'failed';
 export function useExpenseForm(editId: string | null, scrollRef: RefObject<ScrollView | null>) {
   const mode = editId ? 'edit' : 'new';
   const [values, setValues] = useState<ExpenseFormValues>(() => emptyExpenseForm());
-  const [categories, setCategories] = useState<readonly CategoryOption[]>(DEFAULT_EXPENSE_CATEGORIES);
   const [errors, setErrors] = useState<FormErrors>({});
-  const [load, setLoad] = useState<Load>('loading');
   const [draftRestored, setDraftRestored] = useState(false);
   const [billOnRecord, setBillOnRecord] = useState<string | null>(null);
   // A bill is on the server: loaded with the expense, or uploaded by a save.
@@ -40,6 +38,8 @@ export function useExpenseForm(editId: string | null, scrollRef: RefObject<Scrol
   // A new expense that the server has, whose photos did not all go up.
   const [savedId, setSavedId] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
+  // What the server holds, as the form read it: an edit sends only what differs from it.
+  const loadedValues = useRef<ExpenseFormValues | null>(null);
   const changed = useRef(false);
   const leaveAllowed = useRef(false);
   const savingNow = useRef(false);
@@ -68,41 +68,41 @@ export function useExpenseForm(editId: string | null, scrollRef: RefObject<Scrol
   }, []);
 
   // Categories: the server's list when it has a usable one, else the built-in one.
-  useEffect(() => {
-    expensesApi.listCategories().then(
-      (reply) => {
-        const options = categoryOptionsFrom(reply);
-        if (options && alive.current) setCategories(options);
-      },
-      () => undefined,
-    );
-  }, []);
+  const served = useAppQuery({ queryKey: expenseKeys.categories, queryFn: expensesApi.listCategories });
+  const servedRows = served.data;
+  const categories = useMemo(() => (servedRows && categoryOptionsFrom(servedRows)) || DEFAULT_EXPENSE_CATEGORIES, [servedRows]);
 
-  const loadExpense = useCallback((id: string) => {
-    expensesApi.getById(id).then(
-      (expense) => {
-        if (!alive.current) return;
-        const loaded = formOfExpense(expense);
-        setValues(loaded.values);
-        setBillOnRecord(loaded.billOnRecord);
-        setBillFiled(loaded.billFiled);
-        setQrOnRecord(loaded.qrOnRecord);
-        changed.current = false;
-        setLoad('loaded');
-      },
-      (error: unknown) => {
-        if (!alive.current) return;
-        toast.error("Couldn't load expense", messageOf(error) || 'Try again.');
-        setLoad('failed');
-      },
-    );
-  }, []);
-
+  // The expense to edit, read fresh (never from a copy another screen left), filled in once.
+  const edited = useAppQuery({
+    queryKey: expenseKeys.detail(editId ?? ''),
+    queryFn: () => expensesApi.getById(editId ?? ''),
+    enabled: !!editId,
+  });
+  const [filled, setFilled] = useState(false);
+  const editReady = !!editId && !edited.isFetching && !edited.isError;
+  const editedData = editReady ? edited.data : undefined;
   useEffect(() => {
-    if (editId) {
-      loadExpense(editId);
-      return;
-    }
+    if (!editedData || loadedValues.current) return;
+    const loaded = formOfExpense(editedData);
+    loadedValues.current = loaded.values;
+    changed.current = false;
+    setFilled(true);
+    setValues(loaded.values);
+    setBillOnRecord(loaded.billOnRecord);
+    setBillFiled(loaded.billFiled);
+    setQrOnRecord(loaded.qrOnRecord);
+  }, [editedData]);
+  const editFailed = !!editId && !filled && edited.isError && !edited.isFetching;
+  const { errorUpdateCount, error: editError } = edited;
+  useEffect(() => {
+    if (editFailed) toast.error("Couldn't load expense", messageOf(editError) || 'Try again.');
+    // Once per failed read.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [editFailed, errorUpdateCount]);
+
+  const [draftLoad, setDraftLoad] = useState<Load>('loading');
+  useEffect(() => {
+    if (editId) return;
     void readDraft().then((stored) => {
       if (!alive.current) return;
       const restored = restoreDraft(stored);
@@ -110,15 +110,15 @@ export function useExpenseForm(editId: string | null, scrollRef: RefObject<Scrol
         setValues(restored);
         setDraftRestored(true);
       }
-      setLoad('loaded');
+      setDraftLoad('loaded');
     });
-  }, [editId, loadExpense]);
+  }, [editId]);
+  const load: Load = editId ? (filled ? 'loaded' : editFailed ? 'failed' : 'loading') : draftLoad;
 
+  const { refetch: refetchEdited } = edited;
   const retryLoad = useCallback(() => {
-    if (!editId) return;
-    setLoad('loading');
-    loadExpense(editId);
-  }, [editId, loadExpense]);
+    if (editId) void refetchEdited();
+  }, [editId, refetchEdited]);
 
   // Autosave of a new expense, 600 ms after the last change. Once the expense
   // exists on the server the draft must not bring it back as a new one.
@@ -195,6 +195,7 @@ export function useExpenseForm(editId: string | null, scrollRef: RefObject<Scrol
         const title = mode === 'edit' ? "Saved, but some files didn't upload" : "Expense saved, but some files didn't upload";
         toast.error(title, failedUploadsLine(outcome.failed.length, outcome.total));
         if (mode === 'new') setSavedId(outcome.id);
+        loadedValues.current ??= values;
         setValues((v) => ({ ...v, photos: outcome.failed }));
         return;
       }
@@ -204,7 +205,7 @@ export function useExpenseForm(editId: string | null, scrollRef: RefObject<Scrol
       if (outcome.id) router.replace({ pathname: '/(tabs)/expenses/[id]', params: { id: outcome.id } });
       else router.dismissTo('/(tabs)/expenses');
     },
-    [mode],
+    [mode, values],
   );
 
   const save = useCallback(
@@ -227,7 +228,7 @@ export function useExpenseForm(editId: string | null, scrollRef: RefObject<Scrol
       try {
         const existing = editId ?? savedId;
         const outcome = existing
-          ? await saveExpenseEdit(existing, values, billFiled)
+          ? await saveExpenseEdit(existing, values, loadedValues.current ?? values, billFiled)
           : await saveNewExpense(values, requester);
         if (alive.current) settle(outcome, !editId);
       } finally {

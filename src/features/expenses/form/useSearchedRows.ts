@@ -1,46 +1,47 @@
-import { useCallback, useEffect, useState } from 'react';
+import type { QueryKey } from '@tanstack/react-query';
+import { useCallback, useState } from 'react';
 
+import { appQueryClient } from '@/api/query/queryClient';
+import { useAppQuery } from '@/api/query/useAppQuery';
 import { useSettledSearch } from '@/ui/useSettledSearch';
 
+const NONE: never[] = [];
+
 /**
- * Rows loaded for a search text, 300 ms after its last change (at once for the
- * first text). `load` must keep its identity (a module-level function). An answer for an older text, or one that arrives after the
- * screen closed, is dropped; a failure gives no rows, or with `keepOnFailure`
- * the rows loaded before, and sets `failed` until `retry` or the next text loads.
+ * Rows loaded for a search text through the query cache, 300 ms after its
+ * last change (at once for the first text); each settled text has its own
+ * entry, so an answer for an older text never shows. A failure gives no rows,
+ * or with `keepOnFailure` the rows last loaded, and sets `failed` until
+ * `retry` or the next text loads.
  */
-export function useSearchedRows<T>(typed: string, load: (term: string) => Promise<T[]>, keepOnFailure = false) {
+export function useSearchedRows<T>(
+  typed: string,
+  keyOf: (term: string) => QueryKey,
+  load: (term: string) => Promise<T[]>,
+  keepOnFailure = false,
+) {
   const term = useSettledSearch(typed, 300);
-  const [rows, setRows] = useState<T[]>([]);
-  const [loadedFor, setLoadedFor] = useState<string | null>(null);
-  const [failed, setFailed] = useState(false);
-  const [attempt, setAttempt] = useState(0);
+  const queryKey = keyOf(term);
+  const named = JSON.stringify(queryKey);
+  const query = useAppQuery({ queryKey, queryFn: () => load(term) });
 
-  useEffect(() => {
-    let current = true;
-    load(term).then(
-      (next) => {
-        if (!current) return;
-        setRows(Array.isArray(next) ? next : []);
-        setFailed(false);
-        setLoadedFor(term);
-      },
-      () => {
-        if (!current) return;
-        if (!keepOnFailure) setRows([]);
-        setFailed(true);
-        setLoadedFor(term);
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [term, load, attempt, keepOnFailure]);
+  // The last rows any text loaded, for a failure to fall back on.
+  const [lastLoaded, setLastLoaded] = useState<T[]>(NONE);
+  if (query.data && query.data !== lastLoaded) setLastLoaded(query.data);
 
-  const retry = useCallback(() => {
-    setLoadedFor(null);
-    setAttempt((n) => n + 1);
-  }, []);
+  /** Changes the shown rows in place (a contact added on the spot goes first). */
+  const setRows = useCallback(
+    (change: (rows: T[]) => T[]) =>
+      appQueryClient().setQueryData<T[]>(JSON.parse(named) as QueryKey, (rows) => change(rows ?? [])),
+    // The key is made afresh each render; its text names it.
+    [named],
+  );
 
-  const loading = typed.trim() !== term || loadedFor !== term;
-  return { rows, setRows, loading, failed: failed && !loading, retry };
+  const { refetch } = query;
+  const retry = useCallback(() => void refetch(), [refetch]);
+
+  const fallback = query.isError && keepOnFailure ? lastLoaded : NONE;
+  const rows: T[] = query.isError ? (query.data ?? fallback) : (query.data ?? NONE);
+  const loading = typed.trim() !== term || query.isPending || (query.isError && query.isFetching);
+  return { rows, setRows, loading, failed: query.isError && !loading, retry };
 }

@@ -1,9 +1,8 @@
-import { useEffect, useState } from 'react';
-
-import { expensesApi, type BudgetGate } from '@/api/expensesApi';
+import { expenseKeys, expensesApi, type BudgetGate } from '@/api/expensesApi';
+import { useAppQuery } from '@/api/query/useAppQuery';
 import { ticketsApi, type TicketSummary } from '@/api/ticketsApi';
 
-import { budgetBlock, budgetSummaryOf, type BudgetSummary } from './ticketLinkRules';
+import { budgetBlock, budgetSummaryOf } from './ticketLinkRules';
 import { useSearchedRows } from './useSearchedRows';
 
 const loadTickets = async (term: string): Promise<TicketSummary[]> => {
@@ -12,47 +11,30 @@ const loadTickets = async (term: string): Promise<TicketSummary[]> => {
 };
 
 /** The ticket picker's rows: the user's own tickets, or a search over those the server lets them reach. */
-export const useTicketRows = (typed: string) => useSearchedRows(typed, loadTickets);
+// The picker's own entries; the ticket screens keep theirs under their own keys.
+const ticketRowsKey = (term: string) => ['expenses', 'ticketPicker', term] as const;
 
-interface Loaded<T> {
-  ticketId: string;
-  value: T | null;
-}
+export const useTicketRows = (typed: string) => useSearchedRows(typed, ticketRowsKey, loadTickets);
 
 /**
- * The linked ticket's budget and gate, loaded whenever the linked ticket
- * changes and at no other time; answers for a ticket no longer linked are dropped.
+ * The linked ticket's budget and gate through the query cache, each under the
+ * ticket's own key, so an answer for a ticket no longer linked never shows.
  */
 export function useTicketBudget(ticketId: string | null) {
-  const [summary, setSummary] = useState<Loaded<BudgetSummary> | null>(null);
-  const [gate, setGate] = useState<Loaded<BudgetGate> | null>(null);
-
-  useEffect(() => {
-    if (!ticketId) return;
-    let current = true;
-    const keep =
-      <T,>(set: (loaded: Loaded<T>) => void) =>
-      (value: T | null) => {
-        if (current) set({ ticketId, value });
-      };
-    ticketsApi.expenseSummary(ticketId).then(
-      (reply) => keep<BudgetSummary>(setSummary)(budgetSummaryOf(reply)),
-      () => keep<BudgetSummary>(setSummary)(null),
-    );
-    expensesApi.budgetGate(ticketId).then(
-      (reply) => keep<BudgetGate>(setGate)(reply ?? null),
-      () => keep<BudgetGate>(setGate)(null),
-    );
-    return () => {
-      current = false;
-    };
-  }, [ticketId]);
-
-  const mine = <T,>(loaded: Loaded<T> | null) => (ticketId && loaded?.ticketId === ticketId ? loaded.value : null);
-  const shownGate = mine(gate);
+  const summary = useAppQuery({
+    queryKey: expenseKeys.ticketSummary(ticketId ?? ''),
+    queryFn: async () => budgetSummaryOf(await ticketsApi.expenseSummary(ticketId ?? '')),
+    enabled: !!ticketId,
+  });
+  const gate = useAppQuery({
+    queryKey: expenseKeys.budgetGate(ticketId ?? ''),
+    queryFn: () => expensesApi.budgetGate(ticketId ?? ''),
+    enabled: !!ticketId,
+  });
+  const shownGate: BudgetGate | null = ticketId && !gate.isError ? (gate.data ?? null) : null;
   return {
-    summary: mine(summary),
-    summaryLoading: !!ticketId && summary?.ticketId !== ticketId,
+    summary: ticketId && !summary.isError ? (summary.data ?? null) : null,
+    summaryLoading: !!ticketId && summary.isPending && !summary.isError,
     gate: shownGate,
     block: budgetBlock(shownGate),
   };

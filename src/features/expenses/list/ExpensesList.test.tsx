@@ -245,3 +245,29 @@ describe('"To Approve" when the newest expenses are closed', () => {
     expect(screen.getByText('9 entries')).toBeTruthy();
   });
 });
+
+it('leaves out a null or id-less expense and draws the rest', async () => {
+  as('RM');
+  serve({ 'GET /expenses': () => ok({ expenses: [null, { amount: 5 }, ROWS[0], 'junk'], pagination: { totalCount: 4 } }) });
+  openExpenses('/expenses');
+  await settle();
+  expect(shownIds()).toEqual(['Expense 1']);
+});
+
+it('coming back from an expense brings the list up to date, and only then', async () => {
+  as('RM');
+  let rows = [ROWS[0]];
+  const server = serve({ 'GET /expenses': () => ok({ expenses: rows, pagination: { totalCount: rows.length } }) });
+  openExpenses('/expenses');
+  await settle();
+  expect(server.sent('GET', '/expenses')).toHaveLength(1);
+  fireEvent.press(screen.getByText('Expense 1'));
+  await settle();
+  expect(screen.getByText('Expense detail 1')).toBeTruthy();
+  expect(server.sent('GET', '/expenses')).toHaveLength(1);
+  rows = [ROWS[0], ROWS[2]];
+  act(() => router.back());
+  await settle();
+  expect(server.sent('GET', '/expenses')).toHaveLength(2);
+  expect(shownIds()).toEqual(['Expense 1', 'Expense 3']);
+});

@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { router, useFocusEffect } from 'expo-router';
+import { router } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { RefreshControl, StyleSheet, Text, View } from 'react-native';
 
@@ -15,6 +15,7 @@ import { Screen } from '@/ui/Screen';
 import { SkeletonListRow } from '@/ui/Skeleton';
 import { Spinner } from '@/ui/Spinner';
 import { colors } from '@/ui/tokens';
+import { useRefetchOnFocus } from '@/ui/useRefetchOnFocus';
 import { useSettledSearch } from '@/ui/useSettledSearch';
 
 import { ExpenseRow } from './ExpenseRow';
@@ -62,10 +63,7 @@ export function ExpensesList() {
   const fetchPage = useCallback(
     async (page: number, limit: number) => {
       const reply = await expensesApi.list(expenseListQuery(scope, bounds, search, page, limit));
-      return {
-        rows: Array.isArray(reply?.expenses) ? reply.expenses : [],
-        total: typeof reply?.pagination?.totalCount === 'number' ? reply.pagination.totalCount : null,
-      };
+      return { rows: reply.expenses, total: reply.pagination?.totalCount };
     },
     [scope, bounds, search],
   );
@@ -79,14 +77,7 @@ export function ExpensesList() {
   const { marks, busy, toggle } = useProvisionalMarks(rowsNow);
 
   // The first focus is the build's own load; every later one brings the list up to date.
-  const focusedOnce = useRef(false);
-  const revalidate = list.revalidate;
-  useFocusEffect(
-    useCallback(() => {
-      if (focusedOnce.current) void revalidate();
-      focusedOnce.current = true;
-    }, [revalidate]),
-  );
+  useRefetchOnFocus(list.revalidate);
 
   const shown = useMemo(() => list.rows.filter((row) => matchesChip(row, chip)), [list.rows, chip]);
   const totals = useMemo(() => expenseTotals(list.rows, marks), [list.rows, marks]);

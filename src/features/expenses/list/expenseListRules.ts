@@ -19,7 +19,7 @@ export type ExpenseScope = 'org' | 'mine';
 
 type Row = Pick<Expense, 'id' | 'status' | 'amount' | 'provisional' | 'hasReceipt'>;
 
-const statusOf = (row: Row) => (typeof row.status === 'string' ? row.status : '');
+const statusOf = (row: Row) => row.status;
 
 /** Approved, but the receipt is still to be attached. */
 const needsBill = (row: Row) => statusOf(row) === 'APPROVED' && row.hasReceipt !== true;

@@ -1,64 +1,51 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
-import { clientRows, lookupsApi, siteRows as sitesIn, type Client, type Site } from '@/api/lookupsApi';
+import { lookupKeys, lookupsApi, type Client, type Site } from '@/api/lookupsApi';
+import { useAppQuery } from '@/api/query/useAppQuery';
 import { messageOf } from '@/lib/messageOf';
+import { useSettledSearch } from '@/ui/useSettledSearch';
 
 const SETTLE_MS = 300;
+const NO_CLIENTS: Client[] = [];
+const NO_SITES: Site[] = [];
 
 export interface ClientSearch {
   rows: Client[];
   loading: boolean;
   error: string | null;
   search: string;
-  /** The picker opened: load after the text has rested. */
+  /** The picker opened: the list is asked for from then on. */
   opened: () => void;
   changeSearch: (text: string) => void;
   retry: () => void;
 }
 
-/** The client picker's rows; they and the search text outlive a closing. The latest request wins. */
+/**
+ * The client picker's rows through the query cache, one entry per settled
+ * search text; they and the text outlive a closing.
+ */
 export function useClientSearch(): ClientSearch {
-  const [rows, setRows] = useState<Client[]>([]);
-  const [loading, setLoading] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   const [search, setSearch] = useState('');
-  const typed = useRef('');
-  const latest = useRef(0);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  const load = useCallback(async () => {
-    latest.current += 1;
-    const mine = latest.current;
-    setLoading(true);
-    try {
-      const reply = await lookupsApi.clients(typed.current.trim() || undefined);
-      if (mine !== latest.current) return;
-      setRows(clientRows(reply));
-      setError(null);
-    } catch (failure) {
-      if (mine !== latest.current) return;
-      setError(messageOf(failure, "Couldn't load clients."));
-    } finally {
-      if (mine === latest.current) setLoading(false);
-    }
-  }, []);
-
-  const later = useCallback(() => {
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = setTimeout(() => void load(), SETTLE_MS);
-  }, [load]);
-  useEffect(() => () => void (timer.current && clearTimeout(timer.current)), []);
-
-  const changeSearch = useCallback(
-    (text: string) => {
-      typed.current = text;
-      setSearch(text);
-      later();
-    },
-    [later],
-  );
-
-  return { rows, loading, error, search, opened: later, changeSearch, retry: () => void load() };
+  // Nothing is asked until the picker first opens; typing asks once the text has rested.
+  const [asked, setAsked] = useState(false);
+  const term = useSettledSearch(search, SETTLE_MS);
+  const query = useAppQuery({
+    queryKey: lookupKeys.clients(term),
+    queryFn: () => lookupsApi.clients(term || undefined),
+    enabled: asked,
+  });
+  const opened = useCallback(() => setAsked(true), []);
+  const { refetch } = query;
+  const retry = useCallback(() => void refetch(), [refetch]);
+  return {
+    rows: query.data ?? NO_CLIENTS,
+    loading: query.isFetching,
+    error: query.isError && !query.isFetching ? messageOf(query.error, "Couldn't load clients.") : null,
+    search,
+    opened,
+    changeSearch: setSearch,
+    retry,
+  };
 }
 
 export interface SiteList {
@@ -69,29 +56,31 @@ export interface SiteList {
   load: (clientId: string) => void;
 }
 
+/** A client's sites through the query cache, asked for when the site picker opens. */
 export function useSiteList(): SiteList {
-  const [loaded, setLoaded] = useState<{ clientId: string; sites: Site[] } | null>(null);
-  const [loading, setLoading] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const latest = useRef(0);
-
-  const load = useCallback(async (clientId: string) => {
-    latest.current += 1;
-    const mine = latest.current;
-    setLoading(true);
-    setError(null);
-    try {
-      const reply = await lookupsApi.sitesForClient(clientId);
-      if (mine !== latest.current) return;
-      setLoaded({ clientId, sites: sitesIn(reply) });
-    } catch (failure) {
-      if (mine !== latest.current) return;
-      setError(messageOf(failure, "Couldn't load sites."));
-    } finally {
-      if (mine === latest.current) setLoading(false);
-    }
-  }, []);
-
-  const rowsFor = useCallback((clientId: string | null) => (loaded && loaded.clientId === clientId ? loaded.sites : []), [loaded]);
-  return { rowsFor, loading, error, load: (clientId) => void load(clientId) };
+  const [clientId, setClientId] = useState<string | null>(null);
+  const query = useAppQuery({
+    queryKey: lookupKeys.sites(clientId ?? ''),
+    queryFn: () => lookupsApi.sitesForClient(clientId ?? ''),
+    enabled: clientId !== null,
+  });
+  const { refetch } = query;
+  const load = useCallback(
+    (next: string) => {
+      if (next === clientId) void refetch();
+      else setClientId(next);
+    },
+    [clientId, refetch],
+  );
+  const sites = query.data;
+  const rowsFor = useCallback(
+    (wanted: string | null) => (wanted !== null && wanted === clientId && sites ? sites : NO_SITES),
+    [clientId, sites],
+  );
+  return {
+    rowsFor,
+    loading: query.isFetching,
+    error: query.isError && !query.isFetching ? messageOf(query.error, "Couldn't load sites.") : null,
+    load,
+  };
 }

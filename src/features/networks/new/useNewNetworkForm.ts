@@ -1,9 +1,10 @@
 import { router } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import type { Client, Site } from '@/api/lookupsApi';
 import { networksApi } from '@/api/networksApi';
 import { accountDigits } from '@/lib/bankAccount';
+import { newActionKey } from '@/lib/actionKey';
 import { messageOf } from '@/lib/messageOf';
 import { platform, type UploadFile } from '@/platform';
 import { isVendorCategory } from '@/reference/networkCategories';
@@ -78,6 +79,11 @@ export function useNewNetworkForm() {
   const [createdId, setCreatedId] = useState<string | null>(null);
   const [open, setOpen] = useState<OpenPicker>(null);
   const inFlight = useRef(false);
+  // One key per contact being saved: a retry after a lost answer creates it once; a changed form is a new one.
+  const actionKey = useRef<string | null>(null);
+  useEffect(() => {
+    actionKey.current = null;
+  }, [fields]);
 
   const set = <K extends keyof NewContactFields>(key: K, value: NewContactFields[K]) => setFields((f) => ({ ...f, [key]: value }));
 
@@ -119,7 +125,7 @@ export function useNewNetworkForm() {
     try {
       let created;
       try {
-        created = await networksApi.create(contactOf(fields));
+        created = await networksApi.create(contactOf(fields), undefined, (actionKey.current ??= newActionKey('network')));
       } catch (failure) {
         toast.error("Couldn't save", messageOf(failure, 'Try again.'));
         return;

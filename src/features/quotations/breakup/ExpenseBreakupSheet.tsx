@@ -32,7 +32,7 @@ export function ExpenseBreakupSheet({ visible, estimate, onClose }: ExpenseBreak
               <Tile value={formatINR(estimate.total)} label="from purchase list" />
               <Tile value={`${estimate.costedLines}/${estimate.totalLines}`} label="lines costed" />
             </View>
-            {(Array.isArray(estimate.lines) ? estimate.lines : []).map((line) => (
+            {estimate.lines.map((line) => (
               <LineBox key={line.index} line={line} />
             ))}
             <Text style={styles.note}>

@@ -7,7 +7,7 @@ import { colors, spacing, type } from '@/ui/tokens';
 import { amountOf } from '../marginFloor';
 import type { QuotationLine } from '../quotationRecords';
 
-const linesOf = (details: unknown): QuotationLine[] => (Array.isArray(details) ? (details as QuotationLine[]) : []);
+const linesOf = (details: QuotationLine[] | undefined): QuotationLine[] => details ?? [];
 
 function lineMeta(line: QuotationLine): string {
   return [
@@ -20,7 +20,7 @@ function lineMeta(line: QuotationLine): string {
 }
 
 /** The quoted lines, each with its amount. */
-export function ItemsCard({ details }: { details: unknown }) {
+export function ItemsCard({ details }: { details: QuotationLine[] | undefined }) {
   const lines = linesOf(details);
   return (
     <SectionCard title={`Items · ${lines.length}`}>

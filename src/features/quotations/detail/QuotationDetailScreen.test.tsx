@@ -218,3 +218,70 @@ test('Email and WhatsApp open their sheets for this quotation; a sent mail reloa
   await waitFor(() => expect(crm.sends()).toHaveLength(1));
   expect(crm.sends()[0]).toMatchObject({ to: '919811022002', quotationId: 'q1', ticketId: 'tk_ups', text: 'Please find Q-2049' });
 });
+
+describe('odd replies and overlapping work', () => {
+  const UNREADABLE = "The server sent a reply this app can't read.";
+
+  test('null lines and JCR parts are left out and the rest is drawn', async () => {
+    serve({
+      rateCardDetails: [null, { description: 'Wall fan 400 mm', unit: 'Nos', rate: 2450, quantity: 1 }] as never,
+      quotationJcrs: [null, { id: 'j1', partNumber: 1, title: 'Part 1', jcrPdfUrl: '/uploads/j1.pdf' }] as never,
+    });
+    open();
+    expect(await firstShown('1. Wall fan 400 mm')).toBeTruthy();
+    expect(screen.getByText('Q-2049')).toBeTruthy();
+    expect(screen.getAllByText('JCR').length).toBeGreaterThan(0);
+  });
+
+  test.each([
+    ['an empty record', () => ok({})],
+    ['a text page', () => new Response('<html>gateway</html>', { status: 200 })],
+  ])('%s says it could not load, never a blank quotation', async (_name, reply) => {
+    const crm = serve();
+    crm.route('GET /quotations/:id', reply);
+    open();
+    expect(await firstShown("Couldn't load the quotation")).toBeTruthy();
+    expect(screen.getByText(UNREADABLE)).toBeTruthy();
+  });
+
+  test('a PDF answered with null says the reply was unreadable, and the next action may run', async () => {
+    const crm = serve({ pdfUrl: null });
+    crm.route('POST /quotations/:id/generate-pdf', () => ok(null));
+    open();
+    fireEvent.press(await firstShown('Share'));
+    await waitFor(() => expect(crm.toasts().at(-1)).toEqual(['error', UNREADABLE, undefined]));
+    expect(crm.device.share.shared).toEqual([]);
+    expect(button('Share')).toBeEnabled();
+  });
+
+  test('one action at a time: a second tap while the PDF renders sends nothing', async () => {
+    const crm = serve({ pdfUrl: null });
+    open();
+    fireEvent.press(await firstShown('Share'));
+    const release = crm.holdNext('POST /quotations/:id/generate-pdf');
+    fireEvent.press(button('Open the PDF'));
+    fireEvent.press(button('Make JCR'));
+    await settle();
+    release();
+    await waitFor(() => expect(crm.device.share.shared).toHaveLength(1));
+    expect(crm.sent('POST', '/generate-pdf')).toHaveLength(1);
+    expect(crm.sent('POST', '/generate-jcr')).toHaveLength(0);
+    expect(crm.device.linking.opened).toEqual([]);
+  });
+
+  test('a reload answered after a newer one does not bring the older quotation back', async () => {
+    const crm = serve();
+    open();
+    await firstShown('Q-2049');
+    const replies: ((name: string) => void)[] = [];
+    crm.route('GET /quotations/:id', () => new Promise<Response>((resolve) => replies.push((name) => resolve(ok(storedQuotation({ name }))))));
+    const pull = () => screen.UNSAFE_root.findAll((n) => typeof n.props.refreshControl === 'object' && n.props.refreshControl)[0].props.refreshControl.props.onRefresh();
+    await act(async () => pull());
+    await act(async () => pull());
+    await act(async () => replies[1]('Newest'));
+    await act(async () => replies[0]('Older'));
+    await settle();
+    expect(screen.getByText('Newest')).toBeTruthy();
+    expect(screen.queryByText('Older')).toBeNull();
+  });
+});

@@ -15,7 +15,7 @@ export interface JcrView {
 
 /** The JCR action and its part lines, from what the quotation carries. */
 export function jcrView(q: Pick<Quotation, 'quotationJcrs' | 'jcrPdfUrl' | 'signedJcrUrl' | 'ticket'>): JcrView {
-  const all = Array.isArray(q.quotationJcrs) ? q.quotationJcrs : [];
+  const all = q.quotationJcrs ?? [];
   const withFiles = all.filter((p) => p.jcrPdfUrl || p.signedJcrUrl);
   const parts: JcrPart[] =
     withFiles.length > 0

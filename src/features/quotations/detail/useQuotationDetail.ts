@@ -1,13 +1,16 @@
-import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+import { quotationKeys, quotationsApi } from '@/api/quotationsApi';
+import { appQueryClient } from '@/api/query/queryClient';
+import { useAppQuery } from '@/api/query/useAppQuery';
 
 import { messageOf } from '@/lib/messageOf';
 import { platform } from '@/platform';
 import { toast } from '@/ui/toast';
+import { useRefetchOnFocus } from '@/ui/useRefetchOnFocus';
 
 import { amountOf } from '../marginFloor';
 import type { Quotation } from '../quotationRecords';
-import { quotationsApi } from '../quotationsApi';
 import { parseExpense } from './detailFigures';
 import { shareMessage } from './quotationHandoffs';
 
@@ -17,24 +20,29 @@ const LOAD_FAILED_TEXT = "Couldn't load the quotation";
 
 /** The detail's quotation and the work done on it; at most one action runs at a time. */
 export function useQuotationDetail(id: string, shareOnArrival: boolean) {
-  const [quotation, setQuotation] = useState<Quotation | null>(null);
-  const [firstLoad, setFirstLoad] = useState(true);
-  const [loadError, setLoadError] = useState<string | null>(null);
+  const query = useAppQuery({ queryKey: quotationKeys.detail(id), queryFn: () => quotationsApi.get(id) });
+  useRefetchOnFocus(query.refetch);
+  const quotation = query.data ?? null;
   const [busy, setBusyState] = useState<BusyAction | null>(null);
   const [expenseText, setExpenseText] = useState('');
   const [mailShown, setMailShown] = useState(false);
   const [messagingShown, setMessagingShown] = useState(false);
 
   // Refs answer "now" for actions started before the next render.
-  const current = useRef<Quotation | null>(null);
+  const current = useRef<Quotation | null>(quotation);
+  useLayoutEffect(() => {
+    current.current = quotation;
+  });
   const busyNow = useRef<BusyAction | null>(null);
-  const loadSeq = useRef(0);
   const arrivalDone = useRef(false);
 
-  const show = useCallback((q: Quotation) => {
-    current.current = q;
-    setQuotation(q);
-  }, []);
+  const show = useCallback(
+    (q: Quotation) => {
+      current.current = q;
+      appQueryClient().setQueryData(quotationKeys.detail(id), q);
+    },
+    [id],
+  );
 
   const setBusy = (action: BusyAction | null) => {
     busyNow.current = action;
@@ -44,30 +52,20 @@ export function useQuotationDetail(id: string, shareOnArrival: boolean) {
   // Set after every render; read when the first quotation arrives.
   const shareRef = useRef<() => Promise<void>>(async () => undefined);
 
+  const { refetch } = query;
   const load = useCallback(async () => {
-    const seq = ++loadSeq.current;
-    setLoadError(null);
-    try {
-      const q = await quotationsApi.get(id);
-      if (seq !== loadSeq.current) return;
-      show(q);
-      if (shareOnArrival && !arrivalDone.current) {
-        arrivalDone.current = true;
-        // Without an expected expense there is no PDF yet, and nothing to say about it.
-        if (amountOf(q.expectedExpense) > 0) void shareRef.current();
-      }
-    } catch (error) {
-      if (seq === loadSeq.current) setLoadError(messageOf(error).trim() || LOAD_FAILED_TEXT);
-    } finally {
-      if (seq === loadSeq.current) setFirstLoad(false);
-    }
-  }, [id, show, shareOnArrival]);
+    await refetch();
+  }, [refetch]);
 
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-    }, [load]),
-  );
+  useEffect(() => {
+    if (!quotation || !shareOnArrival || arrivalDone.current) return;
+    arrivalDone.current = true;
+    // Without an expected expense there is no PDF yet, and nothing to say about it.
+    if (amountOf(quotation.expectedExpense) > 0) void shareRef.current();
+  }, [quotation, shareOnArrival]);
+
+  /** After a write: the server's copy is read again, the one on screen kept meanwhile. */
+  const reread = () => void appQueryClient().invalidateQueries({ queryKey: quotationKeys.detail(id), exact: true });
 
   /** The PDF, the mail and the JCR all need the expected expense. */
   const passesGate = (): boolean => {
@@ -98,7 +96,7 @@ export function useQuotationDetail(id: string, shareOnArrival: boolean) {
       if (current.current) show({ ...current.current, pdfUrl });
     }
     const reply = await quotationsApi.shareLink(q.id);
-    return typeof reply?.url === 'string' ? reply.url : '';
+    return reply.url;
   };
 
   const share = () =>
@@ -131,7 +129,7 @@ export function useQuotationDetail(id: string, shareOnArrival: boolean) {
       async (q) => {
         await quotationsApi.generateJcr(q.id);
         toast.success('JCR ready');
-        void load();
+        reread();
       },
       "Couldn't make the JCR",
     );
@@ -150,7 +148,7 @@ export function useQuotationDetail(id: string, shareOnArrival: boolean) {
         await quotationsApi.update(q.id, { expectedExpense: value });
         toast.success('Expected expense saved');
         setExpenseText('');
-        void load();
+        reread();
       },
       "Couldn't save",
     );
@@ -169,8 +167,8 @@ export function useQuotationDetail(id: string, shareOnArrival: boolean) {
 
   return {
     quotation,
-    firstLoad,
-    loadError,
+    firstLoad: query.isPending && !query.isError,
+    loadError: query.isError ? messageOf(query.error).trim() || LOAD_FAILED_TEXT : null,
     busy,
     load,
     share,

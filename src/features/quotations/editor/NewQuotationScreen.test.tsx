@@ -3,12 +3,12 @@ import { router, Slot, useLocalSearchParams } from 'expo-router';
 import { DeviceEventEmitter, StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { useAuthStore } from '@/session/authStore';
 import { ConfirmHost } from '@/ui/ConfirmHost';
 import { colors } from '@/ui/tokens';
 import { fail, ok, quotationsCrm, storedQuotation, type QuotationsCrm } from '@test-kit/crm/quotationsCrm';
 
 import { QuotationsLayout } from '../QuotationsLayout';
-import { clearClientCache } from './clientCache';
 import { NewQuotationScreen } from './NewQuotationScreen';
 
 function Detail() {
@@ -57,7 +57,6 @@ async function addFromCard(label: string) {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  clearClientCache();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -315,4 +314,109 @@ test('without items the back goes at once', async () => {
   press('Go back');
   expect(await screen.findByText('Quotations list')).toBeTruthy();
   expect(screen.queryByText('Discard this quotation?')).toBeNull();
+});
+
+describe('odd and late replies', () => {
+  test.each([
+    ['not a list', () => ok({ tickets: [] })],
+    ['a text page', () => new Response('<html>502</html>', { status: 200 })],
+  ])('a ticket search answered with %s leaves the form usable', async (_name, reply) => {
+    openEditor('?ticketId=tk_ups&tno=TN-1039', (c) => c.route('GET /tickets/selection', reply));
+    await settle();
+    expect(screen.queryByText('TN-1039 · UPS batteries')).toBeNull();
+    await pickClient('Bharat Bank');
+    expect(screen.getByText("Add items from Bharat Bank's rate card")).toBeTruthy();
+  });
+
+  test('a client without a name is left out and the picker lists the rest', async () => {
+    openEditor('', (c) => c.route('GET /clients', () => ok({ clients: [{ id: 'cl_x' }, null, { id: 'cl_bnb', name: 'Bharat Bank' }] })));
+    await settle();
+    press('Client');
+    await settle();
+    expect(screen.getByRole('button', { name: 'Bharat Bank' })).toBeTruthy();
+    expect(screen.queryByText('Loading…')).toBeNull();
+  });
+
+  test("the route's ticket answered after another client's lines were added asks before it replaces them", async () => {
+    let release: () => void = () => undefined;
+    openEditor('?ticketId=tk_ups&tno=TN-1039', (c) => {
+      const ticket = { id: 'tk_ups', ticketId: 'TN-1039', title: 'UPS batteries', client: { id: 'cl_bnb', name: 'Bharat Bank' } };
+      c.route('GET /tickets/selection', () => new Promise<Response>((resolve) => (release = () => resolve(ok([ticket])))));
+    });
+    await settle();
+    await pickClient('Sahyadri Bank');
+    press("Add items from Sahyadri Bank's rate card");
+    await wait(0);
+    await addFromCard('Add Ceiling tile');
+    press('Done');
+    expect(screen.getByText('Items · 1')).toBeTruthy();
+
+    await act(async () => release());
+    expect(screen.getByText('Different client')).toBeTruthy();
+    press('Cancel');
+    await wait(60);
+    expect(screen.getByText('Sahyadri Bank')).toBeTruthy();
+    expect(screen.getByText('Items · 1')).toBeTruthy();
+    expect(screen.queryByText('TN-1039 · UPS batteries')).toBeNull();
+  });
+
+  test('a save runs once at a time, and its retry after a lost answer carries the same key', async () => {
+    let answer: 'hold' | 'lost' | 'ok' = 'hold';
+    let releaseHeld: () => void = () => undefined;
+    const crm = openEditor('?ticketId=tk_ups&tno=TN-1039', (c) =>
+      c.route('POST /quotations', () => {
+        if (answer === 'hold') return new Promise<Response>((resolve) => (releaseHeld = () => resolve(ok(null))));
+        if (answer === 'lost') throw new TypeError('Network request failed');
+        return ok({ id: 'q_new', quoteNo: 'Q-2050' });
+      }),
+    );
+    await settle();
+    press('Add');
+    await wait(0);
+    await addFromCard('Add Wall fan 400 mm');
+    press('Done');
+    press('Draft');
+    press('Draft');
+    await settle();
+    expect(crm.sent('POST', '/quotations')).toHaveLength(1);
+    await act(async () => releaseHeld());
+    expect(crm.toasts()).toEqual([['error', 'The server did not confirm the save.', undefined]]);
+    answer = 'lost';
+    await wait(3000);
+    press('Draft');
+    await settle();
+    answer = 'ok';
+    await wait(3000);
+    press('Draft');
+    expect(await screen.findByText('Quotation detail q_new share=')).toBeTruthy();
+    const sent = crm.sent('POST', '/quotations').map((r) => r.body as { idempotencyKey?: string; expectedExpense?: number });
+    expect(sent).toHaveLength(3);
+    expect(sent[0].idempotencyKey).toMatch(/^quotation:/);
+    // The estimate filled the expected expense after the first try: a new body, a new key; its retry keeps it.
+    expect(sent[1].expectedExpense).not.toBe(sent[0].expectedExpense);
+    expect(sent[1].idempotencyKey).not.toBe(sent[0].idempotencyKey);
+    expect(sent[2].idempotencyKey).toBe(sent[1].idempotencyKey);
+  });
+});
+
+test("the client list is kept per user: the stored one shows at once and the server's replaces it", async () => {
+  useAuthStore.setState({ user: { id: 'u7', name: 'Neha', role: 'RM' } } as never);
+  let release: () => void = () => undefined;
+  const crm = openEditor('', (c) => {
+    void c.device.kvStore.setItem('lookups.v1:clients:u7', JSON.stringify([{ id: 'cl_bnb', name: 'Bharat Bank' }]));
+    void c.device.kvStore.setItem('lookups.v1:clients:u8', JSON.stringify([{ id: 'cl_other', name: 'Someone Else Ltd' }]));
+    c.route(
+      'GET /clients',
+      () => new Promise<Response>((resolve) => (release = () => resolve(ok({ clients: [{ id: 'cl_bnb', name: 'Bharat Bank' }, { id: 'cl_new', name: 'Added Meanwhile' }] })))),
+    );
+  });
+  await settle();
+  press('Client');
+  await settle();
+  expect(screen.getByRole('button', { name: 'Bharat Bank' })).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Someone Else Ltd' })).toBeNull();
+  await act(async () => release());
+  expect(screen.getByRole('button', { name: 'Added Meanwhile' })).toBeTruthy();
+  await wait(1000);
+  expect(JSON.parse((await crm.device.kvStore.getItem('lookups.v1:clients:u7')) ?? '[]')).toHaveLength(2);
 });

@@ -10,7 +10,7 @@ export function componentText(lineQty: number, c: EstimateComponent): string {
 }
 
 export const visibleComponents = (line: EstimateLine): EstimateComponent[] =>
-  (Array.isArray(line.components) ? line.components : []).filter((c) => !c.archived);
+  line.components.filter((c) => !c.archived);
 
 /** Why a line has no cost, with the closest purchase item when the server found one. */
 export function noCostText(line: EstimateLine): string {

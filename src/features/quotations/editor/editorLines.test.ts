@@ -67,9 +67,8 @@ describe('stored lines', () => {
     expect(addRc(lines, fan, '', 8)).toHaveLength(2);
   });
 
-  it('anything but an array is no lines', () => {
-    expect(linesFromStored({ 0: stored[0] }, 1)).toEqual([]);
-    expect(linesFromStored(null, 1)).toEqual([]);
+  it('no stored lines are no lines', () => {
+    expect(linesFromStored(undefined, 1)).toEqual([]);
   });
 
   it('go back to the server as they are, lines at 0 included', () => {

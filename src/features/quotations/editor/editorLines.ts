@@ -24,7 +24,7 @@ const STORED_PREFIX = 'line-';
 
 export const isStoredLine = (line: Pick<EditorLine, 'rateCardId'>): boolean => line.rateCardId.startsWith(STORED_PREFIX);
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+const text = (value: string | null | undefined): string => value ?? '';
 
 /** Puts an entry on the quotation at 1, brings a line of it back from 0, or leaves it. */
 export function addRc(lines: EditorLine[], entry: RateCardEntry, clientName: string, now: number): EditorLine[] {
@@ -61,27 +61,22 @@ export const patchLine = (lines: EditorLine[], key: string, patch: Partial<Edito
 
 export const removeLine = (lines: EditorLine[], key: string): EditorLine[] => lines.filter((l) => l.key !== key);
 
-/** The lines of a stored quotation, in stored order; anything but an array holds none. */
-export function linesFromStored(details: unknown, now: number): EditorLine[] {
-  if (!Array.isArray(details)) return [];
-  return details.map((raw: unknown, position) => {
-    const stored = (typeof raw === 'object' && raw !== null ? raw : {}) as Partial<Record<keyof QuotationLine, unknown>>;
-    const gst = stored.gstPercentage;
-    return {
-      key: `${STORED_PREFIX}${position}:${now}`,
-      rateCardId: `${STORED_PREFIX}${position}`,
-      description: text(stored.description),
-      unit: text(stored.unit),
-      rate: amountOf(stored.rate),
-      qty: amountOf(stored.quantity),
-      gst: gst === undefined || gst === null ? NEW_LINE_GST : amountOf(gst),
-      rcNo: text(stored.rcNo),
-      make: text(stored.make),
-      bankName: text(stored.bankName),
-      whereInUse: text(stored.whereInUse),
-      showNote: false,
-    };
-  });
+/** The lines of a stored quotation, in stored order. */
+export function linesFromStored(details: readonly QuotationLine[] | undefined, now: number): EditorLine[] {
+  return (details ?? []).map((stored, position) => ({
+    key: `${STORED_PREFIX}${position}:${now}`,
+    rateCardId: `${STORED_PREFIX}${position}`,
+    description: stored.description,
+    unit: stored.unit,
+    rate: amountOf(stored.rate),
+    qty: amountOf(stored.quantity),
+    gst: stored.gstPercentage === undefined || stored.gstPercentage === null ? NEW_LINE_GST : stored.gstPercentage,
+    rcNo: stored.rcNo ?? '',
+    make: stored.make ?? '',
+    bankName: stored.bankName ?? '',
+    whereInUse: stored.whereInUse ?? '',
+    showNote: false,
+  }));
 }
 
 /** The lines as the server stores them; lines at 0 are sent too. */

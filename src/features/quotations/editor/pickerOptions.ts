@@ -9,7 +9,7 @@ const joined = (parts: (string | null | undefined)[], separator: string): string
 export const ticketTitle = (t: Pick<TicketChoice, 'ticketId' | 'title'>): string => `${t.ticketId} · ${t.title}`;
 
 export function ticketOption(t: TicketChoice): PickerOption {
-  const quotes = Array.isArray(t.quotations) ? t.quotations.length : 0;
+  const quotes = t.quotations?.length ?? 0;
   return {
     id: t.id,
     title: ticketTitle(t),

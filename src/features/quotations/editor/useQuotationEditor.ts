@@ -1,14 +1,17 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import type { Client, Site } from '@/api/lookupsApi';
+import { clientRows, lookupKeys, lookupsApi, type Client, type Site } from '@/api/lookupsApi';
+import { quotationKeys, quotationsApi, type Quotation } from '@/api/quotationsApi';
+import { useAppQuery } from '@/api/query/useAppQuery';
+import { newActionKey } from '@/lib/actionKey';
 import { messageOf } from '@/lib/messageOf';
+import { useAuthStore } from '@/session/authStore';
 import { confirm } from '@/ui/confirm';
 import { moneyTyping } from '@/lib/money';
 import { toast } from '@/ui/toast';
+import { useSettledSearch } from '@/ui/useSettledSearch';
 
 import type { ExpenseEstimate, QuoteType, RateCardEntry, SalesType, TicketChoice } from '../quotationRecords';
-import { quotationsApi } from '../quotationsApi';
-import { cachedClients, loadClients } from './clientCache';
 import {
   EMPTY_FORM,
   applyTicket,
@@ -22,6 +25,7 @@ import {
   type EditorForm,
   type SaveMode,
 } from './editorForm';
+import { sortClients } from './pickerOptions';
 import { addRc, patchLine, qtyOf, removeLine, setQtyFor, totalsOf, type EditorLine } from './editorLines';
 import { autoFilledExpense, createEstimateRunner, type EstimateRunner } from './estimateRunner';
 import type { ValidityDays } from './validity';
@@ -29,6 +33,8 @@ import type { ValidityDays } from './validity';
 const TICKET_SEARCH_DELAY_MS = 300;
 
 const NO_SITES: Site[] = [];
+const NO_CLIENTS: Client[] = [];
+const NO_TICKETS: TicketChoice[] = [];
 
 export type OpenPicker = 'client' | 'branch' | 'ticket' | null;
 
@@ -45,13 +51,33 @@ export interface EditorExits {
   openDetail(id: string, share: '1' | ''): void;
 }
 
-/** Runs only the latest call's reply: a reply to a call that a newer one replaced is dropped. */
-function useLatest() {
-  const counter = useRef(0);
-  return useCallback(() => {
-    const mine = ++counter.current;
-    return () => mine === counter.current;
-  }, []);
+/** Says so once each time a read fails (the read itself keeps what it had). */
+function useFailureToast(isError: boolean, failures: number, title: string) {
+  useEffect(() => {
+    if (isError) toast.error(title);
+    // Once per failed read.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [failures]);
+}
+
+/**
+ * Every client, kept per user on the device: the picker draws the stored list
+ * at once and the server's list replaces it, so a client added meanwhile shows.
+ */
+function useEditorClients(): Client[] {
+  const userId = useAuthStore((state) => state.user?.id) ?? '';
+  const query = useAppQuery({
+    queryKey: lookupKeys.allClients(userId),
+    queryFn: () => lookupsApi.clients({ all: true }),
+    storage: {
+      key: `lookups.v1:clients:${userId}`,
+      toStored: (list: Client[]) => list,
+      fromStored: (stored: unknown) => clientRows(stored),
+    },
+  });
+  useFailureToast(query.isError && !query.data, query.errorUpdateCount, "Couldn't load clients");
+  const list = query.data;
+  return useMemo(() => (list ? sortClients(list) : NO_CLIENTS), [list]);
 }
 
 /** Everything the quotation editor holds and does; the screen only draws it. */
@@ -59,74 +85,48 @@ export function useQuotationEditor(params: EditorParams, exits: EditorExits) {
   const editId = params.editId || undefined;
   const [form, setForm] = useState<EditorForm>(EMPTY_FORM);
   const formRef = useRef(form);
-  const [clients, setClients] = useState<Client[]>(cachedClients);
+  const clients = useEditorClients();
   const clientsRef = useRef(clients);
   // Handlers read the latest form and client list, not those of their render.
   useEffect(() => {
     formRef.current = form;
     clientsRef.current = clients;
   }, [form, clients]);
-  const [branchList, setBranchList] = useState<{ clientId: string | null; sites: Site[] }>({ clientId: null, sites: [] });
   const [openPicker, setOpenPicker] = useState<OpenPicker>(null);
   const [rateCardOpen, setRateCardOpen] = useState(false);
   const [breakupOpen, setBreakupOpen] = useState(false);
   const [detailsOpen, setDetailsOpen] = useState(false);
-  const [ticketChoices, setTicketChoices] = useState<TicketChoice[]>([]);
-  const [ticketSearching, setTicketSearching] = useState(false);
   const [saving, setSaving] = useState<SaveMode | null>(null);
   const savingRef = useRef(false);
-  const [loading, setLoading] = useState(Boolean(editId));
+  // One key per quotation being created: a retry of the same body after a lost answer creates it once.
+  const createKey = useRef<{ body: string; key: string } | null>(null);
   const [estimate, setEstimate] = useState<ExpenseEstimate | null>(null);
   const touchedRef = useRef(false);
 
-  const latestBranches = useLatest();
-  const latestTickets = useLatest();
-
-  // Start: the client list, the ticket of the route, the quotation to edit.
+  // The quotation to edit, filled in once when it arrives.
+  const edited = useAppQuery({
+    queryKey: quotationKeys.detail(editId ?? ''),
+    queryFn: () => quotationsApi.get(editId ?? ''),
+    enabled: !!editId,
+  });
+  useFailureToast(edited.isError, edited.errorUpdateCount, "Couldn't load the quotation");
+  const filledFrom = useRef<Quotation | null>(null);
   useEffect(() => {
-    let alive = true;
-    loadClients().then(
-      (list) => alive && setClients(list),
-      () => alive && toast.error("Couldn't load clients"),
-    );
-    if (!editId && params.ticketId) {
-      const wanted = params.ticketId;
-      quotationsApi.tickets(params.tno || undefined).then(
-        (rows) => {
-          const row = rows.find((t) => t.id === wanted);
-          if (alive && row) setForm((f) => applyTicket(f, row, clientsRef.current));
-        },
-        () => undefined,
-      );
-    }
-    if (editId) {
-      quotationsApi.get(editId).then(
-        (q) => {
-          if (!alive) return;
-          touchedRef.current = true;
-          setForm(formFromQuotation(q, Date.now()));
-        },
-        () => alive && toast.error("Couldn't load the quotation"),
-      ).finally(() => alive && setLoading(false));
-    }
-    return () => {
-      alive = false;
-    };
-    // Route parameters are read once, when the editor opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    if (!edited.data || filledFrom.current) return;
+    filledFrom.current = edited.data;
+    touchedRef.current = true;
+    setForm(formFromQuotation(edited.data, Date.now()));
+  }, [edited.data]);
+  const loading = !!editId && edited.isPending && !edited.isError;
 
   // Branches follow the client; a failed load leaves none.
   const clientId = form.client?.id ?? null;
-  useEffect(() => {
-    const isLatest = latestBranches();
-    if (!clientId) return;
-    quotationsApi.sites(clientId).then(
-      (sites) => isLatest() && setBranchList({ clientId, sites }),
-      () => isLatest() && setBranchList({ clientId, sites: [] }),
-    );
-  }, [clientId, latestBranches]);
-  const branches = clientId && branchList.clientId === clientId ? branchList.sites : NO_SITES;
+  const sites = useAppQuery({
+    queryKey: lookupKeys.sites(clientId ?? ''),
+    queryFn: () => lookupsApi.sitesForClient(clientId ?? ''),
+    enabled: !!clientId,
+  });
+  const branches = (clientId && !sites.isError ? sites.data : undefined) ?? NO_SITES;
 
   // The estimate follows the client and the lines' entries and quantities.
   const runner = useRef<EstimateRunner | null>(null);
@@ -144,35 +144,17 @@ export function useQuotationEditor(params: EditorParams, exits: EditorExits) {
   }, []);
   useEffect(() => runner.current?.update(clientId, form.lines), [clientId, form.lines]);
 
-  // Ticket search runs on the server, once the typing settles.
-  const ticketTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const runTicketSearch = useCallback(
-    (text: string) => {
-      const isLatest = latestTickets();
-      setTicketSearching(true);
-      quotationsApi
-        .tickets(text.trim() || undefined)
-        .then(
-          (rows) => isLatest() && setTicketChoices(rows),
-          () => undefined,
-        )
-        .finally(() => isLatest() && setTicketSearching(false));
-    },
-    [latestTickets],
-  );
-  const searchTickets = useCallback(
-    (text: string) => {
-      if (ticketTimer.current) clearTimeout(ticketTimer.current);
-      ticketTimer.current = setTimeout(() => runTicketSearch(text), TICKET_SEARCH_DELAY_MS);
-    },
-    [runTicketSearch],
-  );
-  useEffect(
-    () => () => {
-      if (ticketTimer.current) clearTimeout(ticketTimer.current);
-    },
-    [],
-  );
+  // Ticket search runs on the server, once the typing settles; the picker's first opening asks for all.
+  const [ticketTyped, setTicketTyped] = useState<string | null>(null);
+  const ticketTerm = useSettledSearch(ticketTyped ?? '', TICKET_SEARCH_DELAY_MS);
+  const choices = useAppQuery({
+    queryKey: quotationKeys.ticketChoices(ticketTerm),
+    queryFn: () => quotationsApi.tickets(ticketTerm || undefined),
+    enabled: ticketTyped !== null,
+  });
+  const ticketChoices = choices.data ?? NO_TICKETS;
+  const ticketSearching = ticketTyped !== null && (choices.isFetching || (ticketTyped ?? '').trim() !== ticketTerm);
+  const searchTickets = useCallback((text: string) => setTicketTyped(text), []);
 
   const patch = useCallback((change: Partial<EditorForm>) => setForm((f) => ({ ...f, ...change })), []);
   const setLines = useCallback((next: (lines: EditorLine[]) => EditorLine[]) => setForm((f) => ({ ...f, lines: next(f.lines) })), []);
@@ -183,8 +165,8 @@ export function useQuotationEditor(params: EditorParams, exits: EditorExits) {
       return;
     }
     setOpenPicker('ticket');
-    if (ticketChoices.length === 0) runTicketSearch('');
-  }, [editId, ticketChoices.length, runTicketSearch]);
+    setTicketTyped((typed) => typed ?? '');
+  }, [editId]);
 
   const openClientPicker = useCallback(() => {
     if (editId) {
@@ -230,6 +212,23 @@ export function useQuotationEditor(params: EditorParams, exits: EditorExits) {
       onConfirm: () => setForm((f) => applyTicket({ ...f, lines: [] }, ticket, clientsRef.current)),
     });
   }, [patch]);
+
+  // The ticket of the route, found by its number. A late answer goes the way a
+  // pick does: a ticket of another client whose lines are on the form asks first,
+  // and a ticket the user has picked meanwhile stays.
+  const wantedTicket = !editId && params.ticketId ? params.ticketId : null;
+  const routeTicket = useAppQuery({
+    queryKey: quotationKeys.ticketChoices(params.tno ?? ''),
+    queryFn: () => quotationsApi.tickets(params.tno || undefined),
+    enabled: wantedTicket !== null,
+  });
+  const routeApplied = useRef(false);
+  useEffect(() => {
+    if (routeApplied.current || !wantedTicket || !routeTicket.data) return;
+    routeApplied.current = true;
+    const row = routeTicket.data.find((t) => t.id === wantedTicket);
+    if (row && !formRef.current.ticket) pickTicket(row);
+  }, [routeTicket.data, wantedTicket, pickTicket]);
 
   const pickClient = useCallback((client: Client | null) => {
     setOpenPicker(null);
@@ -307,14 +306,12 @@ export function useQuotationEditor(params: EditorParams, exits: EditorExits) {
         }
         let created: { id: string; quoteNo: string };
         try {
-          created = await quotationsApi.create(createBody(current, mode, now));
+          const body = createBody(current, mode, now);
+          const sent = JSON.stringify(body);
+          if (createKey.current?.body !== sent) createKey.current = { body: sent, key: newActionKey('quotation') };
+          created = await quotationsApi.create(body, createKey.current.key);
         } catch (error) {
           toast.error(messageOf(error, "Couldn't save the quotation"));
-          return;
-        }
-        // Without the new record's id there is nothing to open: not a success.
-        if (!created?.id) {
-          toast.error("Couldn't save the quotation");
           return;
         }
         if (mode === 'pdf') {

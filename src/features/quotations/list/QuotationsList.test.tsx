@@ -1,5 +1,5 @@
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
-import { useLocalSearchParams } from 'expo-router';
+import { router, useLocalSearchParams } from 'expo-router';
 import { Text } from 'react-native';
 
 import { createTestCrm, ok } from '@test-kit/crm/testCrm';
@@ -134,4 +134,26 @@ test('a failed first load offers a retry, and the button opens the editor for qu
   expect(await screen.findByText('Q-2003')).toBeTruthy();
   fireEvent.press(screen.getByLabelText('New quotation'));
   expect(await screen.findByText('Quotation editor')).toBeTruthy();
+});
+
+test('a null or id-less quotation is left out and the rest drawn', async () => {
+  signIn('RM');
+  serve(() => ok({ quotations: [null, { quoteNo: 'Q-0' }, row(1)], pagination: { totalCount: 3 } }));
+  open();
+  expect(await screen.findByText('Q-2001')).toBeTruthy();
+  expect(screen.queryByText('Q-0')).toBeNull();
+});
+
+test('coming back to the list reloads it quietly, and only then', async () => {
+  signIn('RM');
+  let name = 'Q-2001';
+  const { queries } = serve(() => ok({ quotations: [row(1, { quoteNo: name })], pagination: { totalCount: 1 } }));
+  open();
+  fireEvent.press(await screen.findByLabelText('Q-2001 Bharat Bank'));
+  expect(await screen.findByText('Detail of q1')).toBeTruthy();
+  expect(queries()).toHaveLength(1);
+  name = 'Q-2001 (edited)';
+  act(() => router.back());
+  expect(await screen.findByText('Q-2001 (edited)')).toBeTruthy();
+  expect(queries()).toHaveLength(2);
 });

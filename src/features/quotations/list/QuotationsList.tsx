@@ -1,5 +1,5 @@
-import { router, useFocusEffect } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { router } from 'expo-router';
+import { useCallback, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { usePagedList } from '@/api/pagedList/usePagedList';
@@ -15,10 +15,12 @@ import { SkeletonListRow } from '@/ui/Skeleton';
 import { Spinner } from '@/ui/Spinner';
 import { colors } from '@/ui/tokens';
 import { listWindowing } from '@/ui/listWindowing';
+import { useRefetchOnFocus } from '@/ui/useRefetchOnFocus';
 import { useSettledSearch } from '@/ui/useSettledSearch';
 
+import { quotationsApi } from '@/api/quotationsApi';
+
 import type { Quotation } from '../quotationRecords';
-import { quotationsApi } from '../quotationsApi';
 import {
   QUOTATION_STATUS_CHIPS,
   QUOTATIONS_PAGE_SIZE,
@@ -51,11 +53,7 @@ export function QuotationsList() {
         ...(status ? { status } : {}),
         ...(mine && userId ? { createdById: userId } : {}),
       });
-      const total = reply?.pagination?.totalCount;
-      return {
-        rows: Array.isArray(reply?.quotations) ? reply.quotations : [],
-        ...(typeof total === 'number' ? { total } : {}),
-      };
+      return { rows: reply.quotations, total: reply.pagination?.totalCount };
     },
     [query, status, mine, userId],
   );
@@ -66,14 +64,7 @@ export function QuotationsList() {
   });
 
   // The first focus is the first load already; later returns refresh quietly.
-  const focusedOnce = useRef(false);
-  const { revalidate } = list;
-  useFocusEffect(
-    useCallback(() => {
-      if (focusedOnce.current) void revalidate();
-      focusedOnce.current = true;
-    }, [revalidate]),
-  );
+  useRefetchOnFocus(list.revalidate);
 
   const empty = quotationsEmptyTexts(list.error, query);
 

@@ -147,3 +147,19 @@ test('a send that timed out may have gone: it says so, and nothing closes or res
     jest.useRealTimers();
   }
 });
+
+test('a draft asked for by an earlier opening never fills a later one', async () => {
+  const crm = quotationsCrm();
+  const replies: ((draft: Record<string, unknown>) => void)[] = [];
+  crm.route('GET /quotations/:id/mail-draft', () => new Promise<Response>((resolve) => replies.push((draft) => resolve(ok(draft)))));
+  const calls: string[] = [];
+  render(<Caller calls={calls} />);
+  await act(async () => {});
+  fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+  fireEvent.press(screen.getByText('Open mail'));
+  await act(async () => {});
+  expect(replies).toHaveLength(2);
+  await act(async () => replies[1]({ ...MAIL_DRAFT, to: 'new@bharatbank.example' }));
+  await act(async () => replies[0]({ ...MAIL_DRAFT, to: 'old@bharatbank.example' }));
+  expect(field('To').props.value).toBe('new@bharatbank.example');
+});

@@ -13,7 +13,7 @@ describe('rate-card pages', () => {
 
   it('a reply without pagination counts its own entries and stops', () => {
     expect(mergeRateCardPage(NO_ROWS, { rateCards: [e('a'), e('b')] }, 1)).toEqual({ rows: [e('a'), e('b')], total: 2, page: 1, hasMore: false });
-    expect(mergeRateCardPage(NO_ROWS, {}, 1)).toEqual(NO_ROWS);
+    expect(mergeRateCardPage(NO_ROWS, { rateCards: [] }, 1)).toEqual(NO_ROWS);
   });
 });
 

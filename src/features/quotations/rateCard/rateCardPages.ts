@@ -13,7 +13,7 @@ export const NO_ROWS: RateCardRows = { rows: [], total: 0, page: 1, hasMore: fal
 
 /** Page 1 replaces the rows; a later page adds only entries not shown yet. */
 export function mergeRateCardPage(current: RateCardRows, reply: RateCardPage, page: number): RateCardRows {
-  const incoming = Array.isArray(reply.rateCards) ? reply.rateCards : [];
+  const incoming = reply.rateCards;
   let rows: RateCardEntry[];
   if (page === 1) {
     rows = incoming;
@@ -24,7 +24,7 @@ export function mergeRateCardPage(current: RateCardRows, reply: RateCardPage, pa
   const total = reply.pagination?.totalCount;
   return {
     rows,
-    total: typeof total === 'number' ? total : incoming.length,
+    total: total ?? incoming.length,
     page,
     hasMore: reply.pagination?.hasNextPage === true,
   };

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, radius, spacing, type } from '@/ui/tokens';
 
 import { fmtAmount } from './chaseDates';
-import type { FollowUp } from './followUpsApi';
+import type { FollowUp } from '@/api/followUpsApi';
 import { callLabel, clientLine, hasAdminPhone, ticketLine } from './followUpTexts';
 import { typePill } from './followUpTables';
 

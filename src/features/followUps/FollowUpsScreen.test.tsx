@@ -8,7 +8,7 @@ import { followUpsCrm } from '@test-kit/crm/followUpsCrm';
 import { localDay } from '@/lib/localDay';
 
 import { addDays, fmtDay } from './chaseDates';
-import type { FollowUp } from './followUpsApi';
+import type { FollowUp } from '@/api/followUpsApi';
 import { FollowUpsScreen } from './FollowUpsScreen';
 
 // Real timers (toasts take turns on them); days are counted from today.

@@ -8,7 +8,7 @@ import { colors, spacing, type } from '@/ui/tokens';
 import { useInsets } from '@/ui/useInsets';
 
 import { followUpContext } from './followUpContext';
-import { followUpsApi, type FollowUp } from './followUpsApi';
+import { followUpsApi, type FollowUp } from '@/api/followUpsApi';
 import { messagingTitle, rowKey } from './followUpTexts';
 import { FollowUpRow } from './FollowUpRow';
 import { OutcomeSheet } from './OutcomeSheet';

@@ -3,7 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { messageOf } from '@/lib/messageOf';
 
-import { followUpsApi, type FollowUp } from './followUpsApi';
+import { followUpsApi, type FollowUp } from '@/api/followUpsApi';
 import { withoutLogged } from './followUpTexts';
 
 export const LOAD_FAILED_TEXT = "Couldn't load follow-ups.";

@@ -7,7 +7,7 @@ import { SheetFrame } from '@/ui/SheetFrame';
 import { Spinner } from '@/ui/Spinner';
 import { colors, radius, type as typeStyles } from '@/ui/tokens';
 
-import { dailyReportApi, type DailyReport } from './dailyReportApi';
+import { dailyReportApi, type DailyReport } from '@/api/dailyReportApi';
 
 export interface DailyReportSheetProps {
   /** The punch-out flow is under way. */

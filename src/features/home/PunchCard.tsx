@@ -11,7 +11,7 @@ import { colors, radius, type as typeStyles } from '@/ui/tokens';
 import { DailyReportSheet } from './DailyReportSheet';
 import { endsPunchOutFlow, fmtTime, fmtWorked, punchState } from './punchRules';
 import { readLocation } from './readLocation';
-import { timesheetApi, type TimesheetDay } from './timesheetApi';
+import { timesheetApi, type TimesheetDay } from '@/api/timesheetApi';
 
 /** Today's attendance: punch in with a location fix, punch out through the daily report. */
 export function PunchCard() {

@@ -1,4 +1,4 @@
-import type { TimesheetDay } from './timesheetApi';
+import type { TimesheetDay } from '@/api/timesheetApi';
 
 /** "--:--" when missing, else the 24-hour time ("09:05"). */
 export function fmtTime(value: string | null | undefined): string {

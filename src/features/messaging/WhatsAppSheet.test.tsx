@@ -6,7 +6,7 @@ import { loadIconFonts } from '@/ui/testing/loadIconFonts';
 import { messagingCrm } from '@test-kit/crm/messagingCrm';
 import { hang, json, type RecordedRequest } from '@test-kit/crm/transport';
 
-import type { WhatsAppContext, WhatsAppLink } from './whatsappApi';
+import type { WhatsAppContext, WhatsAppLink } from '@/api/whatsappApi';
 import { NOT_LINKED_TEXT, WhatsAppSheet, type WhatsAppSheetProps } from './WhatsAppSheet';
 
 const CONTEXT: WhatsAppContext = {

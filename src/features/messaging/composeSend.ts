@@ -1,4 +1,4 @@
-import type { WhatsAppSendRequest } from './whatsappApi';
+import type { WhatsAppSendRequest } from '@/api/whatsappApi';
 import { OTHER_NUMBER, recipientLabel, type WhatsAppTarget } from './whatsappTargets';
 
 export const PICK_RECIPIENT_TEXT = 'Pick who to send to, or type a 10-digit number';

@@ -5,7 +5,7 @@ import { toast } from '@/ui/toast';
 import { composeSend } from './composeSend';
 import { openingState } from './openingState';
 import { sendFailureNotice } from './sendFailure';
-import { whatsappApi, type WhatsAppContext, type WhatsAppLink } from './whatsappApi';
+import { whatsappApi, type WhatsAppContext, type WhatsAppLink } from '@/api/whatsappApi';
 import { OTHER_NUMBER, type WhatsAppTarget } from './whatsappTargets';
 
 export interface WhatsAppSheetSource {

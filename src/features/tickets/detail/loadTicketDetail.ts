@@ -1,6 +1,5 @@
 import { fieldApi, type JobOps } from '@/api/fieldApi';
 import { ticketsApi, type Ticket, type TicketExpenseSummary } from '@/api/ticketsApi';
-import { isRecord } from '@/lib/isRecord';
 import { messageOf } from '@/lib/messageOf';
 
 export type DetailLoad =
@@ -32,7 +31,5 @@ export async function loadTicketDetail(id: string): Promise<DetailLoad> {
     const message = messageOf(ticket.error, 'Failed to load ticket.');
     return { ok: false, error: message };
   }
-  return { ok: true, ticket: isTicket(ticket.value) ? ticket.value : null, ticketExpenses, jobOps: isRecord(jobOps) ? jobOps : null };
+  return { ok: true, ticket: ticket.value, ticketExpenses, jobOps };
 }
-
-const isTicket = (value: unknown): value is Ticket => isRecord(value) && typeof value.id === 'string';

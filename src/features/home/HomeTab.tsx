@@ -1,4 +1,3 @@
-import { useFocusEffect } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { EmptyState } from '@/ui/EmptyState';
 import { Screen } from '@/ui/Screen';
 import { SkeletonListRow } from '@/ui/Skeleton';
 import { toast } from '@/ui/toast';
+import { useRefetchOnFocus } from '@/ui/useRefetchOnFocus';
 import { colors, radius, type as typeStyles } from '@/ui/tokens';
 
 import { AcceptanceCard } from './AcceptanceCard';
@@ -27,21 +27,13 @@ import { useTodayFeed } from './useTodayFeed';
 export function HomeTab() {
   const user = useAuthStore((s) => s.user);
   const day = useTodayFeed();
-  const { feed, visits, loadToday, updateFeed, setPending } = day;
+  const { feed, visits, reload: reloadDay, updateFeed, setPending } = day;
   const [acceptingId, setAcceptingId] = useState<string | null>(null);
   const accepting = useRef(false);
 
-  const reload = useCallback(() => void loadToday(true), [loadToday]);
+  const reload = useCallback(() => void reloadDay(), [reloadDay]);
   const sync = useQueueSync({ pending: day.pending, setPending, reload });
-
-  // The mount's own load covers the first focus.
-  const focused = useRef(false);
-  useFocusEffect(
-    useCallback(() => {
-      if (focused.current) void loadToday(true);
-      focused.current = true;
-    }, [loadToday]),
-  );
+  useRefetchOnFocus(reloadDay);
 
   const tickets = useMemo(() => actionableFeedTickets(feed), [feed]);
   const items = useMemo(() => mergeFeed(tickets, visits), [tickets, visits]);
@@ -55,10 +47,10 @@ export function HomeTab() {
       try {
         const outcome = await acceptFromHome(job.id);
         if (outcome.status === 'sent') {
-          updateFeed((current) => withoutPendingJob(current, job.id));
+          await updateFeed((current) => withoutPendingJob(current, job.id), { reload: true });
           toast.success('Job accepted', job.title);
         } else if (outcome.status === 'queued') {
-          updateFeed((current) => withoutPendingJob(current, job.id));
+          await updateFeed((current) => withoutPendingJob(current, job.id));
           setPending((n) => n + 1);
           toast.success('Saved — will sync when online');
         } else {
@@ -120,7 +112,7 @@ export function HomeTab() {
     <EmptyState
       title="Nothing scheduled for today"
       hint="When tickets, visits, or tasks are assigned to you for today they'll show up here."
-      action={{ label: 'Refresh', onPress: () => void loadToday() }}
+      action={{ label: 'Refresh', onPress: reload }}
     />
   );
 

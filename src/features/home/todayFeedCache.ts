@@ -1,4 +1,5 @@
 import type { FieldJobsFeed } from '@/api/fieldApi';
+import type { QueryStorage } from '@/api/query/queryPersistence';
 import type { Visit } from '@/api/visitsApi';
 import { isRecord } from '@/lib/isRecord';
 import { platform } from '@/platform';
@@ -9,33 +10,40 @@ import { OLD_TODAY_FEED_KEY, TODAY_FEED_KEY } from '@/session/userDrafts';
 
 export { TODAY_FEED_KEY };
 
+/** The day as the home tab holds it. */
+export interface TodayData {
+  feed: FieldJobsFeed | null;
+  visits: Visit[];
+  /** Actions waiting in the phone's queue. */
+  pending: number;
+  /** The sources that did not load this time ("Tickets", "Visits"). */
+  failedSources: string[];
+}
+
+/** The stored form, as earlier versions wrote it. */
 export interface TodayFeedCache {
   day: string;
   fieldJobs: FieldJobsFeed | null;
   visits: Visit[];
 }
 
-/** The cached day when it was written for `day`; null otherwise or when unreadable. */
-export async function readTodayFeed(day: string): Promise<{ fieldJobs: FieldJobsFeed | null; visits: Visit[] } | null> {
-  try {
-    const raw = await platform().kvStore.getItem(TODAY_FEED_KEY);
-    if (!raw) return null;
-    const parsed: unknown = JSON.parse(raw);
-    if (!isRecord(parsed) || parsed.day !== day) return null;
-    return {
-      fieldJobs: isRecord(parsed.fieldJobs) ? (parsed.fieldJobs as FieldJobsFeed) : null,
-      visits: Array.isArray(parsed.visits) ? (parsed.visits as Visit[]) : [],
-    };
-  } catch {
-    return null;
-  }
+/** The day's copy as `day`'s copy; another day's, or an unreadable one, is none. */
+export function readStoredDay(stored: unknown, day: string): TodayData | undefined {
+  if (!isRecord(stored) || stored.day !== day) return undefined;
+  return {
+    feed: isRecord(stored.fieldJobs) ? (stored.fieldJobs as FieldJobsFeed) : null,
+    visits: Array.isArray(stored.visits) ? (stored.visits as Visit[]) : [],
+    pending: 0,
+    failedSources: [],
+  };
 }
 
-/** Not awaited by the screen; a failed write only costs the next cold start its head start. */
-export function writeTodayFeed(cache: TodayFeedCache): void {
-  void platform()
-    .kvStore.setItem(TODAY_FEED_KEY, JSON.stringify(cache))
-    .catch(() => undefined);
+export function todayFeedStorage(day: string): QueryStorage<TodayData> {
+  return {
+    key: TODAY_FEED_KEY,
+    toStored: (data): TodayFeedCache => ({ day, fieldJobs: data.feed, visits: data.visits }),
+    fromStored: (stored) => readStoredDay(stored, day),
+  };
 }
 
 export function dropOldTodayFeed(): void {

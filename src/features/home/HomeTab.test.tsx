@@ -268,8 +268,11 @@ describe('odd and late replies', () => {
     const release = server.holdNext('/accept');
     openHome();
     const accept = await screen.findByRole('button', { name: 'Accept TKT-a' });
-    fireEvent.press(accept);
-    fireEvent.press(accept);
+    // Both taps land before the screen redraws with the button locked.
+    act(() => {
+      fireEvent.press(accept);
+      fireEvent.press(accept);
+    });
     act(() => release());
     await waitFor(() => expect(toasts).toContainEqual(['success', 'Job accepted', 'Fix the shutter']));
     expect(server.sent('POST', '/accept')).toHaveLength(1);

@@ -1,12 +1,14 @@
-import { router, useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { router } from 'expo-router';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { visitsApi, type Visit } from '@/api/visitsApi';
+import { useAppQuery } from '@/api/query/useAppQuery';
+import { visitKeys, visitsApi, type Visit } from '@/api/visitsApi';
 import { messageOf } from '@/lib/messageOf';
 import { platform, type PickedMedia } from '@/platform';
 import { useAuthStore } from '@/session/authStore';
 import { confirm } from '@/ui/confirm';
 import { toast } from '@/ui/toast';
+import { useRefetchOnFocus } from '@/ui/useRefetchOnFocus';
 
 import { useNotesDraft } from './useNotesDraft';
 import { uploadBatch, uploadOne } from './visitMedia';
@@ -35,10 +37,15 @@ async function pick(source: Source, options: Parameters<ReturnType<typeof platfo
 }
 
 export function useVisitDetail(id: string | undefined) {
-  const [visit, setVisit] = useState<Visit | null>(null);
-  const [firstLoad, setFirstLoad] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const query = useAppQuery({
+    queryKey: visitKeys.detail(id ?? ''),
+    queryFn: () => visitsApi.getById(id ?? ''),
+    enabled: !!id,
+  });
+  const visit = query.data ?? null;
+  const { refetch } = query;
+  useRefetchOnFocus(refetch);
+  const [pulled, setPulled] = useState(false);
   const [starting, setStarting] = useState(false);
   const [photoBusy, setPhotoBusy] = useState(false);
   const [videoBusy, setVideoBusy] = useState(false);
@@ -56,41 +63,26 @@ export function useVisitDetail(id: string | undefined) {
     };
   }, []);
 
-  const load = useCallback(
-    async (cancelled: () => boolean = () => false) => {
-      if (!id) return;
-      try {
-        const loaded = await visitsApi.getById(id);
-        if (cancelled() || !mounted.current) return;
-        visitRef.current = loaded;
-        setVisit(loaded);
-        takeServerNotes(loaded?.visitNotes);
-        setError(null);
-      } catch (failure) {
-        if (cancelled() || !mounted.current) return;
-        setError(messageOf(failure) || LOAD_FALLBACK);
-      } finally {
-        if (!cancelled() && mounted.current) setFirstLoad(false);
-      }
-    },
-    [id, takeServerNotes],
-  );
+  useLayoutEffect(() => {
+    visitRef.current = visit;
+  }, [visit]);
 
-  useFocusEffect(
-    useCallback(() => {
-      let lost = false;
-      void load(() => lost);
-      return () => {
-        lost = true;
-      };
-    }, [load]),
-  );
+  // Each reply offers its notes; the box keeps the user's own once they type.
+  const serverNotes = visit?.visitNotes;
+  const replyAt = query.dataUpdatedAt;
+  useEffect(() => {
+    if (replyAt) takeServerNotes(serverNotes);
+  }, [replyAt, serverNotes, takeServerNotes]);
 
-  const reload = useCallback(() => load(), [load]);
+  const load = useCallback(async () => {
+    await refetch();
+  }, [refetch]);
+
+  const reload = load;
 
   const refresh = useCallback(() => {
-    setRefreshing(true);
-    void load().finally(() => mounted.current && setRefreshing(false));
+    setPulled(true);
+    void load().finally(() => mounted.current && setPulled(false));
   }, [load]);
 
   const busy = starting || photoBusy || videoBusy || completing;
@@ -195,9 +187,9 @@ export function useVisitDetail(id: string | undefined) {
 
   return {
     visit,
-    firstLoad,
-    refreshing,
-    error,
+    firstLoad: query.isPending && !!id,
+    refreshing: pulled,
+    error: query.error ? messageOf(query.error) || LOAD_FALLBACK : null,
     notes: notes.notes,
     changeNotes: notes.change,
     starting,

@@ -124,6 +124,16 @@ describe('loading', () => {
     expect(server.saves()).toEqual([]);
   });
 
+  it('answered with an HTML page says it could not load, and offers no empty editor', async () => {
+    const server = workItemsCrm([item('a', 'Fan', ['/uploads/b.jpg'])]);
+    server.route('GET /tickets/t1', () => new Response('<html><body>Bad gateway</body></html>', { status: 200 }));
+    await openPage(server);
+    expect(await screen.findByText("Couldn't load work items")).toBeTruthy();
+    expect(screen.getByText("The server sent a reply this app can't read.")).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Add another work item' })).toBeNull();
+    expect(server.saves()).toEqual([]);
+  });
+
   it('keeps what it shows when a pull-down reload fails, and takes the server list when one succeeds', async () => {
     const server = workItemsCrm([item('a', 'Fan')]);
     const { toasts } = await openPage(server);

@@ -9,7 +9,7 @@ export const NO_VIDEO_REASON = 'Add at least one video above to enable completio
 
 export type BusyAction = 'start' | 'photo' | 'video' | 'complete' | null;
 
-const count = (list: readonly string[] | null | undefined) => (Array.isArray(list) ? list.length : 0);
+const count = (list: readonly string[] | null | undefined) => list?.length ?? 0;
 
 /** Why the visit cannot be completed yet, judged on the visit as last loaded; null when it can. */
 export function completionBlocker(visit: Pick<Visit, 'photoUrls' | 'videoUrls'>): string | null {

@@ -66,7 +66,7 @@ export function useSiteSurvey(visit: Visit, onMediaAdded: () => void, onUploadin
       try {
         const reply = await visitsApi.saveSurvey(visitId, next);
         // An older save answering late must not undo what a newer one said.
-        if (mounted.current && seq === saveSeq.current) setMissing(Array.isArray(reply?.missing) ? reply.missing : []);
+        if (mounted.current && seq === saveSeq.current) setMissing(reply.missing);
       } catch (error) {
         if (mounted.current) toast.error('Survey not saved', messageOf(error) || 'Check your connection and try again.');
       }

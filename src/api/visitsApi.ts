@@ -128,6 +128,9 @@ export const visitKeys = {
   detail: (id: string) => ['visits', 'detail', id] as const,
   teamReport: (query?: ReportQuery) => ['visits', 'teamReport', query ?? {}] as const,
   myTeam: () => ['visits', 'myTeam'] as const,
+  /** The schedule form's client search, by the text searched. */
+  clients: (search: string) => ['visits', 'clients', search] as const,
+  sites: (clientId: string) => ['visits', 'sites', clientId] as const,
 };
 
 export interface VisitCompletion {

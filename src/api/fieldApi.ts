@@ -72,6 +72,8 @@ export const fieldKeys = {
   all: ['field'] as const,
   jobs: () => ['field', 'jobs'] as const,
   ops: (ticketId: string) => ['field', 'ops', ticketId] as const,
+  /** The home tab's day: the jobs feed with the day's visits, for the user or everyone. */
+  day: (day: string, org: boolean) => ['field', 'day', day, { org }] as const,
 };
 
 export interface ExecStep {

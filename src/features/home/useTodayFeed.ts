@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
-import type { FieldJobsFeed } from '@/api/fieldApi';
+import { fieldKeys, type FieldJobsFeed } from '@/api/fieldApi';
 import { appQueryClient } from '@/api/query/queryClient';
 import { useAppQuery } from '@/api/query/useAppQuery';
 import type { Visit } from '@/api/visitsApi';
@@ -31,16 +31,13 @@ export interface TodayFeedState {
   setPending: (change: number | ((n: number) => number)) => void;
 }
 
-/** The day's key: the calendar day and whether the user sees everyone's visits. */
-export const todayKey = (day: string, org: boolean) => ['home', 'today', day, { org }] as const;
-
 const EMPTY: TodayData = { feed: null, visits: [], pending: 0, failedSources: [] };
 
 /** The home tab's day: today's stored copy first, then the server's. */
 export function useTodayFeed(): TodayFeedState {
   const day = todayIso();
   const org = isAdminViewer(useAuthStore((s) => s.user?.role));
-  const queryKey = useMemo(() => todayKey(day, org), [day, org]);
+  const queryKey = useMemo(() => fieldKeys.day(day, org), [day, org]);
   const storage = useMemo(() => todayFeedStorage(day), [day]);
 
   useEffect(dropOldTodayFeed, []);

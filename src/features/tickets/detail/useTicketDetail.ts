@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 
-import type { JobOps } from '@/api/fieldApi';
+import { fieldKeys, type JobOps } from '@/api/fieldApi';
+import { appQueryClient } from '@/api/query/queryClient';
 import { useAppQuery } from '@/api/query/useAppQuery';
 import { ticketKeys, type Ticket, type TicketExpenseSummary } from '@/api/ticketsApi';
 import { messageOf } from '@/lib/messageOf';
@@ -32,6 +33,8 @@ export function useTicketDetail(id: string | undefined): TicketDetailState {
 
   const load = useCallback(async () => {
     await refetch();
+    // The home tab's day and the tickets list's urgency show the job too.
+    void appQueryClient().invalidateQueries({ queryKey: fieldKeys.all });
   }, [refetch]);
 
   const [refreshing, setRefreshing] = useState(false);

@@ -1,6 +1,8 @@
 import { router } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
+import { fieldKeys } from '@/api/fieldApi';
+import { appQueryClient } from '@/api/query/queryClient';
 import { useAppQuery } from '@/api/query/useAppQuery';
 import { visitKeys, visitsApi, type Visit } from '@/api/visitsApi';
 import { messageOf } from '@/lib/messageOf';
@@ -165,6 +167,10 @@ export function useVisitDetail(id: string | undefined) {
       return;
     }
     notes.discard();
+    // The visits list and the home tab's day show the visit's status too.
+    const client = appQueryClient();
+    void client.invalidateQueries({ queryKey: visitKeys.all });
+    void client.invalidateQueries({ queryKey: fieldKeys.all });
     toast.success('Visit completed', 'Photos and video saved; back office notified.');
     router.replace('/(tabs)/visits');
   }, [notes]);

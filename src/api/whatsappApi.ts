@@ -35,6 +35,8 @@ export const whatsappKeys = {
   me: () => ['whatsapp', 'me'] as const,
   ticket: (ticketId: string) => ['whatsapp', 'ticket', ticketId] as const,
   quotation: (quotationId: string) => ['whatsapp', 'quotation', quotationId] as const,
+  /** One opening of the send sheet: the link and the caller's context, read together. */
+  opening: (opening: number) => ['whatsapp', 'opening', opening] as const,
 };
 
 export interface WhatsAppSendRequest {

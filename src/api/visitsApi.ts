@@ -18,6 +18,40 @@ const urls = z.catch(
   [],
 );
 
+// The survey is stored as the app last sent it, so an older app's may differ.
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const numberOrNull = (value: unknown): number | null =>
+  typeof value === 'number' && Number.isFinite(value) ? value : null;
+
+function areaOf(value: unknown, index: number): SurveyArea | null {
+  if (!isRecord(value)) return null;
+  return {
+    id: typeof value.id === 'string' && value.id ? value.id : `area-${index}`,
+    name: typeof value.name === 'string' ? value.name : '',
+    photoUrls: Array.isArray(value.photoUrls) ? value.photoUrls.filter((u): u is string => typeof u === 'string') : [],
+    length: numberOrNull(value.length),
+    width: numberOrNull(value.width),
+    height: numberOrNull(value.height),
+    unit: value.unit === 'm' ? 'm' : 'ft',
+    notes: typeof value.notes === 'string' && value.notes ? value.notes : null,
+  };
+}
+
+/** The survey as stored on the visit, read defensively; nothing stored gives the empty survey. */
+export function surveyOf(stored: unknown): SiteSurvey {
+  if (!isRecord(stored)) return { video: null, areas: [] };
+  const video = isRecord(stored.video) && typeof stored.video.url === 'string' && stored.video.url
+    ? { url: stored.video.url, durationSec: numberOrNull(stored.video.durationSec) ?? 0 }
+    : null;
+  const areas = Array.isArray(stored.areas)
+    ? stored.areas.map(areaOf).filter((a): a is SurveyArea => a !== null)
+    : [];
+  return { video, areas };
+}
+
+
 export const visitSchema = z.looseObject({
   id,
   displayId: text,
@@ -45,8 +79,7 @@ export const visitSchema = z.looseObject({
   visitNotes: text,
   visitCharge: z.catch(z.nullish(z.union([z.number(), z.string()])), null),
   surveyRequired: lenient(z.boolean()),
-  /** As the server stores it; read through the survey panel's own parser. */
-  siteSurvey: z.optional(z.unknown()),
+  siteSurvey: z.optional(z.pipe(z.unknown(), z.transform(surveyOf))),
 });
 export type Visit = Read<typeof visitSchema>;
 

@@ -95,7 +95,7 @@ export function visitsCrm(options: VisitsCrmOptions = {}) {
       if (req.method === 'PUT' && tail === '/survey') {
         const { survey } = req.body as { survey: unknown };
         state.surveys.push(survey);
-        visit.siteSurvey = survey;
+        visit.siteSurvey = survey as Visit['siteSurvey'];
         return ok({ missing: state.missing });
       }
       if (req.method === 'POST' && tail === '/complete') {

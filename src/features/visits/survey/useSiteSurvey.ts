@@ -46,7 +46,7 @@ async function takeOne(options: MediaPickOptions) {
  */
 export function useSiteSurvey(visit: Visit, onMediaAdded: () => void, onUploadingChange?: (busy: boolean) => void) {
   const readOnly = visit.status === 'COMPLETED';
-  const [survey, setSurvey] = useState<SiteSurvey>(() => surveyOf(visit.siteSurvey));
+  const [survey, setSurvey] = useState<SiteSurvey>(() => visit.siteSurvey ?? surveyOf(null));
   const [missing, setMissing] = useState<string[]>([]);
   const [busy, setBusy] = useState<SurveyBusy>(null);
   const surveyRef = useRef(survey);

@@ -197,6 +197,8 @@ export const ticketKeys = {
   detail: (id: string) => ['tickets', 'detail', id] as const,
   expenses: (id: string) => ['tickets', 'expenses', id] as const,
   comments: (id: string) => ['tickets', 'comments', id] as const,
+  /** A ticket's before/after items, as the work-items page edits them. */
+  workItems: (id: string) => ['tickets', 'workItems', id] as const,
 };
 
 export interface ListMineOptions {

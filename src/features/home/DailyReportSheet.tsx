@@ -31,9 +31,10 @@ export function DailyReportSheet({ visible, busy, onClose, onSubmit }: DailyRepo
     gcTime: 0,
     retry: false,
   });
-  const loaded = query.data;
+  // Only this opening's answer counts: an earlier one may be out of date.
+  const loaded = query.isFetchedAfterMount ? query.data : undefined;
   const report = loaded?.enabled ? loaded : null;
-  const loadFailed = query.isError;
+  const loadFailed = query.isError && query.isFetchedAfterMount;
   // Until the user types, the blockers are those already saved today.
   const [typed, setBlockers] = useState<string | null>(null);
   const blockers = typed ?? report?.blockers ?? '';

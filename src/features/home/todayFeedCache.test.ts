@@ -11,13 +11,15 @@ it.each([
   expect(readStoredDay(stored, '2025-03-10')).toBeUndefined();
 });
 
-it('reads odd parts of the day\'s copy as empty', () => {
-  expect(readStoredDay({ day: '2025-03-10', fieldJobs: 'x', visits: {} }, '2025-03-10')).toEqual({
-    feed: null,
-    visits: [],
-    pending: 0,
-    failedSources: [],
-  });
+it.each([
+  ['a feed that is text and visits that are a record', { fieldJobs: 'x', visits: {} }, { feed: null, visits: [] }],
+  [
+    'a null visit and a null job, as an earlier version stored them',
+    { fieldJobs: { urgent: [null] }, visits: [null, { id: 'v1', purpose: 'Walk' }] },
+    { feed: { urgent: [] }, visits: [expect.objectContaining({ id: 'v1' })] },
+  ],
+])("reads the day's copy with %s without a bad part", (_label, copy, expected) => {
+  expect(readStoredDay({ day: '2025-03-10', ...copy }, '2025-03-10')).toMatchObject(expected);
 });
 
 it('is removed when another user signs in on the phone', async () => {

@@ -1,7 +1,7 @@
-import type { FieldJobsFeed } from '@/api/fieldApi';
+import { fieldJobsFeedSchema, type FieldJobsFeed } from '@/api/fieldApi';
 import type { QueryStorage } from '@/api/query/queryPersistence';
-import type { Visit } from '@/api/visitsApi';
-import { isRecord } from '@/lib/isRecord';
+import { optionalListOf, z } from '@/api/schema';
+import { visitSchema, type Visit } from '@/api/visitsApi';
 import { platform } from '@/platform';
 import { OLD_TODAY_FEED_KEY, TODAY_FEED_KEY } from '@/session/userDrafts';
 
@@ -27,15 +27,18 @@ export interface TodayFeedCache {
   visits: Visit[];
 }
 
+// A copy written by an earlier version held the replies as they came: read it as a reply.
+const storedDaySchema = z.object({
+  day: z.string(),
+  fieldJobs: z.catch(z.nullable(fieldJobsFeedSchema), null),
+  visits: z.catch(optionalListOf(visitSchema, 'home.storedVisits'), []),
+});
+
 /** The day's copy as `day`'s copy; another day's, or an unreadable one, is none. */
 export function readStoredDay(stored: unknown, day: string): TodayData | undefined {
-  if (!isRecord(stored) || stored.day !== day) return undefined;
-  return {
-    feed: isRecord(stored.fieldJobs) ? (stored.fieldJobs as FieldJobsFeed) : null,
-    visits: Array.isArray(stored.visits) ? (stored.visits as Visit[]) : [],
-    pending: 0,
-    failedSources: [],
-  };
+  const read = storedDaySchema.safeParse(stored);
+  if (!read.success || read.data.day !== day) return undefined;
+  return { feed: read.data.fieldJobs, visits: read.data.visits, pending: 0, failedSources: [] };
 }
 
 export function todayFeedStorage(day: string): QueryStorage<TodayData> {

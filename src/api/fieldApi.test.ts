@@ -93,7 +93,7 @@ describe('fieldApi reads odd replies', () => {
       'a feed with a null job, a job without an id and extra fields keeps the readable job',
       ok({ pendingAcceptance: [null, { title: 'no id' }, { ...job, extra: 1 }], urgent: null, counts: { urgent: '2' } }),
       () => fieldApi.getJobs(),
-      { pendingAcceptance: [expect.objectContaining({ id: 't1', extra: 1 })], urgent: null, counts: {} },
+      { pendingAcceptance: [expect.objectContaining({ id: 't1', extra: 1 })], urgent: null, counts: { urgent: 2 } },
     ],
     ['a feed whose bucket is text reads the bucket as none', ok({ dueToday: 'none' }), () => fieldApi.getJobs(), { dueToday: null }],
     ['a job number sent as a number', ok({ urgent: [{ ...job, ticketId: 1042 }] }), () => fieldApi.getJobs(), { urgent: [expect.objectContaining({ ticketId: '1042' })] }],

@@ -1,6 +1,6 @@
 import { api, postMultipart } from '@/api/client';
 import { orderedForm, seg, type FormPart } from '@/api/orderedForm';
-import { id, lenient, listOf, readReply, text, z, type Read } from '@/api/schema';
+import { id, lenient, listOf, num, readReply, text, z, type Read } from '@/api/schema';
 import type { UploadFile } from '@/platform';
 
 /** A list inside a record: unreadable elements left out; anything but a list reads as none. */
@@ -30,7 +30,8 @@ const fieldJobSchema = z.looseObject({
 export type FieldJob = Read<typeof fieldJobSchema>;
 
 const bucket = nestedList(fieldJobSchema, 'field.jobs');
-const count = lenient(z.number());
+// A count sent as numeric text is read as its number.
+const count = z.catch(z.optional(z.pipe(num, z.transform((value) => value ?? undefined))), undefined);
 
 export const fieldJobsFeedSchema = z.object({
   pendingAcceptance: bucket,

@@ -134,6 +134,21 @@ describe('loading', () => {
     expect(server.saves()).toEqual([]);
   });
 
+  it('a reload answered late does not replace the list of a newer one', async () => {
+    const server = workItemsCrm([item('a', 'Fan')], { replyAt: 'arrival' });
+    await openPage(server);
+    await loaded();
+    const reload = () => screen.getByTestId('work-items-scroll').props.refreshControl.props.onRefresh();
+    const release = server.holdNext('GET /tickets/t1');
+    act(() => reload());
+    await waitFor(() => expect(server.requestsTo('GET', '/tickets/t1')).toHaveLength(2));
+    server.state.stored = [item('a', 'Fan'), item('b', 'Lock')];
+    await act(async () => reload());
+    expect(await screen.findByLabelText('Work item 2 title')).toBeTruthy();
+    await act(async () => release());
+    expect(titleField(2).props.value).toBe('Lock');
+  });
+
   it('keeps what it shows when a pull-down reload fails, and takes the server list when one succeeds', async () => {
     const server = workItemsCrm([item('a', 'Fan')]);
     const { toasts } = await openPage(server);

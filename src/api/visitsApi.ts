@@ -157,7 +157,6 @@ type ReportQuery = Record<string, string | number | boolean | null | undefined>;
 export const visitKeys = {
   all: ['visits'] as const,
   list: (org: boolean) => ['visits', 'list', { org }] as const,
-  day: (day: string, org: boolean) => ['visits', 'day', day, { org }] as const,
   detail: (id: string) => ['visits', 'detail', id] as const,
   teamReport: (query?: ReportQuery) => ['visits', 'teamReport', query ?? {}] as const,
   myTeam: () => ['visits', 'myTeam'] as const,

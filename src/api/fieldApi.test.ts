@@ -1,4 +1,5 @@
 import { fakeServer, photo, sentShape, type SentRequest } from '@test-kit/crm/requests';
+import { emptyBody, htmlPage, ok, readOver } from '@test-kit/crm/hostile';
 import { dependencyLabel, fieldApi } from '@/api/fieldApi';
 
 const key = 'accept:t1:1700000000000';
@@ -82,5 +83,33 @@ describe('fieldApi', () => {
     ['WEATHER', 'WEATHER'],
   ])('dependencyLabel(%s) is %s', (value, label) => {
     expect(dependencyLabel(value)).toBe(label);
+  });
+});
+
+describe('fieldApi reads odd replies', () => {
+  const job = { id: 't1', ticketId: 'TK-1', title: 'Leak', status: 'open', priority: 'high', createdAt: '2025-01-01' };
+  it.each<[string, () => Response, () => Promise<unknown>, unknown]>([
+    [
+      'a feed with a null job, a job without an id and extra fields keeps the readable job',
+      ok({ pendingAcceptance: [null, { title: 'no id' }, { ...job, extra: 1 }], urgent: null, counts: { urgent: '2' } }),
+      () => fieldApi.getJobs(),
+      { pendingAcceptance: [expect.objectContaining({ id: 't1', extra: 1 })], urgent: null, counts: { urgent: 2 } },
+    ],
+    ['a feed whose bucket is text reads the bucket as none', ok({ dueToday: 'none' }), () => fieldApi.getJobs(), { dueToday: null }],
+    ['a job number sent as a number', ok({ urgent: [{ ...job, ticketId: 1042 }] }), () => fieldApi.getJobs(), { urgent: [expect.objectContaining({ ticketId: '1042' })] }],
+    ['a feed that is a list', ok([job]), () => fieldApi.getJobs(), 'unreadable'],
+    ['an empty feed body', emptyBody, () => fieldApi.getJobs(), 'unreadable'],
+    ['an HTML feed', htmlPage, () => fieldApi.getJobs(), 'unreadable'],
+    [
+      'ops with null events and a blocker without a kind',
+      ok({ job: { acceptedAt: 5 }, events: [null, { type: 'ArrivedOnSite', at: '2025-01-01T10:00:00Z' }], blockers: [{ reason: 'x' }] }),
+      () => fieldApi.getJobOps('t1'),
+      { job: { acceptedAt: '5' }, events: [expect.objectContaining({ type: 'ArrivedOnSite' })], blockers: [] },
+    ],
+    ['ops sent as text', ok('ok'), () => fieldApi.getJobOps('t1'), 'unreadable'],
+  ])('%s', async (_name, reply, call, expected) => {
+    const read = await readOver(reply, call);
+    if (expected === 'unreadable') expect(read).toBe('unreadable');
+    else expect(read).toMatchObject(expected as object);
   });
 });

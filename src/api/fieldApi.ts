@@ -1,47 +1,81 @@
 import { api, postMultipart } from '@/api/client';
 import { orderedForm, seg, type FormPart } from '@/api/orderedForm';
+import { id, lenient, listOf, num, readReply, text, z, type Read } from '@/api/schema';
 import type { UploadFile } from '@/platform';
 
+/** A list inside a record: unreadable elements left out; anything but a list reads as none. */
+const nestedList = <S extends z.ZodMiniType>(item: S, where: string) => z.catch(z.nullish(listOf(item, where)), null);
+
+const place = z.nullish(z.object({ name: text }));
+const branch = z.nullish(z.object({ branchName: text }));
+
 /** One entry of a bucket of the jobs feed; `id` is the ticket's record id. */
-export interface FieldJob {
-  id: string;
+const fieldJobSchema = z.looseObject({
+  id,
   /** Human ticket number. */
-  ticketId: string;
-  title: string;
-  status: string;
-  priority: string;
-  priorityCanonical?: 'P1' | 'P2' | 'P3' | 'P4' | string;
-  createdAt: string;
-  due?: string | null;
-  dueDate?: string | null;
-  client?: { name?: string | null } | null;
-  site?: { branchName?: string | null } | null;
-  sla?: { state?: string | null } | null;
-  blocker?: unknown;
-  pendingAcceptance?: boolean;
-}
+  ticketId: z.catch(id, ''),
+  title: z.catch(z.string(), ''),
+  status: z.catch(z.string(), ''),
+  priority: z.catch(z.string(), ''),
+  priorityCanonical: lenient(z.string()),
+  createdAt: z.catch(z.string(), ''),
+  due: text,
+  dueDate: text,
+  client: lenient(place),
+  site: lenient(branch),
+  sla: lenient(z.nullish(z.object({ state: text }))),
+  blocker: z.optional(z.unknown()),
+  pendingAcceptance: lenient(z.boolean()),
+});
+export type FieldJob = Read<typeof fieldJobSchema>;
 
-export interface FieldJobsFeed {
-  pendingAcceptance?: FieldJob[];
-  urgent?: FieldJob[];
-  dueToday?: FieldJob[];
-  blocked?: FieldJob[];
-  upcoming?: FieldJob[];
-  counts?: { urgent?: number; dueToday?: number; blocked?: number; pendingAcceptance?: number };
-}
+const bucket = nestedList(fieldJobSchema, 'field.jobs');
+// A count sent as numeric text is read as its number.
+const count = z.catch(z.optional(z.pipe(num, z.transform((value) => value ?? undefined))), undefined);
 
-export interface JobOps {
-  job?: {
-    acceptedAt?: string | null;
-    /** Set once the assignee declined the job; no step can be taken after it. */
-    declinedAt?: string | null;
-    pendingAcceptance?: boolean;
-    priorityCanonical?: string | null;
-  } | null;
-  sla?: { milestone: string; enforced?: boolean; metAt?: string | null; state?: string | null }[];
-  blockers?: { dependencyType: string; reason?: string | null; nextFollowUp?: string | null; unblockedAt?: string | null }[];
-  events?: { type: string; at?: string | null; payload?: unknown }[];
-}
+export const fieldJobsFeedSchema = z.object({
+  pendingAcceptance: bucket,
+  urgent: bucket,
+  dueToday: bucket,
+  blocked: bucket,
+  upcoming: bucket,
+  counts: lenient(
+    z.object({ urgent: count, dueToday: count, blocked: count, pendingAcceptance: count }),
+  ),
+});
+export type FieldJobsFeed = Partial<Read<typeof fieldJobsFeedSchema>>;
+
+const jobOpsSchema = z.object({
+  job: lenient(
+    z.nullish(
+      z.object({
+        acceptedAt: text,
+        /** Set once the assignee declined the job; no step can be taken after it. */
+        declinedAt: text,
+        pendingAcceptance: lenient(z.boolean()),
+        priorityCanonical: text,
+      }),
+    ),
+  ),
+  sla: nestedList(
+    z.object({ milestone: z.string(), enforced: lenient(z.boolean()), metAt: text, state: text }),
+    'field.ops.sla',
+  ),
+  blockers: nestedList(
+    z.object({ dependencyType: z.string(), reason: text, nextFollowUp: text, unblockedAt: text }),
+    'field.ops.blockers',
+  ),
+  events: nestedList(z.object({ type: z.string(), at: text, payload: z.optional(z.unknown()) }), 'field.ops.events'),
+});
+export type JobOps = Partial<Read<typeof jobOpsSchema>>;
+
+export const fieldKeys = {
+  all: ['field'] as const,
+  jobs: () => ['field', 'jobs'] as const,
+  ops: (ticketId: string) => ['field', 'ops', ticketId] as const,
+  /** The home tab's day: the jobs feed with the day's visits, for the user or everyone. */
+  day: (day: string, org: boolean) => ['field', 'day', day, { org }] as const,
+};
 
 export interface ExecStep {
   /** The type posted, and kept in a queued step. */
@@ -115,8 +149,10 @@ const job = (ticketId: string) => `/field/jobs/${seg(ticketId)}`;
 
 /** Field jobs; every id is the ticket's record id, never its number. */
 export const fieldApi = {
-  getJobs: () => api.get<FieldJobsFeed>('/field/jobs'),
-  getJobOps: (ticketId: string) => api.get<JobOps>(`${job(ticketId)}/ops`),
+  getJobs: async (): Promise<FieldJobsFeed> =>
+    readReply(fieldJobsFeedSchema, await api.get<unknown>('/field/jobs'), 'field.jobs'),
+  getJobOps: async (ticketId: string): Promise<JobOps> =>
+    readReply(jobOpsSchema, await api.get<unknown>(`${job(ticketId)}/ops`), 'field.ops'),
   accept: (ticketId: string, idempotencyKey: string) => api.post<unknown>(`${job(ticketId)}/accept`, { idempotencyKey }),
   decline: (ticketId: string, reason: string, idempotencyKey: string) =>
     api.post<unknown>(`${job(ticketId)}/decline`, { reason, idempotencyKey }),

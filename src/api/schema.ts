@@ -8,6 +8,7 @@ import { telemetry } from '@/telemetry/telemetry';
 
 export { z };
 
+/** @internal Exported for its tests. */
 export const UNREADABLE_TEXT = "The server sent a reply this app can't read.";
 
 /** The value of a schema; one source for the types the app uses. */

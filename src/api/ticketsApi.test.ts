@@ -1,4 +1,5 @@
 import { fakeServer, photo, sentShape, type SentRequest } from '@test-kit/crm/requests';
+import { emptyBody, htmlPage, ok, readOver } from '@test-kit/crm/hostile';
 import { json } from '@test-kit/crm/transport';
 import { approvalTypeOf, ticketsApi } from '@/api/ticketsApi';
 
@@ -139,23 +140,72 @@ const cases: [string, () => Promise<unknown>, SentRequest][] = [
 describe('ticketsApi', () => {
   it.each(cases)('%s', async (_name, call, expected) => {
     const { requests } = fakeServer();
-    await call();
+    // Only what is sent is checked here; how replies are read has its own table.
+    await call().catch(() => undefined);
     expect(requests).toHaveLength(1);
     expect(sentShape(requests[0])).toStrictEqual({ query: {}, ...expected });
   });
 
   it.each([
     ['a list', [{ id: 'm1', text: 'hi' }], [{ id: 'm1', text: 'hi' }]],
-    ['a record', { comments: [] }, []],
     ['nothing', null, []],
   ])('getComments of %s', async (_name, reply, expected) => {
     fakeServer(() => json(200, { success: true, data: reply }));
-    await expect(ticketsApi.getComments('t1')).resolves.toEqual(expected);
+    await expect(ticketsApi.getComments('t1')).resolves.toMatchObject(expected);
   });
 
   it('a ticket without approvalType bills on a purchase order', () => {
     expect(approvalTypeOf({})).toBe('PO');
     expect(approvalTypeOf({ approvalType: null })).toBe('PO');
     expect(approvalTypeOf({ approvalType: 'APPROVAL' })).toBe('APPROVAL');
+  });
+});
+
+describe('ticketsApi reads odd replies', () => {
+  const summary = { id: 't1', ticketId: 'TK-1', title: 'Leak', status: 'new', priority: 'high', createdAt: '2025-01-01' };
+  it.each<[string, () => Response, () => Promise<unknown>, unknown]>([
+    [
+      'a list with a null ticket, one without an id and extra fields keeps the readable ticket',
+      ok({ tickets: [null, { title: 'x' }, { ...summary, extra: 1 }], pagination: { totalCount: 3 } }),
+      () => ticketsApi.listMine(),
+      { tickets: [expect.objectContaining({ id: 't1', extra: 1 })], pagination: { totalCount: 3 } },
+    ],
+    ['a list without tickets', ok({}), () => ticketsApi.listMine(), 'unreadable'],
+    ['an HTML list', htmlPage, () => ticketsApi.search('x'), 'unreadable'],
+    [
+      'a ticket with a number for its id, null quotations and a quotation list that is text',
+      ok({ ...summary, id: 42, quotations: 'none', poTickets: [null, { po: { id: 'p1', poNumber: 'PO-1', amount: '1200' } }] }),
+      () => ticketsApi.getById('t1'),
+      { id: '42', quotations: null, poTickets: [{ po: { id: 'p1', amount: '1200' } }] },
+    ],
+    ['a ticket without an id', ok({ title: 'x' }), () => ticketsApi.getById('t1'), 'unreadable'],
+    ['an empty ticket body', emptyBody, () => ticketsApi.getById('t1'), 'unreadable'],
+    [
+      'an expense summary with a null row, a count as text and totals as text',
+      ok({ expenseCount: '2', totalApproved: '1500.00', expenses: [null, { id: 'e1', amount: '500' }] }),
+      () => ticketsApi.expenseSummary('t1'),
+      { expenseCount: 2, totalApproved: '1500.00', expenses: [{ id: 'e1', amount: '500' }] },
+    ],
+    ['an expense summary that is a list', ok([]), () => ticketsApi.expenseSummary('t1'), 'unreadable'],
+    [
+      'comments with a null element and one without an id',
+      ok([null, { text: 'no id' }, { id: 'm1', userId: 5, text: 'hi', attachments: [{ url: '/a.jpg' }, null] }]),
+      () => ticketsApi.getComments('t1'),
+      [{ id: 'm1', userId: '5', attachments: [{ url: '/a.jpg' }] }],
+    ],
+    ['comments sent as a record', ok({ comments: [] }), () => ticketsApi.getComments('t1'), 'unreadable'],
+    ['a create answered without an id', ok({ ok: true }), () => ticketsApi.create({} as never), 'unreadable'],
+    ['a purchase order answered with nothing', ok(null), () => ticketsApi.createPo({} as never), 'unreadable'],
+    ['a mark-done without its verdict', ok({ missing: {} }), () => ticketsApi.markDone('t1'), 'unreadable'],
+    ['a photo upload answered oddly reads as no address', ok('done'), () => ticketsApi.uploadWorkPhoto('t1', photo('a.jpg')), undefined],
+  ])('%s', async (_name, reply, call, expected) => {
+    const read = await readOver(reply, call);
+    if (expected === 'unreadable' || expected === undefined) expect(read).toBe(expected);
+    else expect(read).toMatchObject(expected as object);
+  });
+
+  it('a create answered without an id says the save was not confirmed', async () => {
+    fakeServer(ok({}));
+    await expect(ticketsApi.create({} as never)).rejects.toThrow('The server did not confirm the save.');
   });
 });

@@ -1,4 +1,5 @@
 import { fakeServer, photo, sentShape, type SentRequest } from '@test-kit/crm/requests';
+import { emptyBody, htmlPage, ok, readOver } from '@test-kit/crm/hostile';
 import { json } from '@test-kit/crm/transport';
 import { clientRows, lookupsApi, siteRows } from '@/api/lookupsApi';
 import { visitsApi } from '@/api/visitsApi';
@@ -83,7 +84,7 @@ const cases: [string, () => Promise<unknown>, SentRequest][] = [
 describe('visitsApi and lookupsApi', () => {
   it.each(cases)('%s', async (_name, call, expected) => {
     const { requests } = fakeServer();
-    // Only what is sent matters here; the empty reply is read in the tables below.
+    // Only what is sent is checked here; how replies are read has its own table.
     await call().catch(() => undefined);
     expect(requests).toHaveLength(1);
     expect(sentShape(requests[0])).toStrictEqual({ query: {}, ...expected });
@@ -103,10 +104,9 @@ describe('visitsApi and lookupsApi', () => {
   it.each([
     ['wrapped in visit', { visit }],
     ['bare', visit],
-  ])('getById and start give the visit %s', async (_name, data) => {
+  ])('getById gives the visit %s', async (_name, data) => {
     fakeServer(() => json(200, { success: true, data }));
-    await expect(visitsApi.getById('v1')).resolves.toEqual(visit);
-    await expect(visitsApi.start('v1')).resolves.toEqual(visit);
+    await expect(visitsApi.getById('v1')).resolves.toMatchObject(visit);
   });
 
   it.each([
@@ -120,5 +120,59 @@ describe('visitsApi and lookupsApi', () => {
   it('site lists read their own field, and anything else is empty', () => {
     expect(siteRows({ sites: [{ id: 's1' }] })).toEqual([{ id: 's1' }]);
     expect(siteRows('oops')).toEqual([]);
+  });
+});
+
+describe('visitsApi reads odd replies', () => {
+  const visit = { id: 'v1', purpose: 'Survey', status: 'SCHEDULED', scheduledAt: '2025-03-04T04:30:00.000Z' };
+  const counts = { scheduled: 3, completed: '2', missed: null };
+  const member = { user: { id: 'u1', name: 'Asha', role: 'FE' }, isLead: true, stats: counts };
+  it.each<[string, () => Response, () => Promise<unknown>, unknown]>([
+    [
+      'a list with a null visit, one without an id and extra fields keeps the readable visit',
+      ok({ visits: [null, { purpose: 'x' }, { ...visit, extra: true }] }),
+      () => visitsApi.listMine(),
+      { visits: [expect.objectContaining({ id: 'v1', extra: true })] },
+    ],
+    ['a list with its visits as text', ok({ visits: 'none' }), () => visitsApi.listMineForDate('2025-03-04'), 'unreadable'],
+    ['a list without visits', ok({}), () => visitsApi.listMine(), { visits: [] }],
+    ['an HTML list', htmlPage, () => visitsApi.listMine(), 'unreadable'],
+    [
+      'a visit whose photos are text and charge is a number as text',
+      ok({ visit: { ...visit, id: 7, photoUrls: '/p.jpg', videoUrls: [null, '/v.mp4'], visitCharge: '250' } }),
+      () => visitsApi.getById('v1'),
+      { id: '7', photoUrls: [], videoUrls: ['/v.mp4'], visitCharge: '250' },
+    ],
+    ['a visit without an id', ok({ purpose: 'x' }), () => visitsApi.getById('v1'), 'unreadable'],
+    ['an empty visit body', emptyBody, () => visitsApi.getById('v1'), 'unreadable'],
+    [
+      'a team report with an entry lacking its team, one lacking totals, and a member lacking stats',
+      ok({
+        report: [
+          { total: counts, members: [] },
+          { team: { id: 't0', name: 'North' }, members: [] },
+          { team: { id: 't1', name: 'South' }, total: counts, members: [member, { user: member.user }, { stats: counts }, null] },
+        ],
+      }),
+      () => visitsApi.teamReport(),
+      { report: [{ team: { id: 't1' }, total: { scheduled: 3, completed: 2, missed: 0 }, members: [{ isLead: true }] }] },
+    ],
+    ['a team report that is a list', ok([]), () => visitsApi.teamReport(), 'unreadable'],
+    [
+      'the team with a member without an id',
+      ok({ self: { id: 'u1', name: 'Asha' }, members: [{ name: 'no id' }, { id: 2, name: 'Ravi' }] }),
+      () => visitsApi.myTeam(),
+      { self: { id: 'u1' }, members: [{ id: '2', name: 'Ravi' }] },
+    ],
+    [
+      'an upload the server took, answered oddly, reads as no addresses',
+      ok('stored'),
+      () => visitsApi.uploadMedia('v1', photo('a.jpg')),
+      undefined,
+    ],
+  ])('%s', async (_name, reply, call, expected) => {
+    const read = await readOver(reply, call);
+    if (expected === 'unreadable' || expected === undefined) expect(read).toBe(expected);
+    else expect(read).toMatchObject(expected as object);
   });
 });

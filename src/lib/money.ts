@@ -7,6 +7,7 @@
  * "1,00,000"), the rupee sign and "Infinity" are refused everywhere. The kinds
  * differ only in what the table below says.
  */
+/** @internal Exported for its tests. */
 export interface MoneyRule {
   /** What an empty (or all-blank) text reads as: 0, or refused. */
   blank: 0 | null;
@@ -18,6 +19,7 @@ export interface MoneyRule {
   negative: boolean;
 }
 
+/** @internal Exported for its tests. */
 export const MONEY_KINDS = {
   /** The expense form's amount: above 0. */
   expenseAmount: { blank: null, zero: false, fraction: true, negative: false },

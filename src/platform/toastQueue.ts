@@ -9,6 +9,7 @@ import type { ToastMessage, ToastPresenter } from './types';
 // it can be seen; of those that come meanwhile the newest follows.
 
 /** How long a toast stays up at least before a newer one takes its place. */
+/** @internal Exported for its tests. */
 export const TOAST_GLIMPSE_MS = 1000;
 
 // The queue belongs to one presenter; a newly installed platform starts afresh.
@@ -104,6 +105,7 @@ function reset(): void {
 }
 
 /** Drops the toast to follow and hides the one showing. */
+/** @internal Exported for its tests. */
 export function clearToasts(): void {
   const wasShowing = showing !== null;
   reset();

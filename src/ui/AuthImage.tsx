@@ -7,6 +7,7 @@ import { CachedImage, type ImageFit } from '@/platform/CachedImage';
 /** @internal Exported for its tests. */
 export type AuthImageResizeMode = 'cover' | 'contain' | 'stretch' | 'center' | string;
 
+/** @internal Exported for its tests. */
 export function mapFit(resizeMode: AuthImageResizeMode | undefined): ImageFit {
   switch (resizeMode) {
     case 'contain':

@@ -1,4 +1,4 @@
-import type { FollowUp } from '@/features/followUps/followUpsApi';
+import type { FollowUp } from '@/api/followUpsApi';
 
 import { withMessaging, type MessagingScenario } from './messagingCrm';
 import { createTestCrm, ok } from './testCrm';

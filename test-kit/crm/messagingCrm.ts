@@ -1,4 +1,4 @@
-import type { WhatsAppContext, WhatsAppLink } from '@/features/messaging/whatsappApi';
+import type { WhatsAppContext, WhatsAppLink } from '@/api/whatsappApi';
 
 import { createTestCrm, ok, type TestCrm } from './testCrm';
 import { json, type RecordedRequest } from './transport';

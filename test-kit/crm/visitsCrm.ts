@@ -18,6 +18,8 @@ export interface VisitsCrmOptions {
   visits?: Visit[];
   role?: RoleCode;
   userName?: string;
+  /** When a held reply is made: as the request arrives (a slow answer), or once it is let go. */
+  replyAt?: 'arrival' | 'delivery';
 }
 
 export function visitFixture(id: string, extra: Partial<Visit> = {}): Visit {
@@ -93,7 +95,7 @@ export function visitsCrm(options: VisitsCrmOptions = {}) {
       if (req.method === 'PUT' && tail === '/survey') {
         const { survey } = req.body as { survey: unknown };
         state.surveys.push(survey);
-        visit.siteSurvey = survey;
+        visit.siteSurvey = survey as Visit['siteSurvey'];
         return ok({ missing: state.missing });
       }
       if (req.method === 'POST' && tail === '/complete') {
@@ -104,7 +106,7 @@ export function visitsCrm(options: VisitsCrmOptions = {}) {
     return json(404, { success: false, error: `No route ${key}` });
   }
 
-  const crm = createTestCrm({ fallback: handle });
+  const crm = createTestCrm({ fallback: handle, replyAt: options.replyAt ?? 'delivery' });
   useAuthStore.setState({
     user: { id: 'u1', name: options.userName ?? 'Ravi Kumar', role: options.role ?? 'RM', email: 'ravi@tarnel.in', mobile: '', unreadNotificationCount: 0 },
     status: 'authenticated',

@@ -12,8 +12,9 @@ interface MarkDoneAnswer {
   missing?: Record<string, unknown> | null;
 }
 
-export function workItemsCrm(stored: unknown = []) {
-  const crm = createTestCrm({ fallback: (req) => route(req) });
+/** `replyAt: 'arrival'` makes a held read answer with the list as it stood when asked. */
+export function workItemsCrm(stored: unknown = [], options: { replyAt?: 'arrival' | 'delivery' } = {}) {
+  const crm = createTestCrm({ fallback: (req) => route(req), replyAt: options.replyAt ?? 'delivery' });
   const state = Object.assign(crm.controls, {
     stored,
     /** What each next upload does; shifted per upload, empty means it succeeds. */

@@ -7,7 +7,6 @@ import { messageOf } from '@/lib/messageOf';
 
 import { PAGED_LIST_PREFIX } from './pagedListCache';
 
-/** @internal Exported for its tests. */
 export interface PagedListPage<T> {
   rows: T[];
   /** The server's count of rows for the query, when it gives one. */

@@ -78,6 +78,7 @@ function clearQueryCache(): void {
 }
 
 /** A new, empty cache for the next test; what the last one mounted keeps the old one. */
+/** @internal Exported for its tests. */
 export function resetQueryClientForTests(): void {
   const old = client;
   client = null;

@@ -61,6 +61,7 @@ function scheduleWrite(key: string, value: unknown): void {
 }
 
 /** Writes every throttled copy now (going to the background, tests). */
+/** @internal Exported for its tests. */
 export function flushQueryWrites(): void {
   for (const [key, entry] of pending) {
     if (!entry.timer) continue;

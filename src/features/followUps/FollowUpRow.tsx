@@ -6,7 +6,7 @@ import { colors, fullyRounded, radius, spacing, type } from '@/ui/tokens';
 import { Pill } from '@/ui/Pill';
 
 import { fmtAmount } from './chaseDates';
-import type { FollowUp } from './followUpsApi';
+import type { FollowUp } from '@/api/followUpsApi';
 import { callLabel, clientLine, hasAdminPhone, ticketLine } from './followUpTexts';
 import { typePill } from './followUpTables';
 

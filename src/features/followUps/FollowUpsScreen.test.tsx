@@ -10,7 +10,7 @@ import { followUpsCrm } from '@test-kit/crm/followUpsCrm';
 import { localDay } from '@/lib/localDay';
 
 import { addDays, fmtDay } from './chaseDates';
-import type { FollowUp } from './followUpsApi';
+import type { FollowUp } from '@/api/followUpsApi';
 import { FollowUpsScreen } from './FollowUpsScreen';
 
 // Real timers (toasts take turns on them); days are counted from today.
@@ -244,5 +244,40 @@ describe('FollowUpsScreen', () => {
     expect(screen.getAllByRole('radio')).toHaveLength(1);
     fireEvent.press(button('Close'));
     await waitFor(() => expect(shown(screen.queryByText('WhatsApp · follow-up'))).toBe(false));
+  });
+});
+
+describe('odd and late replies', () => {
+  it('draws the readable chases when a row has no type', async () => {
+    const server = fakeServer();
+    server.state.rows = [{ ...ROWS[0], type: null as never }, ROWS[1]];
+    openTab();
+    expect(await screen.findByText('TN-1038', undefined, SLOW)).toBeOnTheScreen();
+    expect(shown(screen.queryByText('TN-1039 · Q-2044'))).toBe(false);
+    expect(screen.getByLabelText('1 follow-ups')).toBeOnTheScreen();
+  });
+
+  it('a load that started before an outcome was logged does not bring the row back', async () => {
+    const server = fakeServer();
+    openTab();
+    fireEvent.press((await screen.findAllByRole('button', { name: 'Update follow-up' }, SLOW))[0]);
+    // A reload goes out while the sheet is open; its answer, still listing the row, comes late.
+    const release = server.holdNext('GET /follow-ups');
+    act(() => void screen.UNSAFE_getByType(FlatList).props.refreshControl.props.onRefresh());
+    await waitFor(() => expect(server.sent('GET', '/follow-ups')).toHaveLength(2));
+    fireEvent.press(chip('Will share the document'));
+    fireEvent.press(button('Save to ticket'));
+    await waitFor(() => expect(shown(screen.queryByText('TN-1039 · Q-2044'))).toBe(false));
+    await act(async () => release());
+    expect(shown(screen.queryByText('TN-1039 · Q-2044'))).toBe(false);
+    expect(screen.getByText('TN-1038')).toBeOnTheScreen();
+  });
+
+  it('asks for the quotation context under the ticket id when the ticket has none', async () => {
+    const server = followUpsCrm(ROWS, { quotations: { tk_door: { people: [{ to: '919800000001', label: 'Meera' }] } } });
+    openTab();
+    fireEvent.press((await screen.findAllByRole('button', { name: 'Send on WhatsApp' }, SLOW))[1]);
+    expect(await screen.findByRole('radio', { name: 'Meera · 919800000001' })).toBeOnTheScreen();
+    expect(server.sent('GET', '/whatsapp/quotation/tk_door')).toHaveLength(1);
   });
 });

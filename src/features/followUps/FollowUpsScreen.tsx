@@ -10,7 +10,7 @@ import { listWindowing } from '@/ui/listWindowing';
 import { useInsets } from '@/ui/useInsets';
 
 import { followUpContext } from './followUpContext';
-import { followUpsApi, type FollowUp } from './followUpsApi';
+import { followUpsApi, type FollowUp } from '@/api/followUpsApi';
 import { messagingTitle, rowKey } from './followUpTexts';
 import { FollowUpRow } from './FollowUpRow';
 import { OutcomeSheet } from './OutcomeSheet';

@@ -1,4 +1,4 @@
-import { whatsappApi, type WhatsAppContext } from '@/features/messaging';
+import { whatsappApi, type WhatsAppContext } from '@/api/whatsappApi';
 
 /**
  * The messaging context of a chase's ticket. A row names no quotation, so when

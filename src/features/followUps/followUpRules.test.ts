@@ -3,7 +3,7 @@
  * @jest-environment-options {"timeZone": "Asia/Kolkata"}
  */
 import { addDays, chosenQuickDays, fmtAmount, fmtDay, sameDay } from './chaseDates';
-import type { FollowUp } from './followUpsApi';
+import type { FollowUp } from '@/api/followUpsApi';
 import { callLabel, clientLine, messagingTitle, outcomeSubtitle, ticketLine, withoutLogged } from './followUpTexts';
 import { typePill } from './followUpTables';
 import { COMMENT_REQUIRED_TEXT, composeOutcome } from './outcomeRules';

@@ -1,4 +1,4 @@
-import type { FollowUp } from './followUpsApi';
+import type { FollowUp } from '@/api/followUpsApi';
 import { typePill } from './followUpTables';
 
 const present = (value: string | null | undefined): string | null => (value && value.trim() ? value.trim() : null);

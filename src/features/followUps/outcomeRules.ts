@@ -1,5 +1,5 @@
 import { localDay } from '@/lib/localDay';
-import type { FollowUp, FollowUpOutcome } from './followUpsApi';
+import type { FollowUp, FollowUpOutcome } from '@/api/followUpsApi';
 
 /** @internal Exported for its tests. */
 export const COMMENT_REQUIRED_TEXT = 'Likho to sahi — baat kya hui? Comment is required.';

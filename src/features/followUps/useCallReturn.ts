@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { platform } from '@/platform';
 import { toast } from '@/ui/toast';
 
-import { followUpsApi, type FollowUp } from './followUpsApi';
+import { followUpsApi, type FollowUp } from '@/api/followUpsApi';
 import { hasAdminPhone } from './followUpTexts';
 
 const NO_ADMIN_PHONE_TEXT = 'No admin phone on this site — update the site in CRM first';

@@ -1,62 +1,44 @@
-import { useFocusEffect } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
+import { followUpKeys, followUpsApi, type FollowUp } from '@/api/followUpsApi';
+import { appQueryClient } from '@/api/query/queryClient';
+import { useAppQuery } from '@/api/query/useAppQuery';
 import { messageOf } from '@/lib/messageOf';
+import { useRefetchOnFocus } from '@/ui/useRefetchOnFocus';
 
-import { followUpsApi, type FollowUp } from './followUpsApi';
 import { withoutLogged } from './followUpTexts';
 
 const LOAD_FAILED_TEXT = "Couldn't load follow-ups.";
+const NONE: FollowUp[] = [];
 
 /** The chase list: loaded on every focus, on pull to refresh and on retry; a failed load keeps the rows. */
 export function useFollowUpList() {
-  const [rows, setRows] = useState<FollowUp[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  // Only the newest load may set the rows, and none that started before a row was logged.
-  const generation = useRef(0);
+  const query = useAppQuery({ queryKey: followUpKeys.list(), queryFn: followUpsApi.list });
+  const { refetch } = query;
+  useRefetchOnFocus(refetch);
 
-  const load = useCallback(async () => {
-    const mine = ++generation.current;
-    try {
-      const next = await followUpsApi.list();
-      if (mine === generation.current) {
-        setRows(next);
-        setError(null);
-      }
-    } catch (failure) {
-      if (mine === generation.current) setError(messageOf(failure).trim() || LOAD_FAILED_TEXT);
-    } finally {
-      if (mine === generation.current) {
-        setLoading(false);
-        setRefreshing(false);
-      }
-    }
-  }, []);
-
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-    }, [load]),
-  );
-
+  const [pulled, setPulled] = useState(false);
   const refresh = useCallback(() => {
-    setRefreshing(true);
-    void load();
-  }, [load]);
-
-  const retry = useCallback(() => {
-    setLoading(true);
-    void load();
-  }, [load]);
+    setPulled(true);
+    void refetch().finally(() => setPulled(false));
+  }, [refetch]);
+  const retry = useCallback(() => void refetch(), [refetch]);
 
   const removeLogged = useCallback((logged: Pick<FollowUp, 'ticketId' | 'type'>) => {
-    generation.current += 1;
-    setRows((current) => withoutLogged(current, logged));
-    setLoading(false);
-    setRefreshing(false);
+    const client = appQueryClient();
+    // A load that started before the outcome was logged would bring the row back.
+    void client.cancelQueries({ queryKey: followUpKeys.list(), exact: true }).then(() => {
+      client.setQueryData<FollowUp[]>(followUpKeys.list(), (rows) => withoutLogged(rows ?? [], logged));
+    });
   }, []);
 
-  return { rows, loading, refreshing, error, refresh, retry, removeLogged };
+  return {
+    rows: query.data ?? NONE,
+    loading: query.isPending,
+    refreshing: pulled,
+    error: query.error ? messageOf(query.error).trim() || LOAD_FAILED_TEXT : null,
+    refresh,
+    retry,
+    removeLogged,
+  };
 }

@@ -5,7 +5,7 @@ import { platform } from '@/platform';
 import { toast } from '@/ui/toast';
 
 import { addDays } from './chaseDates';
-import { followUpsApi, type FollowUp } from './followUpsApi';
+import { followUpsApi, type FollowUp } from '@/api/followUpsApi';
 import { composeOutcome } from './outcomeRules';
 
 const LOGGED_TEXT = "Logged — visible on the ticket's Talk in CRM";

@@ -1,5 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+
+import { dailyReportApi, dailyReportKeys } from '@/api/dailyReportApi';
+import { useAppQuery } from '@/api/query/useAppQuery';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Input } from '@/ui/Field';
@@ -7,7 +10,6 @@ import { SheetFrame } from '@/ui/SheetFrame';
 import { Spinner } from '@/ui/Spinner';
 import { colors, fullyRounded, radius, type as typeStyles } from '@/ui/tokens';
 
-import { dailyReportApi, type DailyReport } from './dailyReportApi';
 
 export interface DailyReportSheetProps {
   /** The punch-out flow is under way. */
@@ -21,36 +23,29 @@ export interface DailyReportSheetProps {
 
 /** The day's report, asked for at punch-out; when none is wanted it punches out at once, unseen. */
 export function DailyReportSheet({ visible, busy, onClose, onSubmit }: DailyReportSheetProps) {
-  const [report, setReport] = useState<DailyReport | null>(null);
-  const [loadFailed, setLoadFailed] = useState(false);
-  const [blockers, setBlockers] = useState('');
+  // The owner mounts a fresh sheet for every opening: each asks the server, nothing is kept between them.
+  const query = useAppQuery({
+    queryKey: dailyReportKeys.me(),
+    queryFn: dailyReportApi.me,
+    enabled: visible,
+    gcTime: 0,
+    retry: false,
+  });
+  // Only this opening's answer counts: an earlier one may be out of date.
+  const loaded = query.isFetchedAfterMount ? query.data : undefined;
+  const report = loaded?.enabled ? loaded : null;
+  const loadFailed = query.isError && query.isFetchedAfterMount;
+  // Until the user types, the blockers are those already saved today.
+  const [typed, setBlockers] = useState<string | null>(null);
+  const blockers = typed ?? report?.blockers ?? '';
   const submitRef = useRef(onSubmit);
   useEffect(() => {
     submitRef.current = onSubmit;
   });
 
-  // The owner mounts a fresh sheet for every opening, so nothing typed before survives it.
   useEffect(() => {
-    if (!visible) return;
-    let current = true;
-    dailyReportApi.me().then(
-      (reply) => {
-        if (!current) return;
-        if (reply?.enabled === true) {
-          setReport(reply);
-          setBlockers(reply.blockers ?? '');
-        } else {
-          submitRef.current(null, false);
-        }
-      },
-      () => {
-        if (current) setLoadFailed(true);
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [visible]);
+    if (loaded && !loaded.enabled) submitRef.current(null, false);
+  }, [loaded]);
 
   const close = () => {
     if (!busy) onClose();

@@ -1,3 +1,4 @@
+import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { configure } from '@testing-library/react-native';
 import { Text } from 'react-native';
@@ -273,5 +274,91 @@ describe('accepting and syncing', () => {
     await waitFor(() => expect(toasts.some(([kind, title]) => kind === 'error' && title === "1 item couldn't sync")).toBe(true));
     expect(server.sent('POST', '/field/jobs/a/accept').length).toBeGreaterThan(0);
     expect(await screen.findByRole('button', { name: '1 item pending sync, tap to retry' })).toBeOnTheScreen();
+  });
+});
+
+describe('odd and late replies', () => {
+  const awaitingFeed = () => ({
+    pendingAcceptance: [fieldJob('a', { title: 'Fix the shutter' })],
+    upcoming: [fieldJob('a', { title: 'Fix the shutter', dueDate: hour(23) })],
+    counts: { pendingAcceptance: 1, urgent: 0, dueToday: 0, blocked: 0 },
+  });
+
+  it("draws the day's jobs when the visits come as something other than a list", async () => {
+    const server = homeCrm({ feed: { urgent: [fieldJob('u', { title: 'Leaking AC' })] } });
+    server.route('GET /visits', () => new Response(JSON.stringify({ success: true, data: { visits: 'none' } }), { status: 200 }));
+    openHome();
+    expect(await screen.findByText("Visits didn't load — the counts above may be incomplete. Pull to retry.")).toBeOnTheScreen();
+    expect(screen.getByText('Leaking AC')).toBeOnTheScreen();
+  });
+
+  it('a feed answered before an accept but delivered after it leaves the job accepted', async () => {
+    const server = homeCrm({ feed: awaitingFeed() });
+    const toasts = toastLog();
+    openHome();
+    await screen.findByText('Needs acceptance');
+    // A reload goes out and is answered with the job still awaiting; its reply is slow.
+    const release = server.holdNext('/field/jobs');
+    act(() => void screen.getByTestId('home-feed').props.refreshControl.props.onRefresh());
+    await waitFor(() => expect(server.sent('GET', '/field/jobs')).toHaveLength(2));
+    fireEvent.press(button('Accept TKT-a'));
+    await waitFor(() => expect(toasts).toContainEqual(['success', 'Job accepted', 'Fix the shutter']));
+    act(() => release());
+    await waitFor(() => expect(server.sent('GET', '/field/jobs')).toHaveLength(3));
+    await waitFor(() => expect(screen.queryByText('Needs acceptance')).toBeNull());
+    expect(button(/^Ticket, Fix the shutter/)).toBeOnTheScreen();
+  });
+
+  it('sends one accept for a double tap', async () => {
+    const server = homeCrm({ feed: awaitingFeed() });
+    const toasts = toastLog();
+    const release = server.holdNext('/accept');
+    openHome();
+    const accept = await screen.findByRole('button', { name: 'Accept TKT-a' });
+    // Both taps land before the screen redraws with the button locked.
+    act(() => {
+      fireEvent.press(accept);
+      fireEvent.press(accept);
+    });
+    act(() => release());
+    await waitFor(() => expect(toasts).toContainEqual(['success', 'Job accepted', 'Fix the shutter']));
+    expect(server.sent('POST', '/accept')).toHaveLength(1);
+  });
+
+  it.each([
+    ['a field user, their own', 'RM', { scope: 'mine' } as Record<string, string>],
+    ['an admin, everyone', 'ADMIN', {} as Record<string, string>],
+  ] as const)('asks for %s visits of the day', async (_label, role, scope) => {
+    useAuthStore.setState({ user: { ...user, role } });
+    const server = homeCrm();
+    openHome();
+    await screen.findByText('Nothing scheduled for today');
+    const [visits] = server.sent('GET', '/visits');
+    const query = Object.fromEntries(new URL(visits.url).searchParams);
+    expect(Object.keys(query).sort()).toEqual([...Object.keys(scope), 'from', 'to'].sort());
+    expect(query).toMatchObject(scope);
+  });
+
+  it('loads the day again each later time the tab comes into view', async () => {
+    const server = homeCrm();
+    openHome();
+    await screen.findByText('Nothing scheduled for today');
+    expect(server.sent('GET', '/field/jobs')).toHaveLength(1);
+    server.state.visits = [dayVisit('v', { purpose: 'Site walk' })];
+    act(() => router.push('/(tabs)/notifications'));
+    await screen.findByText('Inbox');
+    act(() => router.back());
+    expect(await screen.findByText('Site walk')).toBeOnTheScreen();
+    expect(server.sent('GET', '/field/jobs')).toHaveLength(2);
+  });
+
+  it.each([
+    [99, '99'],
+    [100, '99+'],
+  ])('shows %i unread as "%s"', async (unread, shown) => {
+    useAuthStore.setState({ user: { ...user, unreadNotificationCount: unread } });
+    homeCrm();
+    openHome();
+    expect(await screen.findByText(shown)).toBeOnTheScreen();
   });
 });

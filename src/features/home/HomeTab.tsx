@@ -1,4 +1,3 @@
-import { useFocusEffect } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { Screen } from '@/ui/Screen';
 import { SkeletonListRow } from '@/ui/Skeleton';
 import { toast } from '@/ui/toast';
 import { useQueueStatus } from '@/ui/useQueued';
+import { useRefetchOnFocus } from '@/ui/useRefetchOnFocus';
 import { colors, radius, type as typeStyles } from '@/ui/tokens';
 
 import { AcceptanceCard } from './AcceptanceCard';
@@ -29,22 +29,14 @@ import { useTodayFeed } from './useTodayFeed';
 export function HomeTab() {
   const user = useAuthStore((s) => s.user);
   const day = useTodayFeed();
-  const { feed, visits, loadToday, updateFeed } = day;
+  const { feed, visits, reload: reloadDay, updateFeed } = day;
   const [acceptingId, setAcceptingId] = useState<string | null>(null);
   const accepting = useRef(false);
 
-  const reload = useCallback(() => void loadToday(true), [loadToday]);
+  const reload = useCallback(() => void reloadDay(), [reloadDay]);
   const sync = useQueueSync({ reload });
   const queued = useQueueStatus();
-
-  // The mount's own load covers the first focus.
-  const focused = useRef(false);
-  useFocusEffect(
-    useCallback(() => {
-      if (focused.current) void loadToday(true);
-      focused.current = true;
-    }, [loadToday]),
-  );
+  useRefetchOnFocus(reloadDay);
 
   const tickets = useMemo(() => actionableFeedTickets(feed), [feed]);
   const items = useMemo(() => mergeFeed(tickets, visits), [tickets, visits]);
@@ -58,7 +50,7 @@ export function HomeTab() {
       try {
         const outcome = await acceptFromHome(job.id);
         if (outcome.status === 'sent') {
-          updateFeed((current) => withoutPendingJob(current, job.id));
+          await updateFeed((current) => withoutPendingJob(current, job.id), { reload: true });
           toast.success('Job accepted', job.title);
         } else if (outcome.status === 'queued') {
           // The card stays, marked as waiting to sync, until the server has the accept.
@@ -123,7 +115,7 @@ export function HomeTab() {
     <EmptyState
       title="Nothing scheduled for today"
       hint="When tickets, visits, or tasks are assigned to you for today they'll show up here."
-      action={{ label: 'Refresh', onPress: () => void loadToday() }}
+      action={{ label: 'Refresh', onPress: reload }}
     />
   );
 

@@ -166,3 +166,43 @@ describe('punching out', () => {
     await waitFor(() => expect(screen.queryByText('Daily work report') === null).toBe(true));
   });
 });
+
+describe('odd and late replies', () => {
+  it('a first read of the day answered after a punch-in leaves the card punched in', async () => {
+    const server = homeCrm();
+    const toasts = toastLog();
+    const release = server.holdNext('/timesheet/today');
+    render(<PunchCard />);
+    fireEvent.press(await screen.findByRole('button', { name: 'Punch in' }));
+    await waitFor(() => expect(toasts).toContainEqual(['success', 'Clocked in', undefined]));
+    // The held reply lands within this act; it must change nothing.
+    await act(async () => release());
+    expect(server.sent('GET', '/timesheet/today')).toHaveLength(1);
+    expect(button('Punch out')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['its work done as text', { enabled: true, workDone: 'Panel fixed', pending: [] }],
+    ['no word on whether one is wanted', {}],
+  ])('a report with %s says it could not load and sends no punch-out', async (_label, report) => {
+    const server = homeCrm({ timesheet: clockedIn(), report });
+    render(<PunchCard />);
+    fireEvent.press(await screen.findByRole('button', { name: 'Punch out' }));
+    expect(await screen.findByText("Couldn't load your day. You can still punch out.")).toBeOnTheScreen();
+    expect(server.sent('POST', '/clock-out')).toEqual([]);
+    // Every tap on "Out" asks again, and draws the same state.
+    fireEvent.press(button('Close'));
+    fireEvent.press(button('Punch out'));
+    await waitFor(() => expect(server.sent('GET', '/daily-report/me')).toHaveLength(2));
+    expect(await screen.findByText("Couldn't load your day. You can still punch out.")).toBeOnTheScreen();
+    expect(server.sent('POST', '/clock-out')).toEqual([]);
+  });
+
+  it('a report whose saved blockers are not text opens with the field empty', async () => {
+    homeCrm({ timesheet: clockedIn(), report: { enabled: true, label: 'Mon', workDone: ['Panel fixed'], blockers: 42 } });
+    render(<PunchCard />);
+    fireEvent.press(await screen.findByRole('button', { name: 'Punch out' }));
+    expect(await screen.findByText('Panel fixed')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Blockers / support required').props.value).toBe('');
+  });
+});

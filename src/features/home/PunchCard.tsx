@@ -1,7 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { appQueryClient } from '@/api/query/queryClient';
+import { useAppQuery } from '@/api/query/useAppQuery';
+import { timesheetApi, timesheetKeys, type TimesheetDay } from '@/api/timesheetApi';
 import { messageOf } from '@/lib/messageOf';
 import { Card } from '@/ui/Card';
 import { Spinner } from '@/ui/Spinner';
@@ -11,32 +14,26 @@ import { colors, fullyRounded, radius, type as typeStyles } from '@/ui/tokens';
 import { DailyReportSheet } from './DailyReportSheet';
 import { endsPunchOutFlow, fmtTime, fmtWorked, punchState } from './punchRules';
 import { readLocation } from './readLocation';
-import { timesheetApi, type TimesheetDay } from './timesheetApi';
+
+/** The punch's own reply is the day now; a read of the day answered before it is dropped. */
+async function showPunched(reply: TimesheetDay): Promise<void> {
+  const client = appQueryClient();
+  await client.cancelQueries({ queryKey: timesheetKeys.today(), exact: true });
+  client.setQueryData(timesheetKeys.today(), reply);
+}
 
 /** Today's attendance: punch in with a location fix, punch out through the daily report. */
 export function PunchCard() {
-  const [day, setDay] = useState<TimesheetDay | null>(null);
-  const [loadFailed, setLoadFailed] = useState(false);
+  const today = useAppQuery({ queryKey: timesheetKeys.today(), queryFn: timesheetApi.today });
+  const day = today.data ?? null;
+  const loadFailed = today.isError;
+  const { refetch } = today;
   const [busy, setBusy] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [opening, setOpening] = useState(0);
   const inFlight = useRef(false);
 
-  const load = useCallback(
-    () =>
-      timesheetApi.today().then(
-        (reply) => {
-          setDay(reply);
-          setLoadFailed(false);
-        },
-        () => setLoadFailed(true),
-      ),
-    [],
-  );
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+  const load = useCallback(() => refetch(), [refetch]);
 
   const punch = useCallback(async (kind: 'in' | 'out', blockers: string | null = null, sheetShown = true) => {
     if (inFlight.current) return;
@@ -45,8 +42,7 @@ export function PunchCard() {
     try {
       const location = await readLocation();
       const reply = kind === 'in' ? await timesheetApi.clockIn(location) : await timesheetApi.clockOut(location, blockers);
-      setDay(reply);
-      setLoadFailed(false);
+      await showPunched(reply);
       if (kind === 'out') setSheetOpen(false);
       toast.success(kind === 'in' ? 'Clocked in' : blockers != null ? 'Clocked out · report sent' : 'Clocked out');
     } catch (error) {

@@ -1,5 +1,5 @@
 import { fmtTime, fmtWorked, punchState } from './punchRules';
-import { clockOutBody, NO_LOCATION } from './timesheetApi';
+import { clockOutBody, NO_LOCATION } from '@/api/timesheetApi';
 
 it.each<[number | undefined, string]>([
   [undefined, '0h 00m'],

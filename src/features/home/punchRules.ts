@@ -1,6 +1,5 @@
+import type { TimesheetDay } from '@/api/timesheetApi';
 import { formatTime } from '@/ui/format';
-
-import type { TimesheetDay } from './timesheetApi';
 
 /** "--:--" when missing, else the 24-hour time ("09:05"). */
 export function fmtTime(value: string | null | undefined): string {

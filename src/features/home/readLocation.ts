@@ -1,7 +1,7 @@
 import { settleWithin } from '@/lib/settleWithin';
 import { platform } from '@/platform';
 
-import { NO_LOCATION, type PunchLocation } from './timesheetApi';
+import { NO_LOCATION, type PunchLocation } from '@/api/timesheetApi';
 
 const PUNCH_FIX_TIMEOUT_MS = 15_000;
 

@@ -1,18 +1,25 @@
 import { installTestPlatform } from '@/platform/testing';
 import { runUserDataCleanups } from '@/session/userDataCleanup';
-import { TODAY_FEED_KEY } from '@/session/userDrafts';
 
-import { readTodayFeed } from './todayFeedCache';
+import { readStoredDay, TODAY_FEED_KEY } from './todayFeedCache';
 
 it.each([
-  ['another day', JSON.stringify({ day: '2025-03-09', fieldJobs: null, visits: [] })],
-  ['unparseable', '{"day": "2025-03-10", '],
-  ['not an object', '"2025-03-10"'],
-])('ignores a copy that is %s, and leaves it in place', async (_label, raw) => {
-  const device = installTestPlatform();
-  device.kvStore.data.set(TODAY_FEED_KEY, raw);
-  expect(await readTodayFeed('2025-03-10')).toBeNull();
-  expect(device.kvStore.data.get(TODAY_FEED_KEY)).toBe(raw);
+  ['another day', { day: '2025-03-09', fieldJobs: null, visits: [] }],
+  ['not an object', '2025-03-10'],
+  ['nothing', null],
+])('ignores a copy that is %s', (_label, stored) => {
+  expect(readStoredDay(stored, '2025-03-10')).toBeUndefined();
+});
+
+it.each([
+  ['a feed that is text and visits that are a record', { fieldJobs: 'x', visits: {} }, { feed: null, visits: [] }],
+  [
+    'a null visit and a null job, as an earlier version stored them',
+    { fieldJobs: { urgent: [null] }, visits: [null, { id: 'v1', purpose: 'Walk' }] },
+    { feed: { urgent: [] }, visits: [expect.objectContaining({ id: 'v1' })] },
+  ],
+])("reads the day's copy with %s without a bad part", (_label, copy, expected) => {
+  expect(readStoredDay({ day: '2025-03-10', ...copy }, '2025-03-10')).toMatchObject(expected);
 });
 
 it('is removed when another user signs in on the phone', async () => {

@@ -1,39 +1,54 @@
-import type { FieldJobsFeed } from '@/api/fieldApi';
-import type { Visit } from '@/api/visitsApi';
-import { isRecord } from '@/lib/isRecord';
+import { fieldJobsFeedSchema, type FieldJobsFeed } from '@/api/fieldApi';
+import type { QueryStorage } from '@/api/query/queryPersistence';
+import { optionalListOf, z } from '@/api/schema';
+import { visitSchema, type Visit } from '@/api/visitsApi';
 import { platform } from '@/platform';
 import { OLD_TODAY_FEED_KEY, TODAY_FEED_KEY } from '@/session/userDrafts';
 
 // The day's feed kept on the phone, so the home tab draws the day before the
 // server has answered. One day only: another day's copy is ignored.
 
-export interface TodayFeedCache {
+/** @internal Exported for its tests. */
+export { TODAY_FEED_KEY };
+
+/** The day as the home tab holds it. */
+export interface TodayData {
+  feed: FieldJobsFeed | null;
+  visits: Visit[];
+  /** Actions waiting in the phone's queue. */
+  pending: number;
+  /** The sources that did not load this time ("Tickets", "Visits"). */
+  failedSources: string[];
+}
+
+/** The stored form, as earlier versions wrote it. */
+interface TodayFeedCache {
   day: string;
   fieldJobs: FieldJobsFeed | null;
   visits: Visit[];
 }
 
-/** The cached day when it was written for `day`; null otherwise or when unreadable. */
-export async function readTodayFeed(day: string): Promise<{ fieldJobs: FieldJobsFeed | null; visits: Visit[] } | null> {
-  try {
-    const raw = await platform().kvStore.getItem(TODAY_FEED_KEY);
-    if (!raw) return null;
-    const parsed: unknown = JSON.parse(raw);
-    if (!isRecord(parsed) || parsed.day !== day) return null;
-    return {
-      fieldJobs: isRecord(parsed.fieldJobs) ? (parsed.fieldJobs as FieldJobsFeed) : null,
-      visits: Array.isArray(parsed.visits) ? (parsed.visits as Visit[]) : [],
-    };
-  } catch {
-    return null;
-  }
+// A copy written by an earlier version held the replies as they came: read it as a reply.
+const storedDaySchema = z.object({
+  day: z.string(),
+  fieldJobs: z.catch(z.nullable(fieldJobsFeedSchema), null),
+  visits: z.catch(optionalListOf(visitSchema, 'home.storedVisits'), []),
+});
+
+/** The day's copy as `day`'s copy; another day's, or an unreadable one, is none. */
+/** @internal Exported for its tests. */
+export function readStoredDay(stored: unknown, day: string): TodayData | undefined {
+  const read = storedDaySchema.safeParse(stored);
+  if (!read.success || read.data.day !== day) return undefined;
+  return { feed: read.data.fieldJobs, visits: read.data.visits, pending: 0, failedSources: [] };
 }
 
-/** Not awaited by the screen; a failed write only costs the next cold start its head start. */
-export function writeTodayFeed(cache: TodayFeedCache): void {
-  void platform()
-    .kvStore.setItem(TODAY_FEED_KEY, JSON.stringify(cache))
-    .catch(() => undefined);
+export function todayFeedStorage(day: string): QueryStorage<TodayData> {
+  return {
+    key: TODAY_FEED_KEY,
+    toStored: (data): TodayFeedCache => ({ day, fieldJobs: data.feed, visits: data.visits }),
+    fromStored: (stored) => readStoredDay(stored, day),
+  };
 }
 
 export function dropOldTodayFeed(): void {

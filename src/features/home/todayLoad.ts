@@ -1,10 +1,8 @@
 import { fieldApi, type FieldJobsFeed } from '@/api/fieldApi';
 import { visitsApi, type Visit } from '@/api/visitsApi';
-import { isAdminViewer } from '@/reference/roles';
-import { useAuthStore } from '@/session/authStore';
 import { pendingCount } from '@/sync/queue';
 
-import type { TodayFeedCache } from './todayFeedCache';
+import type { TodayData } from './todayFeedCache';
 
 const TOTAL_FAILURE = "Couldn't load today's work. Pull to retry.";
 export const LOAD_FAULT = "Couldn't load today's work.";
@@ -14,13 +12,12 @@ export const partialFailureText = (sources: readonly string[]) =>
 
 export interface TodaySources {
   jobs: PromiseSettledResult<FieldJobsFeed>;
-  visits: PromiseSettledResult<{ visits?: Visit[] | null } | null | undefined>;
+  visits: PromiseSettledResult<{ visits: Visit[] }>;
   pending: PromiseSettledResult<number>;
 }
 
-/** The three sources of the day, each settling on its own. */
-export async function fetchTodaySources(day: string): Promise<TodaySources> {
-  const org = isAdminViewer(useAuthStore.getState().user?.role);
+/** The three sources of the day, each settling on its own; `org` asks for everyone's visits. */
+export async function fetchTodaySources(day: string, org: boolean): Promise<TodaySources> {
   const [visits, pending, jobs] = await Promise.allSettled([
     visitsApi.listMineForDate(day, { org }),
     pendingCount(),
@@ -29,28 +26,26 @@ export async function fetchTodaySources(day: string): Promise<TodaySources> {
   return { jobs, visits, pending };
 }
 
-export interface AppliedLoad {
-  feed: FieldJobsFeed | null;
-  visits: Visit[];
-  pending: number;
-  error: string | null;
-  failedSources: string[];
-  /** What to write to the day cache; null after a total failure. */
-  cache: TodayFeedCache | null;
+/** Both the jobs and the visits failed: the day shown stays as it was. */
+class TodayLoadFailed extends Error {
+  constructor() {
+    super(TOTAL_FAILURE);
+    this.name = 'TodayLoadFailed';
+  }
 }
 
 /**
- * What a finished load changes. A failed jobs call keeps the feed held; a
- * failed visits call empties the visits; both failing writes nothing.
+ * The day a finished load gives. A failed jobs call keeps the feed held; a
+ * failed visits call empties the visits; both failing is a failure.
  */
-export function applyTodaySources(day: string, held: FieldJobsFeed | null, sources: TodaySources): AppliedLoad {
-  const visits = sources.visits.status === 'fulfilled' ? (sources.visits.value?.visits ?? []) : [];
-  const pending = sources.pending.status === 'fulfilled' ? sources.pending.value : 0;
+export function applyTodaySources(held: FieldJobsFeed | null, sources: TodaySources): TodayData {
   const jobsOk = sources.jobs.status === 'fulfilled';
-  const feed = sources.jobs.status === 'fulfilled' ? sources.jobs.value : held;
-  if (!jobsOk && sources.visits.status === 'rejected') {
-    return { feed, visits, pending, error: TOTAL_FAILURE, failedSources: [], cache: null };
-  }
-  const failedSources = [...(jobsOk ? [] : ['Tickets']), ...(sources.visits.status === 'rejected' ? ['Visits'] : [])];
-  return { feed, visits, pending, error: null, failedSources, cache: { day, fieldJobs: feed ?? null, visits } };
+  const visitsOk = sources.visits.status === 'fulfilled';
+  if (!jobsOk && !visitsOk) throw new TodayLoadFailed();
+  return {
+    feed: sources.jobs.status === 'fulfilled' ? sources.jobs.value : held,
+    visits: sources.visits.status === 'fulfilled' ? sources.visits.value.visits : [],
+    pending: sources.pending.status === 'fulfilled' ? sources.pending.value : 0,
+    failedSources: [...(jobsOk ? [] : ['Tickets']), ...(visitsOk ? [] : ['Visits'])],
+  };
 }

@@ -1,12 +1,16 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
-import type { FieldJobsFeed } from '@/api/fieldApi';
+import { fieldKeys, type FieldJobsFeed } from '@/api/fieldApi';
+import { appQueryClient } from '@/api/query/queryClient';
+import { useAppQuery } from '@/api/query/useAppQuery';
 import type { Visit } from '@/api/visitsApi';
 import { messageOf } from '@/lib/messageOf';
+import { isAdminViewer } from '@/reference/roles';
+import { useAuthStore } from '@/session/authStore';
 
-import { applyTodaySources, fetchTodaySources, LOAD_FAULT } from './todayLoad';
-import { dropOldTodayFeed, readTodayFeed, writeTodayFeed } from './todayFeedCache';
+import { dropOldTodayFeed, todayFeedStorage, type TodayData } from './todayFeedCache';
 import { todayIso } from './todayFeed';
+import { applyTodaySources, fetchTodaySources, LOAD_FAULT } from './todayLoad';
 
 export interface TodayFeedState {
   feed: FieldJobsFeed | null;
@@ -16,83 +20,82 @@ export interface TodayFeedState {
   refreshing: boolean;
   error: string | null;
   failedSources: string[];
-  loadToday: (silent?: boolean) => Promise<void>;
+  /** Asks the server again; the day shown stays until it answers. */
+  reload: () => Promise<unknown>;
   refresh: () => void;
-  /** Changes the held feed (and what the next cache write takes from it). */
-  updateFeed: (change: (feed: FieldJobsFeed) => FieldJobsFeed) => void;
+  /**
+   * Changes the day shown after a write; a load under way, answered before the
+   * write, is dropped. `reload` asks the server again once the write is in.
+   */
+  updateFeed: (change: (feed: FieldJobsFeed) => FieldJobsFeed, options?: { reload?: boolean }) => Promise<void>;
   setPending: (change: number | ((n: number) => number)) => void;
 }
 
-/**
- * The home tab's day: the cached copy first when it is today's, then a silent
- * load. Loads are not serialised; each applies its own results.
- */
+const EMPTY: TodayData = { feed: null, visits: [], pending: 0, failedSources: [] };
+
+/** The home tab's day: today's stored copy first, then the server's. */
 export function useTodayFeed(): TodayFeedState {
-  const [feed, setFeedState] = useState<FieldJobsFeed | null>(null);
-  const feedRef = useRef<FieldJobsFeed | null>(null);
-  const [visits, setVisits] = useState<Visit[]>([]);
-  const [pending, setPending] = useState(0);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const [failedSources, setFailedSources] = useState<string[]>([]);
+  const day = todayIso();
+  const org = isAdminViewer(useAuthStore((s) => s.user?.role));
+  const queryKey = useMemo(() => fieldKeys.day(day, org), [day, org]);
+  const storage = useMemo(() => todayFeedStorage(day), [day]);
 
-  const setFeed = useCallback((next: FieldJobsFeed | null) => {
-    feedRef.current = next;
-    setFeedState(next);
-  }, []);
+  useEffect(dropOldTodayFeed, []);
 
-  const loadToday = useCallback(
-    async (silent = false) => {
-      if (!silent) setLoading(true);
-      try {
-        const day = todayIso();
-        const sources = await fetchTodaySources(day);
-        const applied = applyTodaySources(day, feedRef.current, sources);
-        setVisits(applied.visits);
-        setPending(applied.pending);
-        if (sources.jobs.status === 'fulfilled') setFeed(applied.feed);
-        setError(applied.error);
-        setFailedSources(applied.failedSources);
-        if (applied.cache) writeTodayFeed(applied.cache);
-      } catch (fault) {
-        setError(messageOf(fault, LOAD_FAULT));
-      } finally {
-        setLoading(false);
-        setRefreshing(false);
-      }
+  const query = useAppQuery({
+    queryKey,
+    queryFn: async () => {
+      const sources = await fetchTodaySources(day, org);
+      const held = appQueryClient().getQueryData<TodayData>(queryKey)?.feed ?? null;
+      return applyTodaySources(held, sources);
     },
-    [setFeed],
-  );
+    storage,
+  });
+  const data = query.data ?? EMPTY;
+  const { refetch } = query;
 
-  useEffect(() => {
-    let mounted = true;
-    dropOldTodayFeed();
-    void readTodayFeed(todayIso()).then((cached) => {
-      if (!mounted) return;
-      if (cached) {
-        setFeed(cached.fieldJobs);
-        setVisits(cached.visits);
-        setLoading(false);
-      }
-      void loadToday(true);
-    });
-    return () => {
-      mounted = false;
-    };
-  }, [loadToday, setFeed]);
-
+  const [pulled, setPulled] = useState(false);
+  const reload = useCallback(() => refetch(), [refetch]);
   const refresh = useCallback(() => {
-    setRefreshing(true);
-    void loadToday(true);
-  }, [loadToday]);
+    setPulled(true);
+    void refetch().finally(() => setPulled(false));
+  }, [refetch]);
+
+  const change = useCallback(
+    (next: (current: TodayData) => TodayData) =>
+      appQueryClient().setQueryData<TodayData>(queryKey, (current) => (current ? next(current) : current)),
+    [queryKey],
+  );
 
   const updateFeed = useCallback(
-    (change: (current: FieldJobsFeed) => FieldJobsFeed) => {
-      if (feedRef.current) setFeed(change(feedRef.current));
+    async (edit: (current: FieldJobsFeed) => FieldJobsFeed, options: { reload?: boolean } = {}) => {
+      const client = appQueryClient();
+      // A load answered before the write must not put the old state back.
+      await client.cancelQueries({ queryKey, exact: true });
+      change((current) => (current.feed ? { ...current, feed: edit(current.feed) } : current));
+      if (options.reload) void client.invalidateQueries({ queryKey, exact: true });
     },
-    [setFeed],
+    [change, queryKey],
   );
 
-  return { feed, visits, pending, loading, refreshing, error, failedSources, loadToday, refresh, updateFeed, setPending };
+  const setPending = useCallback(
+    (next: number | ((n: number) => number)) =>
+      change((current) => ({ ...current, pending: typeof next === 'function' ? next(current.pending) : next })),
+    [change],
+  );
+
+  const error = query.error ? messageOf(query.error, LOAD_FAULT) : null;
+  return {
+    feed: data.feed,
+    visits: data.visits,
+    pending: data.pending,
+    loading: query.isPending,
+    refreshing: pulled,
+    error,
+    failedSources: error ? [] : data.failedSources,
+    reload,
+    refresh,
+    updateFeed,
+    setPending,
+  };
 }

@@ -6,7 +6,7 @@ import { loadIconFonts } from '@/ui/testing/loadIconFonts';
 import { messagingCrm } from '@test-kit/crm/messagingCrm';
 import { hang, json, type RecordedRequest } from '@test-kit/crm/transport';
 
-import type { WhatsAppContext, WhatsAppLink } from './whatsappApi';
+import type { WhatsAppContext, WhatsAppLink } from '@/api/whatsappApi';
 import { NOT_LINKED_TEXT, WhatsAppSheet, type WhatsAppSheetProps } from './WhatsAppSheet';
 
 const CONTEXT: WhatsAppContext = {
@@ -211,5 +211,34 @@ describe('WhatsAppSheet', () => {
     await waitFor(() => expect(shown(screen.queryByLabelText('Other number'))).toBe(false));
     fireEvent.press(screen.getByRole('button', { name: 'Open' }));
     expect(await screen.findByLabelText('Other number')).toHaveProp('value', '98110 22001');
+  });
+
+  it("an earlier opening's context answered late never fills the one after it", async () => {
+    fakeMessaging();
+    let answerFirst: (context: WhatsAppContext) => void = () => undefined;
+    const loads = [
+      () => new Promise<WhatsAppContext>((resolve) => (answerFirst = resolve)),
+      async () => ({ people: [{ to: '919800000002', label: 'New person' }] }),
+    ];
+    let opened = 0;
+    function Caller() {
+      const [visible, setVisible] = useState(true);
+      return (
+        <>
+          <Pressable accessibilityRole="button" onPress={() => setVisible(true)}>
+            <Text>Open</Text>
+          </Pressable>
+          <WhatsAppSheet visible={visible} title="Q-2044" load={() => loads[Math.min(opened++, 1)]()} onClose={() => setVisible(false)} />
+        </>
+      );
+    }
+    render(<Caller />);
+    fireEvent.press(await screen.findByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(shown(screen.queryByRole('button', { name: 'Close' }))).toBe(false));
+    fireEvent.press(screen.getByRole('button', { name: 'Open' }));
+    expect(await screen.findByRole('radio', { name: 'New person · 919800000002' })).toBeChecked();
+    await act(async () => answerFirst({ people: [{ to: '919800000001', label: 'Old person' }] }));
+    expect(screen.queryByRole('radio', { name: 'Old person · 919800000001' })).toBeNull();
+    expect(radio('New person · 919800000002')).toBeChecked();
   });
 });

@@ -1,4 +1,4 @@
-import type { WhatsAppSendRequest } from './whatsappApi';
+import type { WhatsAppSendRequest } from '@/api/whatsappApi';
 import { OTHER_NUMBER, recipientLabel, type WhatsAppTarget } from './whatsappTargets';
 
 /** @internal Exported for its tests. */

@@ -1,3 +1,2 @@
-// What other areas use of messaging: the sheet and its server API.
+// What other areas use of messaging: the sheet.
 export { WhatsAppSheet } from './WhatsAppSheet';
-export { whatsappApi, type WhatsAppContext } from './whatsappApi';

@@ -1,4 +1,4 @@
-import type { WhatsAppContext, WhatsAppLink } from './whatsappApi';
+import type { WhatsAppContext, WhatsAppLink } from '@/api/whatsappApi';
 import { buildTargets, OTHER_NUMBER, type WhatsAppTarget } from './whatsappTargets';
 
 const LINKED_STATUSES = new Set(['connected', 'reconnecting']);

@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useAppQuery } from '@/api/query/useAppQuery';
+import { whatsappApi, whatsappKeys, type WhatsAppContext, type WhatsAppLink } from '@/api/whatsappApi';
 import { toast } from '@/ui/toast';
 
 import { composeSend } from './composeSend';
 import { openingState } from './openingState';
 import { sendFailureNotice } from './sendFailure';
-import { whatsappApi, type WhatsAppContext, type WhatsAppLink } from './whatsappApi';
 import { OTHER_NUMBER, type WhatsAppTarget } from './whatsappTargets';
 
 export interface WhatsAppSheetSource {
@@ -19,6 +20,7 @@ export interface WhatsAppSheetSource {
 }
 
 const UNCERTAIN_TOAST_MS = 6000;
+const NO_TARGETS: WhatsAppTarget[] = [];
 
 // A failed or thrown call counts as no answer.
 const settled = <T>(promise: () => Promise<T | null | undefined>): Promise<T | null> => {
@@ -32,27 +34,29 @@ const settled = <T>(promise: () => Promise<T | null | undefined>): Promise<T | n
   }
 };
 
+interface Edits {
+  selection?: string;
+  typedNumber?: string;
+  message?: string;
+}
+
 /** The sheet's state: what an opening loaded, what the user chose and typed, and the send. */
 export function useWhatsAppSheet(source: WhatsAppSheetSource) {
-  const [opening, setOpening] = useState(source.visible);
-  // Each time the sheet comes to be shown it opens afresh: the spinner first.
+  // Each time the sheet comes to be shown it opens afresh: its own read, the choice and text
+  // from it; only a typed number stays for a caller that keeps the sheet mounted.
+  const [openings, setOpenings] = useState(source.visible ? 1 : 0);
+  const [edits, setEdits] = useState<Edits>({});
   const [shownBefore, setShownBefore] = useState(source.visible);
   if (source.visible !== shownBefore) {
     setShownBefore(source.visible);
     if (source.visible) {
-      setOpening(true);
+      setOpenings((n) => n + 1);
+      setEdits((current) => ({ typedNumber: current.typedNumber }));
     }
   }
-  const [linked, setLinked] = useState(false);
-  const [sendsLeft, setSendsLeft] = useState<number | null>(null);
-  const [targets, setTargets] = useState<WhatsAppTarget[]>([]);
-  const [selection, setSelection] = useState<string>(OTHER_NUMBER);
-  const [typedNumber, setTypedNumber] = useState('');
-  const [message, setMessage] = useState('');
-  const [ticketId, setTicketId] = useState<string | null>(null);
   const [sending, setSending] = useState(false);
 
-  // The latest props, read when an opening settles or a send ends.
+  // The latest props, read when an opening loads or a send ends.
   const latest = useRef(source);
   useEffect(() => {
     latest.current = source;
@@ -66,23 +70,27 @@ export function useWhatsAppSheet(source: WhatsAppSheetSource) {
     };
   }, []);
 
-  const open = useCallback((props: WhatsAppSheetSource) => {
-    void Promise.all([settled<WhatsAppLink>(whatsappApi.me), settled(props.load)]).then(([link, context]) => {
-      if (!mounted.current) return;
-      const next = openingState(link, context, { defaultText: props.defaultText, ticketId: props.ticketId });
-      setLinked(next.linked);
-      setSendsLeft(next.sendsLeft);
-      setTargets(next.targets);
-      setSelection(next.selection);
-      setMessage(next.message);
-      setTicketId(next.ticketId);
-      setOpening(false);
-    });
-  }, []);
-
-  useEffect(() => {
-    if (source.visible) open(latest.current);
-  }, [source.visible, open]);
+  // One read per opening, so an earlier opening's late answer never fills this one.
+  const opened = useAppQuery({
+    queryKey: whatsappKeys.opening(openings),
+    queryFn: async () => {
+      const props = latest.current;
+      const [link, context] = await Promise.all([settled<WhatsAppLink>(whatsappApi.me), settled(props.load)]);
+      return openingState(link, context, { defaultText: props.defaultText, ticketId: props.ticketId });
+    },
+    enabled: source.visible && openings > 0,
+    gcTime: 0,
+    staleTime: Infinity,
+    retry: false,
+  });
+  const state = opened.data;
+  const opening = !state;
+  const linked = state?.linked ?? false;
+  const targets = state?.targets ?? NO_TARGETS;
+  const selection = edits.selection ?? state?.selection ?? OTHER_NUMBER;
+  const typedNumber = edits.typedNumber ?? '';
+  const message = edits.message ?? state?.message ?? '';
+  const ticketId = state?.ticketId ?? null;
 
   const send = useCallback(async () => {
     if (sendingNow.current) return;
@@ -123,17 +131,14 @@ export function useWhatsAppSheet(source: WhatsAppSheetSource) {
   return {
     opening,
     linked,
-    sendsLeft,
+    sendsLeft: state?.sendsLeft ?? null,
     targets,
     selection,
-    select: setSelection,
+    select: (key: string) => setEdits((current) => ({ ...current, selection: key })),
     typedNumber,
-    typeNumber: (text: string) => {
-      setSelection(OTHER_NUMBER);
-      setTypedNumber(text);
-    },
+    typeNumber: (text: string) => setEdits((current) => ({ ...current, selection: OTHER_NUMBER, typedNumber: text })),
     message,
-    setMessage,
+    setMessage: (text: string) => setEdits((current) => ({ ...current, message: text })),
     sending,
     send,
     close,

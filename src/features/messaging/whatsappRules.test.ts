@@ -3,7 +3,7 @@ import { ApiError } from '@/api/client';
 import { composeSend, PICK_RECIPIENT_TEXT, WRITE_MESSAGE_TEXT, type SendDraft } from './composeSend';
 import { openingState } from './openingState';
 import { sendFailureNotice } from './sendFailure';
-import type { WhatsAppContext } from './whatsappApi';
+import type { WhatsAppContext } from '@/api/whatsappApi';
 import { buildTargets, OTHER_NUMBER, recipientLabel } from './whatsappTargets';
 
 const context: WhatsAppContext = {

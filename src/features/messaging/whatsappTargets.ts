@@ -1,4 +1,4 @@
-import type { WhatsAppContext } from './whatsappApi';
+import type { WhatsAppContext } from '@/api/whatsappApi';
 
 /** One recipient row of the messaging sheet. */
 export interface WhatsAppTarget {

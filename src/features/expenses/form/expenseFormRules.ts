@@ -14,6 +14,7 @@ export type ErrorField = (typeof ERROR_FIELDS)[number];
 export type FormErrors = Partial<Record<ErrorField, string>>;
 
 /** The amount as a number; NaN when it is not an amount above 0 ("", "0" and "." are none). */
+/** @internal Exported for its tests. */
 export function readAmount(text: string): number {
   return readMoney(text, 'expenseAmount') ?? Number.NaN;
 }

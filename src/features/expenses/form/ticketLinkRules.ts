@@ -72,6 +72,7 @@ export const pendingApprovalLine = (s: BudgetSummary) =>
   s.pending > 0 ? `${formatINR(s.pending)} pending approval — not counted in Spent yet.` : null;
 
 /** The block's text while the gate is exhausted. */
+/** @internal Exported for its tests. */
 export function budgetGateText(gate: BudgetGate): string {
   const source = gate.limitSource === 'expected expense' ? 'Expected expense' : 'Quotation value';
   const times = num(gate.timesIncreased);

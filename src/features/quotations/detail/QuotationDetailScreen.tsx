@@ -2,7 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { WhatsAppSheet, whatsappApi } from '@/features/messaging';
+import { whatsappApi } from '@/api/whatsappApi';
+import { WhatsAppSheet } from '@/features/messaging';
 import { useAuthStore } from '@/session/authStore';
 import { AppHeader } from '@/ui/AppHeader';
 import { Button } from '@/ui/Button';

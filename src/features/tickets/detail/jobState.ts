@@ -33,7 +33,7 @@ export interface JobView {
   nextStep: ExecStep | null;
 }
 
-const list = <T>(value: T[] | null | undefined): T[] => (Array.isArray(value) ? value : []);
+const list = <T>(value: T[] | null | undefined): T[] => value ?? [];
 
 function isAccepted(jobOps: JobOps | null, marks: Pick<LocalMarks, 'acceptedLocally'>): boolean {
   return !!jobOps?.job?.acceptedAt || marks.acceptedLocally;

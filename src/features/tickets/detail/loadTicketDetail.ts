@@ -1,15 +1,16 @@
 import { fieldApi, type JobOps } from '@/api/fieldApi';
 import { ticketsApi, type Ticket, type TicketExpenseSummary } from '@/api/ticketsApi';
-import { isRecord } from '@/lib/isRecord';
-import { messageOf } from '@/lib/messageOf';
 
-export type DetailLoad =
-  | { ok: true; ticket: Ticket | null; ticketExpenses: TicketExpenseSummary | null; jobOps: JobOps | null }
-  | { ok: false; error: string };
+export interface TicketDetail {
+  /** Null when the server has no such ticket. */
+  ticket: Ticket | null;
+  ticketExpenses: TicketExpenseSummary | null;
+  jobOps: JobOps | null;
+}
 
 const orNull = async <T>(request: Promise<T>): Promise<T | null> => {
   try {
-    return (await request) ?? null;
+    return await request;
   } catch {
     return null;
   }
@@ -17,22 +18,14 @@ const orNull = async <T>(request: Promise<T>): Promise<T | null> => {
 
 /**
  * The ticket, its expense summary and its job ops, requested together. Only
- * the ticket decides success; the other two fall back to nothing.
+ * the ticket decides success (its failure rejects); the other two fall back
+ * to nothing.
  */
-export async function loadTicketDetail(id: string): Promise<DetailLoad> {
+export async function loadTicketDetail(id: string): Promise<TicketDetail> {
   const [ticket, ticketExpenses, jobOps] = await Promise.all([
-    ticketsApi.getById(id).then(
-      (value) => ({ ok: true as const, value }),
-      (error: unknown) => ({ ok: false as const, error }),
-    ),
+    ticketsApi.getById(id),
     orNull(ticketsApi.expenseSummary(id)),
     orNull(fieldApi.getJobOps(id)),
   ]);
-  if (!ticket.ok) {
-    const message = messageOf(ticket.error, 'Failed to load ticket.');
-    return { ok: false, error: message };
-  }
-  return { ok: true, ticket: isTicket(ticket.value) ? ticket.value : null, ticketExpenses, jobOps: isRecord(jobOps) ? jobOps : null };
+  return { ticket, ticketExpenses, jobOps };
 }
-
-const isTicket = (value: unknown): value is Ticket => isRecord(value) && typeof value.id === 'string';

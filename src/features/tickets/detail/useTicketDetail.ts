@@ -1,14 +1,13 @@
-import { useFocusEffect } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
-import type { JobOps } from '@/api/fieldApi';
-import type { Ticket, TicketExpenseSummary } from '@/api/ticketsApi';
+import { fieldKeys, type JobOps } from '@/api/fieldApi';
+import { appQueryClient } from '@/api/query/queryClient';
+import { useAppQuery } from '@/api/query/useAppQuery';
+import { ticketKeys, type Ticket, type TicketExpenseSummary } from '@/api/ticketsApi';
+import { messageOf } from '@/lib/messageOf';
+import { useRefetchOnFocus } from '@/ui/useRefetchOnFocus';
 
 import { loadTicketDetail } from './loadTicketDetail';
-
-interface CancelToken {
-  cancelled: boolean;
-}
 
 export interface TicketDetailState {
   ticket: Ticket | null;
@@ -18,58 +17,27 @@ export interface TicketDetailState {
   loadError: string | null;
   refreshing: boolean;
   /** Reloads everything; never fails. Sections call it after their own actions. */
-  load: (token?: CancelToken) => Promise<void>;
+  load: () => Promise<void>;
   onRefresh: () => Promise<void>;
 }
 
-const NEVER_CANCELLED: CancelToken = { cancelled: false };
-
-/** The records of the ticket detail, loaded on every focus. */
+/** The records of the ticket detail, loaded on every focus; a failed load keeps what is shown. */
 export function useTicketDetail(id: string | undefined): TicketDetailState {
-  const [ticket, setTicket] = useState<Ticket | null>(null);
-  const [ticketExpenses, setTicketExpenses] = useState<TicketExpenseSummary | null>(null);
-  const [jobOps, setJobOps] = useState<JobOps | null>(null);
-  const [initialLoading, setInitialLoading] = useState(true);
-  const [loadError, setLoadError] = useState<string | null>(null);
+  const query = useAppQuery({
+    queryKey: ticketKeys.detail(id ?? ''),
+    queryFn: () => loadTicketDetail(id ?? ''),
+    enabled: !!id,
+  });
+  const { refetch } = query;
+  useRefetchOnFocus(refetch);
+
+  const load = useCallback(async () => {
+    await refetch();
+    // The home tab's day and the tickets list's urgency show the job too.
+    void appQueryClient().invalidateQueries({ queryKey: fieldKeys.all });
+  }, [refetch]);
+
   const [refreshing, setRefreshing] = useState(false);
-  // Overlapping loads: a load that started before the last one shown is
-  // stale and must not paint older server state over newer.
-  const started = useRef(0);
-  const applied = useRef(0);
-
-  const load = useCallback(
-    async (token: CancelToken = NEVER_CANCELLED) => {
-      if (!id) return;
-      const seq = ++started.current;
-      const result = await loadTicketDetail(id);
-      if (token.cancelled) return;
-      if (result.ok) {
-        if (seq > applied.current) {
-          applied.current = seq;
-          setTicket(result.ticket);
-          setTicketExpenses(result.ticketExpenses);
-          setJobOps(result.jobOps);
-          setLoadError(null);
-        }
-      } else {
-        // A failed load keeps what is shown.
-        setLoadError(result.error);
-      }
-      setInitialLoading(false);
-    },
-    [id],
-  );
-
-  useFocusEffect(
-    useCallback(() => {
-      const token: CancelToken = { cancelled: false };
-      void load(token);
-      return () => {
-        token.cancelled = true;
-      };
-    }, [load]),
-  );
-
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
     try {
@@ -79,5 +47,15 @@ export function useTicketDetail(id: string | undefined): TicketDetailState {
     }
   }, [load]);
 
-  return { ticket, ticketExpenses, jobOps, initialLoading, loadError, refreshing, load, onRefresh };
+  const data = query.data;
+  return {
+    ticket: data?.ticket ?? null,
+    ticketExpenses: data?.ticketExpenses ?? null,
+    jobOps: data?.jobOps ?? null,
+    initialLoading: query.isPending && !!id,
+    loadError: query.error ? messageOf(query.error, 'Failed to load ticket.') : null,
+    refreshing,
+    load,
+    onRefresh,
+  };
 }

@@ -120,6 +120,14 @@ describe('the thread', () => {
     );
   });
 
+  it('draws the readable messages when the thread holds a null and a message without an id', async () => {
+    const server = threadCrm([msg('c1', 'ravi', 'Batteries dispatched', today(9))]);
+    server.state.comments = [null, { text: 'No id', userId: 'ravi' }, ...server.state.comments] as never;
+    openThread(server);
+    expect(await screen.findByText('Batteries dispatched')).toBeTruthy();
+    expect(screen.queryByText('No id')).toBeNull();
+  });
+
   it('shows a failed first load, then the empty thread without pull-down', async () => {
     const server = threadCrm([msg('c1', 'ravi', 'Hello', today(9))]);
     server.state.offline = true;

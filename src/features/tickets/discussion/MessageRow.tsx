@@ -17,7 +17,7 @@ const AVATAR = 28;
 
 function Attachment({ attachment, own }: { attachment: { url?: string | null; type?: string | null }; own: boolean }) {
   const { t } = useTranslation();
-  const url = typeof attachment.url === 'string' && attachment.url ? attachment.url : null;
+  const url = attachment.url || null;
   if (!url) {
     return (
       <View style={[styles.chip, own && styles.chipOwn]}>
@@ -54,7 +54,7 @@ export interface MessageRowProps {
 /** One message: the day pill when it opens a day, then its bubble. */
 export const MessageRow = memo(function MessageRow({ row, onLongPress }: MessageRowProps) {
   const { comment, own, startsRun, author, avatar } = row;
-  const attachments = Array.isArray(comment.attachments) ? comment.attachments : [];
+  const attachments = comment.attachments ?? [];
   const time = fmtTime(comment.createdAt);
   const corner = startsRun ? (own ? styles.firstOwn : styles.firstOther) : null;
   return (

@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { ticketsApi, type TicketComment } from '@/api/ticketsApi';
-import { isRecord } from '@/lib/isRecord';
+import { appQueryClient } from '@/api/query/queryClient';
+import { useAppQuery } from '@/api/query/useAppQuery';
+import { ticketKeys, ticketsApi, type TicketComment } from '@/api/ticketsApi';
 import { platform } from '@/platform';
 import { confirm } from '@/ui/confirm';
 import { toast } from '@/ui/toast';
@@ -35,13 +36,7 @@ function useLatest<T>(initial: T) {
   return [value, set, ref] as const;
 }
 
-async function readThread(ticketId: string): Promise<TicketComment[] | null> {
-  try {
-    return await ticketsApi.getComments(ticketId);
-  } catch {
-    return null;
-  }
-}
+const NONE: TicketComment[] = [];
 
 /**
  * One ticket's thread: loading, the composer, sending and editing own
@@ -49,37 +44,30 @@ async function readThread(ticketId: string): Promise<TicketComment[] | null> {
  */
 export function useDiscussion(ticketId: string | undefined, onSent: () => void) {
   const { t } = useTranslation();
-  const [comments, setComments] = useLatest<TicketComment[]>([]);
-  const [firstLoading, setFirstLoading] = useState(true);
+  const threadKey = ticketKeys.comments(ticketId ?? '');
+  const query = useAppQuery({
+    queryKey: threadKey,
+    queryFn: () => ticketsApi.getComments(ticketId ?? ''),
+    enabled: !!ticketId,
+  });
+  const comments = query.data ?? NONE;
+  const { refetch } = query;
   const [refreshing, setRefreshing] = useState(false);
   const [text, setText, textRef] = useLatest('');
   const [pending, setPending, pendingRef] = useLatest<PendingAttachment[]>([]);
   const [sending, setSending, sendingRef] = useLatest(false);
   const [editing, setEditing, editingRef] = useLatest<Editing | null>(null);
-  const loadSeq = useRef(0);
-  const appliedSeq = useRef(0);
 
-  const load = useCallback(
-    (mode: 'first' | 'refresh'): Promise<void> => {
-      if (!ticketId) return Promise.resolve();
-      const seq = ++loadSeq.current;
-      return readThread(ticketId).then((thread) => {
-        // A load that started later and already answered wins; a failure keeps what is shown.
-        if (thread && seq > appliedSeq.current) {
-          appliedSeq.current = seq;
-          setComments(thread);
-        }
-        if (!thread && mode === 'first') toast.error(t('chat.loadFailed'));
-        setFirstLoading(false);
-        if (mode === 'refresh') setRefreshing(false);
-      });
-    },
-    [ticketId, setComments, t],
-  );
-
+  // A first load that fails says so once; a failed pull-down keeps the thread quietly.
+  const firstFailed = query.isError && query.data === undefined;
   useEffect(() => {
-    void load('first');
-  }, [load]);
+    if (firstFailed) toast.error(t('chat.loadFailed'));
+  }, [firstFailed, t]);
+
+  const reloadAfterSend = useCallback(async () => {
+    const result = await refetch();
+    if (result.isError && !firstFailed) toast.error(t('chat.loadFailed'));
+  }, [refetch, firstFailed, t]);
 
   const pickFromNow = useCallback(
     async (source: AttachmentSource) => {
@@ -153,8 +141,13 @@ export function useDiscussion(ticketId: string | undefined, onSent: () => void) 
       setSending(true);
       try {
         const reply = await ticketsApi.editComment(ticketId, edit.id, trimmed);
-        const changes: Partial<TicketComment> = { text: trimmed, ...(isRecord(reply) ? reply : {}) };
-        setComments((current) => current.map((c) => (c.id === edit.id ? { ...c, ...changes, id: c.id } : c)));
+        const changes: Partial<TicketComment> = { text: trimmed, ...reply };
+        const client = appQueryClient();
+        // A load answered before the edit must not put the old text back.
+        await client.cancelQueries({ queryKey: threadKey, exact: true });
+        client.setQueryData<TicketComment[]>(threadKey, (current) =>
+          current?.map((c) => (c.id === edit.id ? { ...c, ...changes, id: c.id } : c)),
+        );
         if (editingRef.current === edit) cancelEdit();
       } catch {
         toast.error(t('chat.failed'));
@@ -162,7 +155,7 @@ export function useDiscussion(ticketId: string | undefined, onSent: () => void) 
         setSending(false);
       }
     },
-    [ticketId, textRef, editingRef, cancelEdit, setSending, setComments, t],
+    [ticketId, threadKey, textRef, editingRef, cancelEdit, setSending, t],
   );
 
   const send = useCallback(async () => {
@@ -194,14 +187,15 @@ export function useDiscussion(ticketId: string | undefined, onSent: () => void) 
       setSending(false);
     }
     if (sent) {
-      await load('first');
+      await reloadAfterSend();
       onSent();
     }
-  }, [ticketId, sendingRef, editingRef, textRef, pendingRef, saveEdit, setSending, setText, setPending, load, onSent, t]);
+  }, [ticketId, sendingRef, editingRef, textRef, pendingRef, saveEdit, setSending, setText, setPending, reloadAfterSend, onSent, t]);
 
   return {
     comments,
-    firstLoading,
+    // Without a ticket there is nothing to ask for: the thread stays loading.
+    firstLoading: query.isPending,
     refreshing,
     text,
     setText,
@@ -209,9 +203,10 @@ export function useDiscussion(ticketId: string | undefined, onSent: () => void) 
     removePending,
     sending,
     editing,
-    refresh: () => {
+    refresh: async () => {
       setRefreshing(true);
-      return load('refresh');
+      await refetch();
+      setRefreshing(false);
     },
     pickFrom,
     onLongPress,

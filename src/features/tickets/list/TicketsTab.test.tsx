@@ -265,3 +265,15 @@ test('scrolling near the end asks for the next page and appends it', async () =>
   expect(await screen.findByText('60 tickets assigned to you')).toBeTruthy();
   expect(server.queries('/tickets')).toEqual(['mine=true&page=1&limit=50', 'mine=true&page=2&limit=50']);
 });
+
+test('draws the readable tickets when the list holds a null and a ticket without an id', async () => {
+  signIn('RM');
+  serve({
+    'GET /tickets': () => ok({ tickets: [null, { title: 'No id' }, row(2)] }),
+    'GET /field/jobs': () => ok(feed()),
+  });
+  openList();
+  expect(await screen.findByText('My Tickets')).toBeTruthy();
+  expect(screen.getByText(row(2).title)).toBeTruthy();
+  expect(screen.queryByText('No id')).toBeNull();
+});

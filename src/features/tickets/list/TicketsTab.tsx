@@ -36,10 +36,7 @@ export function TicketsTab() {
   const fetchPage = useCallback(
     async (page: number, limit: number) => {
       const reply = await ticketsApi.listMine({ page, limit, org: adminViewer, ...(search ? { search } : {}) });
-      return {
-        rows: Array.isArray(reply?.tickets) ? reply.tickets : [],
-        ...(typeof reply?.pagination?.totalCount === 'number' ? { total: reply.pagination.totalCount } : {}),
-      };
+      return { rows: reply.tickets, total: reply.pagination?.totalCount ?? null };
     },
     [adminViewer, search],
   );

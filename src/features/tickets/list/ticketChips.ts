@@ -41,7 +41,7 @@ const SLA_TONES: Readonly<Record<string, ChipTone>> = { warning: 'warn', breach:
 /** The chips of a ticket row, in the order they are drawn. */
 export function ticketChips(ticket: TicketRowData, urgency: TicketUrgency | undefined, now: number = Date.now()): ChipSpec[] {
   const chips: ChipSpec[] = [];
-  const quotations = Array.isArray(ticket.quotations) ? ticket.quotations : [];
+  const quotations = ticket.quotations ?? [];
   quotations.slice(0, 2).forEach((q, i) => {
     chips.push({ key: `quote-${q.id ?? i}`, label: q.quoteNo ?? '', tone: 'brand', icon: 'document-text-outline' });
   });

@@ -1,41 +1,24 @@
-import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 
-import { fieldApi } from '@/api/fieldApi';
+import { fieldApi, fieldKeys } from '@/api/fieldApi';
+import { useAppQuery } from '@/api/query/useAppQuery';
+import { useRefetchOnFocus } from '@/ui/useRefetchOnFocus';
 
 import { buildUrgencyMap, type UrgencyMap } from './buildUrgencyMap';
 
 /**
  * The urgency map from the jobs feed, reloaded on every focus. A failed or
- * incomplete feed gives null; a reply that lands after the screen lost focus
- * is dropped so it can never overwrite a later focus's map. `onRefocus` runs
- * on every focus but the first.
+ * incomplete feed gives null. `onRefocus` runs on every focus but the first.
  */
 export function useUrgencyOnFocus(onRefocus: () => void): UrgencyMap | null {
-  const [map, setMap] = useState<UrgencyMap | null>(null);
-  const focusedBefore = useRef(false);
-  const refocus = useRef(onRefocus);
-  useEffect(() => {
-    refocus.current = onRefocus;
-  }, [onRefocus]);
-
-  useFocusEffect(
+  const query = useAppQuery({ queryKey: fieldKeys.jobs(), queryFn: fieldApi.getJobs });
+  const { refetch } = query;
+  useRefetchOnFocus(
     useCallback(() => {
-      let focused = true;
-      fieldApi.getJobs().then(
-        (feed) => {
-          if (focused) setMap(buildUrgencyMap(feed));
-        },
-        () => {
-          if (focused) setMap(null);
-        },
-      );
-      if (focusedBefore.current) refocus.current();
-      focusedBefore.current = true;
-      return () => {
-        focused = false;
-      };
-    }, []),
+      void refetch();
+      onRefocus();
+    }, [refetch, onRefocus]),
   );
-  return map;
+  const feed = query.isError ? null : query.data;
+  return useMemo(() => buildUrgencyMap(feed), [feed]);
 }

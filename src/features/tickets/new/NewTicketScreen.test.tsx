@@ -196,7 +196,7 @@ test("a reply without the new ticket's id is not taken for a success", async () 
   openForm('?clientId=c1&clientName=Bank&type=Project&title=Leak');
   press('Create Ticket');
   await settle();
-  expect(server.toasts()).toEqual([['error', "Couldn't create the ticket", undefined]]);
+  expect(server.toasts()).toEqual([['error', 'The server did not confirm the save.', undefined]]);
   expect(screen.getByDisplayValue('Leak')).toBeTruthy();
 });
 

@@ -16,8 +16,7 @@ export interface CreatedTicket {
  */
 export async function createTicketWithAssignees(body: CreateTicketBody, coAssigneeIds: string[]): Promise<CreatedTicket> {
   const created = await ticketsApi.create(body);
-  const id = created?.id;
-  if (!id) throw new Error("Couldn't create the ticket");
+  const id = created.id;
   const results = await Promise.allSettled(coAssigneeIds.map((userId) => ticketsApi.addAssignee(id, userId)));
   return {
     id,

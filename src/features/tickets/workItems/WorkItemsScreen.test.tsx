@@ -124,6 +124,31 @@ describe('loading', () => {
     expect(server.saves()).toEqual([]);
   });
 
+  it('answered with an HTML page says it could not load, and offers no empty editor', async () => {
+    const server = workItemsCrm([item('a', 'Fan', ['/uploads/b.jpg'])]);
+    server.route('GET /tickets/t1', () => new Response('<html><body>Bad gateway</body></html>', { status: 200 }));
+    await openPage(server);
+    expect(await screen.findByText("Couldn't load work items")).toBeTruthy();
+    expect(screen.getByText("The server sent a reply this app can't read.")).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Add another work item' })).toBeNull();
+    expect(server.saves()).toEqual([]);
+  });
+
+  it('a reload answered late does not replace the list of a newer one', async () => {
+    const server = workItemsCrm([item('a', 'Fan')], { replyAt: 'arrival' });
+    await openPage(server);
+    await loaded();
+    const reload = () => screen.getByTestId('work-items-scroll').props.refreshControl.props.onRefresh();
+    const release = server.holdNext('GET /tickets/t1');
+    act(() => reload());
+    await waitFor(() => expect(server.requestsTo('GET', '/tickets/t1')).toHaveLength(2));
+    server.state.stored = [item('a', 'Fan'), item('b', 'Lock')];
+    await act(async () => reload());
+    expect(await screen.findByLabelText('Work item 2 title')).toBeTruthy();
+    await act(async () => release());
+    expect(titleField(2).props.value).toBe('Lock');
+  });
+
   it('keeps what it shows when a pull-down reload fails, and takes the server list when one succeeds', async () => {
     const server = workItemsCrm([item('a', 'Fan')]);
     const { toasts } = await openPage(server);

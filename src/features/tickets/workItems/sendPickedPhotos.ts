@@ -40,7 +40,7 @@ export async function sendPickedPhotos(pick: PickedPhotos): Promise<PickOutcome>
     const file = pick.files[i];
     try {
       const reply = await ticketsApi.uploadWorkPhoto(pick.ticketId, file);
-      const url = reply && typeof reply.url === 'string' ? reply.url : '';
+      const url = reply?.url ?? '';
       if (url) {
         outcome.uploaded.push(url);
         outcome.uploadedFiles.push(file);

@@ -1,7 +1,8 @@
 import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { ticketsApi } from '@/api/ticketsApi';
+import { useAppQuery } from '@/api/query/useAppQuery';
+import { ticketKeys, ticketsApi } from '@/api/ticketsApi';
 import { normaliseWorkItems, type WorkItem } from '@/api/workItems';
 import { messageOf } from '@/lib/messageOf';
 import { looksOffline } from '@/sync/queue';
@@ -48,13 +49,10 @@ interface Session {
 
 type StoredRead = { ok: true; raw: unknown } | { ok: false; message: string };
 
-async function readStoredItems(ticketId: string): Promise<StoredRead> {
-  try {
-    const ticket = await ticketsApi.getById(ticketId);
-    return { ok: true, raw: ticket?.beforeAfterItems };
-  } catch (error) {
-    return { ok: false, message: messageOf(error) };
-  }
+/** The ticket's stored items as sent; wrapped, since a ticket may hold none. */
+async function readStoredItems(ticketId: string): Promise<{ raw: unknown }> {
+  const ticket = await ticketsApi.getById(ticketId);
+  return { raw: ticket?.beforeAfterItems };
 }
 
 function leave(): void {
@@ -81,7 +79,6 @@ export function useWorkItems(ticketId: string | undefined) {
 
   const loadedRef = useRef(false);
   const idsUnsavedRef = useRef(false);
-  const loadSeq = useRef(0);
   // What the page knows of the server; made once the page is shown (the page is remade per ticket).
   const sessionRef = useRef<Session | null>(null);
 
@@ -100,9 +97,8 @@ export function useWorkItems(ticketId: string | undefined) {
   }, []);
 
   const applyLoad = useCallback(
-    (session: Session, seq: number, result: StoredRead) => {
-      // Only the newest load of the page still on screen counts.
-      if (seq !== loadSeq.current || session.closed) return;
+    (session: Session, result: StoredRead) => {
+      if (session.closed) return;
       setFirstLoading(false);
       setRefreshing(false);
       if (!result.ok) {
@@ -125,12 +121,17 @@ export function useWorkItems(ticketId: string | undefined) {
     [setItems, persist],
   );
 
-  const load = useCallback(() => {
-    const session = sessionRef.current;
-    if (!ticketId || !session) return;
-    const seq = ++loadSeq.current;
-    void readStoredItems(ticketId).then((result) => applyLoad(session, seq, result));
-  }, [ticketId, applyLoad]);
+  // The page starts from the server's list each time, never from an older copy.
+  const stored = useAppQuery({
+    queryKey: ticketKeys.workItems(ticketId ?? ''),
+    queryFn: () => readStoredItems(ticketId ?? ''),
+    enabled: !!ticketId,
+    gcTime: 0,
+    // Every answer is a new value, so even an unchanged list is taken again.
+    structuralSharing: false,
+  });
+  const { refetch } = stored;
+  const load = useCallback(() => void refetch(), [refetch]);
 
   useEffect(() => {
     if (!ticketId) return undefined;
@@ -155,11 +156,25 @@ export function useWorkItems(ticketId: string | undefined) {
       }),
     };
     sessionRef.current = session;
-    load();
     return () => {
       session.closed = true;
     };
-  }, [ticketId, load, setItems]);
+  }, [ticketId, setItems]);
+
+  // Each answer is taken once, in the order the cache settles them.
+  const answer = stored.data;
+  useEffect(() => {
+    const session = sessionRef.current;
+    if (answer && session) applyLoad(session, { ok: true, raw: answer.raw });
+  }, [answer, applyLoad]);
+  const failures = stored.errorUpdateCount;
+  const failure = stored.error;
+  useEffect(() => {
+    const session = sessionRef.current;
+    if (failures > 0 && session) applyLoad(session, { ok: false, message: messageOf(failure) });
+    // A failure is taken once, when it is counted.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [failures]);
 
   const setTitle = useCallback(
     (itemId: string, title: string) =>

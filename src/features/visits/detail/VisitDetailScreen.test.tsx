@@ -302,3 +302,36 @@ describe('visit notes draft', () => {
     expect(server.requests.find((r) => r.path === '/visits/v1/complete')?.body).not.toHaveProperty('visitNotes');
   });
 });
+
+describe('odd and late replies', () => {
+  it('draws a visit whose photo list comes as text, as one without photos', async () => {
+    open(visitsCrm({ visits: [{ ...WORKING, photoUrls: '/uploads/visits/old.jpg' as never }] }));
+    expect(await screen.findByText('PHOTOS')).toBeTruthy();
+    expect(screen.getByText('Add at least one photo above to enable completion.')).toBeTruthy();
+  });
+
+  it.each([
+    ['an HTML page', () => new Response('<html><body>Bad gateway</body></html>', { status: 200 })],
+    ['a record without an id', () => new Response(JSON.stringify({ success: true, data: { visit: { purpose: 'x' } } }), { status: 200 })],
+  ])('says the visit could not be read when it comes as %s, never a blank page', async (_label, reply) => {
+    const server = visitsCrm({ visits: [WORKING] });
+    server.crm.route('GET /visits/v1', reply);
+    open(server);
+    expect(await screen.findByText("The server sent a reply this app can't read.")).toBeTruthy();
+    expect(screen.queryByText(/^PHOTOS/)).toBeNull();
+  });
+
+  it('a slow reply for the visit left behind never shows on the next one', async () => {
+    const server = visitsCrm({ visits: [WORKING, visitFixture('v2', { purpose: 'Roof leak check', status: 'IN_PROGRESS', photoUrls: [] })] });
+    const release = server.hold('GET', '/visits/v1');
+    open(server);
+    await screen.findByLabelText('Loading visit');
+    act(() => router.push('/visits/v2'));
+    expect(await screen.findByText('PHOTOS')).toBeTruthy();
+    await act(async () => release());
+    expect(screen.getByText('PHOTOS')).toBeTruthy();
+    expect(screen.queryByText('PHOTOS · 1')).toBeNull();
+    act(() => router.back());
+    expect(await screen.findByText('PHOTOS · 1')).toBeTruthy();
+  });
+});

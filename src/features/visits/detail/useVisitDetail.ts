@@ -1,7 +1,10 @@
-import { router, useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { router } from 'expo-router';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { visitsApi, type Visit } from '@/api/visitsApi';
+import { fieldKeys } from '@/api/fieldApi';
+import { appQueryClient } from '@/api/query/queryClient';
+import { useAppQuery } from '@/api/query/useAppQuery';
+import { visitKeys, visitsApi, type Visit } from '@/api/visitsApi';
 import { messageOf } from '@/lib/messageOf';
 import { platform, type PickedMedia } from '@/platform';
 import { useAuthStore } from '@/session/authStore';
@@ -10,6 +13,7 @@ import { confirm } from '@/ui/confirm';
 import { toast } from '@/ui/toast';
 import { useAfterQueueSends, useQueuedFor } from '@/ui/useQueued';
 import { useOneAtATime } from '@/ui/useOneAtATime';
+import { useRefetchOnFocus } from '@/ui/useRefetchOnFocus';
 
 import { useNotesDraft } from './useNotesDraft';
 import { sendQueuedMedia, uploadBatch, uploadOne, WAITING_MEDIA_TEXT } from './visitMedia';
@@ -40,10 +44,15 @@ async function pick(source: Source, options: Parameters<ReturnType<typeof platfo
 }
 
 export function useVisitDetail(id: string | undefined) {
-  const [visit, setVisit] = useState<Visit | null>(null);
-  const [firstLoad, setFirstLoad] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const query = useAppQuery({
+    queryKey: visitKeys.detail(id ?? ''),
+    queryFn: () => visitsApi.getById(id ?? ''),
+    enabled: !!id,
+  });
+  const visit = query.data ?? null;
+  const { refetch } = query;
+  useRefetchOnFocus(refetch);
+  const [pulled, setPulled] = useState(false);
   const [starting, setStarting] = useState(false);
   const [photoBusy, setPhotoBusy] = useState(false);
   const [videoBusy, setVideoBusy] = useState(false);
@@ -70,44 +79,29 @@ export function useVisitDetail(id: string | undefined) {
     };
   }, []);
 
-  const load = useCallback(
-    async (cancelled: () => boolean = () => false) => {
-      if (!id) return;
-      try {
-        const loaded = await visitsApi.getById(id);
-        if (cancelled() || !mounted.current) return;
-        visitRef.current = loaded;
-        setVisit(loaded);
-        takeServerNotes(loaded?.visitNotes);
-        setError(null);
-      } catch (failure) {
-        if (cancelled() || !mounted.current) return;
-        setError(messageOf(failure) || LOAD_FALLBACK);
-      } finally {
-        if (!cancelled() && mounted.current) setFirstLoad(false);
-      }
-    },
-    [id, takeServerNotes],
-  );
+  useLayoutEffect(() => {
+    visitRef.current = visit;
+  }, [visit]);
 
-  useFocusEffect(
-    useCallback(() => {
-      let lost = false;
-      void load(() => lost);
-      return () => {
-        lost = true;
-      };
-    }, [load]),
-  );
+  // Each reply offers its notes; the box keeps the user's own once they type.
+  const serverNotes = visit?.visitNotes;
+  const replyAt = query.dataUpdatedAt;
+  useEffect(() => {
+    if (replyAt) takeServerNotes(serverNotes);
+  }, [replyAt, serverNotes, takeServerNotes]);
 
-  const reload = useCallback(() => load(), [load]);
+  const load = useCallback(async () => {
+    await refetch();
+  }, [refetch]);
+
+  const reload = load;
   // Photos and videos still in the offline queue count towards completion and show as waiting.
   const queued = useQueuedFor(id ? visitKey(id) : null);
   useAfterQueueSends(reload);
 
   const refresh = useCallback(() => {
-    setRefreshing(true);
-    void load().finally(() => mounted.current && setRefreshing(false));
+    setPulled(true);
+    void load().finally(() => mounted.current && setPulled(false));
   }, [load]);
 
   const busy = starting || photoBusy || videoBusy || completing;
@@ -194,8 +188,9 @@ export function useVisitDetail(id: string | undefined) {
           if (mounted.current) setCompleting(false);
           return;
         }
-        await load();
-        current = visitRef.current ?? current;
+        // The completion names the media as the server now has them.
+        const fresh = await refetch();
+        current = fresh.data ?? current;
       }
       await visitsApi.complete(current.id, completionOf(current, notes.current(), requester));
     } catch (failure) {
@@ -204,9 +199,13 @@ export function useVisitDetail(id: string | undefined) {
       return;
     }
     notes.discard();
+    // The visits list and the home tab's day show the visit's status too.
+    const client = appQueryClient();
+    void client.invalidateQueries({ queryKey: visitKeys.all });
+    void client.invalidateQueries({ queryKey: fieldKeys.all });
     toast.success('Visit completed', 'Photos and video saved; back office notified.');
     router.replace('/(tabs)/visits');
-  }, [load, notes, queued, surveyFor]);
+  }, [notes, queued, refetch, surveyFor]);
 
   const requestCompletion = useCallback(() => {
     const current = visitRef.current;
@@ -226,9 +225,9 @@ export function useVisitDetail(id: string | undefined) {
 
   return {
     visit,
-    firstLoad,
-    refreshing,
-    error,
+    firstLoad: query.isPending && !!id,
+    refreshing: pulled,
+    error: query.error ? messageOf(query.error) || LOAD_FALLBACK : null,
     notes: notes.notes,
     changeNotes: notes.change,
     starting,

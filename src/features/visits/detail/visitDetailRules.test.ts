@@ -1,4 +1,4 @@
-import type { Visit } from '@/api/visitsApi';
+import type { SiteSurvey, Visit } from '@/api/visitsApi';
 
 import {
   completionButton,
@@ -39,7 +39,7 @@ describe('completion gate', () => {
       { video: { url: '/w.mp4', durationSec: 60 }, areas: [{ id: 'a', name: ' ATM ', photoUrls: [], length: 3, width: 0, height: null, unit: 'ft', notes: null }] },
       'Photos of ATM; Length and width of ATM',
     ],
-  ] as const)('a required survey with %s blocks completion with what it lacks', (_name, siteSurvey, lacks) => {
+  ] as [string, SiteSurvey, string][])('a required survey with %s blocks completion with what it lacks', (_name, siteSurvey, lacks) => {
     const ready = visit({ photoUrls: ['/p'], videoUrls: ['/v'], surveyRequired: true, siteSurvey });
     expect(completionButton(ready, null).reason).toBe(`The site survey is incomplete: ${lacks}`);
     expect(completionButton({ ...ready, surveyRequired: false }, null).reason).toBeNull();

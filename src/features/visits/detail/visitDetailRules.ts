@@ -14,7 +14,7 @@ export const NO_VIDEO_REASON = 'Add at least one video above to enable completio
 
 export type BusyAction = 'start' | 'photo' | 'video' | 'complete' | null;
 
-const count = (list: readonly unknown[] | null | undefined) => (Array.isArray(list) ? list.length : 0);
+const count = (list: readonly unknown[] | null | undefined) => list?.length ?? 0;
 
 type CompletionFacts = Pick<Visit, 'photoUrls' | 'videoUrls'> & Partial<Pick<Visit, 'surveyRequired' | 'siteSurvey'>>;
 

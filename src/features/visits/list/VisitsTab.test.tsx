@@ -114,3 +114,28 @@ describe('visits tab', () => {
     expect(await screen.findByText('Visit detail')).toBeTruthy();
   });
 });
+
+describe('odd and late replies', () => {
+  it('draws the readable visits when the list holds a null and a visit without an id', async () => {
+    const server = visitsCrm({ visits: ROWS });
+    server.crm.route('GET /visits', () =>
+      new Response(JSON.stringify({ success: true, data: { visits: [null, { purpose: 'No id' }, ROWS[0]] } }), { status: 200 }),
+    );
+    open(server);
+    expect(await screen.findByText('Generator load test')).toBeTruthy();
+    expect(screen.queryByText('No id')).toBeNull();
+  });
+
+  it('an older reload answered late does not replace the newer one', async () => {
+    const server = open(visitsCrm({ visits: [ROWS[0]], replyAt: 'arrival' }));
+    await screen.findByText('Generator load test');
+    const release = server.hold('GET', '/visits');
+    act(() => void screen.getByTestId('visits-list').props.refreshControl.props.onRefresh());
+    await waitFor(() => expect(server.count('GET', '/visits')).toBe(2));
+    server.state.visits.set('fresh', visitFixture('fresh', { purpose: 'Roof leak check', scheduledAt: ago(-2) }));
+    await act(() => screen.getByTestId('visits-list').props.refreshControl.props.onRefresh());
+    expect(await screen.findByText('Roof leak check')).toBeTruthy();
+    await act(async () => release());
+    expect(screen.getByText('Roof leak check')).toBeTruthy();
+  });
+});

@@ -61,3 +61,38 @@ describe('team visit report', () => {
     expect(server.count('GET', '/visits/team-report')).toBe(3);
   });
 });
+
+describe('odd and late replies', () => {
+  it('draws the readable teams and members when an entry lacks its team or totals, or a member its user or counts', async () => {
+    const server = visitsCrm();
+    server.state.teamReport = {
+      report: [
+        { total: NORTH.total, members: [] },
+        { team: { id: 't9', name: 'No totals' }, members: [] },
+        { ...NORTH, members: [...NORTH.members, { user: { id: 'u3', name: 'No stats' } }, { stats: NORTH.total }, null] },
+      ],
+    };
+    render(<VisitReportScreen />);
+    expect(await screen.findByText('North Zone')).toBeTruthy();
+    expect(screen.getByText('Priya Sharma')).toBeTruthy();
+    expect(screen.queryByText('No totals')).toBeNull();
+    expect(screen.queryByText('No stats')).toBeNull();
+  });
+
+  it('an older load answered late does not replace the newer one', async () => {
+    const server = visitsCrm({ replyAt: 'arrival' });
+    server.state.teamReport = { report: [{ ...NORTH, team: { ...NORTH.team, name: 'Old name' } }] };
+    render(<VisitReportScreen />);
+    await screen.findByText('Old name');
+    const release = server.hold('GET', '/visits/team-report');
+    server.state.teamReport = { report: [{ ...NORTH, team: { ...NORTH.team, name: 'Older name' } }] };
+    act(() => void screen.UNSAFE_getByProps({ refreshing: false }).props.onRefresh());
+    await waitFor(() => expect(server.count('GET', '/visits/team-report')).toBe(2));
+    server.state.teamReport = { report: [NORTH] };
+    await act(() => screen.UNSAFE_getByProps({ refreshing: true }).props.onRefresh());
+    expect(await screen.findByText('North Zone')).toBeTruthy();
+    await act(async () => release());
+    expect(screen.getByText('North Zone')).toBeTruthy();
+    expect(screen.queryByText('Older name')).toBeNull();
+  });
+});

@@ -143,3 +143,40 @@ describe('schedule a visit', () => {
     expect(screen.getByRole('button', { name: 'Schedule Visit' }).props.accessibilityState).toMatchObject({ disabled: false });
   });
 });
+
+describe('late replies and double taps', () => {
+  it('drops a client search answered after a newer one', async () => {
+    const server = visitsCrm({ replyAt: 'arrival' });
+    server.state.clients = { clients: [{ id: 'c9', name: 'Old Answer Bank' }] };
+    open(server);
+    await screen.findByRole('button', { name: /^Client:/ });
+    press(/^Client:/);
+    const release = server.hold('GET', '/clients');
+    act(() => jest.advanceTimersByTime(300));
+    await waitFor(() => expect(clientQueries(server)).toHaveLength(1));
+    server.state.clients = { clients: [{ id: 'c1', name: 'Bharat National Bank' }] };
+    fireEvent.changeText(screen.getByPlaceholderText(/Search/), 'Bha');
+    act(() => jest.advanceTimersByTime(300));
+    expect(await screen.findByText('Bharat National Bank')).toBeTruthy();
+    await act(async () => release());
+    expect(screen.getByText('Bharat National Bank')).toBeTruthy();
+    expect(screen.queryByText('Old Answer Bank')).toBeNull();
+  });
+
+  it('schedules once for a double tap', async () => {
+    const { server } = open(withLookups());
+    await screen.findByRole('button', { name: 'Assign to: Ravi Kumar (me)' });
+    fireEvent.changeText(screen.getByLabelText('Purpose'), 'Roof leak check');
+    await pickClient('Bharat National Bank');
+    const release = server.hold('POST', '/visits');
+    const schedule = screen.getByRole('button', { name: 'Schedule Visit' });
+    // Both taps land before the screen redraws with the button busy.
+    act(() => {
+      fireEvent.press(schedule);
+      fireEvent.press(schedule);
+    });
+    await act(async () => release());
+    expect(await screen.findByText('Visits list')).toBeTruthy();
+    expect(server.writes()).toEqual(['POST /visits']);
+  });
+});

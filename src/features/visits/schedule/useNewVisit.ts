@@ -1,7 +1,9 @@
 import { router } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { keepPreviousData } from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { visitsApi } from '@/api/visitsApi';
+import { useAppQuery } from '@/api/query/useAppQuery';
+import { visitKeys, visitsApi } from '@/api/visitsApi';
 import { messageOf } from '@/lib/messageOf';
 import { platform } from '@/platform';
 import { useAuthStore } from '@/session/authStore';
@@ -24,23 +26,22 @@ const CLIENT_SEARCH_DELAY_MS = 300;
 
 export type PickerKind = 'client' | 'branch' | 'assignee';
 
+const NO_OPTIONS: VisitOption[] = [];
+
 export function useNewVisit() {
   const [purpose, setPurpose] = useState('');
   const [client, setClient] = useState<VisitOption | null>(null);
   const [branch, setBranch] = useState<VisitOption | null>(null);
-  const [assignee, setAssignee] = useState<VisitOption | null>(null);
+  const [chosenAssignee, setAssignee] = useState<VisitOption | null>(null);
   const [scheduledAt, setScheduledAt] = useState(() => defaultVisitTime(new Date()));
   const [surveyRequired, setSurveyRequired] = useState(false);
   const [submitting, setSubmitting] = useState(false);
 
   const [picker, setPicker] = useState<PickerKind | null>(null);
-  const [options, setOptions] = useState<VisitOption[]>([]);
-  const [loading, setLoading] = useState(false);
   const [search, setSearch] = useState('');
-  const [people, setPeople] = useState<VisitOption[]>([]);
+  // The client search asked for once typing rests; null while it waits.
+  const [clientSearch, setClientSearch] = useState<string | null>(null);
 
-  // Which picker opening an answer belongs to; a newer opening or search drops older answers.
-  const ticket = useRef(0);
   const searchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const mounted = useRef(true);
   const submittingRef = useRef(false);
@@ -52,41 +53,50 @@ export function useNewVisit() {
 
   useEffect(() => {
     mounted.current = true;
-    void visitsApi
-      .myTeam()
-      .then((team) => {
-        if (!mounted.current) return;
-        const list = peopleOf(team ?? {});
-        setPeople(list);
-        if (team?.self) setAssignee(list[0] ?? null);
-      })
-      .catch(() => {
-        const user = useAuthStore.getState().user;
-        if (mounted.current && user) setAssignee(selfOption(user));
-      });
     return () => {
       mounted.current = false;
       stopSearch();
     };
   }, [stopSearch]);
 
+  const team = useAppQuery({ queryKey: visitKeys.myTeam(), queryFn: visitsApi.myTeam });
+  const people = useMemo(() => (team.data ? peopleOf(team.data) : NO_OPTIONS), [team.data]);
+  const me = useAuthStore((s) => s.user);
+  // Until the user picks, the visit goes to the user: as the team names them, or as signed in when it cannot be read.
+  const defaultAssignee = team.data ? (team.data.self ? (people[0] ?? null) : null) : team.isError && me ? selfOption(me) : null;
+  const assignee = chosenAssignee ?? defaultAssignee;
+
+  // Each search text is its own read: an answer to an older one never fills the list.
+  const clients = useAppQuery({
+    queryKey: visitKeys.clients(clientSearch ?? ''),
+    queryFn: () =>
+      visitsApi
+        .clients(clientSearch || undefined)
+        .then((reply) => normalizeList(reply, 'clients'))
+        .catch(() => NO_OPTIONS),
+    enabled: picker === 'client' && clientSearch !== null,
+    placeholderData: keepPreviousData,
+  });
+
+  const clientId = client?.id ?? '';
+  const sites = useAppQuery({
+    queryKey: visitKeys.sites(clientId),
+    queryFn: () => visitsApi.sitesForClient(clientId).then((reply) => normalizeList(reply, 'sites')),
+    enabled: picker === 'branch' && !!clientId,
+    retry: false,
+  });
+  const sitesFailedAt = picker === 'branch' ? sites.errorUpdatedAt : 0;
+  useEffect(() => {
+    if (sitesFailedAt) toast.error('Could not load list');
+  }, [sitesFailedAt]);
+
   const searchClients = useCallback(
     (text: string) => {
       stopSearch();
-      const mine = ++ticket.current;
-      setLoading(true);
+      setClientSearch(null);
       searchTimer.current = setTimeout(() => {
         searchTimer.current = null;
-        const query = text.trim();
-        visitsApi
-          .clients(query || undefined)
-          .then((reply) => normalizeList(reply, 'clients'))
-          .catch(() => [] as VisitOption[])
-          .then((found) => {
-            if (!mounted.current || mine !== ticket.current) return;
-            setOptions(found);
-            setLoading(false);
-          });
+        setClientSearch(text.trim());
       }, CLIENT_SEARCH_DELAY_MS);
     },
     [stopSearch],
@@ -99,38 +109,15 @@ export function useNewVisit() {
         toast.info('Pick a client first');
         return;
       }
-      const mine = ++ticket.current;
       setPicker(kind);
-      if (kind === 'client') {
-        setOptions([]);
-        searchClients('');
-      } else if (kind === 'branch' && client) {
-        setOptions([]);
-        setLoading(true);
-        visitsApi
-          .sitesForClient(client.id)
-          .then((reply) => normalizeList(reply, 'sites'))
-          .catch(() => {
-            if (mounted.current && mine === ticket.current) toast.error('Could not load list');
-            return [] as VisitOption[];
-          })
-          .then((found) => {
-            if (!mounted.current || mine !== ticket.current) return;
-            setOptions(found);
-            setLoading(false);
-          });
-      } else {
-        setLoading(false);
-      }
+      if (kind === 'client') searchClients('');
     },
     [client, searchClients],
   );
 
   const closePicker = useCallback(() => {
-    ticket.current += 1;
     stopSearch();
     setPicker(null);
-    setLoading(false);
   }, [stopSearch]);
 
   const changeSearch = useCallback(
@@ -155,7 +142,16 @@ export function useNewVisit() {
     [picker, closePicker],
   );
 
-  const shownOptions = picker === 'assignee' ? filterOptions(people, search) : picker === 'branch' ? filterOptions(options, search) : options;
+  const shownOptions =
+    picker === 'assignee'
+      ? filterOptions(people, search)
+      : picker === 'branch'
+        ? filterOptions(sites.data ?? NO_OPTIONS, search)
+        : picker === 'client' && clientSearch !== null
+          ? (clients.data ?? NO_OPTIONS)
+          : NO_OPTIONS;
+  const loading =
+    picker === 'client' ? clientSearch === null || clients.isFetching : picker === 'branch' ? sites.isFetching : false;
 
   const chooseDay = useCallback(async () => {
     const picked = await platform().datePicker.pick({ value: scheduledAt, mode: 'date' });

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { json } from '@test-kit/crm/transport';
-import type { Visit } from '@/api/visitsApi';
+import type { SurveyArea, Visit } from '@/api/visitsApi';
 
 import { visitFixture, visitsCrm, type VisitsCrm } from '@test-kit/crm/visitsCrm';
 import { toastLog } from '@test-kit/toastLog';
@@ -13,7 +13,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const AREA = { id: 'area-1', name: 'Cabin', photoUrls: [], length: null, width: null, height: null, unit: 'ft', notes: null };
+const AREA: SurveyArea = { id: 'area-1', name: 'Cabin', photoUrls: [], length: null, width: null, height: null, unit: 'ft', notes: null };
 
 function setup(extra: Partial<Visit> = {}) {
   const visit = visitFixture('v1', { status: 'IN_PROGRESS', surveyRequired: true, photoUrls: ['/uploads/visits/own.jpg'], ...extra });

@@ -1,41 +1,12 @@
 import type { SiteSurvey, SurveyArea, VisitMediaReply } from '@/api/visitsApi';
-import { isRecord } from '@/lib/isRecord';
 
 export type { SiteSurvey, SurveyArea } from '@/api/visitsApi';
+export { surveyOf } from '@/api/visitsApi';
 
 export const WALKTHROUGH_MIN_SEC = 45;
 export const WALKTHROUGH_MAX_SEC = 90;
 
 const SUGGESTED_AREAS = ['Banking hall', 'Cabin', 'ATM', 'Pantry', 'Washroom', 'Server room', 'Entrance'] as const;
-
-const numberOrNull = (value: unknown): number | null =>
-  typeof value === 'number' && Number.isFinite(value) ? value : null;
-
-function areaOf(value: unknown, index: number): SurveyArea | null {
-  if (!isRecord(value)) return null;
-  return {
-    id: typeof value.id === 'string' && value.id ? value.id : `area-${index}`,
-    name: typeof value.name === 'string' ? value.name : '',
-    photoUrls: Array.isArray(value.photoUrls) ? value.photoUrls.filter((u): u is string => typeof u === 'string') : [],
-    length: numberOrNull(value.length),
-    width: numberOrNull(value.width),
-    height: numberOrNull(value.height),
-    unit: value.unit === 'm' ? 'm' : 'ft',
-    notes: typeof value.notes === 'string' && value.notes ? value.notes : null,
-  };
-}
-
-/** The survey as stored on the visit, read defensively; nothing stored gives the empty survey. */
-export function surveyOf(stored: unknown): SiteSurvey {
-  if (!isRecord(stored)) return { video: null, areas: [] };
-  const video = isRecord(stored.video) && typeof stored.video.url === 'string' && stored.video.url
-    ? { url: stored.video.url, durationSec: numberOrNull(stored.video.durationSec) ?? 0 }
-    : null;
-  const areas = Array.isArray(stored.areas)
-    ? stored.areas.map(areaOf).filter((a): a is SurveyArea => a !== null)
-    : [];
-  return { video, areas };
-}
 
 /**
  * What the survey still lacks before the visit can be completed, in the order

@@ -52,7 +52,7 @@ export function useSiteSurvey(
   onSurveyChange?: (survey: SiteSurvey) => void,
 ) {
   const readOnly = visit.status === 'COMPLETED';
-  const [survey, setSurvey] = useState<SiteSurvey>(() => surveyOf(visit.siteSurvey));
+  const [survey, setSurvey] = useState<SiteSurvey>(() => visit.siteSurvey ?? surveyOf(null));
   const [missing, setMissing] = useState<string[]>([]);
   const [busy, setBusy] = useState<SurveyBusy>(null);
   const surveyRef = useRef(survey);
@@ -72,7 +72,7 @@ export function useSiteSurvey(
       try {
         const reply = await visitsApi.saveSurvey(visitId, next);
         // An older save answering late must not undo what a newer one said.
-        if (mounted.current && seq === saveSeq.current) setMissing(Array.isArray(reply?.missing) ? reply.missing : []);
+        if (mounted.current && seq === saveSeq.current) setMissing(reply.missing);
       } catch (error) {
         if (mounted.current) toast.error('Survey not saved', messageOf(error) || 'Check your connection and try again.');
       }

@@ -8,7 +8,7 @@ type Docs = Pick<
 
 const filled = (value: string | null | undefined): value is string => typeof value === 'string' && value !== '';
 
-const listOf = <T>(value: T[] | null | undefined): T[] => (Array.isArray(value) ? value : []);
+const listOf = <T>(value: T[] | null | undefined): T[] => value ?? [];
 
 /** Quotations that have a PDF to open, in the order received. */
 export function quotationRows(ticket: Docs): TicketQuotation[] {
@@ -30,7 +30,7 @@ export const signedJcrOf = (ticket: Docs): string | null => jcrLink(ticket, 'sig
 export function poRows(ticket: Docs): PurchaseOrder[] {
   return listOf(ticket.poTickets)
     .map((link) => link?.po)
-    .filter((po): po is PurchaseOrder => !!po && typeof po === 'object');
+    .filter((po): po is PurchaseOrder => !!po);
 }
 
 /** Any quotation (draft or not, PDF or not) or an unsigned JCR: the signed-JCR upload unlocks. */

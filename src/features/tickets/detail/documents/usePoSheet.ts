@@ -85,7 +85,7 @@ export function usePoSheet(ticket: Ticket | null, load: () => Promise<void>) {
     if (!saving.take()) return;
     const number = poNumber.trim();
     try {
-      let created: { id?: unknown } | null | undefined;
+      let created: { id: string };
       try {
         created = await ticketsApi.createPo({
           poNumber: number,
@@ -100,7 +100,7 @@ export function usePoSheet(ticket: Ticket | null, load: () => Promise<void>) {
         return;
       }
       let attached = false;
-      const poId = created && typeof created.id === 'string' ? created.id : null;
+      const poId = created.id;
       if (file && poId) {
         try {
           await ticketsApi.uploadPoDocument(poId, file);

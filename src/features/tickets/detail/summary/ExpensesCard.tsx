@@ -11,7 +11,7 @@ import { colors, radius } from '@/ui/tokens';
 
 /** What has been spent on the ticket; each expense opens its detail. */
 export function ExpensesCard({ summary }: { summary: TicketExpenseSummary }) {
-  const rows = Array.isArray(summary.expenses) ? summary.expenses : [];
+  const rows = summary.expenses ?? [];
   return (
     <Card>
       <View style={styles.head}>

@@ -106,6 +106,19 @@ describe('the expenses card', () => {
     expect(screen.queryByText('Expenses')).toBeNull();
     expect(screen.getByText('Reference')).toBeTruthy();
   });
+
+  it('draws the readable expenses when the summary holds a null and a row without an id', async () => {
+    await show(docsTicket(), {
+      expenseCount: 2,
+      expenses: [
+        null,
+        { customId: 'EXP-0300', description: 'No id', amount: 10 },
+        { id: 'e1', customId: 'EXP-0201', description: 'Batteries', category: 'MATERIAL', status: 'APPROVED', amount: '12500', createdAt: '2025-01-06T10:00:00Z' },
+      ] as never,
+    });
+    expect(screen.getByText(`EXP-0201 · ${formatDate('2025-01-06T10:00:00Z')}`)).toBeTruthy();
+    expect(screen.queryByText('No id')).toBeNull();
+  });
 });
 
 describe('the payment card', () => {

@@ -1,8 +1,9 @@
 import { fakeServer, sentShape, type SentRequest } from '@test-kit/crm/requests';
+import { emptyBody, htmlPage, ok, readOver } from '@test-kit/crm/hostile';
 import { ApiError } from '@/api/client';
 import { hang } from '@test-kit/crm/transport';
 
-import { whatsappApi } from './whatsappApi';
+import { whatsappApi } from '@/api/whatsappApi';
 
 describe('whatsappApi', () => {
   it.each<[string, () => Promise<unknown>, SentRequest]>([
@@ -36,5 +37,25 @@ describe('whatsappApi', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('whatsappApi reads odd replies', () => {
+  it.each<[string, () => Response, () => Promise<unknown>, unknown]>([
+    ['no link yet', ok(null), () => whatsappApi.me(), null],
+    ['a cap sent as text reads as no cap', ok({ status: 'connected', dailyCap: '50', sentToday: 3 }), () => whatsappApi.me(), { status: 'connected', dailyCap: null, sentToday: 3 }],
+    ['a link sent as a list', ok([]), () => whatsappApi.me(), 'unreadable'],
+    [
+      'a context with a null person, a group without an address and people as text elsewhere',
+      ok({ binding: { label: 'no jid' }, people: [null, { to: '9198', label: 'Asha' }], clientGroups: 'none', text: 'Hi', extra: 1 }),
+      () => whatsappApi.ticketContext('tk1'),
+      { people: [{ to: '9198', label: 'Asha' }], clientGroups: null, text: 'Hi' },
+    ],
+    ['a context answered with an HTML page', htmlPage, () => whatsappApi.quotationContext('q1'), 'unreadable'],
+    ['a context answered with nothing', emptyBody, () => whatsappApi.ticketContext('tk1'), 'unreadable'],
+  ])('%s', async (_name, reply, call, expected) => {
+    const read = await readOver(reply, call);
+    if (expected === 'unreadable' || expected === null) expect(read).toBe(expected);
+    else expect(read).toMatchObject(expected as object);
   });
 });

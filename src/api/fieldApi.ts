@@ -2,6 +2,7 @@ import { api, postMultipart } from '@/api/client';
 import { orderedForm, seg, type FormPart } from '@/api/orderedForm';
 import { id, lenient, listOf, num, readReply, text, z, type Read } from '@/api/schema';
 import type { UploadFile } from '@/platform';
+import type { ExecStep } from '@/api/execSteps';
 
 /** A list inside a record: unreadable elements left out; anything but a list reads as none. */
 const nestedList = <S extends z.ZodMiniType>(item: S, where: string) => z.catch(z.nullish(listOf(item, where)), null);
@@ -77,21 +78,7 @@ export const fieldKeys = {
   day: (day: string, org: boolean) => ['field', 'day', day, { org }] as const,
 };
 
-export interface ExecStep {
-  /** The type posted, and kept in a queued step. */
-  post: 'TRAVEL_STARTED' | 'ARRIVED' | 'WORK_STARTED' | 'WORK_COMPLETED';
-  /** The type under which the job's events list the step. */
-  recorded: 'TravelStarted' | 'ArrivedOnSite' | 'JobStarted' | 'JobResolved';
-  label: string;
-  doneLabel: string;
-}
-
-export const EXEC_STEPS: readonly ExecStep[] = [
-  { post: 'TRAVEL_STARTED', recorded: 'TravelStarted', label: 'Start travel', doneLabel: 'Travel started' },
-  { post: 'ARRIVED', recorded: 'ArrivedOnSite', label: 'Arrived', doneLabel: 'Arrived on site' },
-  { post: 'WORK_STARTED', recorded: 'JobStarted', label: 'Start work', doneLabel: 'Work started' },
-  { post: 'WORK_COMPLETED', recorded: 'JobResolved', label: 'Complete work', doneLabel: 'Work completed' },
-];
+export { EXEC_STEPS, type ExecStep } from '@/api/execSteps';
 
 export type DependencyType =
   | 'CLIENT'

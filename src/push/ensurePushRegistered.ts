@@ -1,4 +1,4 @@
-import { notificationsApi } from '@/api/notificationsApi';
+import { loadLaterApis } from '@/api/later';
 import { messageOf } from '@/lib/messageOf';
 import { platform } from '@/platform';
 import { telemetry } from '@/telemetry/telemetry';
@@ -40,6 +40,8 @@ async function register(): Promise<void> {
   const installId = await getInstallId();
   const model = platform().device.modelName || 'device';
   try {
+    // Loaded here: the first screen of the web build need not carry the inbox's reply readers.
+    const { notificationsApi } = await loadLaterApis();
     await notificationsApi.registerDevice({ token, platform: 'android', deviceId: `${model}#${installId}` });
   } catch {
     // The server refused or could not be reached: the next sign-in tries again.

@@ -4,6 +4,7 @@ import { retryingLoader, type RetrySignal } from '@/lib/retryingLoader';
 import { platform } from '@/platform';
 import { useAuthStore } from '@/session/authStore';
 import { lazyScreen } from '@/ui/lazyScreen';
+import { provideLaterApis } from '@/api/later';
 
 // The web build. The phone build takes signedInRoute.native.tsx.
 
@@ -24,7 +25,12 @@ const whenConnectionMayBeBack: RetrySignal = (retry) => {
 
 // One import() for all of them: Metro makes it one part of the web bundle, so
 // the part that starts the app holds none of the code these screens share.
-const signedInScreens = retryingLoader<SignedInScreens>(() => import('./signedInScreens'), whenConnectionMayBeBack);
+const signedInScreens = retryingLoader<SignedInScreens>(
+  () => import('./signedInPart').then((part) => part.screens),
+  whenConnectionMayBeBack,
+);
+// The offline queue's replay, the push registration and the update check take their calls from the same part.
+provideLaterApis(() => signedInScreens.load().then(() => import('./signedInPart').then((part) => part.apis)));
 
 /** The route component of a signed-in screen: its code is fetched apart from the start. */
 export function signedInRoute(name: SignedInScreenName): ComponentType<object> {

@@ -1,4 +1,4 @@
-import { EXEC_STEPS } from '@/api/fieldApi';
+import { EXEC_STEPS } from '@/api/execSteps';
 import type { UploadFile } from '@/platform';
 
 import type { QueueRecord } from './queueTypes';

@@ -1,13 +1,12 @@
-import { expensesApi } from '@/api/expensesApi';
-import { fieldApi } from '@/api/fieldApi';
-import { ticketsApi } from '@/api/ticketsApi';
-import { visitsApi } from '@/api/visitsApi';
-import { normaliseWorkItems } from '@/api/workItems';
+import { ApiError, NETWORK_ERROR_TEXT } from '@/api/client';
+import { loadLaterApis } from '@/api/later';
 import { MISSING_FILE_TEXT, platform, type UploadFile } from '@/platform';
 
 import { clearActionKey } from './actionKeys';
 import type { QueuedAction, QueueRecord } from './queueTypes';
 import { isSavedCopy } from './savedUploads';
+
+type ServerCalls = Awaited<ReturnType<typeof loadLaterApis>>;
 
 /** A failure that no retry can mend; the record is given up at once. */
 export class TerminalReplayError extends Error {
@@ -74,6 +73,7 @@ async function replayExpense(
   record: QueueRecord,
   action: Extract<QueuedAction, { kind: 'expense.create' }>,
   ctx: ReplayContext,
+  { expensesApi }: ServerCalls,
 ): Promise<ReplayOutcome> {
   const receipts = Array.isArray(action.receipts) ? action.receipts : [];
   const key = recordKey(record);
@@ -102,6 +102,7 @@ async function replayWorkPhoto(
   record: QueueRecord,
   action: Extract<QueuedAction, { kind: 'work.photo' }>,
   ctx: ReplayContext,
+  { ticketsApi, normaliseWorkItems }: ServerCalls,
 ): Promise<ReplayOutcome> {
   let url = action.uploadedUrl;
   if (!url) {
@@ -128,15 +129,20 @@ async function replayWorkPhoto(
 /** Replays one record against the server. Rejects with the failure of the step that failed. */
 export async function replayRecord(record: QueueRecord, ctx: ReplayContext): Promise<ReplayOutcome> {
   const action = record.action;
+  // Without a connection the calls' own code may not be fetched yet: that is the same lost connection.
+  const server = await loadLaterApis().catch(() => {
+    throw new ApiError(NETWORK_ERROR_TEXT, 'network');
+  });
+  const { fieldApi, visitsApi } = server;
   switch (action.kind) {
     case 'expense.create':
-      return replayExpense(record, action, ctx);
+      return replayExpense(record, action, ctx, server);
     case 'visit.uploadMedia':
       await ensureSaved([action.file]);
       await visitsApi.uploadMedia(action.visitId, action.file, recordKey(record));
       return 'done';
     case 'work.photo':
-      return replayWorkPhoto(record, action, ctx);
+      return replayWorkPhoto(record, action, ctx, server);
     case 'job.accept':
       await jobAction(
         () => fieldApi.accept(action.ticketId, action.idempotencyKey),

@@ -1,8 +1,8 @@
+import { loadLaterApis } from '@/api/later';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { appVersionApi } from '@/api/appVersionApi';
 import { APP_VERSION } from '@/api/config';
 import { platform } from '@/platform';
 import { colors, fullyRounded, radius, spacing, type } from '@/ui/tokens';
@@ -43,6 +43,8 @@ function openDownload(url: string | null): void {
  */
 async function checkForUpdate(): Promise<Offer | null | undefined> {
   try {
+    // Loaded on the check, not with the first screen.
+    const { appVersionApi } = await loadLaterApis();
     const [reply, dismissed] = await Promise.all([
       appVersionApi.get(),
       platform().kvStore.getItem(DISMISSED_VERSION_KEY),

@@ -10,7 +10,7 @@ import { isClearance, type ApprovalMode } from './approvalMode';
 import { budgetRange, checkBudgetAmount } from './budgetRules';
 
 /** What the approver filled in on the approve sheet. */
-export interface ApproveInput {
+interface ApproveInput {
   txnId: string;
   screenshot: UploadFile | null;
   note: string;

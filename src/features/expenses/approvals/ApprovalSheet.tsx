@@ -33,7 +33,7 @@ const CLEARANCE_LINE = "Admin clearance — this moves the expense to the paymen
 /** The approve or reject sheet of the expense detail. */
 export function ApprovalSheet({ expense, mode, sheet }: ApprovalSheetProps) {
   const approving = sheet.kind === 'approve';
-  const range = budgetRange(sheet.limits);
+  const range = budgetRange(sheet.budget.limits);
   return (
     <SheetFrame
       visible={sheet.kind !== null}
@@ -89,29 +89,29 @@ function ApproveBody({ mode, sheet, range }: { mode: ApprovalMode; sheet: Approv
     <>
       {mode === 'normal' ? (
         <>
-          <Label text="Transaction ID" required extra={sheet.ocrRunning ? '  · reading screenshot…' : undefined} />
+          <Label text="Transaction ID" required extra={sheet.proof.ocrRunning ? '  · reading screenshot…' : undefined} />
           <Input
             accessibilityLabel="Transaction ID"
-            value={sheet.txnId}
-            onChangeText={sheet.setTxnId}
+            value={sheet.proof.txnId}
+            onChangeText={sheet.proof.setTxnId}
             placeholder="Bank UTR / reference"
             autoCapitalize="characters"
           />
-          {sheet.autoRead && !sheet.ocrRunning ? (
+          {sheet.proof.autoRead && !sheet.proof.ocrRunning ? (
             <Text style={styles.autoRead}>Auto-read from the screenshot — please verify.</Text>
           ) : null}
           <View style={styles.gap} />
           <Label text="Payment screenshot" required />
-          {sheet.screenshot ? (
+          {sheet.proof.screenshot ? (
             <View style={styles.shot}>
-              <Image source={{ uri: sheet.screenshot.uri }} style={styles.thumb} accessibilityIgnoresInvertColors />
+              <Image source={{ uri: sheet.proof.screenshot.uri }} style={styles.thumb} accessibilityIgnoresInvertColors />
               <Text style={styles.attached}>Attached</Text>
-              <Button label="Remove" variant="ghost" size="sm" onPress={sheet.removeScreenshot} />
+              <Button label="Remove" variant="ghost" size="sm" onPress={sheet.proof.remove} />
             </View>
           ) : (
             <View style={styles.row}>
-              <Button label="Camera" icon="camera-outline" variant="secondary" size="sm" disabled={sheet.picking} onPress={() => void sheet.pickScreenshot('camera')} style={styles.grow} />
-              <Button label="Gallery" icon="images-outline" variant="secondary" size="sm" disabled={sheet.picking} onPress={() => void sheet.pickScreenshot('gallery')} style={styles.grow} />
+              <Button label="Camera" icon="camera-outline" variant="secondary" size="sm" disabled={sheet.proof.picking} onPress={() => void sheet.proof.pick('camera')} style={styles.grow} />
+              <Button label="Gallery" icon="images-outline" variant="secondary" size="sm" disabled={sheet.proof.picking} onPress={() => void sheet.proof.pick('gallery')} style={styles.grow} />
             </View>
           )}
         </>
@@ -122,20 +122,20 @@ function ApproveBody({ mode, sheet, range }: { mode: ApprovalMode; sheet: Approv
       )}
       {mode === 'budget' ? (
         <>
-          {sheet.limitsLoading ? <Text style={styles.line}>Loading budget limits…</Text> : null}
-          {!sheet.limitsLoading && range && sheet.limits ? (
+          {sheet.budget.loading ? <Text style={styles.line}>Loading budget limits…</Text> : null}
+          {!sheet.budget.loading && range && sheet.budget.limits ? (
             <View style={styles.limits}>
-              <LimitRow label="Quotation (hard cap)" value={formatINR(sheet.limits.grandTotal)} />
+              <LimitRow label="Quotation (hard cap)" value={formatINR(sheet.budget.limits.grandTotal)} />
               <LimitRow label="Current expected" value={shownLimits(range).min} color={colors.warning} />
               <LimitRow label="Max allowed this approval" value={shownLimits(range).max} color={colors.success} />
-              {sheet.limits.step ? <Text style={styles.step}>{sheet.limits.step}</Text> : null}
+              {sheet.budget.limits.step ? <Text style={styles.step}>{sheet.budget.limits.step}</Text> : null}
             </View>
           ) : null}
           <Label text="New Expected Expense" required />
           <MoneyInput
             accessibilityLabel="New Expected Expense"
-            value={sheet.budgetText}
-            onChangeText={sheet.changeBudget}
+            value={sheet.budget.text}
+            onChangeText={sheet.budget.change}
             placeholder={maxPlaceholder(range)}
           />
           {range ? <Text style={styles.hint}>{rangeLine(range)}</Text> : null}

@@ -80,9 +80,9 @@ export function QuotationDetailScreen() {
           <ExpenseCard
             cap={figures.cap}
             floor={figures.floor}
-            value={detail.expenseText}
-            onChange={detail.setExpenseText}
-            onSave={detail.saveExpense}
+            value={detail.expense.text}
+            onChange={detail.expense.setText}
+            onSave={detail.expense.save}
             saving={detail.busy === 'expense'}
             disabled={busy}
           />
@@ -124,19 +124,19 @@ export function QuotationDetailScreen() {
           onPress={() => void detail.share()}
           style={styles.barButton}
         />
-        <Button label="WhatsApp" variant="secondary" icon="logo-whatsapp" disabled={busy} onPress={detail.openMessaging} style={styles.barButton} />
-        <Button label="Email" icon="mail-outline" disabled={busy} onPress={detail.openMail} style={styles.barButton} />
+        <Button label="WhatsApp" variant="secondary" icon="logo-whatsapp" disabled={busy} onPress={detail.messaging.open} style={styles.barButton} />
+        <Button label="Email" icon="mail-outline" disabled={busy} onPress={detail.mail.open} style={styles.barButton} />
       </View>
 
-      <MailSheet visible={detail.mailShown} quotationId={q.id} onClose={detail.closeMail} onSent={() => void detail.load()} />
+      <MailSheet visible={detail.mail.shown} quotationId={q.id} onClose={detail.mail.close} onSent={() => void detail.load()} />
       <WhatsAppSheet
-        visible={detail.messagingShown}
+        visible={detail.messaging.shown}
         title={`WhatsApp ${q.quoteNo}`}
         load={() => whatsappApi.quotationContext(q.id)}
         quotationId={q.id}
         ticketId={q.ticket?.id ?? null}
         attachLabel={`Quotation ${q.quoteNo}.pdf — rendered fresh when you send`}
-        onClose={detail.closeMessaging}
+        onClose={detail.messaging.close}
       />
     </View>
   );

@@ -13,8 +13,8 @@ import { amountOf } from '../marginFloor';
 import type { Quotation } from '../quotationRecords';
 import { parseExpense } from './detailFigures';
 import { shareMessage } from './quotationHandoffs';
-
-export type BusyAction = 'share' | 'open' | 'expense' | 'JCR';
+import { useBusyAction } from './useBusyAction';
+import { useGatedSheet } from './useGatedSheet';
 
 const LOAD_FAILED_TEXT = "Couldn't load the quotation";
 
@@ -23,18 +23,17 @@ export function useQuotationDetail(id: string, shareOnArrival: boolean) {
   const query = useAppQuery({ queryKey: quotationKeys.detail(id), queryFn: () => quotationsApi.get(id) });
   useRefetchOnFocus(query.refetch);
   const quotation = query.data ?? null;
-  const [busy, setBusyState] = useState<BusyAction | null>(null);
   const [expenseText, setExpenseText] = useState('');
-  const [mailShown, setMailShown] = useState(false);
-  const [messagingShown, setMessagingShown] = useState(false);
 
-  // Refs answer "now" for actions started before the next render.
+  // Answers "now" for actions started before the next render.
   const current = useRef<Quotation | null>(quotation);
   useLayoutEffect(() => {
     current.current = quotation;
   });
-  const busyNow = useRef<BusyAction | null>(null);
   const arrivalDone = useRef(false);
+  const { busy, free, passesGate, run } = useBusyAction(current);
+  const mail = useGatedSheet(() => free() && passesGate());
+  const messaging = useGatedSheet(() => free() && passesGate());
 
   const show = useCallback(
     (q: Quotation) => {
@@ -43,11 +42,6 @@ export function useQuotationDetail(id: string, shareOnArrival: boolean) {
     },
     [id],
   );
-
-  const setBusy = (action: BusyAction | null) => {
-    busyNow.current = action;
-    setBusyState(action);
-  };
 
   // Set after every render; read when the first quotation arrives.
   const shareRef = useRef<() => Promise<void>>(async () => undefined);
@@ -66,28 +60,6 @@ export function useQuotationDetail(id: string, shareOnArrival: boolean) {
 
   /** After a write: the server's copy is read again, the one on screen kept meanwhile. */
   const reread = () => void appQueryClient().invalidateQueries({ queryKey: quotationKeys.detail(id), exact: true });
-
-  /** The PDF, the mail and the JCR all need the expected expense. */
-  const passesGate = (): boolean => {
-    if (amountOf(current.current?.expectedExpense) > 0) return true;
-    toast.error('Set the expected expense first', "The PDF can't be made while it's 0");
-    return false;
-  };
-
-  /** Runs `work` as the one busy action, when nothing else runs and the gate lets it. */
-  const run = async (action: BusyAction, gated: boolean, work: (q: Quotation) => Promise<void>, failText: string) => {
-    const q = current.current;
-    if (!q || busyNow.current) return;
-    if (gated && !passesGate()) return;
-    setBusy(action);
-    try {
-      await work(q);
-    } catch (error) {
-      toast.error(messageOf(error).trim() || failText);
-    } finally {
-      setBusy(null);
-    }
-  };
 
   const pdfLink = async (q: Quotation): Promise<string> => {
     if (!current.current?.pdfUrl) {
@@ -135,7 +107,7 @@ export function useQuotationDetail(id: string, shareOnArrival: boolean) {
     );
 
   const saveExpense = () => {
-    if (!current.current || busyNow.current) return;
+    if (!free()) return;
     const value = parseExpense(expenseText);
     if (value === null) {
       toast.error('Enter the expected expense');
@@ -154,13 +126,6 @@ export function useQuotationDetail(id: string, shareOnArrival: boolean) {
     );
   };
 
-  const openMail = () => {
-    if (current.current && !busyNow.current && passesGate()) setMailShown(true);
-  };
-  const openMessaging = () => {
-    if (current.current && !busyNow.current && passesGate()) setMessagingShown(true);
-  };
-
   useEffect(() => {
     shareRef.current = share;
   });
@@ -174,14 +139,8 @@ export function useQuotationDetail(id: string, shareOnArrival: boolean) {
     share,
     openPdf,
     makeJcr,
-    expenseText,
-    setExpenseText,
-    saveExpense,
-    mailShown,
-    openMail,
-    closeMail: () => setMailShown(false),
-    messagingShown,
-    openMessaging,
-    closeMessaging: () => setMessagingShown(false),
+    expense: { text: expenseText, setText: setExpenseText, save: saveExpense },
+    mail,
+    messaging,
   };
 }

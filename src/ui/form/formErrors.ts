@@ -1,12 +1,6 @@
 /** Why a form can't be saved: one message per field, read in the form's field order. */
 export type FieldErrors<F extends string> = Partial<Record<F, string>>;
 
-/** A form-level reason, for a form that tells it in a toast. */
-export interface FormProblem {
-  title: string;
-  line: string;
-}
-
 /** The first field in `order` that carries an error, or null. */
 export function firstErrorOf<F extends string>(order: readonly F[], errors: FieldErrors<F>): F | null {
   return order.find((field) => errors[field]) ?? null;

@@ -41,9 +41,9 @@ function setup() {
 describe('useForm', () => {
   it('shows the first field in error in form order: scrolls to it and focuses it', () => {
     const { form, scrollTo, focused } = setup();
-    let first: Field | null = null;
+    let first: unknown = null;
     act(() => void (first = form().submit()));
-    expect(first).toBe('name');
+    expect(first).toEqual({ field: 'name', message: 'Name it.' });
     expect(form().errors).toEqual({ name: 'Name it.', phone: 'Ten digits.' });
     expect(form().at('phone').error).toBe('Ten digits.');
     // never above the top of the form
@@ -53,7 +53,7 @@ describe('useForm', () => {
     act(() => form().set('name', 'Ravi', 'name'));
     expect(form().errors).toEqual({ phone: 'Ten digits.' });
     act(() => void (first = form().submit()));
-    expect(first).toBe('phone');
+    expect(first).toEqual({ field: 'phone', message: 'Ten digits.' });
     expect(scrollTo).toHaveBeenLastCalledWith({ y: 188, animated: true });
     expect(focused).toEqual(['name', 'phone']);
   });
@@ -63,7 +63,7 @@ describe('useForm', () => {
     expect(form().isChanged()).toBe(false);
     act(() => form().change((v) => ({ ...v, name: 'Ravi', phone: '9876543210' })));
     expect([form().isChanged('name'), form().isChanged('note')]).toEqual([true, false]);
-    let first: Field | null = 'name';
+    let first: unknown = 'unset';
     act(() => void (first = form().submit()));
     expect(first).toBeNull();
     expect(form().errors).toEqual({});

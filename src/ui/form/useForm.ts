@@ -20,12 +20,17 @@ export interface FormOptions<V, F extends string> {
   scrollRef?: RefObject<Scrollable | null>;
 }
 
+interface FieldProblem<F extends string> {
+  field: F;
+  message: string;
+}
+
 export type FormUpdate<V> = (values: V) => V;
 
 /**
  * A form's values, the fields the user changed, and its errors. `submit` checks
  * the values, shows the first field in error (scroll, then focus when the field
- * gave an input) and says which it was.
+ * gave an input) and says which it was and why.
  */
 export function useForm<V extends object, F extends string>({ initial, order, validate, scrollRef }: FormOptions<V, F>) {
   const [values, setValues] = useState<V>(initial);
@@ -89,9 +94,9 @@ export function useForm<V extends object, F extends string>({ initial, order, va
     [],
   );
 
-  /** Checks `current` (the values by default); the first field in error, or null when the form may go. */
+  /** Checks the values; the first field in error with its message, or null when the form may go. */
   const submit = useCallback(
-    (current: V = values): F | null => {
+    (current: V = values): FieldProblem<F> | null => {
       const found = validate(current);
       setErrors(found);
       const first = firstErrorOf(order, found);
@@ -99,12 +104,10 @@ export function useForm<V extends object, F extends string>({ initial, order, va
       const top = scrollTargetFor(order, found, tops.current);
       if (top !== null) scrollRef?.current?.scrollTo({ y: top, animated: true });
       inputs.current[first]?.focus?.();
-      return first;
+      return { field: first, message: found[first] ?? '' };
     },
     [order, scrollRef, validate, values],
   );
 
   return { values, errors, change, set, reset, clearError, isChanged, at, inputRef, submit };
 }
-
-export type Form<V extends object, F extends string> = ReturnType<typeof useForm<V, F>>;

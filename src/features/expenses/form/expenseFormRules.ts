@@ -11,7 +11,7 @@ export const keptPhotos = (picked: readonly PickedMedia[]): PickedPhoto[] =>
 
 /** The form's fields that carry an error, top to bottom. */
 export const EXPENSE_ERROR_FIELDS = ['description', 'amount', 'category', 'network', 'receipt'] as const;
-export type ErrorField = (typeof EXPENSE_ERROR_FIELDS)[number];
+type ErrorField = (typeof EXPENSE_ERROR_FIELDS)[number];
 type FormErrors = FieldErrors<ErrorField>;
 
 /** The amount as a number; NaN when it is not an amount above 0 ("", "0" and "." are none). */

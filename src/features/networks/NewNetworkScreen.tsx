@@ -13,7 +13,7 @@ import { CategoryPicker, ClientPicker, SitePicker } from './new/ContactPickers';
 import { NEW_CONTACT_INPUT, gstinText, newContactTexts, type ContactMode } from './new/newContactSpec';
 import { branchOf } from './new/pickerRows';
 import { useClientSearch, useSiteList } from './new/useLookups';
-import { useNewNetworkForm } from './new/useNewNetworkForm';
+import { useNewNetworkForm, type NewNetworkForm } from './new/useNewNetworkForm';
 
 const MODES = [
   { value: 'independent', label: 'Independent' },
@@ -40,57 +40,6 @@ export function NewNetworkScreen() {
   };
   const close = () => setOpen(null);
 
-  const details = (
-    <>
-      {screen.isVendor ? (
-        <FormField label="GSTIN">
-          <Input
-            accessibilityLabel="GSTIN"
-            value={f.gstin}
-            onChangeText={(text) => set('gstin', gstinText(text))}
-            autoCapitalize="characters"
-            autoCorrect={false}
-            maxLength={15}
-            placeholder="15-char GSTIN"
-          />
-        </FormField>
-      ) : null}
-      {linked ? (
-        <>
-          <FormField label="Client *">
-            <ChoiceField label="Client" value={f.client?.name ?? ''} placeholder="Pick the client" onPress={openClients} />
-          </FormField>
-          <FormField label="Site *">
-            <ChoiceField
-              label="Site"
-              value={f.site ? branchOf(f.site) : ''}
-              placeholder={f.client ? 'Pick the site' : 'Pick a client first'}
-              onPress={openSites}
-              disabled={!f.client}
-            />
-          </FormField>
-          {f.site ? (
-            <View style={styles.note}>
-              <Text style={styles.noteTitle}>Address will snapshot from this site:</Text>
-              <Text style={styles.noteText}>{joinPresent([branchOf(f.site), f.site.address, f.site.city, f.site.state])}</Text>
-            </View>
-          ) : null}
-        </>
-      ) : (
-        <FormField label="Address">
-          <Input
-            accessibilityLabel="Address"
-            value={f.address}
-            onChangeText={(text) => set('address', text)}
-            placeholder="Shop / street / city / state"
-            multiline
-            style={styles.multiline}
-          />
-        </FormField>
-      )}
-    </>
-  );
-
   return (
     <View style={styles.fill}>
       <AppHeader title="New Network" />
@@ -102,7 +51,7 @@ export function NewNetworkScreen() {
             rules={NEW_CONTACT_INPUT}
             top={<Segmented value={f.mode} options={MODES} onChange={screen.switchMode} />}
             category={<ChoiceField label="Category" value={f.category} placeholder="Plumber, Vendor, Office Boy…" onPress={() => setOpen('category')} />}
-            details={details}
+            details={<NewContactDetails form={screen} onOpenClients={openClients} onOpenSites={openSites} />}
             qrStatus={screen.qrStatus}
             onSubmit={screen.submit}
           />
@@ -140,6 +89,62 @@ export function NewNetworkScreen() {
         onClose={close}
       />
     </View>
+  );
+}
+
+/** What the new-contact screen asks between the category and the QR: a vendor's GSTIN, and where the contact belongs. */
+function NewContactDetails({ form, onOpenClients, onOpenSites }: { form: NewNetworkForm; onOpenClients: () => void; onOpenSites: () => void }) {
+  const { values: f, set } = form.contact.form;
+  const linked = f.mode === 'linked';
+  return (
+    <>
+      {form.isVendor ? (
+        <FormField label="GSTIN">
+          <Input
+            accessibilityLabel="GSTIN"
+            value={f.gstin}
+            onChangeText={(text) => set('gstin', gstinText(text))}
+            autoCapitalize="characters"
+            autoCorrect={false}
+            maxLength={15}
+            placeholder="15-char GSTIN"
+          />
+        </FormField>
+      ) : null}
+      {linked ? (
+        <>
+          <FormField label="Client *">
+            <ChoiceField label="Client" value={f.client?.name ?? ''} placeholder="Pick the client" onPress={onOpenClients} />
+          </FormField>
+          <FormField label="Site *">
+            <ChoiceField
+              label="Site"
+              value={f.site ? branchOf(f.site) : ''}
+              placeholder={f.client ? 'Pick the site' : 'Pick a client first'}
+              onPress={onOpenSites}
+              disabled={!f.client}
+            />
+          </FormField>
+          {f.site ? (
+            <View style={styles.note}>
+              <Text style={styles.noteTitle}>Address will snapshot from this site:</Text>
+              <Text style={styles.noteText}>{joinPresent([branchOf(f.site), f.site.address, f.site.city, f.site.state])}</Text>
+            </View>
+          ) : null}
+        </>
+      ) : (
+        <FormField label="Address">
+          <Input
+            accessibilityLabel="Address"
+            value={f.address}
+            onChangeText={(text) => set('address', text)}
+            placeholder="Shop / street / city / state"
+            multiline
+            style={styles.multiline}
+          />
+        </FormField>
+      )}
+    </>
   );
 }
 

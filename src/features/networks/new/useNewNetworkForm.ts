@@ -45,3 +45,5 @@ export function useNewNetworkForm() {
     submit,
   };
 }
+
+export type NewNetworkForm = ReturnType<typeof useNewNetworkForm>;

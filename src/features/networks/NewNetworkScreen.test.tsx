@@ -211,7 +211,7 @@ describe('the payment QR', () => {
     crm.device.mediaPicker.next = [{ uri: 'file:///cache/qr.jpg', name: null, type: null, kind: 'photo' }];
     press('Gallery');
     await settle();
-    expect(crm.device.mediaPicker.calls[0]).toEqual({ source: 'library', options: { media: 'photos', quality: 0.8 } });
+    expect(crm.device.mediaPicker.calls[0]).toEqual({ source: 'library', options: { media: 'photos', allowsEditing: false, quality: 0.8 } });
     expect(screen.getByText('Ready to upload on save')).toBeTruthy();
   }
 

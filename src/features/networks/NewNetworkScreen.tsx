@@ -1,21 +1,19 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { accountDigits } from '@/lib/bankAccount';
 import { AppHeader } from '@/ui/AppHeader';
-import { AuthImage } from '@/ui/AuthImage';
-import { Button } from '@/ui/Button';
 import { Input } from '@/ui/Field';
-import { FormLabel } from '@/ui/FormLabel';
+import { FormField } from '@/ui/form/FormField';
 import { Segmented } from '@/ui/Segmented';
-import { SectionTitle } from '@/ui/SectionTitle';
 import { colors, radius, type } from '@/ui/tokens';
 
+import { ContactFormFields } from './contactForm/ContactFormFields';
 import { joinPresent } from './contactFacts';
 import { CategoryPicker, ClientPicker, SitePicker } from './new/ContactPickers';
+import { NEW_CONTACT_INPUT, gstinText, newContactTexts, type ContactMode } from './new/newContactSpec';
 import { branchOf } from './new/pickerRows';
 import { useClientSearch, useSiteList } from './new/useLookups';
-import { gstinText, phoneDigits, useNewNetworkForm, type ContactMode, type NewNetworkForm } from './new/useNewNetworkForm';
+import { useNewNetworkForm, type NewNetworkForm } from './new/useNewNetworkForm';
 
 const MODES = [
   { value: 'independent', label: 'Independent' },
@@ -24,10 +22,11 @@ const MODES = [
 
 /** Adds one vendor, labourer or other paid contact to the directory. */
 export function NewNetworkScreen() {
-  const form = useNewNetworkForm();
+  const screen = useNewNetworkForm();
   const clients = useClientSearch();
   const sites = useSiteList();
-  const { fields: f, set, open, setOpen } = form;
+  const { values: f, set } = screen.contact.form;
+  const { open, setOpen } = screen.picker;
   const linked = f.mode === 'linked';
 
   const openClients = () => {
@@ -46,118 +45,16 @@ export function NewNetworkScreen() {
       <AppHeader title="New Network" />
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <Segmented value={f.mode} options={MODES} onChange={form.switchMode} />
-
-          <View style={styles.field}>
-            <FormLabel text="Name *" />
-            <Input
-              accessibilityLabel="Name"
-              value={f.name}
-              onChangeText={(text) => set('name', text)}
-              placeholder={linked ? 'e.g. Office boy at Mumbai branch' : 'Vendor / contact name'}
-            />
-          </View>
-
-          <View style={styles.field}>
-            <FormLabel text="Phone *" hint="(10 digits)" />
-            <Input
-              accessibilityLabel="Phone"
-              value={f.phone}
-              onChangeText={(text) => set('phone', phoneDigits(text))}
-              keyboardType="number-pad"
-              placeholder="98XXXXXXXX"
-            />
-          </View>
-
-          <View style={styles.field}>
-            <FormLabel text="Category" />
-            <ChoiceField label="Category" value={f.category} placeholder="Plumber, Vendor, Office Boy…" onPress={() => setOpen('category')} />
-          </View>
-
-          {form.isVendor ? (
-            <View style={styles.field}>
-              <FormLabel text="GSTIN" />
-              <Input
-                accessibilityLabel="GSTIN"
-                value={f.gstin}
-                onChangeText={(text) => set('gstin', gstinText(text))}
-                autoCapitalize="characters"
-                autoCorrect={false}
-                maxLength={15}
-                placeholder="15-char GSTIN"
-              />
-            </View>
-          ) : null}
-
-          {linked ? (
-            <>
-              <View style={styles.field}>
-                <FormLabel text="Client *" />
-                <ChoiceField label="Client" value={f.client?.name ?? ''} placeholder="Pick the client" onPress={openClients} />
-              </View>
-              <View style={styles.field}>
-                <FormLabel text="Site *" />
-                <ChoiceField
-                  label="Site"
-                  value={f.site ? branchOf(f.site) : ''}
-                  placeholder={f.client ? 'Pick the site' : 'Pick a client first'}
-                  onPress={openSites}
-                  disabled={!f.client}
-                />
-              </View>
-              {f.site ? (
-                <View style={styles.note}>
-                  <Text style={styles.noteTitle}>Address will snapshot from this site:</Text>
-                  <Text style={styles.noteText}>{joinPresent([branchOf(f.site), f.site.address, f.site.city, f.site.state])}</Text>
-                </View>
-              ) : null}
-            </>
-          ) : (
-            <View style={styles.field}>
-              <FormLabel text="Address" />
-              <Input
-                accessibilityLabel="Address"
-                value={f.address}
-                onChangeText={(text) => set('address', text)}
-                placeholder="Shop / street / city / state"
-                multiline
-                style={styles.multiline}
-              />
-            </View>
-          )}
-
-          <QrField form={form} />
-
-          <SectionTitle>Bank (optional)</SectionTitle>
-          <View style={styles.field}>
-            <FormLabel text="Bank name" />
-            <Input accessibilityLabel="Bank name" value={f.bankName} onChangeText={(text) => set('bankName', text)} placeholder="HDFC / ICICI / …" />
-          </View>
-          <View style={styles.pair}>
-            <View style={[styles.field, styles.half]}>
-              <FormLabel text="Account" />
-              <Input
-                accessibilityLabel="Account"
-                value={f.bankAccount}
-                onChangeText={(text) => set('bankAccount', accountDigits(text))}
-                keyboardType="number-pad"
-                placeholder="A/c number"
-              />
-            </View>
-            <View style={[styles.field, styles.half]}>
-              <FormLabel text="IFSC" />
-              <Input
-                accessibilityLabel="IFSC"
-                value={f.ifsc}
-                onChangeText={(text) => set('ifsc', text.toUpperCase())}
-                autoCapitalize="characters"
-                autoCorrect={false}
-                placeholder="HDFC0001234"
-              />
-            </View>
-          </View>
-
-          <Button label="Save Network" onPress={form.submit} loading={form.saving} disabled={form.saving} style={styles.save} />
+          <ContactFormFields
+            contact={screen.contact}
+            texts={newContactTexts(linked)}
+            rules={NEW_CONTACT_INPUT}
+            top={<Segmented value={f.mode} options={MODES} onChange={screen.switchMode} />}
+            category={<ChoiceField label="Category" value={f.category} placeholder="Plumber, Vendor, Office Boy…" onPress={() => setOpen('category')} />}
+            details={<NewContactDetails form={screen} onOpenClients={openClients} onOpenSites={openSites} />}
+            qrStatus={screen.qrStatus}
+            onSubmit={screen.submit}
+          />
         </ScrollView>
       </KeyboardAvoidingView>
 
@@ -175,7 +72,7 @@ export function NewNetworkScreen() {
         visible={open === 'client'}
         clients={clients}
         onPick={(client) => {
-          form.chooseClient(client);
+          screen.chooseClient(client);
           close();
         }}
         onClose={close}
@@ -192,6 +89,62 @@ export function NewNetworkScreen() {
         onClose={close}
       />
     </View>
+  );
+}
+
+/** What the new-contact screen asks between the category and the QR: a vendor's GSTIN, and where the contact belongs. */
+function NewContactDetails({ form, onOpenClients, onOpenSites }: { form: NewNetworkForm; onOpenClients: () => void; onOpenSites: () => void }) {
+  const { values: f, set } = form.contact.form;
+  const linked = f.mode === 'linked';
+  return (
+    <>
+      {form.isVendor ? (
+        <FormField label="GSTIN">
+          <Input
+            accessibilityLabel="GSTIN"
+            value={f.gstin}
+            onChangeText={(text) => set('gstin', gstinText(text))}
+            autoCapitalize="characters"
+            autoCorrect={false}
+            maxLength={15}
+            placeholder="15-char GSTIN"
+          />
+        </FormField>
+      ) : null}
+      {linked ? (
+        <>
+          <FormField label="Client *">
+            <ChoiceField label="Client" value={f.client?.name ?? ''} placeholder="Pick the client" onPress={onOpenClients} />
+          </FormField>
+          <FormField label="Site *">
+            <ChoiceField
+              label="Site"
+              value={f.site ? branchOf(f.site) : ''}
+              placeholder={f.client ? 'Pick the site' : 'Pick a client first'}
+              onPress={onOpenSites}
+              disabled={!f.client}
+            />
+          </FormField>
+          {f.site ? (
+            <View style={styles.note}>
+              <Text style={styles.noteTitle}>Address will snapshot from this site:</Text>
+              <Text style={styles.noteText}>{joinPresent([branchOf(f.site), f.site.address, f.site.city, f.site.state])}</Text>
+            </View>
+          ) : null}
+        </>
+      ) : (
+        <FormField label="Address">
+          <Input
+            accessibilityLabel="Address"
+            value={f.address}
+            onChangeText={(text) => set('address', text)}
+            placeholder="Shop / street / city / state"
+            multiline
+            style={styles.multiline}
+          />
+        </FormField>
+      )}
+    </>
   );
 }
 
@@ -225,41 +178,10 @@ function ChoiceField({
   );
 }
 
-function QrField({ form }: { form: NewNetworkForm }) {
-  const status = form.qrUploading ? 'Uploading…' : form.createdId ? 'Saved' : 'Ready to upload on save';
-  return (
-    <View style={styles.field}>
-      <FormLabel text="Payment QR (optional)" />
-      {form.qr ? (
-        <View style={styles.qr}>
-          <AuthImage uri={form.qr.uri} style={styles.qrImage} />
-          <View style={styles.qrText}>
-            <Text style={styles.qrName} numberOfLines={1}>
-              {form.qr.name}
-            </Text>
-            <Text style={styles.qrStatus}>{status}</Text>
-          </View>
-          <Pressable onPress={form.dropQr} accessibilityRole="button" accessibilityLabel="Remove QR" hitSlop={8} disabled={form.saving}>
-            <Ionicons name="trash-outline" size={20} color={colors.dangerSolid} />
-          </Pressable>
-        </View>
-      ) : (
-        <View style={styles.pair}>
-          <Button label="Camera" icon="camera-outline" size="sm" onPress={() => form.pickQr('camera')} style={styles.half} />
-          <Button label="Gallery" icon="images-outline" size="sm" variant="secondary" onPress={() => form.pickQr('gallery')} style={styles.half} />
-        </View>
-      )}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.bgMuted },
-  content: { padding: 16, gap: 14, paddingBottom: 40 },
-  field: { gap: 6 },
+  content: { padding: 16, paddingBottom: 40 },
   multiline: { minHeight: 72, textAlignVertical: 'top' },
-  pair: { flexDirection: 'row', gap: 10 },
-  half: { flex: 1 },
   choice: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -278,19 +200,4 @@ const styles = StyleSheet.create({
   note: { backgroundColor: colors.infoBg, borderRadius: radius.md, padding: 12, gap: 4 },
   noteTitle: { ...type.caption, fontWeight: '600', color: colors.info },
   noteText: { ...type.body, color: colors.text },
-  qr: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    padding: 10,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    backgroundColor: colors.bg,
-  },
-  qrImage: { width: 56, height: 56, borderRadius: radius.sm, backgroundColor: colors.bgMuted },
-  qrText: { flex: 1, gap: 2 },
-  qrName: { ...type.body, fontWeight: '600', color: colors.text },
-  qrStatus: { ...type.caption, color: colors.textMuted },
-  save: { marginTop: 8 },
 });

@@ -5,15 +5,16 @@
 import { chooseCategory, chooseCostType, emptyExpenseForm, type ExpenseFormValues } from './expenseFormModel';
 import {
   createPayload,
+  EXPENSE_ERROR_FIELDS,
   formatExpenseDate,
   noonOf,
   photoFile,
   readAmount,
-  scrollTargetFor,
   updatePayload,
   uploadTargets,
   validateExpense,
 } from './expenseFormRules';
+import { scrollTargetFor } from '@/ui/form/formErrors';
 
 const OPENED = new Date('2026-03-18T09:41:07.123+05:30');
 
@@ -39,11 +40,11 @@ describe('validation', () => {
       network: 'Pick the vendor / labour being paid, or add a new one.',
     });
     const tops = { description: 340, amount: 420, category: 600, network: 900 };
-    expect(scrollTargetFor(errors, tops)).toBe(328);
-    expect(scrollTargetFor({ network: 'x', category: 'y' }, tops)).toBe(588);
+    expect(scrollTargetFor(EXPENSE_ERROR_FIELDS, errors, tops)).toBe(328);
+    expect(scrollTargetFor(EXPENSE_ERROR_FIELDS, { network: 'x', category: 'y' }, tops)).toBe(588);
     // never above the top of the form
-    expect(scrollTargetFor({ description: 'x' }, { description: 4 })).toBe(0);
-    expect(scrollTargetFor({}, tops)).toBeNull();
+    expect(scrollTargetFor(EXPENSE_ERROR_FIELDS, { description: 'x' }, { description: 4 })).toBe(0);
+    expect(scrollTargetFor(EXPENSE_ERROR_FIELDS, {}, tops)).toBeNull();
   });
 
   it('reads 12.50 as 12.5', () => {

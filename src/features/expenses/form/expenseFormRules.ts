@@ -1,6 +1,7 @@
 import type { ExpensePayload, ExpenseUpdate } from '@/api/expensesApi';
 import { readMoney } from '@/lib/money';
 import type { PickedMedia, UploadFile } from '@/platform';
+import type { FieldErrors } from '@/ui/form/formErrors';
 
 import type { ExpenseFormValues, PickedPhoto } from './expenseFormModel';
 
@@ -9,9 +10,9 @@ export const keptPhotos = (picked: readonly PickedMedia[]): PickedPhoto[] =>
   picked.map((p) => ({ uri: p.uri, fileName: p.name, mimeType: p.type, width: p.width ?? 0, height: p.height ?? 0 }));
 
 /** The form's fields that carry an error, top to bottom. */
-const ERROR_FIELDS = ['description', 'amount', 'category', 'network', 'receipt'] as const;
-export type ErrorField = (typeof ERROR_FIELDS)[number];
-export type FormErrors = Partial<Record<ErrorField, string>>;
+export const EXPENSE_ERROR_FIELDS = ['description', 'amount', 'category', 'network', 'receipt'] as const;
+type ErrorField = (typeof EXPENSE_ERROR_FIELDS)[number];
+type FormErrors = FieldErrors<ErrorField>;
 
 /** The amount as a number; NaN when it is not an amount above 0 ("", "0" and "." are none). */
 /** @internal Exported for its tests. */
@@ -27,13 +28,6 @@ export function validateExpense(values: ExpenseFormValues): FormErrors {
   if (!values.category) errors.category = 'Choose what kind of expense this is.';
   if (!values.contact) errors.network = 'Pick the vendor / labour being paid, or add a new one.';
   return errors;
-}
-
-/** Where the form scrolls to show the first error, or null with none. */
-export function scrollTargetFor(errors: FormErrors, tops: Partial<Record<ErrorField, number>>): number | null {
-  const first = ERROR_FIELDS.find((field) => errors[field]);
-  if (!first) return null;
-  return Math.max(0, (tops[first] ?? 0) - 12);
 }
 
 /** The body of a new expense: fields without a value are left out. */

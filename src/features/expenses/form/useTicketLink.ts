@@ -39,3 +39,5 @@ export function useTicketBudget(ticketId: string | null) {
     block: budgetBlock(shownGate),
   };
 }
+
+export type TicketBudget = ReturnType<typeof useTicketBudget>;

@@ -1,20 +1,27 @@
-import { contactLine, ifscInput, matchingCities, phoneInput, quickAddProblem, emptyQuickAdd, sortContacts } from './vendorRules';
+import { phoneDigits } from '@/lib/phone';
+import { firstErrorOf } from '@/ui/form/formErrors';
+
+import { QUICK_ADD, QUICK_ADD_INPUT } from './quickAddContact';
+import { contactLine, matchingCities, sortContacts } from './vendorRules';
 
 it('keeps only digits of a phone, at most ten', () => {
-  expect(phoneInput('98-110 abc 123456')).toBe('9811012345');
-  expect(phoneInput('98110123456')).toBe('9811012345');
+  expect(phoneDigits('98-110 abc 123456')).toBe('9811012345');
+  expect(phoneDigits('98110123456')).toBe('9811012345');
 });
 
 it('writes an IFSC in capitals and takes no twelfth character', () => {
-  expect(ifscInput('hdfc00012345')).toBe('HDFC0001234');
+  expect(QUICK_ADD_INPUT.ifscCode('hdfc00012345')).toBe('HDFC0001234');
 });
 
 it.each([
+  // the name is checked first
+  [{ name: '  ', phone: '98' }, 'Name required'],
   [{ name: '  ', phone: '9811012345' }, 'Name required'],
   [{ name: 'Ravi', phone: '981101234' }, 'Phone required'],
   [{ name: 'Ravi', phone: '9811012345' }, undefined],
 ])('quick add %j', (fields, title) => {
-  expect(quickAddProblem({ ...emptyQuickAdd(), ...fields })?.title).toBe(title);
+  const first = firstErrorOf(QUICK_ADD.order, QUICK_ADD.validate({ ...QUICK_ADD.initial(), ...fields }));
+  expect(first && QUICK_ADD.titles[first]).toBe(title ?? null);
 });
 
 it('sorts by name without regard to case or accents', () => {

@@ -1,6 +1,4 @@
 import type { NetworkContact } from '@/api/networksApi';
-import { accountDigits } from '@/lib/bankAccount';
-import type { UploadFile } from '@/platform';
 
 import type { ChosenContact } from './expenseFormModel';
 
@@ -15,10 +13,6 @@ export function sortContacts<T extends { name?: string | null }>(rows: readonly 
 export function contactLine(c: ChosenContact): string {
   return [c.category || 'Vendor', c.city, c.phone].filter((part) => !!part).join(' · ');
 }
-
-export const phoneInput = (text: string) => text.replace(/\D/g, '').slice(0, 10);
-export const accountInput = accountDigits;
-export const ifscInput = (text: string) => text.toUpperCase().slice(0, 11);
 
 export const CONTACTS_LOAD_FAILED = "Couldn't load networks — check your connection.";
 export const CONTACTS_STALE = "Couldn't refresh — showing the networks loaded before.";
@@ -48,41 +42,6 @@ export function matchingCities(cities: readonly string[], search: string): CityR
     freeText: term.length > 1 && !listed ? term : null,
   };
 }
-
-export interface QuickAddFields {
-  name: string;
-  phone: string;
-  category: string;
-  state: string;
-  city: string;
-  bankName: string;
-  bankAccount: string;
-  ifscCode: string;
-}
-
-export const emptyQuickAdd = (): QuickAddFields => ({
-  name: '',
-  phone: '',
-  category: 'Vendor',
-  state: '',
-  city: '',
-  bankName: '',
-  bankAccount: '',
-  ifscCode: '',
-});
-
-/** The toast that stops a quick add, or null when it may be sent. */
-export function quickAddProblem(fields: QuickAddFields): { title: string; line: string } | null {
-  if (!fields.name.trim()) return { title: 'Name required', line: 'Enter the vendor / labour name.' };
-  if (!/^\d{10}$/.test(fields.phone.trim())) return { title: 'Phone required', line: 'Enter a 10-digit mobile number.' };
-  return null;
-}
-
-export const qrFile = (picked: { uri: string; name: string | null; type: string | null }, nowMs: number = Date.now()): UploadFile => ({
-  uri: picked.uri,
-  name: picked.name || `qr_${nowMs}.jpg`,
-  type: picked.type || 'image/jpeg',
-});
 
 /** The new contact first, then the loaded rows without it. */
 export const withNewContactFirst = (contact: NetworkContact, rows: readonly NetworkContact[]) => [

@@ -8,12 +8,12 @@ import { expect, goOffline, goOnline, signIn, test } from './harness';
 // is made again when the connection comes back.
 
 const NOT_OPENED = 'This screen could not be opened';
-const SCREENS_PART = '**/_expo/static/js/web/signedInScreens-*.js';
+const SCREENS_PART = '**/_expo/static/js/web/signedInPart-*.js';
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
 test('after signing in, screens never opened before draw with the connection gone', async ({ page }) => {
-  const screensFetched = page.waitForResponse((response) => /\/signedInScreens-[^/]*\.js$/.test(response.url()) && response.ok());
+  const screensFetched = page.waitForResponse((response) => /\/signedInPart-[^/]*\.js$/.test(response.url()) && response.ok());
   await page.goto('/');
   // Fetched in the background while the sign-in screen shows, before anyone signs in.
   await expect(page.getByText('Sign in to continue')).toBeVisible();

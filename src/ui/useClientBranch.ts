@@ -88,7 +88,7 @@ function useBranchChoices(clientId: string, open: boolean, search: string, faile
   return { choices: open ? choices : NO_CHOICES, loading: sites.isFetching };
 }
 
-export type OpenSheet = 'client' | 'branch' | null;
+type OpenSheet = 'client' | 'branch' | null;
 
 /** One client-and-branch choice: which sheet is open, what it lists, and what a tap does. */
 export function useClientBranch({

@@ -118,6 +118,8 @@ export function ClientBranchPicker({
         onSearch={picker.setSearch}
         placeholder={texts.searchPlaceholder}
         loading={picker.loading}
+        // Rows already had stay listed while they are asked for again.
+        busy={picker.loading && picker.choices.length > 0}
         loadingText={texts.loadingText}
         emptyText={picker.clientsFailed && texts.clientsFailed ? texts.clientsFailed : texts.emptyText}
         autoFocus={isClient || focusBranchSearch}

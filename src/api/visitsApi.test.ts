@@ -63,7 +63,7 @@ const cases: [string, () => Promise<unknown>, SentRequest][] = [
     },
   ],
   ['myTeam', () => visitsApi.myTeam(), { method: 'GET', path: '/teams/my-members' }],
-  ['clients with a search', () => visitsApi.clients('Bank'), { method: 'GET', path: '/clients', query: { search: 'Bank', limit: '50' } }],
+  ['clients with a search', () => lookupsApi.clients('Bank'), { method: 'GET', path: '/clients', query: { search: 'Bank', limit: '50' } }],
   ['clients with a blank search', () => lookupsApi.clients('  '), { method: 'GET', path: '/clients', query: { limit: '50' } }],
   ['clients without a search', () => lookupsApi.clients(), { method: 'GET', path: '/clients', query: { limit: '50' } }],
   ['sitesForClient', () => lookupsApi.sitesForClient('c1'), { method: 'GET', path: '/sites/client/c1' }],

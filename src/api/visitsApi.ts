@@ -1,5 +1,4 @@
 import { api, postMultipart } from '@/api/client';
-import { lookupsApi } from '@/api/lookupsApi';
 import { orderedForm, seg, withKey } from '@/api/orderedForm';
 import { id, lenient, listOf, num, optionalListOf, readReply, text, z, type Read } from '@/api/schema';
 import type { UploadFile } from '@/platform';
@@ -160,9 +159,6 @@ export const visitKeys = {
   detail: (id: string) => ['visits', 'detail', id] as const,
   teamReport: (query?: ReportQuery) => ['visits', 'teamReport', query ?? {}] as const,
   myTeam: () => ['visits', 'myTeam'] as const,
-  /** The schedule form's client search, by the text searched. */
-  clients: (search: string) => ['visits', 'clients', search] as const,
-  sites: (clientId: string) => ['visits', 'sites', clientId] as const,
 };
 
 export interface VisitCompletion {
@@ -246,8 +242,6 @@ export const visitsApi = {
   create: (body: NewVisitBody) =>
     api.post<unknown>('/visits', { ...body, purpose: body.purpose.trim(), siteId: body.siteId ? body.siteId : null }),
   myTeam: async () => readReply(myTeamSchema, await api.get<unknown>('/teams/my-members'), 'teams.members'),
-  clients: lookupsApi.clients,
-  sitesForClient: lookupsApi.sitesForClient,
   teamReport: async (query?: ReportQuery) =>
     readReply(
       teamReportReplySchema,

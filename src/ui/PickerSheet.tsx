@@ -21,8 +21,9 @@ export interface PickerSheetProps {
   /** The close control and the system back. */
   onClose: () => void;
   placeholder?: string;
-  /** The empty list reads "Loading…". */
+  /** The empty list reads `loadingText`. */
   loading?: boolean;
+  loadingText?: string;
   emptyText?: string;
   /** Given: every change of the search text goes here and the sheet does not filter. */
   onSearch?: (text: string) => void;
@@ -54,6 +55,7 @@ export function PickerSheet({
   onClose,
   placeholder = 'Search…',
   loading = false,
+  loadingText = 'Loading…',
   emptyText = 'Nothing found',
   onSearch,
   clearLabel,
@@ -115,7 +117,7 @@ export function PickerSheet({
           loading ? (
             <View style={styles.empty}>
               <Spinner color={colors.brand} label="Loading" />
-              <Text style={styles.emptyText}>Loading…</Text>
+              <Text style={styles.emptyText}>{loadingText}</Text>
             </View>
           ) : (
             <Text style={[styles.empty, styles.emptyText]}>{emptyText}</Text>

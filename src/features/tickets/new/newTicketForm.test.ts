@@ -4,8 +4,6 @@ import {
   coAssigneeFailureText,
   filterOptions,
   initialForm,
-  normalizeClients,
-  normalizeSites,
   readParams,
   toggleAssignee,
   userOptions,
@@ -127,11 +125,10 @@ describe('assignees', () => {
   });
 
   test('user options mark the signed-in user and carry the role', () => {
-    expect(userOptions([{ id: 'u-me', name: 'Asha', role: 'RM' }, { id: 'u2', name: 'Ravi' }, { name: 'no id' }], 'u-me')).toEqual([
+    expect(userOptions([{ id: 'u-me', name: 'Asha', role: 'RM' }, { id: 'u2', name: 'Ravi', role: '' }], 'u-me')).toEqual([
       { id: 'u-me', label: 'Asha (me)', sub: 'RM' },
       { id: 'u2', label: 'Ravi' },
     ]);
-    expect(userOptions({ users: [] }, 'u-me')).toEqual([]);
   });
 });
 
@@ -165,31 +162,4 @@ describe('create body', () => {
     'co-assignee failure text for %d',
     (n, textOut) => expect(coAssigneeFailureText(n)).toBe(textOut),
   );
-});
-
-describe('look-up replies', () => {
-  test.each([
-    ['a bare list', [{ id: 'c1', name: 'Bank' }]],
-    ['under clients', { clients: [{ id: 'c1', name: 'Bank' }] }],
-    ['under data', { data: [{ id: 'c1', name: 'Bank' }] }],
-  ])('clients as %s', (_name, reply) => {
-    expect(normalizeClients(reply)).toEqual([{ id: 'c1', label: 'Bank' }]);
-  });
-
-  test('sites fall back from branch name to name to "Site", and from city to address', () => {
-    expect(
-      normalizeSites({
-        sites: [
-          { id: 's1', branchName: 'Camp', name: 'ignored', city: 'Pune', address: 'ignored' },
-          { id: 's2', name: 'Main', address: 'MG Road' },
-          { id: 's3' },
-        ],
-      }),
-    ).toEqual([
-      { id: 's1', label: 'Camp', sub: 'Pune' },
-      { id: 's2', label: 'Main', sub: 'MG Road' },
-      { id: 's3', label: 'Site' },
-    ]);
-    expect(normalizeSites({ error: 'x' })).toEqual([]);
-  });
 });

@@ -1,6 +1,7 @@
-import { clientRows, siteRows } from '@/api/lookupsApi';
 import type { NewTicketBody } from '@/api/ticketsApi';
+import type { UserSummary } from '@/api/usersApi';
 import { localDay } from '@/lib/localDay';
+import type { Choice } from '@/ui/clientBranchChoices';
 import { firstParam, type RawParam } from '@/ui/routeParams';
 
 /** A row of the client, site and assignee pickers; also how a choice is held. */
@@ -143,10 +144,6 @@ export function filterOptions(options: PickerOption[], search: string): PickerOp
   );
 }
 
-export function siteDisplay(site: PickerOption): string {
-  return site.sub ? `${site.label} · ${site.sub}` : site.label;
-}
-
 /** The first failed check, in the order the user is told about them; null when the form can be sent. */
 export function validateForm(form: NewTicketForm): string | null {
   if (!form.title.trim()) return 'Enter a ticket title';
@@ -184,43 +181,18 @@ export function coAssigneeFailureText(failed: number): string {
   return `Ticket created; ${failed} co-assignee${failed === 1 ? '' : 's'} couldn't be added — add them from the ticket.`;
 }
 
-// --- server replies into picker rows ---
-
-const text = (v: unknown): string | undefined => (typeof v === 'string' && v !== '' ? v : undefined);
-const idOf = (v: unknown): string | undefined =>
-  typeof v === 'string' && v !== '' ? v : typeof v === 'number' ? String(v) : undefined;
-const records = (rows: unknown[]): Record<string, unknown>[] =>
-  rows.filter((r): r is Record<string, unknown> => typeof r === 'object' && r !== null);
-
-export function normalizeClients(reply: unknown): PickerOption[] {
-  const out: PickerOption[] = [];
-  for (const r of records(clientRows(reply))) {
-    const id = idOf(r.id);
-    if (id) out.push({ id, label: text(r.name) ?? '' });
-  }
-  return out;
+/** The people a ticket can be assigned to, the signed-in user marked, each with the role below. */
+export function userOptions(users: readonly UserSummary[], meId: string | null | undefined): PickerOption[] {
+  return users.map((u) => ({
+    id: u.id,
+    label: u.id === meId ? meLabel(u.name) : u.name,
+    ...(u.role ? { sub: u.role } : {}),
+  }));
 }
 
-export function normalizeSites(reply: unknown): PickerOption[] {
-  const out: PickerOption[] = [];
-  for (const r of records(siteRows(reply))) {
-    const id = idOf(r.id);
-    if (!id) continue;
-    const sub = text(r.city) ?? text(r.address);
-    out.push({ id, label: text(r.branchName) ?? text(r.name) ?? 'Site', ...(sub ? { sub } : {}) });
-  }
-  return out;
-}
+/** The form's client or site as the client-and-branch picker holds it, and back. */
+export const asChoice = (option: PickerOption | null): Choice | null =>
+  option && { id: option.id, title: option.label, ...(option.sub ? { subtitle: option.sub } : {}) };
 
-export function userOptions(reply: unknown, meId: string | null | undefined): PickerOption[] {
-  if (!Array.isArray(reply)) return [];
-  const out: PickerOption[] = [];
-  for (const r of records(reply)) {
-    const id = idOf(r.id);
-    if (!id) continue;
-    const name = text(r.name) ?? '';
-    const role = text(r.role);
-    out.push({ id, label: id === meId ? meLabel(name) : name, ...(role ? { sub: role } : {}) });
-  }
-  return out;
-}
+export const asOption = (choice: Choice | null): PickerOption | null =>
+  choice && { id: choice.id, label: choice.title, ...(choice.subtitle ? { sub: choice.subtitle } : {}) };

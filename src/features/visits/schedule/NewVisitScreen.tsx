@@ -1,36 +1,46 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { AppHeader } from '@/ui/AppHeader';
+import { ClientBranchPicker, type ClientBranchTexts, type PickerFieldProps } from '@/ui/ClientBranchPicker';
 import { DateBox } from '@/ui/DateField';
 import { Input } from '@/ui/Field';
 import { formatDateTime } from '@/ui/format';
-import { PickerSheet } from '@/ui/PickerSheet';
 import { Spinner } from '@/ui/Spinner';
 import { colors, fullyRounded, radius, spacing, type } from '@/ui/tokens';
 import { useInsets } from '@/ui/useInsets';
 
 import { timeButtonText } from './newVisitRules';
-import { useNewVisit, type PickerKind } from './useNewVisit';
+import { useNewVisit } from './useNewVisit';
+import { VisitAssigneeField } from './VisitAssigneeField';
+import { Label, SelectRow } from './VisitFormParts';
 
-const TITLES: Record<PickerKind, string> = { client: 'Select Client', branch: 'Select Branch', assignee: 'Assign to' };
+const CLIENT_TEXTS: ClientBranchTexts = {
+  clientLabel: 'Client *',
+  branchLabel: 'Branch / Site',
+  clientPlaceholder: 'Select client',
+  branchPlaceholder: 'Select branch (optional)',
+  needClient: 'Pick a client first',
+  clientTitle: 'Select Client',
+  branchTitle: 'Select Branch',
+  emptyText: 'Nothing to show',
+  sitesFailed: 'Could not load list',
+};
+
+// Screen readers hear the field's name without the required mark.
+const FIELD_NAMES = { client: 'Client', branch: 'Branch / Site' } as const;
+
+function PlaceField({ kind, label, ...row }: PickerFieldProps) {
+  return (
+    <>
+      <Label text={label} />
+      <SelectRow label={FIELD_NAMES[kind]} {...row} />
+    </>
+  );
+}
 
 export function NewVisitScreen() {
   const form = useNewVisit();
   const insets = useInsets();
-  const [openings, setOpenings] = useState(0);
-
-  const open = (kind: PickerKind) => {
-    setOpenings((n) => n + 1);
-    form.openPicker(kind);
-  };
-
-  const branchText = form.branch
-    ? form.branch.subtitle
-      ? `${form.branch.title} · ${form.branch.subtitle}`
-      : form.branch.title
-    : null;
 
   return (
     <View style={styles.fill}>
@@ -47,25 +57,14 @@ export function NewVisitScreen() {
           style={styles.purpose}
         />
 
-        <Label text="Client *" />
-        <SelectRow label="Client" value={form.client?.title ?? null} placeholder="Select client" onPress={() => open('client')} />
-
-        <Label text="Branch / Site" />
-        <SelectRow
-          label="Branch / Site"
-          value={branchText}
-          placeholder={form.client ? 'Select branch (optional)' : 'Pick a client first'}
-          onPress={() => open('branch')}
+        <ClientBranchPicker
+          value={form.place}
+          onChange={form.setPlace}
+          texts={CLIENT_TEXTS}
+          renderField={(field) => <PlaceField {...field} />}
         />
 
-        <Label text="Assign to *" />
-        <SelectRow
-          label="Assign to"
-          icon="person-outline"
-          value={form.assignee?.title ?? null}
-          placeholder="Who will do the visit"
-          onPress={() => open('assignee')}
-        />
+        <VisitAssigneeField assignee={form.people.assignee} people={form.people.people} onPick={form.people.choose} />
 
         <View style={styles.survey}>
           {/* The words take a tap too; keyboards and screen readers use the switch, so they meet one control. */}
@@ -111,74 +110,14 @@ export function NewVisitScreen() {
           {form.submitting ? <Spinner color={colors.white} /> : <Text style={styles.submitText}>Schedule Visit</Text>}
         </Pressable>
       </View>
-
-      <PickerSheet
-        key={openings}
-        visible={form.picker !== null}
-        title={form.picker ? TITLES[form.picker] : ''}
-        options={form.options}
-        selectedId={form.selectedId}
-        onPick={(option) => option && form.pick({ id: option.id, title: option.title, ...(option.subtitle ? { subtitle: option.subtitle } : {}) })}
-        onClose={form.closePicker}
-        onSearch={form.changeSearch}
-        loading={form.loading}
-        emptyText="Nothing to show"
-        searchable={form.picker !== 'assignee'}
-      />
     </View>
-  );
-}
-
-function Label({ text }: { text: string }) {
-  return <Text style={styles.label}>{text}</Text>;
-}
-
-function SelectRow({
-  label,
-  value,
-  placeholder,
-  onPress,
-  icon,
-}: {
-  label: string;
-  value: string | null;
-  placeholder: string;
-  onPress: () => void;
-  icon?: 'person-outline';
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={`${label}: ${value ?? placeholder}`}
-      style={({ pressed }) => [styles.select, pressed ? { backgroundColor: colors.bgMuted } : null]}
-    >
-      {icon ? <Ionicons name={icon} size={18} color={colors.textMuted} /> : null}
-      <Text style={[styles.selectText, value ? null : { color: colors.textFaint }]} numberOfLines={1}>
-        {value ?? placeholder}
-      </Text>
-      <Ionicons name="chevron-forward" size={18} color={colors.textFaint} />
-    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.bgMuted },
   content: { padding: 16, gap: 8, paddingBottom: 32 },
-  label: { ...type.label, color: colors.textMuted, marginTop: 8 },
   purpose: { minHeight: 84, padding: 12 },
-  select: {
-    minHeight: 48,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 12,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    backgroundColor: colors.bg,
-  },
-  selectText: { flex: 1, fontSize: 15, color: colors.text },
   survey: {
     marginTop: 12,
     flexDirection: 'row',

@@ -1,9 +1,7 @@
 import {
   defaultVisitTime,
-  filterOptions,
   newVisitBody,
   newVisitProblem,
-  normalizeList,
   peopleOf,
   timeButtonText,
   withDay,
@@ -31,41 +29,7 @@ describe('default visit time', () => {
   });
 });
 
-describe('look-up lists', () => {
-  it.each([
-    ['a bare list', [{ id: 'c1', name: 'Bank' }]],
-    ['under its kind', { clients: [{ id: 'c1', name: 'Bank' }] }],
-    ['under data', { data: [{ id: 'c1', name: 'Bank' }] }],
-  ])('clients come as %s', (_name, reply) => {
-    expect(normalizeList(reply, 'clients')).toEqual([{ id: 'c1', title: 'Bank' }]);
-  });
-
-  it('labels branches by branch name, else name, else "Site", with the city or address under it', () => {
-    const reply = {
-      sites: [
-        { id: 's1', branchName: 'Kothrud', city: 'Pune', address: 'Paud Road' },
-        { id: 's2', name: 'Camp office', address: '5 East Street' },
-        { id: 's3' },
-      ],
-    };
-    expect(normalizeList(reply, 'sites')).toEqual([
-      { id: 's1', title: 'Kothrud', subtitle: 'Pune' },
-      { id: 's2', title: 'Camp office', subtitle: '5 East Street' },
-      { id: 's3', title: 'Site' },
-    ]);
-    expect(normalizeList('oops', 'sites')).toEqual([]);
-  });
-
-  it('filters by label or second line, case ignored', () => {
-    const options = [
-      { id: '1', title: 'Kothrud', subtitle: 'Pune' },
-      { id: '2', title: 'Ravi Kumar (me)', subtitle: 'RM' },
-    ];
-    expect(filterOptions(options, ' pune ').map((o) => o.id)).toEqual(['1']);
-    expect(filterOptions(options, 'rm').map((o) => o.id)).toEqual(['2']);
-    expect(filterOptions(options, '')).toHaveLength(2);
-  });
-
+describe('people', () => {
   it('puts the user first among the people, marked as me', () => {
     expect(
       peopleOf({

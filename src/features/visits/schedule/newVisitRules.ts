@@ -8,47 +8,6 @@ export interface VisitOption {
   subtitle?: string;
 }
 
-export type LookupKind = 'clients' | 'sites';
-
-const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
-const idOf = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-
-function rowsOf(reply: unknown, kind: LookupKind): unknown[] {
-  if (Array.isArray(reply)) return reply;
-  if (typeof reply !== 'object' || reply === null) return [];
-  const record = reply as Record<string, unknown>;
-  if (Array.isArray(record[kind])) return record[kind] as unknown[];
-  if (Array.isArray(record.data)) return record.data;
-  return [];
-}
-
-function optionOf(row: unknown, kind: LookupKind): VisitOption | null {
-  if (typeof row !== 'object' || row === null) return null;
-  const r = row as Record<string, unknown>;
-  const id = idOf(r.id);
-  if (!id) return null;
-  if (kind === 'clients') return { id, title: text(r.name) };
-  const subtitle = text(r.city) || text(r.address);
-  return { id, title: text(r.branchName) || text(r.name) || 'Site', ...(subtitle ? { subtitle } : {}) };
-}
-
-/** A look-up reply as options: the list itself, or held under its kind's name or `data`. */
-export function normalizeList(reply: unknown, kind: LookupKind): VisitOption[] {
-  return rowsOf(reply, kind)
-    .map((row) => optionOf(row, kind))
-    .filter((o): o is VisitOption => o !== null);
-}
-
-/** Options whose label or second line holds the search, case ignored. */
-export function filterOptions(options: readonly VisitOption[], search: string): VisitOption[] {
-  const query = search.trim().toLowerCase();
-  if (!query) return [...options];
-  return options.filter(
-    (o) => o.title.toLowerCase().includes(query) || (o.subtitle ?? '').toLowerCase().includes(query),
-  );
-}
-
 const me = (name: string) => `${name} (me)`;
 
 /** The user first, then the team in the server's order, each with the role as second line. */

@@ -2,8 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FormLabel } from '@/ui/FormLabel';
-import { colors, radius } from '@/ui/tokens';
+import { FormLabel } from './FormLabel';
+import { colors, radius } from './tokens';
 
 export interface SelectFieldProps {
   label: string;

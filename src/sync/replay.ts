@@ -2,7 +2,6 @@ import { expensesApi } from '@/api/expensesApi';
 import { fieldApi } from '@/api/fieldApi';
 import { ticketsApi } from '@/api/ticketsApi';
 import { visitsApi } from '@/api/visitsApi';
-import { normaliseWorkItems } from '@/api/workItems';
 import { MISSING_FILE_TEXT, platform, type UploadFile } from '@/platform';
 
 import { clearActionKey } from './actionKeys';
@@ -112,7 +111,7 @@ async function replayWorkPhoto(
     if (!(await ctx.save({ action: { ...action, uploadedUrl: url } }))) return 'gone';
   }
   const ticket = await ticketsApi.getById(action.ticketId);
-  const items = normaliseWorkItems(ticket?.beforeAfterItems);
+  const items = [...(ticket?.beforeAfterItems ?? [])];
   let item = items.find((entry) => entry.id === action.itemId);
   if (!item) {
     item = { id: action.itemId, title: action.itemTitle ?? '', beforeUrls: [], afterUrls: [] };

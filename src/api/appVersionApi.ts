@@ -10,6 +10,11 @@ const versionSchema = z.object({
   forceUpdate: z.optional(z.pipe(flag, z.transform((value) => value ?? undefined))),
 });
 
+export const appVersionKeys = {
+  /** The release the server offers, with what the device remembers of it. */
+  current: () => ['appVersion'] as const,
+};
+
 export const appVersionApi = {
   get: async () =>
     readReply(versionSchema, await api.get<unknown>('/app-version', { params: { client: UPDATE_CLIENT_NAME } }), 'appVersion'),

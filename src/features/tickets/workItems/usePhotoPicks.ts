@@ -10,7 +10,7 @@ import type { WorkItemsCore } from './useWorkItemsSession';
 
 export type PhotoSource = 'camera' | 'gallery';
 
-export interface Pick {
+interface Pick {
   itemId: string;
   side: Side;
 }

@@ -14,7 +14,7 @@ export interface Session {
   closed: boolean;
 }
 
-export type Persist = (options?: { quiet?: boolean }) => Promise<boolean>;
+type Persist = (options?: { quiet?: boolean }) => Promise<boolean>;
 
 /** What the page's parts share: its items, what it knows of the server, and saving. */
 export interface WorkItemsCore {

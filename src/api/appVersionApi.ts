@@ -10,6 +10,7 @@ const versionSchema = z.object({
   forceUpdate: z.optional(z.pipe(flag, z.transform((value) => value ?? undefined))),
 });
 
+
 export const appVersionApi = {
   get: async () =>
     readReply(versionSchema, await api.get<unknown>('/app-version', { params: { client: UPDATE_CLIENT_NAME } }), 'appVersion'),

@@ -6,4 +6,3 @@ export { fieldApi } from './fieldApi';
 export { notificationsApi } from './notificationsApi';
 export { ticketsApi } from './ticketsApi';
 export { visitsApi } from './visitsApi';
-export { normaliseWorkItems } from './workItems';

@@ -59,9 +59,8 @@ function listUnder<S extends z.ZodMiniType>(field: 'clients' | 'sites', item: S,
 const clientsReply = listUnder('clients', clientSchema, 'lookups.clients');
 const sitesReply = listUnder('sites', siteSchema, 'lookups.sites');
 
-/** Lists that are already read pass through; kept for callers written against the raw replies. */
-export const clientRows = (reply: unknown): Client[] => clientsReply.safeParse(reply).data ?? [];
-export const siteRows = (reply: unknown): Site[] => sitesReply.safeParse(reply).data ?? [];
+/** A stored copy of the client list, read as a reply would be; anything unreadable gives none. */
+export const clientRows = (stored: unknown): Client[] => clientsReply.safeParse(stored).data ?? [];
 
 const RATE_CARD_PAGE_SIZE = 30;
 

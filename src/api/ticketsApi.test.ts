@@ -58,6 +58,7 @@ const cases: [string, () => Promise<unknown>, SentRequest][] = [
   ],
   ['addAssignee', () => ticketsApi.addAssignee('t1', 'u2'), { method: 'POST', path: '/tickets/t1/assignees', body: { userId: 'u2' } }],
   ['getById', () => ticketsApi.getById('t1'), { method: 'GET', path: '/tickets/t1' }],
+  ['getWorkItems reads the ticket', () => ticketsApi.getWorkItems('t1'), { method: 'GET', path: '/tickets/t1' }],
   ['expenseSummary', () => ticketsApi.expenseSummary('t1'), { method: 'GET', path: '/tickets/t1/expense-summary' }],
   [
     'updateStatus without extras sends the status alone',
@@ -179,6 +180,27 @@ describe('ticketsApi reads odd replies', () => {
       { id: '42', quotations: null, poTickets: [{ po: { id: 'p1', amount: '1200' } }] },
     ],
     ['a ticket without an id', ok({ title: 'x' }), () => ticketsApi.getById('t1'), 'unreadable'],
+    [
+      'a ticket whose items hold junk, a legacy address and an entry without an id',
+      ok({ ...summary, beforeAfterItems: [null, { title: 'Door', beforeUrls: ['', '/b.jpg'], afterUrl: '/a.jpg', extra: 1 }] }),
+      () => ticketsApi.getById('t1'),
+      { beforeAfterItems: [{ id: 'item-1', title: 'Door', beforeUrls: ['/b.jpg'], afterUrls: ['/a.jpg'] }] },
+    ],
+    ['a ticket whose items are a record', ok({ ...summary, beforeAfterItems: { items: [] } }), () => ticketsApi.getById('t1'), { beforeAfterItems: [] }],
+    [
+      'work items stored without ids are told apart, to be stored again',
+      ok({ ...summary, beforeAfterItems: [{ title: 'Door', beforeUrls: [], afterUrls: [] }] }),
+      () => ticketsApi.getWorkItems('t1'),
+      { items: [{ id: 'item-1', title: 'Door' }], unnamed: true, tidy: false },
+    ],
+    [
+      'work items stored as the app writes them need no write',
+      ok({ ...summary, beforeAfterItems: [item] }),
+      () => ticketsApi.getWorkItems('t1'),
+      { items: [item], unnamed: false, tidy: true },
+    ],
+    ['work items of a missing ticket are none', ok(null), () => ticketsApi.getWorkItems('t1'), { items: [], unnamed: false, tidy: true }],
+    ['work items as an HTML page', htmlPage, () => ticketsApi.getWorkItems('t1'), 'unreadable'],
     ['an empty ticket body', emptyBody, () => ticketsApi.getById('t1'), 'unreadable'],
     [
       'an expense summary with a null row, a count as text and totals as text',

@@ -2,10 +2,10 @@ import { api, ApiError, postMultipart } from '@/api/client';
 import { orderedForm, seg, withKey, type FormPart } from '@/api/orderedForm';
 import { NO_SAVE_CONFIRMATION_TEXT } from '@/api/replyParts';
 import { id, lenient, listOf, num, optionalListOf, readReply, text, z, type Read } from '@/api/schema';
-import type { WorkItem } from '@/api/workItems';
+import { normaliseWorkItems, readStoredWorkItems, type StoredWorkItems, type WorkItem } from '@/api/workItems';
 import type { UploadFile } from '@/platform';
 
-export type { WorkItem } from '@/api/workItems';
+export type { StoredWorkItems, WorkItem } from '@/api/workItems';
 
 /** A list inside a record: unreadable elements left out; anything but a list reads as none. */
 const nestedList = <S extends z.ZodMiniType>(item: S, where: string) => z.catch(z.nullish(listOf(item, where)), null);
@@ -72,11 +72,16 @@ const ticketSchema = z.looseObject({
   poTickets: nestedList(z.object({ po: lenient(z.nullish(purchaseOrderSchema)) }), 'tickets.detail.po'),
   poFilePath: text,
   poNumber: text,
-  /** Raw as stored; read through normaliseWorkItems. */
-  beforeAfterItems: z.optional(z.unknown()),
+  /** Absent when not sent; see normaliseWorkItems. */
+  beforeAfterItems: z.optional(z.pipe(z.unknown(), z.transform(normaliseWorkItems))),
   paymentProgress: lenient(z.nullish(z.object({ percent: num, paid: num, pending: num }))),
 });
 export type Ticket = Read<typeof ticketSchema>;
+
+/** The ticket read for its before/after items alone, keeping how they were stored. */
+const storedWorkItemsSchema = z.nullable(
+  z.looseObject({ id, beforeAfterItems: z.pipe(z.unknown(), z.transform(readStoredWorkItems)) }),
+);
 
 /** What a ticket bills on; an absent value means a purchase order. */
 export const approvalTypeOf = (ticket: Pick<Ticket, 'approvalType'>): 'PO' | 'APPROVAL' =>
@@ -239,6 +244,10 @@ export const ticketsApi = {
   /** Null when the server has no such ticket. */
   getById: async (ticketId: string): Promise<Ticket | null> =>
     readReply(z.nullable(ticketSchema), await api.get<unknown>(ticket(ticketId)), 'tickets.detail'),
+  /** A ticket's stored before/after items; none when the server has no such ticket. */
+  getWorkItems: async (ticketId: string): Promise<StoredWorkItems> =>
+    readReply(storedWorkItemsSchema, await api.get<unknown>(ticket(ticketId)), 'tickets.workItems')
+      ?.beforeAfterItems ?? readStoredWorkItems(undefined),
   expenseSummary: async (ticketId: string): Promise<TicketExpenseSummary> =>
     readReply(
       ticketExpenseSummarySchema,

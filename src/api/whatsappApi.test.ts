@@ -51,6 +51,18 @@ describe('whatsappApi reads odd replies', () => {
       () => whatsappApi.ticketContext('tk1'),
       { people: [{ to: '9198', label: 'Asha' }], clientGroups: null, text: 'Hi' },
     ],
+    [
+      'a context whose job chat, a person and a group have empty addresses leaves them out',
+      ok({ binding: { jid: '', label: 'none' }, people: [{ to: '', label: 'Nobody' }, { to: '9198' }], clientGroups: [{ jid: '' }] }),
+      () => whatsappApi.ticketContext('tk1'),
+      { binding: undefined, people: [{ to: '9198', label: '' }], clientGroups: [] },
+    ],
+    [
+      'a link whose counts are of the wrong type reads them as none',
+      ok({ status: 7, dailyCap: true, sentToday: { n: 1 } }),
+      () => whatsappApi.me(),
+      { status: '7', dailyCap: null, sentToday: null },
+    ],
     ['a context answered with an HTML page', htmlPage, () => whatsappApi.quotationContext('q1'), 'unreadable'],
     ['a context answered with nothing', emptyBody, () => whatsappApi.ticketContext('tk1'), 'unreadable'],
   ])('%s', async (_name, reply, call, expected) => {

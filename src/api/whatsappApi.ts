@@ -11,9 +11,12 @@ const count = z.catch(z.nullish(z.number()), null);
 const linkSchema = z.nullable(z.object({ status: text, dailyCap: count, sentToday: count }));
 export type WhatsAppLink = NonNullable<Read<typeof linkSchema>>;
 
-const chatSchema = z.object({ jid: z.string(), label: z.catch(z.string(), '') });
+// An address is never empty: a row without one is left out.
+const address = z.string().check(z.minLength(1));
 
-const personSchema = z.object({ to: z.string(), label: z.catch(z.string(), '') });
+const chatSchema = z.object({ jid: address, label: z.catch(z.string(), '') });
+
+const personSchema = z.object({ to: address, label: z.catch(z.string(), '') });
 
 const nestedList = <S extends z.ZodMiniType>(item: S, where: string) => z.catch(z.nullish(listOf(item, where)), null);
 

@@ -32,3 +32,25 @@ export function normaliseWorkItems(raw: unknown): WorkItem[] {
     afterUrls: urls(entry.afterUrls, entry.afterUrl),
   }));
 }
+
+/** A ticket's stored items as read, with what the page must know of how they were stored. */
+export interface StoredWorkItems {
+  items: WorkItem[];
+  /** Some entries had no id and were given one from their position. */
+  unnamed: boolean;
+  /** The stored list is exactly `items`: saving `items` again would change nothing. */
+  tidy: boolean;
+}
+
+const hasUnnamedEntries = (raw: unknown) =>
+  Array.isArray(raw) && raw.some((entry) => isObject(entry) && !nonEmptyText(entry.id));
+
+/** Reads `beforeAfterItems` as stored; anything but a list is an empty, tidy list. */
+export function readStoredWorkItems(raw: unknown): StoredWorkItems {
+  const items = normaliseWorkItems(raw);
+  return {
+    items,
+    unnamed: hasUnnamedEntries(raw),
+    tidy: !Array.isArray(raw) || JSON.stringify(raw) === JSON.stringify(items),
+  };
+}

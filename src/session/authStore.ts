@@ -201,7 +201,7 @@ export const useAuthStore = create<SessionState>()((set, get) => {
         await writeCachedUser(user).catch(() => undefined);
         if (started !== generation) return;
         set({ user, status: 'authenticated', error: null });
-        if (typeof user.unreadNotificationCount === 'number') {
+        if (user.unreadNotificationCount != null) {
           void syncBadge(user.unreadNotificationCount).catch(() => undefined);
         }
       } catch (error) {

@@ -11,7 +11,8 @@ export interface SessionUser {
   mobile: string;
   /** An absolute address or a server path. */
   avatar?: string | null;
-  unreadNotificationCount?: number;
+  /** Absent when not sent; null when what was sent is not a number. */
+  unreadNotificationCount?: number | null;
 }
 
 /** The partner and technician role, which this app refuses. */
@@ -40,9 +41,8 @@ export function parseSessionUser(value: unknown): SessionUser | null {
     mobile: textOr(value.mobile, ''),
   };
   if (value.avatar !== undefined && value.avatar !== null && typeof value.avatar !== 'string') delete user.avatar;
-  if (value.unreadNotificationCount !== undefined && typeof value.unreadNotificationCount !== 'number') {
-    delete user.unreadNotificationCount;
-  }
+  const unread = value.unreadNotificationCount;
+  if (unread !== undefined) user.unreadNotificationCount = typeof unread === 'number' && Number.isFinite(unread) ? unread : null;
   return user;
 }
 

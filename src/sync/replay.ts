@@ -102,7 +102,7 @@ async function replayWorkPhoto(
   record: QueueRecord,
   action: Extract<QueuedAction, { kind: 'work.photo' }>,
   ctx: ReplayContext,
-  { ticketsApi, normaliseWorkItems }: ServerCalls,
+  { ticketsApi }: ServerCalls,
 ): Promise<ReplayOutcome> {
   let url = action.uploadedUrl;
   if (!url) {
@@ -113,7 +113,7 @@ async function replayWorkPhoto(
     if (!(await ctx.save({ action: { ...action, uploadedUrl: url } }))) return 'gone';
   }
   const ticket = await ticketsApi.getById(action.ticketId);
-  const items = normaliseWorkItems(ticket?.beforeAfterItems);
+  const items = [...(ticket?.beforeAfterItems ?? [])];
   let item = items.find((entry) => entry.id === action.itemId);
   if (!item) {
     item = { id: action.itemId, title: action.itemTitle ?? '', beforeUrls: [], afterUrls: [] };

@@ -7,8 +7,8 @@ import { lookupKeys, type Site } from '@/api/lookupsApi';
 import { appQueryClient } from '@/api/query/queryClient';
 import { useAuthStore } from '@/session/authStore';
 
-import { filterChoices, siteChoice } from './clientBranchChoices';
-import { ClientBranchPicker, type Choice, type ClientBranch, type ClientBranchPickerProps, type ClientBranchTexts } from './ClientBranchPicker';
+import { filterChoices, siteChoice, type Choice, type ClientBranch } from './clientBranchChoices';
+import { ClientBranchPicker, type ClientBranchPickerProps, type ClientBranchTexts } from './ClientBranchPicker';
 import { loadIconFonts } from './testing/loadIconFonts';
 
 beforeAll(loadIconFonts);

@@ -6,8 +6,6 @@ import { PickerSheet } from './PickerSheet';
 import { SelectField } from './SelectField';
 import { useClientBranch, type ClientSource } from './useClientBranch';
 
-export type { Choice, ClientBranch } from './clientBranchChoices';
-
 /** The words a screen gives its client and branch choice. */
 export interface ClientBranchTexts {
   clientLabel: string;

@@ -83,7 +83,7 @@ export function AccountTab() {
   }, [router]);
 
   const photoUrl = serverFileUrl(user?.avatar);
-  const unread = typeof user?.unreadNotificationCount === 'number' ? user.unreadNotificationCount : 0;
+  const unread = user?.unreadNotificationCount ?? 0;
   const language = currentLanguage();
   const label = bioLabel(bio.kind);
   const bioLine = bio.enabled

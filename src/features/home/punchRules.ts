@@ -11,7 +11,7 @@ export function fmtTime(value: string | null | undefined): string {
 
 /** Whole minutes, never below 0, as "<h>h <mm>m". */
 export function fmtWorked(ms: number | null | undefined): string {
-  const minutes = Math.max(0, Math.floor((typeof ms === 'number' && Number.isFinite(ms) ? ms : 0) / 60_000));
+  const minutes = Math.max(0, Math.floor((ms != null && Number.isFinite(ms) ? ms : 0) / 60_000));
   return `${Math.floor(minutes / 60)}h ${String(minutes % 60).padStart(2, '0')}m`;
 }
 

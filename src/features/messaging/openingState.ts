@@ -4,15 +4,14 @@ import { buildTargets, OTHER_NUMBER, type WhatsAppTarget } from './whatsappTarge
 const LINKED_STATUSES = new Set(['connected', 'reconnecting']);
 
 function isLinked(link: WhatsAppLink | null | undefined): boolean {
-  return typeof link?.status === 'string' && LINKED_STATUSES.has(link.status);
+  return !!link?.status && LINKED_STATUSES.has(link.status);
 }
 
 /** Sends left today, or null when the server did not give both counts. */
 function sendsLeft(link: WhatsAppLink | null | undefined): number | null {
   const cap = link?.dailyCap;
   const sent = link?.sentToday;
-  if (typeof cap !== 'number' || typeof sent !== 'number' || !Number.isFinite(cap) || !Number.isFinite(sent)) return null;
-  return cap - sent;
+  return cap == null || sent == null ? null : cap - sent;
 }
 
 export interface Opened {
@@ -24,7 +23,7 @@ export interface Opened {
   ticketId: string | null;
 }
 
-const nonEmpty = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
+const nonEmpty = (value: string | null | undefined): string | null => value || null;
 
 /** What the sheet shows once the link status and the caller's context have settled (null: no answer). */
 export function openingState(

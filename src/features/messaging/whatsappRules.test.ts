@@ -32,9 +32,9 @@ describe('recipient rows', () => {
     ]);
   });
 
-  it('gives no rows without a context or with fields of the wrong shape', () => {
+  it('gives no rows without a context or with lists read as none', () => {
     expect(buildTargets(null)).toEqual([]);
-    expect(buildTargets({ people: 'x' as never, clientGroups: null, binding: { jid: '', label: 'none' } })).toEqual([]);
+    expect(buildTargets({ people: null, clientGroups: null, binding: null })).toEqual([]);
   });
 
   it.each([

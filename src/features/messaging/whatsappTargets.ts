@@ -15,8 +15,6 @@ export const OTHER_NUMBER = 'other';
 const JOB_CHAT_MARKER = " (this job's chat)";
 const GROUP_MARKER = ' (group)';
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 /**
  * The rows of the sheet: the job's chat, then people as the server lists them,
  * then client groups not already listed under the same address.
@@ -25,17 +23,15 @@ export function buildTargets(context: WhatsAppContext | null | undefined): Whats
   if (!context) return [];
   const targets: WhatsAppTarget[] = [];
   const binding = context.binding;
-  if (binding && text(binding.jid)) {
-    targets.push({ key: `b:${binding.jid}`, to: binding.jid, label: `${text(binding.label)}${JOB_CHAT_MARKER}` });
+  if (binding) {
+    targets.push({ key: `b:${binding.jid}`, to: binding.jid, label: `${binding.label}${JOB_CHAT_MARKER}` });
   }
-  for (const person of Array.isArray(context.people) ? context.people : []) {
-    if (!person || !text(person.to)) continue;
-    targets.push({ key: `p:${person.to}`, to: person.to, label: `${text(person.label)} · ${person.to}` });
+  for (const person of context.people ?? []) {
+    targets.push({ key: `p:${person.to}`, to: person.to, label: `${person.label} · ${person.to}` });
   }
-  for (const group of Array.isArray(context.clientGroups) ? context.clientGroups : []) {
-    if (!group || !text(group.jid)) continue;
+  for (const group of context.clientGroups ?? []) {
     if (targets.some((t) => t.to === group.jid)) continue;
-    targets.push({ key: `g:${group.jid}`, to: group.jid, label: `${text(group.label)}${GROUP_MARKER}` });
+    targets.push({ key: `g:${group.jid}`, to: group.jid, label: `${group.label}${GROUP_MARKER}` });
   }
   return targets;
 }

@@ -108,6 +108,31 @@ describe('UpdateBanner', () => {
     expect(screen.getByText('v2.2.0 available')).toBeTruthy();
   });
 
+  it('a check answered after a later one does not replace its answer', async () => {
+    const answers: ((version: string) => void)[] = [];
+    const transport = createFakeTransport(
+      () => new Promise<Response>((resolve) => answers.push((version) => resolve(json(200, { success: true, data: { version } })))),
+    );
+    const p = installTestPlatform({ fetch: transport.fetch });
+    const comeBack = () => {
+      act(() => p.appState.set('background'));
+      act(() => p.appState.set('active'));
+    };
+    render(<UpdateBanner floating />);
+    await waitFor(() => expect(answers).toHaveLength(1));
+    await act(async () => answers[0]('2.1.0'));
+    await screen.findByText('v2.1.0 available');
+    comeBack();
+    await waitFor(() => expect(answers).toHaveLength(2));
+    comeBack();
+    await waitFor(() => expect(answers).toHaveLength(3));
+    await act(async () => answers[2]('2.3.0'));
+    await screen.findByText('v2.3.0 available');
+    await act(async () => answers[1]('2.2.0'));
+    expect(screen.getByText('v2.3.0 available')).toBeTruthy();
+    expect(screen.queryByText('v2.2.0 available')).toBeNull();
+  });
+
   it.each([
     ['no address', undefined],
     ['a script address', 'javascript:alert(1)'],

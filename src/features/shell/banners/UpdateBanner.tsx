@@ -1,9 +1,12 @@
 import { loadLaterApis } from '@/api/later';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { appVersionKeys } from '@/api/appVersionKeys';
 import { APP_VERSION } from '@/api/config';
+import { appQueryClient } from '@/api/query/queryClient';
+import { useAppQuery } from '@/api/query/useAppQuery';
 import { platform } from '@/platform';
 import { colors, fullyRounded, radius, spacing, type } from '@/ui/tokens';
 import { useInsets } from '@/ui/useInsets';
@@ -37,54 +40,33 @@ function openDownload(url: string | null): void {
 }
 
 /**
- * Asks the server which version is current. Gives the offer to draw, null when
- * the installed version is current, or undefined when the check failed (so
- * what was shown stays).
+ * Asks the server which version is current. Gives the offer to draw, or null
+ * when the installed version is current; a failed check (or a reply without a
+ * version) fails, so what was shown stays.
  */
-async function checkForUpdate(): Promise<Offer | null | undefined> {
-  try {
-    // Loaded on the check, not with the first screen.
-    const { appVersionApi } = await loadLaterApis();
-    const [reply, dismissed] = await Promise.all([
-      appVersionApi.get(),
-      platform().kvStore.getItem(DISMISSED_VERSION_KEY),
-    ]);
-    if (!reply || typeof reply.version !== 'string' || !reply.version) return undefined;
-    if (compareVersion(reply.version, installedVersion()) <= 0) return null;
-    return {
-      version: reply.version,
-      downloadUrl: typeof reply.downloadUrl === 'string' ? reply.downloadUrl : null,
-      forced: reply.forceUpdate === true,
-      dismissed,
-    };
-  } catch {
-    return undefined;
-  }
+async function checkForUpdate(): Promise<Offer | null> {
+  // Loaded on the check, not with the first screen.
+  const { appVersionApi } = await loadLaterApis();
+  const [reply, dismissed] = await Promise.all([appVersionApi.get(), platform().kvStore.getItem(DISMISSED_VERSION_KEY)]);
+  if (!reply.version) throw new Error('The server named no version.');
+  if (compareVersion(reply.version, installedVersion()) <= 0) return null;
+  return { version: reply.version, downloadUrl: reply.downloadUrl ?? null, forced: reply.forceUpdate === true, dismissed };
 }
 
 /** Offers a newer app version: a dismissible banner, or a blocking screen when the server demands the update. */
 export function UpdateBanner({ floating = false }: { floating?: boolean }) {
   const insets = useInsets();
-  const [offer, setOffer] = useState<Offer | null>(null);
+  // Each return to the app asks again; the cache keeps the latest answer.
+  const check = useAppQuery({ queryKey: appVersionKeys.current(), queryFn: checkForUpdate, retry: false });
+  const offer = check.data ?? null;
+  const { refetch } = check;
 
   useEffect(() => {
-    // Only the latest check may decide; a slow earlier answer is dropped.
-    let latest = 0;
-    const check = () => {
-      const ticket = ++latest;
-      void checkForUpdate().then((result) => {
-        if (ticket === latest && result !== undefined) setOffer(result);
-      });
-    };
-    check();
     const subscription = platform().appState.onChange((state) => {
-      if (state === 'active') check();
+      if (state === 'active') void refetch();
     });
-    return () => {
-      latest = -1;
-      subscription.remove();
-    };
-  }, []);
+    return () => subscription.remove();
+  }, [refetch]);
 
   const dismiss = useCallback(async (version: string) => {
     try {
@@ -92,7 +74,9 @@ export function UpdateBanner({ floating = false }: { floating?: boolean }) {
     } catch {
       return; // Not remembered: keep offering it.
     }
-    setOffer((current) => (current && current.version === version ? { ...current, dismissed: version } : current));
+    appQueryClient().setQueryData<Offer | null>(appVersionKeys.current(), (current) =>
+      current && current.version === version ? { ...current, dismissed: version } : current,
+    );
   }, []);
 
   if (!offer) return null;

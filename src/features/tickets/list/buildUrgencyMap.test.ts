@@ -1,9 +1,14 @@
+import type { FieldJob, FieldJobsFeed } from '@/api/fieldApi';
+
 import { buildUrgencyMap } from './buildUrgencyMap';
 
-const job = (id: string, extra: Record<string, unknown> = {}) => ({
+const job = (id: string, extra: Partial<FieldJob> = {}): FieldJob => ({
   id,
   ticketId: `T-${id}`,
   title: 'x',
+  status: 'new',
+  priority: 'medium',
+  createdAt: '2025-01-01',
   priorityCanonical: 'P3',
   pendingAcceptance: false,
   ...extra,
@@ -31,16 +36,12 @@ describe('buildUrgencyMap', () => {
     expect(map?.size).toBe(3);
   });
 
-  test.each([
+  // A list sent as something else reads as null (see the fieldApi tables).
+  test.each<[string, FieldJobsFeed | null]>([
     ['a feed without one of its lists', { ...emptyFeed, dueToday: undefined }],
-    ['a list that is not a list', { ...emptyFeed, urgent: {} }],
+    ['a list read as none', { ...emptyFeed, urgent: null }],
     ['no feed', null],
   ])('%s gives no map', (_name, feed) => {
-    expect(buildUrgencyMap(feed as never)).toBeNull();
-  });
-
-  test('entries without an id are skipped', () => {
-    const map = buildUrgencyMap({ ...emptyFeed, urgent: [null, { title: 'no id' }, job('z')] });
-    expect([...(map?.keys() ?? [])]).toEqual(['z']);
+    expect(buildUrgencyMap(feed)).toBeNull();
   });
 });

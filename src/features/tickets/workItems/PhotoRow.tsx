@@ -9,7 +9,7 @@ import { openGatedFile } from '@/ui/openGatedFile';
 import { Spinner } from '@/ui/Spinner';
 import { colors, radius, type } from '@/ui/tokens';
 
-import type { PhotoSource } from './useWorkItems';
+import type { PhotoSource } from './usePhotoPicks';
 import { type Side } from './workItemRules';
 
 const TILE = 76;

@@ -6,7 +6,7 @@ import { noBrowserRing, useFocusRing } from '@/ui/focusRing';
 import { colors, radius, type } from '@/ui/tokens';
 
 import { PhotoRow } from './PhotoRow';
-import type { PhotoSource } from './useWorkItems';
+import type { PhotoSource } from './usePhotoPicks';
 import { isComplete, SIDES, sideList, type Side } from './workItemRules';
 
 export interface WorkItemCardProps {

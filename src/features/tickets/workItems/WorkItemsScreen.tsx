@@ -32,34 +32,34 @@ function WorkItemsPage({ ticketId, ticketNo }: { ticketId: string | undefined; t
 
   const refresh = (
     <RefreshControl
-      refreshing={page.refreshing}
-      onRefresh={page.reload}
+      refreshing={page.load.refreshing}
+      onRefresh={page.load.reload}
       colors={[colors.brand]}
       tintColor={colors.brand}
     />
   );
 
   let body;
-  if (page.firstLoading) {
+  if (page.load.firstLoading) {
     body = (
       <View style={styles.center}>
         <Spinner size="large" color={colors.brand} label="Loading work items" />
       </View>
     );
-  } else if (!page.loaded) {
+  } else if (!page.load.loaded) {
     // Nothing was read: editing now could only erase what the ticket holds.
     body = (
       <ScrollView contentContainerStyle={styles.center} refreshControl={refresh}>
         <EmptyState
           icon="cloud-offline-outline"
           title="Couldn't load work items"
-          hint={page.loadError}
-          action={{ label: 'Try again', onPress: page.retry }}
+          hint={page.load.loadError}
+          action={{ label: 'Try again', onPress: page.load.retry }}
         />
       </ScrollView>
     );
   } else {
-    const pickLocked = page.pick !== null;
+    const pickLocked = page.photos.pick !== null;
     body = (
       <>
         <ScrollView
@@ -75,22 +75,22 @@ function WorkItemsPage({ ticketId, ticketNo }: { ticketId: string | undefined; t
               item={item}
               index={index}
               waiting={{
-                before: page.waiting[waitingKey(item.id, 'before')] ?? NONE,
-                after: page.waiting[waitingKey(item.id, 'after')] ?? NONE,
+                before: page.photos.waiting[waitingKey(item.id, 'before')] ?? NONE,
+                after: page.photos.waiting[waitingKey(item.id, 'after')] ?? NONE,
               }}
-              pickingSide={page.pick?.itemId === item.id ? page.pick.side : null}
+              pickingSide={page.photos.pick?.itemId === item.id ? page.photos.pick.side : null}
               pickLocked={pickLocked}
-              onTitle={(title) => page.setTitle(item.id, title)}
+              onTitle={(title) => page.edit.setTitle(item.id, title)}
               onTitleDone={() => void page.persist()}
-              onRemove={() => page.removeItem(item.id)}
-              onAddPhotos={(side, source) => void page.addPhotos(item.id, side, source)}
-              onRemovePhoto={(side, url) => page.removePhoto(item.id, side, url)}
+              onRemove={() => page.edit.removeItem(item.id)}
+              onAddPhotos={(side, source) => void page.photos.addPhotos(item.id, side, source)}
+              onRemovePhoto={(side, url) => page.edit.removePhoto(item.id, side, url)}
             />
           ))}
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Add another work item"
-            onPress={page.addItem}
+            onPress={page.edit.addItem}
             style={({ pressed }) => [styles.addItem, pressed && { backgroundColor: colors.brandLighter }]}
           >
             <Ionicons name="add" size={18} color={colors.brand} />
@@ -103,9 +103,9 @@ function WorkItemsPage({ ticketId, ticketNo }: { ticketId: string | undefined; t
             label="Mark work done"
             loadingLabel="Checking…"
             icon="checkmark-circle"
-            loading={page.marking}
+            loading={page.done.marking}
             disabled={pickLocked}
-            onPress={() => void page.markDone()}
+            onPress={() => void page.done.markDone()}
           />
           <Text style={styles.hint}>
             Checks quotation, photos, PO and signed JCR. Anything missing moves the ticket to Compliance Awaited.

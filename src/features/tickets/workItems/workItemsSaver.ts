@@ -1,5 +1,5 @@
 import { ticketsApi } from '@/api/ticketsApi';
-import { normaliseWorkItems, type WorkItem } from '@/api/workItems';
+import type { WorkItem } from '@/api/workItems';
 
 import { foreignPart, withForeign, type SeenPhotos } from './seenPhotos';
 import { toSaved } from './workItemRules';
@@ -40,14 +40,12 @@ export function createWorkItemsSaver(deps: SaverDeps): WorkItemsSaver {
   async function once(quiet: boolean): Promise<boolean> {
     try {
       // Read first: whatever reached the ticket since the page last looked stays.
-      const ticket = await ticketsApi.getById(deps.ticketId);
-      const raw = ticket?.beforeAfterItems;
-      const stored = normaliseWorkItems(raw);
+      const stored = await ticketsApi.getWorkItems(deps.ticketId);
       const page = deps.current();
-      const foreign = foreignPart(stored, page, deps.seen);
+      const foreign = foreignPart(stored.items, page, deps.seen);
       const body = toSaved(withForeign(page, foreign));
       // Nothing to change (a blank item, a title left as it was): no write.
-      if (JSON.stringify(body) !== JSON.stringify(Array.isArray(raw) ? raw : [])) {
+      if (!stored.tidy || JSON.stringify(body) !== JSON.stringify(stored.items)) {
         await ticketsApi.saveWorkItems(deps.ticketId, body);
       }
       deps.seen.see(body);

@@ -51,7 +51,10 @@ describe('the before/after card', () => {
   it('counts the photos, shows "Ready" for a complete item and leads to the work items', async () => {
     const { view } = await show(
       docsTicket({
-        beforeAfterItems: [{ id: 'w1', title: 'Tiles', beforeUrls: ['/b1.jpg', '/b2.jpg'], afterUrl: '/a.jpg' }, { id: 'w2' }],
+        beforeAfterItems: [
+          { id: 'w1', title: 'Tiles', beforeUrls: ['/b1.jpg', '/b2.jpg'], afterUrls: ['/a.jpg'] },
+          { id: 'w2', title: '', beforeUrls: [], afterUrls: [] },
+        ],
       }),
     );
     expect(screen.getByText('2 work items · 2 before · 1 after photo')).toBeTruthy();
@@ -64,7 +67,7 @@ describe('the before/after card', () => {
   });
 
   it('asks for the first photos when there are none', async () => {
-    await show(docsTicket({ beforeAfterItems: [{ title: 'Door', afterUrls: ['/a.jpg'] }] }));
+    await show(docsTicket({ beforeAfterItems: [{ id: 'w1', title: 'Door', beforeUrls: [], afterUrls: ['/a.jpg'] }] }));
     expect(screen.getByText('1 work item · 0 before · 1 after photo · needs both sides on one item')).toBeTruthy();
     expect(screen.queryByLabelText('Ready')).toBeNull();
   });

@@ -1,4 +1,4 @@
-import { normaliseWorkItems } from '@/api/workItems';
+import type { WorkItem } from '@/api/ticketsApi';
 import { isComplete } from '@/features/tickets/workItems/workItemRules';
 
 export interface BeforeAfterCounts {
@@ -9,11 +9,10 @@ export interface BeforeAfterCounts {
 }
 
 /**
- * The proof-of-work counts, read through the same normaliser as the work-items
- * page and the queue, so "Ready" means the same everywhere.
+ * The proof-of-work counts of the items as src/api reads them (as for the
+ * work-items page and the queue), so "Ready" means the same everywhere.
  */
-export function beforeAfterCounts(raw: unknown): BeforeAfterCounts {
-  const items = normaliseWorkItems(raw);
+export function beforeAfterCounts(items: readonly WorkItem[] = []): BeforeAfterCounts {
   return {
     items: items.length,
     before: items.reduce((sum, item) => sum + item.beforeUrls.length, 0),
@@ -33,8 +32,7 @@ export function beforeAfterLine(counts: BeforeAfterCounts): string {
 }
 
 /** The paid share as the bar's fill, 0 to 100; a missing or negative share fills nothing. */
-export function paymentFill(percent: unknown): number {
-  const n = typeof percent === 'number' ? percent : Number(percent);
-  if (!Number.isFinite(n) || n <= 0) return 0;
-  return Math.min(100, n);
+export function paymentFill(percent: number | null | undefined): number {
+  if (percent == null || !Number.isFinite(percent) || percent <= 0) return 0;
+  return Math.min(100, percent);
 }

@@ -1,3 +1,5 @@
+import { UpdateBanner } from '@/features/shell/banners/UpdateBanner';
+
 import * as screens from './signedInScreens';
 
 // The phone build is one bundle (the web build takes signedInRoute.tsx).
@@ -13,3 +15,8 @@ export function signedInRoute<N extends SignedInScreenName>(name: N): (typeof si
 
 /** Nothing to fetch: the screens came with the bundle. */
 export function usePreloadSignedInScreens(): void {}
+
+/** The update banner, drawn at once: the phone's bundle has its code. */
+export function UpdateBannerSlot() {
+  return <UpdateBanner floating />;
+}

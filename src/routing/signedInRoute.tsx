@@ -1,4 +1,4 @@
-import { type ComponentType, useEffect } from 'react';
+import { type ComponentType, useEffect, useState, useSyncExternalStore } from 'react';
 
 import { retryingLoader, type RetrySignal } from '@/lib/retryingLoader';
 import { platform } from '@/platform';
@@ -64,4 +64,23 @@ export function usePreloadSignedInScreens(): void {
       cancelIdle?.();
     };
   }, [settled]);
+}
+
+type Banner = ComponentType<{ floating?: boolean }>;
+
+/** The update banner, drawn once the signed-in part has arrived: it brings the check and its reply reader. */
+export function UpdateBannerSlot() {
+  const state = useSyncExternalStore(signedInScreens.subscribe, signedInScreens.state);
+  const [banner, setBanner] = useState<{ Banner: Banner } | null>(null);
+  useEffect(() => {
+    if (state.status !== 'ready') return;
+    let current = true;
+    void import('./signedInPart').then((part) => {
+      if (current) setBanner({ Banner: part.UpdateBanner });
+    });
+    return () => {
+      current = false;
+    };
+  }, [state.status]);
+  return banner ? <banner.Banner floating /> : null;
 }

@@ -1,10 +1,9 @@
 import { router, Stack } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppLock } from '@/features/auth';
 import { TrainingBanner } from '@/features/shell/banners/TrainingBanner';
-import { UpdateBanner } from '@/features/shell/banners/UpdateBanner';
 import { ErrorBoundary } from '@/features/shell/ErrorBoundary';
 import { useSessionExpiry } from '@/features/shell/useSessionExpiry';
 import { initI18n } from '@/i18n';
@@ -25,7 +24,12 @@ import { colors } from '@/ui/tokens';
  * clean-up side by side, answers expired sessions, guards the routes and
  * draws the navigator with the overlays that lie over every screen.
  */
-export function RootLayout() {
+interface RootLayoutProps {
+  /** The update banner, given by the routing layer: the web build brings it with its signed-in part. */
+  updateBanner?: ReactNode;
+}
+
+export function RootLayout({ updateBanner = null }: RootLayoutProps) {
   const [ready, setReady] = useState(false);
   const [restoring, setRestoring] = useState(true);
   const started = useRef(false);
@@ -68,7 +72,7 @@ export function RootLayout() {
           </Stack>
         </Inert>
         {status === 'authenticated' ? <AppLock /> : null}
-        <UpdateBanner floating />
+        {updateBanner}
         <AppToastHost />
         <ConfirmHost />
         <TrainingBanner />

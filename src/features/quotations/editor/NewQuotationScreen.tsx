@@ -27,7 +27,7 @@ export function NewQuotationScreen() {
   // Set once the screen may go without asking: after a save, or a confirmed discard.
   const releasedRef = useRef(false);
   const exits = useEditorExits(navigation, releasedRef);
-  const { isEdit, loading, form, client, job, lines, estimate, save } = useQuotationEditor(
+  const { isEdit, loading, form, layoutOf, scrollRef, client, job, lines, estimate, save } = useQuotationEditor(
     { editId: params.editId ?? undefined, ticketId: params.ticketId ?? undefined, tno: params.tno ?? undefined },
     exits,
   );
@@ -37,8 +37,8 @@ export function NewQuotationScreen() {
     <View style={styles.page}>
       <AppHeader title={isEdit ? 'Edit quotation' : 'New quotation'} onBack={back} />
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <View style={styles.rows}>
+        <ScrollView ref={scrollRef} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <View style={styles.rows} onLayout={layoutOf('client')}>
             <PickRow
               icon="ticket-outline"
               label="Ticket"
@@ -62,7 +62,8 @@ export function NewQuotationScreen() {
               onPress={client.openBranchPicker}
             />
           </View>
-          <JobCard
+          <View onLayout={layoutOf('quoteType')}>
+            <JobCard
             quoteType={form.quoteType}
             salesType={form.salesType}
             name={form.name}
@@ -73,15 +74,19 @@ export function NewQuotationScreen() {
             onName={job.setName}
             onValidity={job.setValidity}
             onExpanded={job.setDetailsOpen}
-          />
-          <ItemsCard
+            />
+          </View>
+          <View onLayout={layoutOf('lines')}>
+            <ItemsCard
             lines={form.lines}
             clientName={form.client?.name ?? null}
             onAdd={lines.openRateCard}
             onPatch={lines.patchLine}
             onRemove={lines.removeLine}
-          />
-          <ExpectedExpenseCard
+            />
+          </View>
+          <View onLayout={layoutOf('expectedText')}>
+            <ExpectedExpenseCard
             text={form.expectedText}
             expected={estimate.expected}
             subtotal={lines.totals.subtotal}
@@ -90,7 +95,8 @@ export function NewQuotationScreen() {
             onType={estimate.typeExpected}
             onUse={estimate.applyEstimate}
             onBreakup={() => estimate.setBreakupOpen(true)}
-          />
+            />
+          </View>
         </ScrollView>
         <BottomBar
           totals={lines.totals}

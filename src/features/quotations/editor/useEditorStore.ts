@@ -13,15 +13,18 @@ export interface EditorStore {
   formRef: MutableRefObject<EditorForm>;
   /** Set once the expected expense is the user's (typed, taken, or the edited quotation's): the estimate no longer fills it. */
   touchedRef: MutableRefObject<boolean>;
-  setForm(update: (form: EditorForm) => EditorForm): void;
+  /** A change; `clears` names the field whose error it answers. */
+  setForm(update: (form: EditorForm) => EditorForm, clears?: QuotationErrorField): void;
   /** A stored quotation's form: nothing in it is the user's change. */
   load(form: EditorForm): void;
   patch(change: Partial<EditorForm>): void;
   setLines(next: (lines: EditorLine[]) => EditorLine[]): void;
   /** Checks the latest form for a save in this mode and shows its first field in error; that field and why, or null. */
   check(mode: SaveMode): { field: QuotationErrorField; message: string } | null;
-  /** Where each field in error sits, for the scroll to it. */
-  layoutOf(field: QuotationErrorField): (e: LayoutChangeEvent) => void;
+  /** A field's error, and where it sits for the scroll to it. */
+  at(field: QuotationErrorField): { error?: string; onLayout: (e: LayoutChangeEvent) => void };
+  /** For a field's input, focused when a refused save shows it. */
+  inputRef: ReturnType<typeof useForm<EditorForm, QuotationErrorField>>['inputRef'];
   scrollRef: RefObject<ScrollView | null>;
 }
 
@@ -30,7 +33,7 @@ export function useEditorStore(): EditorStore {
   // What a check is for: a PDF asks more of the expected expense than a draft.
   const modeRef = useRef<SaveMode>('draft');
   const validate = useCallback((form: EditorForm) => quotationErrors(form, modeRef.current), []);
-  const { values: form, change: setForm, reset: load, submit, at } = useForm<EditorForm, QuotationErrorField>({
+  const { values: form, change: setForm, reset: load, submit, at, inputRef, clearError } = useForm<EditorForm, QuotationErrorField>({
     initial: () => EMPTY_FORM,
     order: QUOTATION_ERROR_FIELDS,
     validate,
@@ -42,9 +45,15 @@ export function useEditorStore(): EditorStore {
     formRef.current = form;
   }, [form]);
   const touchedRef = useRef(false);
-  const patch = useCallback((change: Partial<EditorForm>) => setForm((f) => ({ ...f, ...change })), [setForm]);
+  const patch = useCallback(
+    (change: Partial<EditorForm>) => {
+      setForm((f) => ({ ...f, ...change }));
+      for (const field of QUOTATION_ERROR_FIELDS) if (field in change) clearError(field);
+    },
+    [setForm, clearError],
+  );
   const setLines = useCallback(
-    (next: (lines: EditorLine[]) => EditorLine[]) => setForm((f) => ({ ...f, lines: next(f.lines) })),
+    (next: (lines: EditorLine[]) => EditorLine[]) => setForm((f) => ({ ...f, lines: next(f.lines) }), 'lines'),
     [setForm],
   );
   const check = useCallback(
@@ -54,6 +63,5 @@ export function useEditorStore(): EditorStore {
     },
     [submit],
   );
-  const layoutOf = useCallback((field: QuotationErrorField) => at(field).onLayout, [at]);
-  return { form, formRef, touchedRef, setForm, load, patch, setLines, check, layoutOf, scrollRef };
+  return { form, formRef, touchedRef, setForm, load, patch, setLines, check, at, inputRef, scrollRef };
 }

@@ -16,5 +16,5 @@ export function useQuotationEditor(params: ClientChoiceParams, exits: EditorExit
   const lines = useEditorLines(store);
   const job = useJobDetails(store);
   const save = useQuotationSave(editId, store, exits);
-  return { isEdit: Boolean(editId), loading, form: store.form, layoutOf: store.layoutOf, scrollRef: store.scrollRef, client, job, lines, estimate, save };
+  return { isEdit: Boolean(editId), loading, form: store.form, at: store.at, inputRef: store.inputRef, scrollRef: store.scrollRef, client, job, lines, estimate, save };
 }

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, type MutableRefObject, type RefObject } from 'react';
-import type { LayoutChangeEvent, ScrollView } from 'react-native';
+import type { LayoutChangeEvent, ScrollView, TextInput } from 'react-native';
 
 import { useForm } from '@/ui/form/useForm';
 
@@ -24,7 +24,7 @@ export interface EditorStore {
   /** A field's error, and where it sits for the scroll to it. */
   at(field: QuotationErrorField): { error?: string; onLayout: (e: LayoutChangeEvent) => void };
   /** For a field's input, focused when a refused save shows it. */
-  inputRef: ReturnType<typeof useForm<EditorForm, QuotationErrorField>>['inputRef'];
+  inputRef(field: QuotationErrorField): (node: TextInput | null) => void;
   scrollRef: RefObject<ScrollView | null>;
 }
 

@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { Ref } from 'react';
+import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { formatINR } from '@/ui/format';
 import { MoneyInput } from '@/ui/MoneyInput';
@@ -18,10 +19,13 @@ export interface ExpectedExpenseCardProps {
   onType: (text: string) => void;
   onUse: () => void;
   onBreakup: () => void;
+  /** The refused save's reason about the amount, which marks the input; the toast says it. */
+  error?: string;
+  inputRef?: Ref<TextInput>;
 }
 
 /** The expected expense against the margin floor, with the server's purchase-rate estimate. */
-export function ExpectedExpenseCard({ text, expected, subtotal, quoteType, estimate, onType, onUse, onBreakup }: ExpectedExpenseCardProps) {
+export function ExpectedExpenseCard({ text, expected, subtotal, quoteType, estimate, onType, onUse, onBreakup, error, inputRef }: ExpectedExpenseCardProps) {
   const floor = marginFloor(quoteType);
   const cap = expenseCap(subtotal, quoteType);
   const percent = profitPercent(subtotal, expected);
@@ -40,12 +44,13 @@ export function ExpectedExpenseCard({ text, expected, subtotal, quoteType, estim
     >
       <View style={styles.row}>
         <MoneyInput
+          ref={inputRef}
           accessibilityLabel="Expected expense"
           value={text}
           onChangeText={onType}
           placeholder="₹ 0"
           inputMode="decimal"
-          error={overCap}
+          error={overCap || !!error}
           style={styles.input}
         />
         {subtotal > 0 ? (

@@ -27,7 +27,7 @@ export function NewQuotationScreen() {
   // Set once the screen may go without asking: after a save, or a confirmed discard.
   const releasedRef = useRef(false);
   const exits = useEditorExits(navigation, releasedRef);
-  const { isEdit, loading, form, client, job, lines, estimate, save } = useQuotationEditor(
+  const { isEdit, loading, form, at, inputRef, scrollRef, client, job, lines, estimate, save } = useQuotationEditor(
     { editId: params.editId ?? undefined, ticketId: params.ticketId ?? undefined, tno: params.tno ?? undefined },
     exits,
   );
@@ -37,8 +37,8 @@ export function NewQuotationScreen() {
     <View style={styles.page}>
       <AppHeader title={isEdit ? 'Edit quotation' : 'New quotation'} onBack={back} />
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <View style={styles.rows}>
+        <ScrollView ref={scrollRef} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <View style={styles.rows} onLayout={at('client').onLayout}>
             <PickRow
               icon="ticket-outline"
               label="Ticket"
@@ -62,35 +62,43 @@ export function NewQuotationScreen() {
               onPress={client.openBranchPicker}
             />
           </View>
-          <JobCard
-            quoteType={form.quoteType}
-            salesType={form.salesType}
-            name={form.name}
-            validity={form.validity}
-            expanded={job.detailsOpen}
-            onQuoteType={job.setQuoteType}
-            onSalesType={job.setSalesType}
-            onName={job.setName}
-            onValidity={job.setValidity}
-            onExpanded={job.setDetailsOpen}
-          />
-          <ItemsCard
-            lines={form.lines}
-            clientName={form.client?.name ?? null}
-            onAdd={lines.openRateCard}
-            onPatch={lines.patchLine}
-            onRemove={lines.removeLine}
-          />
-          <ExpectedExpenseCard
-            text={form.expectedText}
-            expected={estimate.expected}
-            subtotal={lines.totals.subtotal}
-            quoteType={form.quoteType}
-            estimate={estimate.estimate}
-            onType={estimate.typeExpected}
-            onUse={estimate.applyEstimate}
-            onBreakup={() => estimate.setBreakupOpen(true)}
-          />
+          <View onLayout={at('quoteType').onLayout}>
+            <JobCard
+              quoteType={form.quoteType}
+              salesType={form.salesType}
+              name={form.name}
+              validity={form.validity}
+              expanded={job.detailsOpen}
+              onQuoteType={job.setQuoteType}
+              onSalesType={job.setSalesType}
+              onName={job.setName}
+              onValidity={job.setValidity}
+              onExpanded={job.setDetailsOpen}
+            />
+          </View>
+          <View onLayout={at('lines').onLayout}>
+            <ItemsCard
+              lines={form.lines}
+              clientName={form.client?.name ?? null}
+              onAdd={lines.openRateCard}
+              onPatch={lines.patchLine}
+              onRemove={lines.removeLine}
+            />
+          </View>
+          <View onLayout={at('expectedText').onLayout}>
+            <ExpectedExpenseCard
+              text={form.expectedText}
+              expected={estimate.expected}
+              subtotal={lines.totals.subtotal}
+              quoteType={form.quoteType}
+              estimate={estimate.estimate}
+              onType={estimate.typeExpected}
+              onUse={estimate.applyEstimate}
+              onBreakup={() => estimate.setBreakupOpen(true)}
+              error={at('expectedText').error}
+              inputRef={inputRef('expectedText')}
+            />
+          </View>
         </ScrollView>
         <BottomBar
           totals={lines.totals}

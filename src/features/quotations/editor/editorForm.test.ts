@@ -2,6 +2,8 @@
  * @jest-environment ./src/ui/testing/timeZoneEnvironment.js
  * @jest-environment-options {"timeZone": "Asia/Kolkata"}
  */
+import { firstErrorOf } from '@/ui/form/formErrors';
+
 import type { Quotation, TicketChoice } from '../quotationRecords';
 import { addRc } from './editorLines';
 import {
@@ -11,10 +13,13 @@ import {
   createBody,
   expectedExpenseOf,
   formFromQuotation,
-  saveRefusal,
+  QUOTATION_ERROR_FIELDS,
+  quotationErrors,
+  quotationErrorToast,
   ticketNeedsConfirm,
   updateBody,
   type EditorForm,
+  type SaveMode,
 } from './editorForm';
 
 const bnb = { id: 'cl_bnb', name: 'Bharat National Bank', displayId: 'CL-001' };
@@ -30,6 +35,12 @@ const ticket = (over: Partial<TicketChoice> = {}): TicketChoice => ({
 });
 const fan = { id: 'rc1', description: 'Wall fan', unit: 'Nos', rate: 450 };
 const withLine = (form: EditorForm): EditorForm => ({ ...form, lines: addRc(form.lines, fan, '', 1) });
+// What the editor toasts: the first error in field order.
+const refusal = (form: EditorForm, mode: SaveMode) => {
+  const errors = quotationErrors(form, mode);
+  const field = firstErrorOf(QUOTATION_ERROR_FIELDS, errors);
+  return field ? quotationErrorToast(field, errors[field] ?? '', mode) : null;
+};
 
 describe('applying a ticket', () => {
   it('fills the client (from the list when it has it), branch, type and name', () => {
@@ -109,7 +120,7 @@ describe('loading a stored quotation', () => {
   });
 
   it('cannot be saved until a type is picked', () => {
-    expect(saveRefusal(formFromQuotation(stored, 1), 'draft')).toEqual({ title: 'Pick R&M or Project' });
+    expect(refusal(formFromQuotation(stored, 1), 'draft')).toEqual({ title: 'Pick R&M or Project' });
   });
 });
 
@@ -130,12 +141,25 @@ describe('saving', () => {
     ['a draft with hex', { expectedText: '0x10' }, 'draft', 'Enter the expected expense'],
     ['a draft with a second point', { expectedText: '1.2.3' }, 'draft', 'Enter the expected expense'],
   ])('refuses %s', (_case, over, mode, title) => {
-    expect(saveRefusal(ready(over), mode)?.title).toBe(title);
+    expect(refusal(ready(over), mode)?.title).toBe(title);
+  });
+
+  it('says why a PDF needs the expense, and names every field in error', () => {
+    expect(refusal(ready({ expectedText: '0' }), 'pdf')).toEqual({
+      title: 'Set the expected expense',
+      line: "The PDF can't be made while it's 0 — or save as draft",
+    });
+    expect(quotationErrors({ ...EMPTY_FORM, expectedText: '1.2.3' }, 'draft')).toEqual({
+      client: 'Pick the client',
+      quoteType: 'Pick R&M or Project',
+      lines: 'Add at least one item',
+      expectedText: 'Enter the expected expense',
+    });
   });
 
   it('lets a draft go with a blank expected expense, sent as 0', () => {
     const form = ready();
-    expect(saveRefusal(form, 'draft')).toBeNull();
+    expect(refusal(form, 'draft')).toBeNull();
     expect(createBody(form, 'draft', new Date()).expectedExpense).toBe(0);
   });
 

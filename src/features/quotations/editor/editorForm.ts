@@ -1,5 +1,6 @@
 import type { Client, Site } from '@/api/lookupsApi';
 import { readMoney, storedAmount } from '@/lib/money';
+import type { FieldErrors } from '@/ui/form/formErrors';
 
 import type {
   Quotation,
@@ -95,23 +96,28 @@ export function formFromQuotation(q: Quotation, now: number): EditorForm {
   };
 }
 
-export interface SaveRefusal {
-  title: string;
-  line?: string;
+/** The fields that can stop a save, in the order they are reported. */
+export const QUOTATION_ERROR_FIELDS = ['client', 'quoteType', 'lines', 'expectedText'] as const;
+export type QuotationErrorField = (typeof QUOTATION_ERROR_FIELDS)[number];
+
+/** Why the form cannot be saved in this mode, a message per field; empty when it can. */
+export function quotationErrors(form: EditorForm, mode: SaveMode): FieldErrors<QuotationErrorField> {
+  const errors: FieldErrors<QuotationErrorField> = {};
+  if (!form.client) errors.client = 'Pick the client';
+  if (!form.quoteType) errors.quoteType = 'Pick R&M or Project';
+  if (form.lines.length === 0) errors.lines = 'Add at least one item';
+  const expected = expectedExpenseOf(form.expectedText);
+  if (mode === 'pdf' && (expected === null || expected <= 0)) errors.expectedText = 'Set the expected expense';
+  // A draft keeps a blank expense as 0, but never a text that is no amount.
+  else if (expected === null) errors.expectedText = 'Enter the expected expense';
+  return errors;
 }
 
-/** Why the form cannot be saved in this mode, first reason first; null when it can. */
-export function saveRefusal(form: EditorForm, mode: SaveMode): SaveRefusal | null {
-  if (!form.client) return { title: 'Pick the client' };
-  if (!form.quoteType) return { title: 'Pick R&M or Project' };
-  if (form.lines.length === 0) return { title: 'Add at least one item' };
-  const expected = expectedExpenseOf(form.expectedText);
-  if (mode === 'pdf' && (expected === null || expected <= 0)) {
-    return { title: 'Set the expected expense', line: "The PDF can't be made while it's 0 — or save as draft" };
-  }
-  // A draft keeps a blank expense as 0, but never a text that is no amount.
-  if (expected === null) return { title: 'Enter the expected expense' };
-  return null;
+/** The toast of the first error: its message, and for a PDF without an expense, what to do instead. */
+export function quotationErrorToast(field: QuotationErrorField, message: string, mode: SaveMode): { title: string; line?: string } {
+  return field === 'expectedText' && mode === 'pdf'
+    ? { title: message, line: "The PDF can't be made while it's 0 — or save as draft" }
+    : { title: message };
 }
 
 function common(form: EditorForm, now: Date) {
@@ -124,7 +130,7 @@ function common(form: EditorForm, now: Date) {
   };
 }
 
-/** The body of a new quotation; call only once `saveRefusal` passed. */
+/** The body of a new quotation; call only once `quotationErrors` found none. */
 export function createBody(form: EditorForm, mode: SaveMode, now: Date): QuotationCreateBody {
   const name = form.name.trim();
   return {

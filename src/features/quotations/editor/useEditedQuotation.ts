@@ -8,7 +8,7 @@ import type { EditorStore } from './useEditorStore';
 import { useFailureToast } from './useFailureToast';
 
 /** The quotation to edit, filled into the form once when it arrives; true while it is on its way. */
-export function useEditedQuotation(editId: string | undefined, { setForm, touchedRef }: EditorStore): boolean {
+export function useEditedQuotation(editId: string | undefined, { load, touchedRef }: EditorStore): boolean {
   const edited = useAppQuery({
     queryKey: quotationKeys.detail(editId ?? ''),
     queryFn: () => quotationsApi.get(editId ?? ''),
@@ -20,7 +20,7 @@ export function useEditedQuotation(editId: string | undefined, { setForm, touche
     if (!edited.data || filledFrom.current) return;
     filledFrom.current = edited.data;
     touchedRef.current = true;
-    setForm(formFromQuotation(edited.data, Date.now()));
-  }, [edited.data, setForm, touchedRef]);
+    load(formFromQuotation(edited.data, Date.now()));
+  }, [edited.data, load, touchedRef]);
   return !!editId && edited.isPending && !edited.isError;
 }

@@ -21,7 +21,7 @@ export function useExpenseEstimate({ form, touchedRef, setForm, patch }: EditorS
       onEstimate: (next) => {
         setEstimate(next);
         const filled = next ? autoFilledExpense(next, touchedRef.current) : null;
-        if (filled !== null) setForm((f) => ({ ...f, expectedText: filled }));
+        if (filled !== null) setForm((f) => ({ ...f, expectedText: filled }), 'expectedText');
       },
     });
     runner.current = created;

@@ -15,6 +15,6 @@ export function useQuotationEditor(params: ClientChoiceParams, exits: EditorExit
   const client = useClientChoice({ ...params, editId }, store);
   const lines = useEditorLines(store);
   const job = useJobDetails(store);
-  const save = useQuotationSave(editId, store.formRef, exits);
-  return { isEdit: Boolean(editId), loading, form: store.form, client, job, lines, estimate, save };
+  const save = useQuotationSave(editId, store, exits);
+  return { isEdit: Boolean(editId), loading, form: store.form, at: store.at, inputRef: store.inputRef, scrollRef: store.scrollRef, client, job, lines, estimate, save };
 }

@@ -5,7 +5,8 @@ import { newActionKey } from '@/lib/actionKey';
 import { messageOf } from '@/lib/messageOf';
 import { toast } from '@/ui/toast';
 
-import { createBody, saveRefusal, updateBody, type EditorForm, type SaveMode } from './editorForm';
+import { createBody, quotationErrorToast, updateBody, type EditorForm, type SaveMode } from './editorForm';
+import type { EditorStore } from './useEditorStore';
 
 export interface EditorExits {
   /** After an update. */
@@ -55,7 +56,7 @@ async function saveNew(form: EditorForm, mode: SaveMode, now: Date, createKey: C
 }
 
 /** Saving the form: one save at a time, a refusal said before anything is sent. */
-export function useQuotationSave(editId: string | undefined, formRef: MutableRefObject<EditorForm>, exits: EditorExits) {
+export function useQuotationSave(editId: string | undefined, { formRef, check }: EditorStore, exits: EditorExits) {
   const [saving, setSaving] = useState<SaveMode | null>(null);
   const savingRef = useRef(false);
   // One key per quotation being created: a retry of the same body after a lost answer creates it once.
@@ -64,7 +65,8 @@ export function useQuotationSave(editId: string | undefined, formRef: MutableRef
   const save = useCallback(
     async (mode: SaveMode) => {
       const current = formRef.current;
-      const refusal = saveRefusal(current, mode);
+      const problem = check(mode);
+      const refusal = problem && quotationErrorToast(problem.field, problem.message, mode);
       if (refusal && refusal.line === undefined) {
         toast.error(refusal.title);
         return;
@@ -89,7 +91,7 @@ export function useQuotationSave(editId: string | undefined, formRef: MutableRef
         setSaving(null);
       }
     },
-    [editId, exits, formRef],
+    [check, editId, exits, formRef],
   );
 
   return { saving, save };

@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BottomSheet } from '@/ui/BottomSheet';
 import { Button } from '@/ui/Button';
-import { Field, Input } from '@/ui/Field';
+import { Input } from '@/ui/Field';
+import { FormField } from '@/ui/form/FormField';
 import { MoneyInput } from '@/ui/MoneyInput';
 import { formatDate } from '@/ui/format';
 import { colors, radius } from '@/ui/tokens';
@@ -31,8 +32,10 @@ export function PoSheet({ sheet, hint }: PoSheetProps) {
       onBack={sheet.close}
     >
       <View style={styles.fields}>
-        <Field label="PO number" required>
+        <FormField label="PO number *" {...sheet.at('poNumber')}>
           <Input
+            ref={sheet.inputRef('poNumber')}
+            error={sheet.at('poNumber').error}
             value={sheet.poNumber}
             onChangeText={sheet.setPoNumber}
             placeholder="e.g. 4500123456"
@@ -40,20 +43,22 @@ export function PoSheet({ sheet, hint }: PoSheetProps) {
             autoCorrect={false}
             accessibilityLabel="PO number"
           />
-        </Field>
+        </FormField>
         <View style={styles.pair}>
           <View style={styles.half}>
-            <Field label="Amount (₹, before GST)" required>
+            <FormField label="Amount (₹, before GST) *" {...sheet.at('amount')}>
               <MoneyInput
+                ref={sheet.inputRef('amount')}
+                error={sheet.at('amount').error}
                 value={sheet.amount}
                 onChangeText={sheet.setAmount}
                 placeholder="0"
                 accessibilityLabel="Amount"
               />
-            </Field>
+            </FormField>
           </View>
           <View style={styles.half}>
-            <Field label="PO date">
+            <FormField label="PO date">
               <Pressable
                 onPress={() => void sheet.pickDate()}
                 accessibilityRole="button"
@@ -63,7 +68,7 @@ export function PoSheet({ sheet, hint }: PoSheetProps) {
                 <Ionicons name="calendar-outline" size={16} color={colors.brand} />
                 <Text style={styles.dateText}>{formatDate(sheet.poDate)}</Text>
               </Pressable>
-            </Field>
+            </FormField>
           </View>
         </View>
 

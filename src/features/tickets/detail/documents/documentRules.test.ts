@@ -1,12 +1,15 @@
 import type { Ticket, TicketQuotation } from '@/api/ticketsApi';
 import { localDay } from '@/lib/localDay';
+import { firstErrorOf } from '@/ui/form/formErrors';
 
 import {
   billsOnPo,
   canSavePo,
   hasQuotationOrJcr,
   poAmountPrefill,
-  poCheck,
+  PO_ERROR_FIELDS,
+  poErrors,
+  poErrorToast,
   poPlaceholder,
   poRows,
   quotationRows,
@@ -88,8 +91,15 @@ describe('the PO amount prefill', () => {
   });
 });
 
+// What the sheet toasts: the first error in field order.
+const firstToast = (poNumber: string, amount: string, client: string | null) => {
+  const errors = poErrors({ poNumber, amount }, client);
+  const field = firstErrorOf(PO_ERROR_FIELDS, errors);
+  return field ? poErrorToast(field, errors[field] ?? '') : null;
+};
+
 describe('the PO checks', () => {
-  it.each<[string, string, string | null, ReturnType<typeof poCheck>]>([
+  it.each<[string, string, string | null, ReturnType<typeof firstToast>]>([
     // Reported in this order: the number, then the amount, then the client.
     ['  ', '', null, { title: 'PO number is required' }],
     ['PO-1', '0', null, { title: 'Enter the PO amount' }],
@@ -103,7 +113,15 @@ describe('the PO checks', () => {
     ['PO-1', ' 250.5 ', null, { title: 'This ticket has no client', line: 'Set the client on the web first.' }],
     ['PO-1', ' 250.5 ', 'c1', null],
   ])('number %p, amount %p, client %p', (number, amount, client, expected) => {
-    expect(poCheck(number, amount, client)).toEqual(expected);
+    expect(firstToast(number, amount, client)).toEqual(expected);
+  });
+
+  it('names every field in error', () => {
+    expect(poErrors({ poNumber: ' ', amount: '' }, null)).toEqual({
+      poNumber: 'PO number is required',
+      amount: 'Enter the PO amount',
+      client: 'Set the client on the web first.',
+    });
   });
 
   it('enables "Save PO" only for a number and an amount above 0', () => {

@@ -1,4 +1,5 @@
 import { readMoney, storedAmount } from '@/lib/money';
+import type { FieldErrors } from '@/ui/form/formErrors';
 import { approvalTypeOf, type PurchaseOrder, type Ticket, type TicketQuotation } from '@/api/ticketsApi';
 
 type Docs = Pick<
@@ -86,15 +87,26 @@ const amountIsValid = (text: string): boolean => readAmount(text) !== null;
 export const canSavePo = (poNumber: string, amountText: string): boolean =>
   poNumber.trim() !== '' && amountIsValid(amountText);
 
-export interface PoCheckFailure {
-  title: string;
-  line?: string;
+/** The PO entry's fields that can stop a save, in the order they are reported; the client is the ticket's. */
+export const PO_ERROR_FIELDS = ['poNumber', 'amount', 'client'] as const;
+export type PoErrorField = (typeof PO_ERROR_FIELDS)[number];
+
+/** What the PO sheet types. */
+export interface PoEntry {
+  poNumber: string;
+  amount: string;
 }
 
-/** The PO entry's checks, in the order they are reported; null when it may be sent. */
-export function poCheck(poNumber: string, amountText: string, clientId: string | null | undefined): PoCheckFailure | null {
-  if (poNumber.trim() === '') return { title: 'PO number is required' };
-  if (!amountIsValid(amountText)) return { title: 'Enter the PO amount' };
-  if (!clientId) return { title: 'This ticket has no client', line: 'Set the client on the web first.' };
-  return null;
+/** The PO entry's checks; an empty map when it may be sent. */
+export function poErrors({ poNumber, amount }: PoEntry, clientId: string | null | undefined): FieldErrors<PoErrorField> {
+  const errors: FieldErrors<PoErrorField> = {};
+  if (poNumber.trim() === '') errors.poNumber = 'PO number is required';
+  if (!amountIsValid(amount)) errors.amount = 'Enter the PO amount';
+  if (!clientId) errors.client = 'Set the client on the web first.';
+  return errors;
+}
+
+/** The toast of the first error: its message, under a title of its own for the client, which the sheet does not show. */
+export function poErrorToast(field: PoErrorField, message: string): { title: string; line?: string } {
+  return field === 'client' ? { title: 'This ticket has no client', line: message } : { title: message };
 }

@@ -4,9 +4,10 @@ import { ticketsApi, type Ticket } from '@/api/ticketsApi';
 import { localDay } from '@/lib/localDay';
 import { messageOf } from '@/lib/messageOf';
 import { platform, type UploadFile } from '@/platform';
+import { useForm } from '@/ui/form/useForm';
 import { toast } from '@/ui/toast';
 
-import { poAmountPrefill, poCheck, readAmount } from './documentRules';
+import { PO_ERROR_FIELDS, poAmountPrefill, poErrorToast, poErrors, readAmount, type PoEntry } from './documentRules';
 import { pickUploadFile } from './pickUploadFile';
 import { useBusyFlag } from './useBusyFlag';
 
@@ -18,8 +19,18 @@ const startOfToday = () => {
 /** The "Add purchase order" sheet: its entry, the file and the save. */
 export function usePoSheet(ticket: Ticket | null, load: () => Promise<void>) {
   const [visible, setVisible] = useState(false);
-  const [poNumber, setPoNumber] = useState('');
-  const [amount, setAmount] = useState('');
+  const clientId = ticket?.client?.id;
+  const validate = useCallback((entry: PoEntry) => poErrors(entry, clientId), [clientId]);
+  const form = useForm<PoEntry, (typeof PO_ERROR_FIELDS)[number]>({
+    initial: () => ({ poNumber: '', amount: '' }),
+    order: PO_ERROR_FIELDS,
+    validate,
+  });
+  const { values, set, reset, submit } = form;
+  const { poNumber, amount } = values;
+  // Typing in a field clears what was said about it.
+  const setPoNumber = useCallback((typed: string) => set('poNumber', typed, 'poNumber'), [set]);
+  const setAmount = useCallback((typed: string) => set('amount', typed, 'amount'), [set]);
   const [poDate, setPoDate] = useState<Date>(startOfToday);
   const [file, setFile] = useState<UploadFile | null>(null);
   const [picking, setPicking] = useState(false);
@@ -30,12 +41,11 @@ export function usePoSheet(ticket: Ticket | null, load: () => Promise<void>) {
   // Every opening starts afresh.
   const open = useCallback(() => {
     if (!ticket) return;
-    setPoNumber('');
-    setAmount(poAmountPrefill(ticket));
+    reset({ poNumber: '', amount: poAmountPrefill(ticket) });
     setPoDate(startOfToday());
     setFile(null);
     setVisible(true);
-  }, [ticket]);
+  }, [ticket, reset]);
 
   const close = useCallback(() => setVisible(false), []);
 
@@ -76,10 +86,12 @@ export function usePoSheet(ticket: Ticket | null, load: () => Promise<void>) {
 
   const save = useCallback(async () => {
     if (!ticket || saving.busy) return;
-    const clientId = ticket.client?.id;
-    const failure = poCheck(poNumber, amount, clientId);
-    if (failure || !clientId) {
-      if (failure) toast.error(failure.title, failure.line);
+    const problem = submit();
+    if (problem || !clientId) {
+      if (problem) {
+        const shown = poErrorToast(problem.field, problem.message);
+        toast.error(shown.title, shown.line);
+      }
       return;
     }
     if (!saving.take()) return;
@@ -118,7 +130,7 @@ export function usePoSheet(ticket: Ticket | null, load: () => Promise<void>) {
     } finally {
       saving.release();
     }
-  }, [ticket, saving, poNumber, amount, poDate, file, load]);
+  }, [ticket, saving, submit, clientId, poNumber, amount, poDate, file, load]);
 
   return {
     visible,
@@ -128,6 +140,8 @@ export function usePoSheet(ticket: Ticket | null, load: () => Promise<void>) {
     setPoNumber,
     amount,
     setAmount,
+    at: form.at,
+    inputRef: form.inputRef,
     poDate,
     pickDate,
     file,

@@ -13,5 +13,5 @@ const versionSchema = z.object({
 
 export const appVersionApi = {
   get: async () =>
-    readReply(versionSchema, await api.get<unknown>('/app-version', { params: { client: UPDATE_CLIENT_NAME } }), 'appVersion'),
+    readReply(versionSchema, await api.get('/app-version', { params: { client: UPDATE_CLIENT_NAME } }), 'appVersion'),
 };

@@ -416,19 +416,15 @@ function call(method: Method, path: string, body: unknown, options?: RequestOpti
 }
 
 /**
- * The one JSON client. Replies are typed by the caller: the server's shape is
- * trusted only as far as each caller checks it.
+ * The one JSON client. A reply comes back as sent (the envelope's `data`, or
+ * the whole body): each API module reads it through its schema.
  */
 export const api = {
-  get: <T = unknown>(path: string, options?: RequestOptions) => call('GET', path, undefined, options) as Promise<T>,
-  post: <T = unknown>(path: string, body?: unknown, options?: RequestOptions) =>
-    call('POST', path, body, options) as Promise<T>,
-  patch: <T = unknown>(path: string, body?: unknown, options?: RequestOptions) =>
-    call('PATCH', path, body, options) as Promise<T>,
-  put: <T = unknown>(path: string, body?: unknown, options?: RequestOptions) =>
-    call('PUT', path, body, options) as Promise<T>,
-  delete: <T = unknown>(path: string, options?: RequestOptions) =>
-    call('DELETE', path, undefined, options) as Promise<T>,
+  get: (path: string, options?: RequestOptions) => call('GET', path, undefined, options),
+  post: (path: string, body?: unknown, options?: RequestOptions) => call('POST', path, body, options),
+  patch: (path: string, body?: unknown, options?: RequestOptions) => call('PATCH', path, body, options),
+  put: (path: string, body?: unknown, options?: RequestOptions) => call('PUT', path, body, options),
+  delete: (path: string, options?: RequestOptions) => call('DELETE', path, undefined, options),
 };
 
 // ---------------------------------------------------------------------------
@@ -471,7 +467,7 @@ async function uploadAttempt(
  * Multipart POST under the API base. Errors never carry `status`; an upload
  * shows no toast, reports nothing and never ends the session.
  */
-export async function postMultipart<T = unknown>(path: string, form: FormData): Promise<T> {
+export async function postMultipart(path: string, form: FormData): Promise<unknown> {
   const address = `${API_BASE_URL}${path}`;
   const onServer = isOnApiOrigin(address);
   const epoch = sessionEpoch;
@@ -499,7 +495,7 @@ export async function postMultipart<T = unknown>(path: string, form: FormData): 
   if (response.status < 200 || response.status > 299) {
     throw new ApiError(serverText(body) ?? `Upload failed (${response.status})`, 'http');
   }
-  if (isRecord(body) && body.success === true && 'data' in body) return body.data as T;
+  if (isRecord(body) && body.success === true && 'data' in body) return body.data;
   if (isRecord(body) && body.success === false) throw new ApiError(serverText(body) ?? 'Upload failed', 'envelope');
-  return body as T;
+  return body;
 }

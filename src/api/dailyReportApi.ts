@@ -23,5 +23,5 @@ export const dailyReportKeys = {
 
 export const dailyReportApi = {
   me: async (): Promise<DailyReport> =>
-    readReply(dailyReportSchema, await api.get<unknown>('/daily-report/me'), 'dailyReport.me'),
+    readReply(dailyReportSchema, await api.get('/daily-report/me'), 'dailyReport.me'),
 };

@@ -155,10 +155,10 @@ function expenseOrNull(reply: unknown): Expense | null {
   return result.success ? result.data : null;
 }
 
-const post = async (path: string, body: unknown) => expenseOrNull(await api.post<unknown>(path, body));
+const post = async (path: string, body: unknown) => expenseOrNull(await api.post(path, body));
 
 const upload = async (path: string, parts: FormPart[]) =>
-  expenseOrNull(await postMultipart<unknown>(path, await orderedForm(parts)));
+  expenseOrNull(await postMultipart(path, await orderedForm(parts)));
 
 /** A create that names no record did not happen as far as the app can tell: null. */
 function savedOrNull(reply: unknown): SavedExpense | null {
@@ -171,27 +171,27 @@ const optional = (text: string | null | undefined) => (text ? text : undefined);
 
 export const expensesApi = {
   list: async (query?: ExpenseQuery) =>
-    readReply(listSchema, await api.get<unknown>('/expenses', { params: { limit: 200, ...query } }), 'expenses.list'),
+    readReply(listSchema, await api.get('/expenses', { params: { limit: 200, ...query } }), 'expenses.list'),
   listCategories: async () =>
-    readReply(listOf(categorySchema, 'expenses.categories'), await api.get<unknown>('/expense-categories'), 'expenses.categories'),
-  getById: async (id: string) => readExpense(await api.get<unknown>(expense(id)), 'expenses.detail'),
+    readReply(listOf(categorySchema, 'expenses.categories'), await api.get('/expense-categories'), 'expenses.categories'),
+  getById: async (id: string) => readExpense(await api.get(expense(id)), 'expenses.detail'),
   /** With a key, a repeat of this create gets the first one's answer instead of a second expense. */
   create: async (payload: ExpensePayload, idempotencyKey?: string) =>
-    savedOrNull(await api.post<unknown>('/expenses', idempotencyKey ? { ...payload, idempotencyKey } : payload)),
-  update: async (id: string, payload: Partial<ExpenseUpdate>) => savedOrNull(await api.patch<unknown>(expense(id), payload)),
+    savedOrNull(await api.post('/expenses', idempotencyKey ? { ...payload, idempotencyKey } : payload)),
+  update: async (id: string, payload: Partial<ExpenseUpdate>) => savedOrNull(await api.patch(expense(id), payload)),
   uploadReceipt: (id: string, file: UploadFile, idempotencyKey?: string) =>
     upload(`${expense(id)}/receipt`, withKey([{ name: 'receipt', file }], idempotencyKey)),
   uploadBill: (id: string, file: UploadFile, idempotencyKey?: string) =>
     upload(`${expense(id)}/bill`, withKey([{ name: 'bill', file }], idempotencyKey)),
   setProvisional: async (id: string, provisional: boolean) => {
-    const reply = await api.patch<unknown>(`${expense(id)}/provisional`, { provisional });
+    const reply = await api.patch(`${expense(id)}/provisional`, { provisional });
     return isRecord(reply) && 'data' in reply ? reply.data : reply;
   },
   flagIssue: (id: string, note: string) => post(`${expense(id)}/flag`, { note }),
   resolveIssue: (id: string, note: string) => post(`${expense(id)}/resolve-issue`, { note }),
   clearIssue: (id: string) => post(`${expense(id)}/clear-issue`, {}),
   ocrScreenshot: async (file: UploadFile): Promise<{ rawText: string }> => {
-    const reply = await postMultipart<unknown>('/expenses/ocr', await orderedForm([{ name: 'receipt', file }]));
+    const reply = await postMultipart('/expenses/ocr', await orderedForm([{ name: 'receipt', file }]));
     const read = readReply(ocrSchema, reply, 'expenses.ocr');
     return { rawText: read.data?.rawText ?? read.rawText ?? '' };
   },
@@ -209,7 +209,7 @@ export const expensesApi = {
   approveNoPO: (id: string, body?: { note?: string }) => post(`${expense(id)}/approve-no-po`, { note: optional(body?.note) }),
   rejectNoPO: (id: string, reason: string) => post(`${expense(id)}/reject-no-po`, { reason }),
   budgetInfo: async (id: string) =>
-    readReply(budgetInfoSchema, await api.get<unknown>(`${expense(id)}/budget-info`), 'expenses.budgetInfo'),
+    readReply(budgetInfoSchema, await api.get(`${expense(id)}/budget-info`), 'expenses.budgetInfo'),
   approveBudget: (id: string, body: { newExpectedExpense: number | string; note?: string }) =>
     post(`${expense(id)}/approve-budget`, {
       newExpectedExpense: Number(body.newExpectedExpense),
@@ -217,5 +217,5 @@ export const expensesApi = {
     }),
   rejectBudget: (id: string, reason: string) => post(`${expense(id)}/reject-budget`, { reason }),
   budgetGate: async (ticketId: string) =>
-    readReply(budgetGateSchema, await api.get<unknown>('/expenses/budget-gate', { params: { ticketId } }), 'expenses.budgetGate'),
+    readReply(budgetGateSchema, await api.get('/expenses/budget-gate', { params: { ticketId } }), 'expenses.budgetGate'),
 };

@@ -137,18 +137,18 @@ const job = (ticketId: string) => `/field/jobs/${seg(ticketId)}`;
 /** Field jobs; every id is the ticket's record id, never its number. */
 export const fieldApi = {
   getJobs: async (): Promise<FieldJobsFeed> =>
-    readReply(fieldJobsFeedSchema, await api.get<unknown>('/field/jobs'), 'field.jobs'),
+    readReply(fieldJobsFeedSchema, await api.get('/field/jobs'), 'field.jobs'),
   getJobOps: async (ticketId: string): Promise<JobOps> =>
-    readReply(jobOpsSchema, await api.get<unknown>(`${job(ticketId)}/ops`), 'field.ops'),
-  accept: (ticketId: string, idempotencyKey: string) => api.post<unknown>(`${job(ticketId)}/accept`, { idempotencyKey }),
+    readReply(jobOpsSchema, await api.get(`${job(ticketId)}/ops`), 'field.ops'),
+  accept: (ticketId: string, idempotencyKey: string) => api.post(`${job(ticketId)}/accept`, { idempotencyKey }),
   decline: (ticketId: string, reason: string, idempotencyKey: string) =>
-    api.post<unknown>(`${job(ticketId)}/decline`, { reason, idempotencyKey }),
-  execEvent: (ticketId: string, body: ExecEventBody) => api.post<unknown>(`${job(ticketId)}/events`, body),
-  raiseBlocker: (ticketId: string, body: BlockerBody) => api.post<unknown>(`${job(ticketId)}/blockers`, body),
+    api.post(`${job(ticketId)}/decline`, { reason, idempotencyKey }),
+  execEvent: (ticketId: string, body: ExecEventBody) => api.post(`${job(ticketId)}/events`, body),
+  raiseBlocker: (ticketId: string, body: BlockerBody) => api.post(`${job(ticketId)}/blockers`, body),
   uploadProof: async (ticketId: string, files: UploadFile[], options: { note?: string; idempotencyKey: string }) => {
     const parts: FormPart[] = files.map((file) => ({ name: 'proof', file }));
     if (options.note) parts.push({ name: 'note', value: options.note });
     parts.push({ name: 'idempotencyKey', value: options.idempotencyKey });
-    return postMultipart<unknown>(`${job(ticketId)}/proof`, await orderedForm(parts));
+    return postMultipart(`${job(ticketId)}/proof`, await orderedForm(parts));
   },
 };

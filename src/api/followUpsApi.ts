@@ -50,7 +50,7 @@ export interface FollowUpOutcome {
 
 export const followUpsApi = {
   list: async (): Promise<FollowUp[]> =>
-    readReply(followUpListSchema, await api.get<unknown>('/follow-ups'), 'followUps.list'),
+    readReply(followUpListSchema, await api.get('/follow-ups'), 'followUps.list'),
   done: async (outcome: FollowUpOutcome): Promise<void> => {
     await api.post('/follow-ups/done', outcome);
   },

@@ -85,14 +85,14 @@ export const lookupsApi = {
     const { search, all } = typeof query === 'string' ? { search: query, all: false } : query;
     const typed = search?.trim();
     const params = all ? { all: true, limit: 2000 } : typed ? { search: typed, limit: 50 } : { limit: 50 };
-    return readReply(clientsReply, await api.get<unknown>('/clients', { params }), 'lookups.clients');
+    return readReply(clientsReply, await api.get('/clients', { params }), 'lookups.clients');
   },
   sitesForClient: async (clientId: string) =>
-    readReply(sitesReply, await api.get<unknown>(`/sites/client/${seg(clientId)}`), 'lookups.sites'),
+    readReply(sitesReply, await api.get(`/sites/client/${seg(clientId)}`), 'lookups.sites'),
   rateCards: async (clientId: string, search?: string, page = 1) =>
     readReply(
       rateCardPageSchema,
-      await api.get<unknown>('/rate-cards', {
+      await api.get('/rate-cards', {
         params: { clientId, search: search ? search : undefined, page, limit: RATE_CARD_PAGE_SIZE },
       }),
       'lookups.rateCards',

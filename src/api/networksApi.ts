@@ -124,17 +124,17 @@ function createdContact(reply: unknown): NetworkContact {
 
 export const networksApi = {
   list: async (query?: NetworkQuery) =>
-    readReply(listSchema, await api.get<unknown>('/networks', { params: { limit: 30, ...query } }), 'networks.list'),
-  getById: async (id: string) => readReply(networkContactSchema, await api.get<unknown>(network(id)), 'networks.detail'),
-  tickets: async (id: string) => readReply(jobsSchema, await api.get<unknown>(`${network(id)}/tickets`), 'networks.tickets'),
+    readReply(listSchema, await api.get('/networks', { params: { limit: 30, ...query } }), 'networks.list'),
+  getById: async (id: string) => readReply(networkContactSchema, await api.get(network(id)), 'networks.detail'),
+  tickets: async (id: string) => readReply(jobsSchema, await api.get(`${network(id)}/tickets`), 'networks.tickets'),
   transactions: async (id: string) =>
-    readReply(transactionsSchema, await api.get<unknown>(`${network(id)}/transactions`), 'networks.transactions'),
+    readReply(transactionsSchema, await api.get(`${network(id)}/transactions`), 'networks.transactions'),
   /** With a key, a repeat of this create gets the first one's answer instead of a second contact. */
   create: async (contact: NewNetworkContact, options?: CreateNetworkOptions, idempotencyKey?: string) => {
     const body = newContactBody(contact, options);
-    return createdContact(await api.post<unknown>('/networks', idempotencyKey ? { ...body, idempotencyKey } : body));
+    return createdContact(await api.post('/networks', idempotencyKey ? { ...body, idempotencyKey } : body));
   },
-  bulkImport: (contacts: Record<string, unknown>[]) => api.post<unknown>('/networks/bulk', { contacts }),
+  bulkImport: (contacts: Record<string, unknown>[]) => api.post('/networks/bulk', { contacts }),
   uploadQr: async (id: string, file: UploadFile) =>
-    postMultipart<unknown>(`${network(id)}/qr`, await orderedForm([{ name: 'qr', file }])),
+    postMultipart(`${network(id)}/qr`, await orderedForm([{ name: 'qr', file }])),
 };

@@ -35,13 +35,13 @@ export type TestPushReply = Read<typeof testPushSchema>;
 const item = (id: string) => `/notifications/${encodeURIComponent(id)}`;
 
 export const notificationsApi = {
-  registerDevice: (body: RegisterDeviceBody) => api.post<unknown>('/notifications/register-device', body),
-  testPush: async () => readReply(testPushSchema, await api.post<unknown>('/notifications/test-push', {}), 'notifications.testPush'),
+  registerDevice: (body: RegisterDeviceBody) => api.post('/notifications/register-device', body),
+  testPush: async () => readReply(testPushSchema, await api.post('/notifications/test-push', {}), 'notifications.testPush'),
   list: async (query: { page: number; limit: number }) =>
-    readReply(pageSchema, await api.get<unknown>('/notifications', { params: query }), 'notifications.list'),
-  unreadCount: () => api.get<unknown>('/notifications/unread-count'),
-  markRead: (id: string) => api.patch<unknown>(`${item(id)}/read`),
-  markAllRead: () => api.patch<unknown>('/notifications/mark-all-read'),
-  remove: (id: string) => api.delete<unknown>(item(id)),
-  clearAll: () => api.delete<unknown>('/notifications'),
+    readReply(pageSchema, await api.get('/notifications', { params: query }), 'notifications.list'),
+  unreadCount: () => api.get('/notifications/unread-count'),
+  markRead: (id: string) => api.patch(`${item(id)}/read`),
+  markAllRead: () => api.patch('/notifications/mark-all-read'),
+  remove: (id: string) => api.delete(item(id)),
+  clearAll: () => api.delete('/notifications'),
 };

@@ -215,7 +215,7 @@ export const quotationsApi = {
   list: async (query: QuotationListQuery = {}) =>
     readReply(
       listSchema,
-      await api.get<unknown>('/quotations', {
+      await api.get('/quotations', {
         params: {
           page: query.page,
           limit: query.limit,
@@ -229,41 +229,41 @@ export const quotationsApi = {
     ),
 
   get: async (quotationId: string) =>
-    readReply(quotationSchema, await api.get<unknown>(`/quotations/${seg(quotationId)}`), 'quotations.detail'),
+    readReply(quotationSchema, await api.get(`/quotations/${seg(quotationId)}`), 'quotations.detail'),
 
   /** With a key, a repeat of this create gets the first one's answer instead of a second quotation. */
   create: async (body: QuotationPayload, idempotencyKey?: string) =>
-    created(await api.post<unknown>('/quotations', idempotencyKey ? { ...body, idempotencyKey } : body)),
+    created(await api.post('/quotations', idempotencyKey ? { ...body, idempotencyKey } : body)),
 
-  update: (quotationId: string, body: QuotationPayload) => api.patch<unknown>(`/quotations/${seg(quotationId)}`, body),
+  update: (quotationId: string, body: QuotationPayload) => api.patch(`/quotations/${seg(quotationId)}`, body),
 
   generateJcr: (quotationId: string) =>
-    api.post<unknown>(`/quotations/${seg(quotationId)}/generate-jcr`, {}, { timeout: LONG_TIMEOUT_MS }),
+    api.post(`/quotations/${seg(quotationId)}/generate-jcr`, {}, { timeout: LONG_TIMEOUT_MS }),
 
   generatePdf: async (quotationId: string) =>
-    readReply(pdfSchema, await api.post<unknown>(`/quotations/${seg(quotationId)}/generate-pdf`), 'quotations.pdf'),
+    readReply(pdfSchema, await api.post(`/quotations/${seg(quotationId)}/generate-pdf`), 'quotations.pdf'),
 
   mailDraft: async (quotationId: string) =>
-    readReply(mailDraftSchema, await api.get<unknown>(`/quotations/${seg(quotationId)}/mail-draft`), 'quotations.mailDraft'),
+    readReply(mailDraftSchema, await api.get(`/quotations/${seg(quotationId)}/mail-draft`), 'quotations.mailDraft'),
 
   sendMail: (quotationId: string, message: MailMessage) =>
-    api.post<unknown>(`/quotations/${seg(quotationId)}/send-mail`, message, { timeout: LONG_TIMEOUT_MS }),
+    api.post(`/quotations/${seg(quotationId)}/send-mail`, message, { timeout: LONG_TIMEOUT_MS }),
 
   shareLink: async (quotationId: string) =>
-    readReply(shareLinkSchema, await api.get<unknown>(`/quotations/${seg(quotationId)}/share-link`), 'quotations.shareLink'),
+    readReply(shareLinkSchema, await api.get(`/quotations/${seg(quotationId)}/share-link`), 'quotations.shareLink'),
 
   /** The tickets a quotation may be raised for; a null list is none. */
   tickets: async (search?: string) =>
     readReply(
       optionalListOf(ticketChoiceSchema, 'quotations.tickets'),
-      await api.get<unknown>('/tickets/selection', { params: { search: search ? search : undefined } }),
+      await api.get('/tickets/selection', { params: { search: search ? search : undefined } }),
       'quotations.tickets',
     ),
 
   estimate: async (clientId: string, lines: EstimateRequestLine[]) =>
     readReply(
       estimateSchema,
-      await api.post<unknown>('/quotations/expense-estimate', { clientId, lines }),
+      await api.post('/quotations/expense-estimate', { clientId, lines }),
       'quotations.estimate',
     ),
 };

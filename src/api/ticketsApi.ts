@@ -218,8 +218,8 @@ const ticket = (id: string) => `/tickets/${seg(id)}`;
 
 const blankToUndefined = (text: string | undefined) => (text && text.trim() ? text : undefined);
 
-async function upload<T>(path: string, parts: FormPart[]): Promise<T> {
-  return postMultipart<T>(path, await orderedForm(parts));
+async function upload(path: string, parts: FormPart[]): Promise<unknown> {
+  return postMultipart(path, await orderedForm(parts));
 }
 
 const readList = async (reply: Promise<unknown>): Promise<TicketList> => readReply(ticketListSchema, await reply, 'tickets.list');
@@ -228,65 +228,65 @@ const readList = async (reply: Promise<unknown>): Promise<TicketList> => readRep
 export const ticketsApi = {
   listMine: ({ org, page, limit, search }: ListMineOptions = {}) =>
     readList(
-      api.get<unknown>('/tickets', {
+      api.get('/tickets', {
         params: { ...(org ? {} : { mine: 'true' }), page, limit, search: blankToUndefined(search) },
       }),
     ),
-  search: (text: string, limit = 40) => readList(api.get<unknown>('/tickets', { params: { search: text, limit } })),
+  search: (text: string, limit = 40) => readList(api.get('/tickets', { params: { search: text, limit } })),
   listMineForDate: (day: string, { org }: { org?: boolean } = {}) =>
     readList(
-      api.get<unknown>('/tickets', {
+      api.get('/tickets', {
         params: { ...(org ? {} : { mine: 'true' }), startDate: day, endDate: day, limit: 200 },
       }),
     ),
-  create: async (body: NewTicketBody) => readCreated(await api.post<unknown>('/tickets', body)),
-  addAssignee: (ticketId: string, userId: string) => api.post<unknown>(`${ticket(ticketId)}/assignees`, { userId }),
+  create: async (body: NewTicketBody) => readCreated(await api.post('/tickets', body)),
+  addAssignee: (ticketId: string, userId: string) => api.post(`${ticket(ticketId)}/assignees`, { userId }),
   /** Null when the server has no such ticket. */
   getById: async (ticketId: string): Promise<Ticket | null> =>
-    readReply(z.nullable(ticketSchema), await api.get<unknown>(ticket(ticketId)), 'tickets.detail'),
+    readReply(z.nullable(ticketSchema), await api.get(ticket(ticketId)), 'tickets.detail'),
   /** A ticket's stored before/after items; none when the server has no such ticket. */
   getWorkItems: async (ticketId: string): Promise<StoredWorkItems> =>
-    readReply(storedWorkItemsSchema, await api.get<unknown>(ticket(ticketId)), 'tickets.workItems')
+    readReply(storedWorkItemsSchema, await api.get(ticket(ticketId)), 'tickets.workItems')
       ?.beforeAfterItems ?? readStoredWorkItems(undefined),
   expenseSummary: async (ticketId: string): Promise<TicketExpenseSummary> =>
     readReply(
       ticketExpenseSummarySchema,
-      await api.get<unknown>(`${ticket(ticketId)}/expense-summary`),
+      await api.get(`${ticket(ticketId)}/expense-summary`),
       'tickets.expenses',
     ),
   updateStatus: (ticketId: string, status: TicketStatus, extra?: Record<string, unknown>) =>
-    api.patch<unknown>(ticket(ticketId), { ...extra, status }),
+    api.patch(ticket(ticketId), { ...extra, status }),
   update: (ticketId: string, fields: Partial<Pick<Ticket, 'approvalType'>> & Record<string, unknown>) =>
-    api.patch<unknown>(ticket(ticketId), fields),
+    api.patch(ticket(ticketId), fields),
   uploadApprovalDocument: (ticketId: string, file: UploadFile) =>
-    upload<unknown>(`/upload/tickets/${seg(ticketId)}/approval-document`, [{ name: 'approval', file }]),
+    upload(`/upload/tickets/${seg(ticketId)}/approval-document`, [{ name: 'approval', file }]),
   uploadSignedJcr: (ticketId: string, file: UploadFile) =>
-    upload<unknown>(`/upload/tickets/${seg(ticketId)}/signed-jcr`, [{ name: 'signedJcr', file }]),
+    upload(`/upload/tickets/${seg(ticketId)}/signed-jcr`, [{ name: 'signedJcr', file }]),
   uploadWorkPhoto: async (ticketId: string, file: UploadFile, idempotencyKey?: string) =>
     readReply(
       workPhotoSchema,
-      await upload<unknown>(`${ticket(ticketId)}/before-after-photo`, withKey([{ name: 'photo', file }], idempotencyKey)),
+      await upload(`${ticket(ticketId)}/before-after-photo`, withKey([{ name: 'photo', file }], idempotencyKey)),
       'tickets.workPhoto',
     ) ?? undefined,
   saveWorkItems: (ticketId: string, items: WorkItem[]) =>
-    api.put<unknown>(`${ticket(ticketId)}/before-after-items`, { items }),
+    api.put(`${ticket(ticketId)}/before-after-items`, { items }),
   markDone: async (ticketId: string): Promise<MarkDoneReply> =>
-    readReply(markDoneSchema, await api.post<unknown>(`${ticket(ticketId)}/mark-done`, {}), 'tickets.markDone'),
-  createPo: async (body: NewPurchaseOrderBody) => readCreated(await api.post<unknown>('/purchase-orders', body)),
+    readReply(markDoneSchema, await api.post(`${ticket(ticketId)}/mark-done`, {}), 'tickets.markDone'),
+  createPo: async (body: NewPurchaseOrderBody) => readCreated(await api.post('/purchase-orders', body)),
   uploadPoDocument: (poId: string, file: UploadFile) =>
-    upload<unknown>(`/upload/purchase-orders/${seg(poId)}/document`, [{ name: 'po', file }]),
+    upload(`/upload/purchase-orders/${seg(poId)}/document`, [{ name: 'po', file }]),
   getComments: async (ticketId: string): Promise<TicketComment[]> =>
-    readReply(commentsSchema, await api.get<unknown>(`${ticket(ticketId)}/comments`), 'tickets.comments'),
+    readReply(commentsSchema, await api.get(`${ticket(ticketId)}/comments`), 'tickets.comments'),
   postComment: (ticketId: string, text: string, files: UploadFile[] = []) => {
     const trimmed = text.trim();
     const parts: FormPart[] = trimmed ? [{ name: 'text', value: trimmed }] : [];
     for (const file of files) parts.push({ name: 'attachments', file });
-    return upload<unknown>(`${ticket(ticketId)}/comments`, parts);
+    return upload(`${ticket(ticketId)}/comments`, parts);
   },
   editComment: async (ticketId: string, commentId: string, text: string): Promise<Partial<TicketComment>> =>
     readReply(
       editedCommentSchema,
-      await api.patch<unknown>(`${ticket(ticketId)}/comments/${seg(commentId)}`, { text: text.trim() }),
+      await api.patch(`${ticket(ticketId)}/comments/${seg(commentId)}`, { text: text.trim() }),
       'tickets.comments.edit',
     ),
 };

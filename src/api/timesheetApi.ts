@@ -33,13 +33,13 @@ export function clockOutBody(location: PunchLocation, blockers: string | null | 
 
 export const timesheetApi = {
   today: async (): Promise<TimesheetDay> =>
-    readReply(todaySchema, await api.get<unknown>('/timesheet/today'), 'timesheet.today'),
+    readReply(todaySchema, await api.get('/timesheet/today'), 'timesheet.today'),
   clockIn: async (location: PunchLocation): Promise<TimesheetDay> =>
-    readReply(timesheetDaySchema, await api.post<unknown>('/timesheet/clock-in', { ...location }), 'timesheet.clockIn'),
+    readReply(timesheetDaySchema, await api.post('/timesheet/clock-in', { ...location }), 'timesheet.clockIn'),
   clockOut: async (location: PunchLocation, blockers?: string | null): Promise<TimesheetDay> =>
     readReply(
       timesheetDaySchema,
-      await api.post<unknown>('/timesheet/clock-out', clockOutBody(location, blockers)),
+      await api.post('/timesheet/clock-out', clockOutBody(location, blockers)),
       'timesheet.clockOut',
     ),
 };

@@ -73,7 +73,7 @@ async function uploadAvatar(file: UploadFile): Promise<Read<typeof avatarSchema>
 }
 
 export const usersApi = {
-  list: async () => readReply(listOf(userSummarySchema, 'users.list'), await api.get<unknown>('/users/list'), 'users.list'),
+  list: async () => readReply(listOf(userSummarySchema, 'users.list'), await api.get('/users/list'), 'users.list'),
   uploadAvatar,
-  removeAvatar: () => api.delete<unknown>('/users/me/avatar'),
+  removeAvatar: () => api.delete('/users/me/avatar'),
 };

@@ -210,45 +210,45 @@ export const visitsApi = {
   listMine: async ({ org }: { org?: boolean } = {}) =>
     readReply(
       visitListSchema,
-      await api.get<unknown>('/visits', org ? undefined : { params: { scope: 'mine' } }),
+      await api.get('/visits', org ? undefined : { params: { scope: 'mine' } }),
       'visits.list',
     ),
   listMineForDate: async (day: string, { org }: { org?: boolean } = {}) =>
     readReply(
       visitListSchema,
-      await api.get<unknown>('/visits', { params: { ...(org ? {} : { scope: 'mine' }), ...localDayRange(day) } }),
+      await api.get('/visits', { params: { ...(org ? {} : { scope: 'mine' }), ...localDayRange(day) } }),
       'visits.day',
     ),
   getById: async (id: string): Promise<Visit> =>
-    readReply(visitReplySchema, await api.get<unknown>(visit(id)), 'visits.detail'),
+    readReply(visitReplySchema, await api.get(visit(id)), 'visits.detail'),
   /** The screen reloads the visit after it; the reply is not read. */
   start: async (id: string): Promise<void> => {
-    await api.patch<unknown>(visit(id), { status: 'IN_PROGRESS' });
+    await api.patch(visit(id), { status: 'IN_PROGRESS' });
   },
   uploadMedia: async (id: string, file: UploadFile, idempotencyKey?: string): Promise<VisitMediaReply | undefined> =>
     readReply(
       visitMediaReplySchema,
-      await postMultipart<unknown>(
+      await postMultipart(
         `${visit(id)}/media`,
         await orderedForm(withKey([{ name: 'visitMedia', file }], idempotencyKey)),
       ),
       'visits.media',
     ) ?? undefined,
   saveSurvey: async (id: string, survey: SiteSurvey) =>
-    readReply(surveySavedSchema, await api.put<unknown>(`${visit(id)}/survey`, { survey }), 'visits.survey'),
-  complete: (id: string, body: VisitCompletion) => api.post<unknown>(`${visit(id)}/complete`, completionBody(body)),
+    readReply(surveySavedSchema, await api.put(`${visit(id)}/survey`, { survey }), 'visits.survey'),
+  complete: (id: string, body: VisitCompletion) => api.post(`${visit(id)}/complete`, completionBody(body)),
   uploadJcr: async (id: string, file: UploadFile) =>
-    postMultipart<unknown>(`${visit(id)}/jcr`, await orderedForm([{ name: 'signedJcr', file }])),
+    postMultipart(`${visit(id)}/jcr`, await orderedForm([{ name: 'signedJcr', file }])),
   create: (body: NewVisitBody) =>
-    api.post<unknown>('/visits', { ...body, purpose: body.purpose.trim(), siteId: body.siteId ? body.siteId : null }),
-  myTeam: async () => readReply(myTeamSchema, await api.get<unknown>('/teams/my-members'), 'teams.members'),
+    api.post('/visits', { ...body, purpose: body.purpose.trim(), siteId: body.siteId ? body.siteId : null }),
+  myTeam: async () => readReply(myTeamSchema, await api.get('/teams/my-members'), 'teams.members'),
   teamReport: async (query?: ReportQuery) =>
     readReply(
       teamReportReplySchema,
-      await api.get<unknown>('/visits/team-report', query ? { params: query } : undefined),
+      await api.get('/visits/team-report', query ? { params: query } : undefined),
       'visits.teamReport',
     ),
-  branchReportTemplate: () => api.get<unknown>('/visits/branch-report-template'),
+  branchReportTemplate: () => api.get('/visits/branch-report-template'),
   saveBranchReport: (id: string, report: unknown, finalize = false) =>
-    api.post<unknown>(`${visit(id)}/branch-report`, { report, finalize }),
+    api.post(`${visit(id)}/branch-report`, { report, finalize }),
 };

@@ -50,11 +50,11 @@ export interface WhatsAppSendRequest {
 }
 
 export const whatsappApi = {
-  me: async (): Promise<WhatsAppLink | null> => readReply(linkSchema, await api.get<unknown>('/whatsapp/me'), 'whatsapp.me'),
+  me: async (): Promise<WhatsAppLink | null> => readReply(linkSchema, await api.get('/whatsapp/me'), 'whatsapp.me'),
   ticketContext: async (ticketId: string): Promise<WhatsAppContext | null> =>
-    readReply(contextSchema, await api.get<unknown>(`/whatsapp/ticket/${seg(ticketId)}`), 'whatsapp.ticket'),
+    readReply(contextSchema, await api.get(`/whatsapp/ticket/${seg(ticketId)}`), 'whatsapp.ticket'),
   quotationContext: async (quotationId: string): Promise<WhatsAppContext | null> =>
-    readReply(contextSchema, await api.get<unknown>(`/whatsapp/quotation/${seg(quotationId)}`), 'whatsapp.quotation'),
+    readReply(contextSchema, await api.get(`/whatsapp/quotation/${seg(quotationId)}`), 'whatsapp.quotation'),
   send: async (request: WhatsAppSendRequest): Promise<void> => {
     await api.post('/whatsapp/send', request, { timeout: SEND_TIMEOUT_MS });
   },

@@ -12,13 +12,12 @@ import {
 import { API_BASE_URL, PARTNER_APP_PAGE } from '@/api/config';
 import { clearPagedListCaches } from '@/api/pagedList/pagedListCache';
 import { resetQueryCache } from '@/api/query/cacheReset';
-import { isRecord } from '@/lib/isRecord';
 import { messageOf } from '@/lib/messageOf';
 import { platform } from '@/platform';
 import { syncBadge } from '@/push/badge';
 import { getLastPushToken } from '@/push/pushTokenStore';
 import { forgetBiometricsOfOtherAccount, isBiometricLoginEnabled } from '@/session/biometricVault';
-import { isPartnerUser, parseSessionUser, userFromMeReply, type SessionUser } from '@/session/sessionUser';
+import { isPartnerUser, parseSessionUser, type SessionUser } from '@/session/sessionUser';
 import {
   readLastUserId,
   registerUserDataCleanup,
@@ -190,7 +189,7 @@ export const useAuthStore = create<SessionState>()((set, get) => {
       }
 
       try {
-        const user = userFromMeReply(await authApi.me());
+        const user = await authApi.me();
         // A reply that is not a user (a portal page, an odd proxy) says nothing about the token.
         if (!user) throw new MalformedReply('Unexpected reply from the server.');
         if (started !== generation) return;
@@ -225,15 +224,12 @@ export const useAuthStore = create<SessionState>()((set, get) => {
       let stored = false;
       try {
         const reply = await authApi.login(email, password);
-        const token = isRecord(reply) ? reply.token : undefined;
-        const user = isRecord(reply) ? parseSessionUser(reply.user) : null;
-        if (typeof token !== 'string' || !token || !user || !isRecord(reply)) throw new MalformedReply('Login failed');
+        if (!reply) throw new MalformedReply('Login failed');
+        const { token, user, refreshToken, deviceToken } = reply;
         if (isPartnerUser(user)) {
           set({ status: 'unauthenticated', error: PARTNER_APP_MSG, lastLoginFailure: 'partner' });
           return false;
         }
-        const refreshToken = typeof reply.refreshToken === 'string' ? reply.refreshToken : null;
-        const deviceToken = typeof reply.deviceToken === 'string' ? reply.deviceToken : null;
         stored = true;
         await setAuthToken(token);
         // Written as given, deleted when absent: an older account's refresh token must never renew this session.
@@ -291,7 +287,7 @@ export const useAuthStore = create<SessionState>()((set, get) => {
     async refreshUser() {
       const started = generation;
       try {
-        const user = userFromMeReply(await authApi.me());
+        const user = await authApi.me();
         if (!user || started !== generation || get().status !== 'authenticated') return null;
         if (isPartnerUser(user)) {
           refusePartner();

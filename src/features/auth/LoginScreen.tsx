@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import {
   Keyboard,
   type GestureResponderEvent,
@@ -26,14 +26,9 @@ import { AuthField } from './AuthField';
 import { PasswordField } from './PasswordField';
 import { AuthHero } from './AuthHero';
 import { authStyles } from './authStyles';
-import { INVALID_EMAIL_MESSAGE, isValidEmail, normaliseEmail } from './emailRule';
-import { onSignInFormReset } from './signInFormReset';
 import { useBiometricSignIn } from './useBiometricSignIn';
+import { useSignInForm } from './useSignInForm';
 
-interface FieldMessages {
-  email?: string;
-  password?: string;
-}
 
 /**
  * Closes the keyboard on a tap outside the fields. In a browser the tap that
@@ -54,60 +49,18 @@ function isTextEntry(target: unknown): boolean {
 
 export function LoginScreen() {
   const insets = useInsets();
-  const login = useAuthStore((s) => s.login);
   const busy = useAuthStore((s) => s.status === 'loading');
   const error = useAuthStore((s) => s.error);
 
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const [resets, setResets] = useState(0);
-  const [messages, setMessages] = useState<FieldMessages>({});
-  const biometric = useBiometricSignIn(setEmail);
+  // The biometric flow fills the e-mail when its stored password no longer works.
+  const setEmailRef = useRef<(email: string) => void>(() => undefined);
+  const biometric = useBiometricSignIn((email) => setEmailRef.current(email));
+  const form = useSignInForm(biometric.afterPasswordSignIn);
+  useEffect(() => {
+    setEmailRef.current = form.setEmail;
+  });
 
   const passwordRef = useRef<TextInput>(null);
-
-  useEffect(
-    () =>
-      onSignInFormReset(() => {
-        setEmail('');
-        setPassword('');
-        setResets((n) => n + 1);
-        setMessages({});
-        if (useAuthStore.getState().error) useAuthStore.setState({ error: null });
-      }),
-    [],
-  );
-
-  const onSubmit = async () => {
-    Keyboard.dismiss();
-    if (useAuthStore.getState().status === 'loading') return;
-    const next: FieldMessages = {};
-    if (!isValidEmail(email)) next.email = INVALID_EMAIL_MESSAGE;
-    if (password === '') next.password = 'Enter your password.';
-    setMessages(next);
-    if (next.email || next.password) return;
-
-    const sentEmail = normaliseEmail(email);
-    const typedPassword = password;
-    const ok = await login(sentEmail, typedPassword);
-    if (ok) await biometric.afterPasswordSignIn(sentEmail, typedPassword);
-  };
-
-  const clearStoreError = () => {
-    if (useAuthStore.getState().error) useAuthStore.setState({ error: null });
-  };
-
-  const onChangeEmail = (text: string) => {
-    setEmail(text);
-    setMessages((m) => (m.email ? { ...m, email: undefined } : m));
-    clearStoreError();
-  };
-
-  const onChangePassword = (text: string) => {
-    setPassword(text);
-    setMessages((m) => (m.password ? { ...m, password: undefined } : m));
-    clearStoreError();
-  };
 
   const openPartnerPage = () => {
     platform()
@@ -141,9 +94,9 @@ export function LoginScreen() {
             <AuthField
               label="EMAIL"
               icon="mail-outline"
-              message={messages.email}
-              value={email}
-              onChangeText={onChangeEmail}
+              message={form.messages.email}
+              value={form.email}
+              onChangeText={form.changeEmail}
               placeholder={SAMPLE_EMAIL}
               accessibilityLabel="Email"
               autoCapitalize="none"
@@ -158,16 +111,16 @@ export function LoginScreen() {
 
             <PasswordField
               ref={passwordRef}
-              value={password}
-              onChangeText={onChangePassword}
-              message={messages.password}
-              onSubmitEditing={() => void onSubmit()}
-              resetKey={resets}
+              value={form.password}
+              onChangeText={form.changePassword}
+              message={form.messages.password}
+              onSubmitEditing={() => void form.submit()}
+              resetKey={form.resets}
             />
 
             {error ? <Text style={styles.error}>{error}</Text> : null}
 
-            <AuthButton label="Sign in" icon="log-in-outline" busy={busy} onPress={() => void onSubmit()} />
+            <AuthButton label="Sign in" icon="log-in-outline" busy={busy} onPress={() => void form.submit()} />
 
             {biometric.offered ? (
               <BiometricSignInButton kind={biometric.kind} busy={busy} onPress={() => void biometric.signIn()} />

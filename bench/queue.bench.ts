@@ -52,6 +52,9 @@ function loadApp(apiBase: string): App {
   const memory = require('../src/platform/memory') as typeof import('../src/platform/memory');
   // The settings read device facts as they load: the in-memory device comes first.
   platform.installPlatform(memory.createMemoryPlatform());
+  // The app's routing provides the replay's server calls; here they are loaded at once, as on the phone.
+  const later = require('../src/api/later') as typeof import('../src/api/later');
+  later.provideLaterApis(async () => require('../src/api/laterApis') as typeof import('../src/api/laterApis'));
   return {
     platform,
     memory,

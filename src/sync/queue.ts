@@ -2,7 +2,7 @@ import { randomBase36 } from '@/lib/randomBase36';
 import { platform, type UploadFile } from '@/platform';
 
 import { discardFiles, runDrain, type DrainResult } from './drain';
-import { forgetSentRecords, publishQueue, publishRecordSent, publishSent, queueStatus } from './queueStatus';
+import { forgetSentRecords, publishQueue, publishRecordsSent, publishSent, queueStatus } from './queueStatus';
 import { applyJournal, readQueue, writeQueue, type JournalEntry } from './queueStore';
 import type { QueuedAction, QueueRecord } from './queueTypes';
 import { filesOf, ticketOf } from './replay';
@@ -68,13 +68,38 @@ export async function refreshQueueStatus({ forgetSent = false }: { forgetSent?: 
   publishQueue(applyJournal(records, drainSteps));
 }
 
+// A fast drain shows its steps a few at a time: each showing goes over every
+// record, which at one a step would cost a long drain more than its requests.
+const SHOW_EVERY_MS = 100;
+let unshown: JournalEntry[] = [];
+let showPause: ReturnType<typeof setTimeout> | null = null;
+
+function showSteps(): void {
+  const entries = unshown;
+  unshown = [];
+  if (entries.length === 0) return;
+  const { records } = queueStatus.getState();
+  const byId = new Map(records.map((record) => [record.id, record]));
+  const sent = entries.flatMap((entry) => ('done' in entry ? (byId.get(entry.id) ?? []) : []));
+  if (sent.length > 0) publishRecordsSent(sent);
+  publishQueue(applyJournal(records, entries));
+}
+
 function showDrainStep(entry: JournalEntry): void {
   drainSteps.push(entry);
-  if ('done' in entry) {
-    const record = queueStatus.getState().records.find((r) => r.id === entry.id);
-    if (record) publishRecordSent(record);
-  }
-  publishQueue(applyJournal(queueStatus.getState().records, [entry]));
+  unshown.push(entry);
+  if (showPause) return;
+  showSteps();
+  showPause = setTimeout(() => {
+    showPause = null;
+    showSteps();
+  }, SHOW_EVERY_MS);
+}
+
+function endStepShowing(): void {
+  if (showPause) clearTimeout(showPause);
+  showPause = null;
+  showSteps();
 }
 
 async function visibleRecords(): Promise<QueueRecord[]> {
@@ -237,6 +262,7 @@ export function drainQueue(): Promise<DrainResult> {
     draining = platform()
       .locks.run(DRAIN_LOCK, () => runDrain(ownedBy(userId), withLock, showDrainStep))
       .finally(async () => {
+        endStepShowing();
         drainSteps = [];
         await refreshQueueStatus();
         draining = null;

@@ -46,7 +46,7 @@ function answerAccepts(tickets: Record<string, () => Response>) {
 }
 
 describe('the live queue status', () => {
-  it('counts down step by step during a drain, before the drain writes its batch', async () => {
+  it('counts down during a drain, before the drain writes its batch: the first step at once, quick ones after it a few at a time', async () => {
     for (const t of ['t1', 't2', 't3']) await enqueue(accept(t));
     expect(counts()).toEqual({ pending: 3, stuck: 0, refused: 0, lastError: null });
 
@@ -56,7 +56,9 @@ describe('the live queue status', () => {
     });
     await expect(drainQueue()).resolves.toEqual({ sent: 3, remaining: 0 });
     stop();
-    expect(seen.slice(0, 3)).toEqual([2, 1, 0]);
+    expect(seen[0]).toBe(2);
+    expect(seen.at(-1)).toBe(0);
+    expect([...seen].sort((a, b) => b - a)).toEqual(seen);
     expect(counts().pending).toBe(0);
     // Until their screens reload, what was sent is still known as sent.
     expect(queueStatus.getState().sentRecords.map((r) => r.action)).toEqual([accept('t1'), accept('t2'), accept('t3')]);

@@ -50,9 +50,9 @@ export function forgetSentRecords(): void {
   if (queueStatus.getState().sentRecords.length > 0) queueStatus.setState({ sentRecords: [] });
 }
 
-/** The drain has just sent `record`; called by the queue only. */
-export function publishRecordSent(record: QueueRecord): void {
-  queueStatus.setState({ sentRecords: [...queueStatus.getState().sentRecords, record] });
+/** The drain has just sent `records`; called by the queue only. */
+export function publishRecordsSent(records: readonly QueueRecord[]): void {
+  queueStatus.setState({ sentRecords: [...queueStatus.getState().sentRecords, ...records] });
 }
 
 /** A drain ended having sent `count` records; called by the queue only. */

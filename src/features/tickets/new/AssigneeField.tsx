@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { Button } from '@/ui/Button';
-import { FormLabel } from '@/ui/FormLabel';
+import { FormField } from '@/ui/form/FormField';
 import { PickerSheet } from '@/ui/PickerSheet';
 import { colors, fullyRounded, type } from '@/ui/tokens';
 
@@ -14,10 +14,12 @@ export interface AssigneeFieldProps {
   /** The people on offer; null when they could not be loaded. */
   users: PickerOption[] | null;
   onChange: (change: (assignees: PickerOption[]) => PickerOption[]) => void;
+  error?: string;
+  onLayout?: (e: LayoutChangeEvent) => void;
 }
 
 /** The assignees in order, the first the lead, and the sheet that adds or removes them. */
-export function AssigneeField({ assignees, users, onChange }: AssigneeFieldProps) {
+export function AssigneeField({ assignees, users, onChange, error, onLayout }: AssigneeFieldProps) {
   const [openings, setOpenings] = useState(0);
   const [open, setOpen] = useState(false);
   const [search, setSearch] = useState('');
@@ -38,8 +40,7 @@ export function AssigneeField({ assignees, users, onChange }: AssigneeFieldProps
   const close = () => setOpen(false);
 
   return (
-    <View style={styles.group}>
-      <FormLabel text="Assign to *" />
+    <FormField label="Assign to *" error={error} onLayout={onLayout} style={styles.group}>
       <View style={styles.chips}>
         {assignees.map((a) => (
           <View key={a.id} style={styles.assignee}>
@@ -74,7 +75,7 @@ export function AssigneeField({ assignees, users, onChange }: AssigneeFieldProps
         autoFocus={false}
         footer={<Button label={assignees.length > 0 ? `Done · ${assignees.length}` : 'Done'} onPress={close} />}
       />
-    </View>
+    </FormField>
   );
 }
 

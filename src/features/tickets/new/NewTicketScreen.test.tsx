@@ -138,6 +138,24 @@ test('checks run in order, each stopping the send', async () => {
   expect(server.sent('POST', '/tickets')).toHaveLength(0);
 });
 
+test('a refused send marks every missing field under it, and each change answers its own', async () => {
+  const server = serve({ 'GET /users/list': () => ok(USERS) });
+  openForm();
+  await settle();
+  press('Create Ticket');
+  expect(server.toasts()).toEqual([['error', 'Enter a ticket title', undefined]]);
+  for (const line of ['Enter a ticket title', 'Pick a client', 'Choose a ticket type (R&M or Project)']) {
+    expect(screen.getByText(line)).toBeTruthy();
+  }
+
+  fireEvent.changeText(title(), 'Leak in pantry');
+  press('Project');
+  expect(screen.queryByText('Enter a ticket title')).toBeNull();
+  expect(screen.queryByText('Choose a ticket type (R&M or Project)')).toBeNull();
+  expect(screen.getByText('Pick a client')).toBeTruthy();
+  expect(server.sent('POST', '/tickets')).toHaveLength(0);
+});
+
 test('the first picked person leads; a refused co-assignee is reported before the success, which still follows', async () => {
   const server = serve({
     'GET /users/list': () => ok(USERS),

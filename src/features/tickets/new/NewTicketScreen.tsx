@@ -3,7 +3,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppHeader } from '@/ui/AppHeader';
 import { Button } from '@/ui/Button';
 import { ClientBranchPicker, type ClientBranchTexts } from '@/ui/ClientBranchPicker';
-import { Field, Input } from '@/ui/Field';
+import { Input } from '@/ui/Field';
+import { FormField } from '@/ui/form/FormField';
 import { colors } from '@/ui/tokens';
 import { useInsets } from '@/ui/useInsets';
 
@@ -25,38 +26,46 @@ const TICKET_CLIENT_TEXTS: ClientBranchTexts = {
 };
 
 export function NewTicketScreen() {
-  const { form, update, setForm, users, submitting, submit } = useNewTicket();
+  const { form, scrollRef, users, submitting, submit } = useNewTicket();
+  const { values, set, change, at, inputRef } = form;
   const insets = useInsets();
 
   return (
     <View style={styles.page}>
       <AppHeader title="New Ticket" />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Field label="Title" required>
+      <ScrollView ref={scrollRef} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <FormField label="Title *" {...at('title')}>
           <Input
-            value={form.title}
-            onChangeText={(title) => update({ title })}
+            ref={inputRef('title')}
+            value={values.title}
+            onChangeText={(title) => set('title', title, 'title')}
+            error={at('title').error}
+            accessibilityLabel="Title"
             placeholder="What's the job? e.g. AC not cooling — 2nd floor"
             multiline
             style={styles.titleInput}
           />
-        </Field>
+        </FormField>
 
-        <ClientBranchPicker
-          value={{ client: asChoice(form.client), branch: asChoice(form.site) }}
-          onChange={(next) => update({ client: asOption(next.client), site: asOption(next.branch) })}
-          texts={TICKET_CLIENT_TEXTS}
-          clientIcon="business-outline"
-          focusBranchSearch={false}
-        />
+        {/* The picker draws the client and branch rows; its frame holds what is wrong with them. */}
+        <FormField {...at('client')} style={styles.place}>
+          <ClientBranchPicker
+            value={{ client: asChoice(values.client), branch: asChoice(values.site) }}
+            onChange={(next) => change((v) => ({ ...v, client: asOption(next.client), site: asOption(next.branch) }), 'client')}
+            texts={TICKET_CLIENT_TEXTS}
+            clientIcon="business-outline"
+            focusBranchSearch={false}
+          />
+        </FormField>
 
         <AssigneeField
-          assignees={form.assignees}
+          {...at('assignees')}
+          assignees={values.assignees}
           users={users}
-          onChange={(change) => setForm((f) => ({ ...f, assignees: change(f.assignees) }))}
+          onChange={(update) => change((v) => ({ ...v, assignees: update(v.assignees) }), 'assignees')}
         />
 
-        <TicketTermsFields form={form} update={update} setForm={setForm} />
+        <TicketTermsFields form={form} />
       </ScrollView>
 
       <View style={[styles.footer, { paddingBottom: 12 + insets.bottom }]}>
@@ -69,6 +78,7 @@ export function NewTicketScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.bgMuted },
   content: { padding: 16, gap: 18, paddingBottom: 32 },
+  place: { gap: 18 },
   titleInput: { minHeight: 72, textAlignVertical: 'top' },
   footer: {
     paddingHorizontal: 16,

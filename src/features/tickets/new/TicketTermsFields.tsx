@@ -2,7 +2,7 @@ import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { Chip, ChipGroup } from '@/ui/Chip';
 import { DateField } from '@/ui/DateField';
-import { FormLabel } from '@/ui/FormLabel';
+import { FormField } from '@/ui/form/FormField';
 import { Segmented } from '@/ui/Segmented';
 import { colors, radius, type } from '@/ui/tokens';
 
@@ -13,48 +13,41 @@ import {
   prettyDate,
   withDueDate,
   withScheduledDate,
-  type NewTicketForm,
 } from './newTicketForm';
-
-export interface TicketTermsFieldsProps {
-  form: NewTicketForm;
-  update: (patch: Partial<NewTicketForm>) => void;
-  setForm: (change: (form: NewTicketForm) => NewTicketForm) => void;
-}
+import type { NewTicketFormState } from './useNewTicket';
 
 /** The ticket's type, priority, days, JCR need and approval type. */
-export function TicketTermsFields({ form, update, setForm }: TicketTermsFieldsProps) {
-  const priorityCaption = PRIORITY_OPTIONS.find((p) => p.value === form.priority)?.caption;
+export function TicketTermsFields({ form }: { form: NewTicketFormState }) {
+  const { values, set, change, at } = form;
+  const priorityCaption = PRIORITY_OPTIONS.find((p) => p.value === values.priority)?.caption;
   return (
     <>
-      <View style={styles.group}>
-        <FormLabel text="Ticket type *" />
-        <Segmented options={TICKET_TYPES} value={form.type} onChange={(value) => update({ type: value })} />
-      </View>
+      <FormField label="Ticket type *" {...at('type')} style={styles.group}>
+        <Segmented options={TICKET_TYPES} value={values.type} onChange={(value) => set('type', value, 'type')} />
+      </FormField>
 
-      <View style={styles.group}>
-        <FormLabel text="Priority" />
+      <FormField label="Priority" style={styles.group}>
         <ChipGroup label="Priority" wrap={false}>
           {PRIORITY_OPTIONS.map((p) => (
-            <Chip key={p.value} label={p.label} selected={p.value === form.priority} onPress={() => update({ priority: p.value })} stretch />
+            <Chip key={p.value} label={p.label} selected={p.value === values.priority} onPress={() => set('priority', p.value)} stretch />
           ))}
         </ChipGroup>
         {priorityCaption ? <Text style={styles.hint}>{priorityCaption}</Text> : null}
-      </View>
+      </FormField>
 
       <View style={styles.dates}>
         <DateField
           label="Scheduled"
-          value={form.scheduledDate}
+          value={values.scheduledDate}
           format={prettyDate}
-          onChange={(picked) => setForm((f) => withScheduledDate(f, picked))}
+          onChange={(picked) => change((f) => withScheduledDate(f, picked))}
         />
         <DateField
           label="Due"
-          value={form.dueDate}
+          value={values.dueDate}
           format={prettyDate}
-          minimumDate={form.scheduledDate}
-          onChange={(picked) => setForm((f) => withDueDate(f, picked))}
+          minimumDate={values.scheduledDate}
+          onChange={(picked) => change((f) => withDueDate(f, picked))}
         />
       </View>
 
@@ -65,8 +58,8 @@ export function TicketTermsFields({ form, update, setForm }: TicketTermsFieldsPr
             <Text style={styles.hint}>Turn off for consultation / advisory jobs that need no JCR.</Text>
           </View>
           <Switch
-            value={form.signedJcrRequired}
-            onValueChange={(signedJcrRequired) => update({ signedJcrRequired })}
+            value={values.signedJcrRequired}
+            onValueChange={(on) => set('signedJcrRequired', on)}
             accessibilityLabel="Signed JCR required"
             trackColor={{ true: colors.brand, false: colors.border }}
             thumbColor={colors.white}
@@ -74,7 +67,7 @@ export function TicketTermsFields({ form, update, setForm }: TicketTermsFieldsPr
         </View>
         <View style={styles.divider} />
         <Text style={styles.cardTitle}>Bank approval type</Text>
-        <Segmented options={APPROVAL_TYPES} value={form.approvalType} onChange={(approvalType) => update({ approvalType })} />
+        <Segmented options={APPROVAL_TYPES} value={values.approvalType} onChange={(approvalType) => set('approvalType', approvalType)} />
       </View>
     </>
   );

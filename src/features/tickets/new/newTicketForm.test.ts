@@ -1,4 +1,6 @@
 import { localDay } from '@/lib/localDay';
+import { firstErrorOf } from '@/ui/form/formErrors';
+
 import {
   buildCreateBody,
   coAssigneeFailureText,
@@ -6,8 +8,9 @@ import {
   initialForm,
   readParams,
   toggleAssignee,
+  TICKET_ERROR_FIELDS,
+  ticketErrors,
   userOptions,
-  validateForm,
   withDueDate,
   withScheduledDate,
   type NewTicketForm,
@@ -78,7 +81,18 @@ describe('validation order', () => {
     [{ assignees: [] }, 'Assign the ticket to at least one person'],
     [{}, null],
   ])('%p → %p', (over, message) => {
-    expect(validateForm(ready(over as Partial<NewTicketForm>))).toBe(message);
+    const errors = ticketErrors(ready(over as Partial<NewTicketForm>));
+    const first = firstErrorOf(TICKET_ERROR_FIELDS, errors);
+    expect(first ? errors[first] : null).toBe(message);
+  });
+
+  test('every missing field carries its own message', () => {
+    expect(ticketErrors(ready({ title: '', client: null, type: null, assignees: [] }))).toEqual({
+      title: 'Enter a ticket title',
+      client: 'Pick a client',
+      type: 'Choose a ticket type (R&M or Project)',
+      assignees: 'Assign the ticket to at least one person',
+    });
   });
 });
 

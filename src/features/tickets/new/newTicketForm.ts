@@ -2,6 +2,7 @@ import type { NewTicketBody } from '@/api/ticketsApi';
 import type { UserSummary } from '@/api/usersApi';
 import { localDay } from '@/lib/localDay';
 import type { Choice } from '@/ui/clientBranchChoices';
+import type { FieldErrors } from '@/ui/form/formErrors';
 import { firstParam, type RawParam } from '@/ui/routeParams';
 
 /** A row of the client, site and assignee pickers; also how a choice is held. */
@@ -144,18 +145,23 @@ export function filterOptions(options: PickerOption[], search: string): PickerOp
   );
 }
 
-/** The first failed check, in the order the user is told about them; null when the form can be sent. */
-export function validateForm(form: NewTicketForm): string | null {
-  if (!form.title.trim()) return 'Enter a ticket title';
-  if (!form.client) return 'Pick a client';
-  if (!form.type) return 'Choose a ticket type (R&M or Project)';
-  if (form.assignees.length === 0) return 'Assign the ticket to at least one person';
-  return null;
+/** The fields that can stop the send, in the order the user is told about them. */
+export const TICKET_ERROR_FIELDS = ['title', 'client', 'type', 'assignees'] as const;
+export type TicketErrorField = (typeof TICKET_ERROR_FIELDS)[number];
+
+/** What keeps the form from being sent, one message per field; none when it can go. */
+export function ticketErrors(form: NewTicketForm): FieldErrors<TicketErrorField> {
+  const errors: FieldErrors<TicketErrorField> = {};
+  if (!form.title.trim()) errors.title = 'Enter a ticket title';
+  if (!form.client) errors.client = 'Pick a client';
+  if (!form.type) errors.type = 'Choose a ticket type (R&M or Project)';
+  if (form.assignees.length === 0) errors.assignees = 'Assign the ticket to at least one person';
+  return errors;
 }
 
 export type CreateTicketBody = NewTicketBody;
 
-/** The create body of a form that passed `validateForm`. */
+/** The create body of a form that `ticketErrors` let go. */
 export function buildCreateBody(form: NewTicketForm, quotationId?: string): CreateTicketBody {
   if (!form.client || !form.type || form.assignees.length === 0) {
     throw new Error('buildCreateBody needs a validated form');

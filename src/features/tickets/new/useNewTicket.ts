@@ -1,9 +1,11 @@
 import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
+import type { ScrollView } from 'react-native';
 
 import { usersApi } from '@/api/usersApi';
 import { messageOf } from '@/lib/messageOf';
 import { useAuthStore } from '@/session/authStore';
+import { useForm } from '@/ui/form/useForm';
 import { useRouteParams } from '@/ui/routeParams';
 import { toast } from '@/ui/toast';
 
@@ -14,10 +16,12 @@ import {
   initialForm,
   NEW_TICKET_PARAMS,
   readParams,
+  TICKET_ERROR_FIELDS,
+  ticketErrors,
   userOptions,
-  validateForm,
   type NewTicketForm,
   type PickerOption,
+  type TicketErrorField,
 } from './newTicketForm';
 
 /** The people the ticket can go to, loaded once per opening of the form; null when they could not be. */
@@ -40,31 +44,39 @@ function useUserOptions(meId: string | null): PickerOption[] | null {
   return users;
 }
 
+/** The form's values and errors as the screen's parts take them. */
+export type NewTicketFormState = ReturnType<typeof useForm<NewTicketForm, TicketErrorField>>;
+
 /** The new-ticket form: what it holds, the people it offers, and its one send. */
 export function useNewTicket() {
   const rawParams = useRouteParams(...NEW_TICKET_PARAMS);
   const [params] = useState(() => readParams(rawParams));
   const me = useAuthStore((s) => s.user);
-  const [form, setForm] = useState<NewTicketForm>(() => initialForm(params, me, new Date()));
+  const scrollRef = useRef<ScrollView>(null);
+  const form: NewTicketFormState = useForm<NewTicketForm, TicketErrorField>({
+    initial: () => initialForm(params, me, new Date()),
+    order: TICKET_ERROR_FIELDS,
+    validate: ticketErrors,
+    scrollRef,
+  });
+  const { values } = form;
   const users = useUserOptions(me?.id ?? null);
   const [submitting, setSubmitting] = useState(false);
   const sending = useRef(false);
 
-  const update = (patch: Partial<NewTicketForm>) => setForm((f) => ({ ...f, ...patch }));
-
   const submit = async () => {
     if (sending.current) return;
-    const problem = validateForm(form);
+    const problem = form.submit();
     if (problem) {
-      toast.error(problem);
+      toast.error(problem.message);
       return;
     }
     sending.current = true;
     setSubmitting(true);
     try {
       const created = await createTicketWithAssignees(
-        buildCreateBody(form, params.quotationId),
-        form.assignees.slice(1).map((a) => a.id),
+        buildCreateBody(values, params.quotationId),
+        values.assignees.slice(1).map((a) => a.id),
       );
       if (created.failedCoAssignees > 0) toast.info(coAssigneeFailureText(created.failedCoAssignees));
       toast.success('Ticket created', created.ticketId ? `${created.ticketId} raised.` : undefined);
@@ -78,5 +90,5 @@ export function useNewTicket() {
     }
   };
 
-  return { form, update, setForm, users, submitting, submit };
+  return { form, scrollRef, users, submitting, submit };
 }

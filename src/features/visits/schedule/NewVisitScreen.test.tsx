@@ -116,6 +116,20 @@ describe('schedule a visit', () => {
     expect(server.writes()).toEqual([]);
   });
 
+  it('marks each missing field under it; the next pick answers the client', async () => {
+    const { server, toasts } = open(withLookups());
+    await screen.findByRole('button', { name: 'Assign to: Ravi Kumar (me)' });
+    press('Schedule Visit');
+    expect(toasts).toEqual([['error', 'Enter the visit purpose', undefined]]);
+    expect(screen.getByText('Enter the visit purpose')).toBeTruthy();
+    expect(screen.getByText('Pick a client')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Purpose'), 'Roof');
+    expect(screen.queryByText('Enter the visit purpose')).toBeNull();
+    await pickClient('Metro Retail');
+    expect(screen.queryByText('Pick a client')).toBeNull();
+    expect(server.writes()).toEqual([]);
+  });
+
   it('asks for a client before the branch, and for an assignee when the team reply names no user', async () => {
     const server = withLookups();
     server.state.team = { members: [] };

@@ -4,6 +4,7 @@ import { AppHeader } from '@/ui/AppHeader';
 import { ClientBranchPicker, type ClientBranchTexts, type PickerFieldProps } from '@/ui/ClientBranchPicker';
 import { DateBox } from '@/ui/DateField';
 import { Input } from '@/ui/Field';
+import { FormField, type FormFieldProps } from '@/ui/form/FormField';
 import { formatDateTime } from '@/ui/format';
 import { Spinner } from '@/ui/Spinner';
 import { colors, fullyRounded, radius, spacing, type } from '@/ui/tokens';
@@ -12,7 +13,7 @@ import { useInsets } from '@/ui/useInsets';
 import { timeButtonText } from './newVisitRules';
 import { useNewVisit } from './useNewVisit';
 import { VisitAssigneeField } from './VisitAssigneeField';
-import { Label, SelectRow } from './VisitFormParts';
+import { SelectRow } from './VisitFormParts';
 
 const CLIENT_TEXTS: ClientBranchTexts = {
   clientLabel: 'Client *',
@@ -29,42 +30,50 @@ const CLIENT_TEXTS: ClientBranchTexts = {
 // Screen readers hear the field's name without the required mark.
 const FIELD_NAMES = { client: 'Client', branch: 'Branch / Site' } as const;
 
-function PlaceField({ kind, label, ...row }: PickerFieldProps) {
+function PlaceField({ kind, label, error, onLayout, ...row }: PickerFieldProps & Pick<FormFieldProps, 'error' | 'onLayout'>) {
   return (
-    <>
-      <Label text={label} />
+    <FormField label={label} error={error} onLayout={onLayout} style={styles.row}>
       <SelectRow label={FIELD_NAMES[kind]} {...row} />
-    </>
+    </FormField>
   );
 }
 
 export function NewVisitScreen() {
-  const form = useNewVisit();
+  const { scrollRef, ...form } = useNewVisit();
   const insets = useInsets();
 
   return (
     <View style={styles.fill}>
       <AppHeader title="Schedule Visit" />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Label text="Purpose *" />
-        <Input
-          value={form.purpose}
-          onChangeText={form.setPurpose}
-          placeholder="e.g. Site inspection, measurement, follow-up"
-          accessibilityLabel="Purpose"
-          multiline
-          textAlignVertical="top"
-          style={styles.purpose}
-        />
+      <ScrollView ref={scrollRef} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <FormField label="Purpose *" {...form.at('purpose')} style={styles.row}>
+          <Input
+            ref={form.inputRef('purpose')}
+            value={form.values.purpose}
+            onChangeText={form.setPurpose}
+            error={form.at('purpose').error}
+            placeholder="e.g. Site inspection, measurement, follow-up"
+            accessibilityLabel="Purpose"
+            multiline
+            textAlignVertical="top"
+            style={styles.purpose}
+          />
+        </FormField>
 
         <ClientBranchPicker
-          value={form.place}
+          value={form.values.place}
           onChange={form.setPlace}
           texts={CLIENT_TEXTS}
-          renderField={(field) => <PlaceField {...field} />}
+          renderField={(field) => <PlaceField {...field} {...(field.kind === 'client' ? form.at('client') : {})} />}
         />
 
-        <VisitAssigneeField assignee={form.people.assignee} people={form.people.people} onPick={form.people.choose} />
+        <VisitAssigneeField
+          {...form.at('assignee')}
+          style={styles.row}
+          assignee={form.people.assignee}
+          people={form.people.people}
+          onPick={form.people.choose}
+        />
 
         <View style={styles.survey}>
           {/* The words take a tap too; keyboards and screen readers use the switch, so they meet one control. */}
@@ -76,22 +85,23 @@ export function NewVisitScreen() {
           </Pressable>
           <Switch
             accessibilityLabel="Site survey"
-            value={form.surveyRequired}
+            value={form.values.surveyRequired}
             onValueChange={form.toggleSurvey}
             trackColor={{ true: colors.brand, false: colors.neutralBg }}
             thumbColor={colors.white}
           />
         </View>
 
-        <Label text="Date & time *" />
-        <View style={styles.when}>
-          <View style={styles.half}>
-            <DateBox text={formatDateTime(form.scheduledAt).split(',')[0] ?? ''} label="Visit date" onPress={() => void form.chooseDay()} />
+        <FormField label="Date & time *" style={styles.row}>
+          <View style={styles.when}>
+            <View style={styles.half}>
+              <DateBox text={formatDateTime(form.scheduledAt).split(',')[0] ?? ''} label="Visit date" onPress={() => void form.chooseDay()} />
+            </View>
+            <View style={styles.half}>
+              <DateBox icon="time-outline" text={timeButtonText(form.scheduledAt)} label="Visit time" onPress={() => void form.chooseTime()} />
+            </View>
           </View>
-          <View style={styles.half}>
-            <DateBox icon="time-outline" text={timeButtonText(form.scheduledAt)} label="Visit time" onPress={() => void form.chooseTime()} />
-          </View>
-        </View>
+        </FormField>
       </ScrollView>
 
       <View style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 12) }]}>
@@ -117,6 +127,8 @@ export function NewVisitScreen() {
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.bgMuted },
   content: { padding: 16, gap: 8, paddingBottom: 32 },
+  // Each row keeps the room its label used to give it above.
+  row: { marginTop: 8 },
   purpose: { minHeight: 84, padding: 12 },
   survey: {
     marginTop: 12,

@@ -1,22 +1,26 @@
 import { useState } from 'react';
+import type { LayoutChangeEvent, StyleProp, ViewStyle } from 'react-native';
 
+import { FormField } from '@/ui/form/FormField';
 import { PickerSheet } from '@/ui/PickerSheet';
 
 import type { VisitOption } from './newVisitRules';
-import { Label, SelectRow } from './VisitFormParts';
+import { SelectRow } from './VisitFormParts';
 
 export interface VisitAssigneeFieldProps {
   assignee: VisitOption | null;
   people: readonly VisitOption[];
   onPick: (person: VisitOption) => void;
+  error?: string;
+  onLayout?: (e: LayoutChangeEvent) => void;
+  style?: StyleProp<ViewStyle>;
 }
 
 /** Who will do the visit, and the short list to pick them from. */
-export function VisitAssigneeField({ assignee, people, onPick }: VisitAssigneeFieldProps) {
+export function VisitAssigneeField({ assignee, people, onPick, ...field }: VisitAssigneeFieldProps) {
   const [open, setOpen] = useState(false);
   return (
-    <>
-      <Label text="Assign to *" />
+    <FormField label="Assign to *" {...field}>
       <SelectRow
         label="Assign to"
         icon="person-outline"
@@ -38,6 +42,6 @@ export function VisitAssigneeField({ assignee, people, onPick }: VisitAssigneeFi
         emptyText="Nothing to show"
         searchable={false}
       />
-    </>
+    </FormField>
   );
 }

@@ -1,11 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, radius, type } from '@/ui/tokens';
-
-export function Label({ text }: { text: string }) {
-  return <Text style={styles.label}>{text}</Text>;
-}
+import { colors, radius } from '@/ui/tokens';
 
 export interface SelectRowProps {
   /** The row's name for screen readers, before its value. */
@@ -35,7 +31,6 @@ export function SelectRow({ label, value, placeholder, onPress, icon }: SelectRo
 }
 
 const styles = StyleSheet.create({
-  label: { ...type.label, color: colors.textMuted, marginTop: 8 },
   select: {
     minHeight: 48,
     flexDirection: 'row',

@@ -1,7 +1,10 @@
+import { firstErrorOf } from '@/ui/form/formErrors';
+
 import {
   defaultVisitTime,
   newVisitBody,
-  newVisitProblem,
+  newVisitErrors,
+  VISIT_ERROR_FIELDS,
   peopleOf,
   timeButtonText,
   withDay,
@@ -60,7 +63,17 @@ describe('submitting', () => {
     ['no assignee', { assignee: null }, 'Pick who will do the visit'],
     ['nothing missing', {}, null],
   ])('%s', (_name, change, problem) => {
-    expect(newVisitProblem({ ...form, ...change })).toBe(problem);
+    const errors = newVisitErrors({ ...form, ...change });
+    const first = firstErrorOf(VISIT_ERROR_FIELDS, errors);
+    expect(first ? errors[first] : null).toBe(problem);
+  });
+
+  it('names every missing field, the purpose first', () => {
+    expect(newVisitErrors({ ...form, purpose: ' ', client: null, assignee: null })).toEqual({
+      purpose: 'Enter the visit purpose',
+      client: 'Pick a client',
+      assignee: 'Pick who will do the visit',
+    });
   });
 
   it('sends the purpose trimmed, no branch as null and the time in UTC', () => {

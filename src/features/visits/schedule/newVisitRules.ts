@@ -1,4 +1,5 @@
 import type { UserSummary } from '@/api/usersApi';
+import type { FieldErrors } from '@/ui/form/formErrors';
 import { formatTime } from '@/ui/format';
 
 /** A choice in one of the form's pickers. */
@@ -59,12 +60,17 @@ export interface NewVisitForm {
   surveyRequired: boolean;
 }
 
-/** The first thing the form lacks, as the toast says it; null when it can be sent. */
-export function newVisitProblem(form: NewVisitForm): string | null {
-  if (!form.purpose.trim()) return 'Enter the visit purpose';
-  if (!form.client) return 'Pick a client';
-  if (!form.assignee) return 'Pick who will do the visit';
-  return null;
+/** The fields that can stop the send, in the order the user is told about them. */
+export const VISIT_ERROR_FIELDS = ['purpose', 'client', 'assignee'] as const;
+export type VisitErrorField = (typeof VISIT_ERROR_FIELDS)[number];
+
+/** What the form lacks, as the toast says it, one message per field; none when it can be sent. */
+export function newVisitErrors(form: NewVisitForm): FieldErrors<VisitErrorField> {
+  const errors: FieldErrors<VisitErrorField> = {};
+  if (!form.purpose.trim()) errors.purpose = 'Enter the visit purpose';
+  if (!form.client) errors.client = 'Pick a client';
+  if (!form.assignee) errors.assignee = 'Pick who will do the visit';
+  return errors;
 }
 
 export function newVisitBody(form: NewVisitForm & { client: VisitOption; assignee: VisitOption }) {

@@ -1,16 +1,34 @@
 import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import type { ScrollView } from 'react-native';
 
 import { visitsApi } from '@/api/visitsApi';
 import { messageOf } from '@/lib/messageOf';
 import { platform } from '@/platform';
 import type { ClientBranch } from '@/ui/clientBranchChoices';
+import { useForm } from '@/ui/form/useForm';
 import { toast } from '@/ui/toast';
 
-import { defaultVisitTime, newVisitBody, newVisitProblem, withDay, withTime } from './newVisitRules';
+import {
+  defaultVisitTime,
+  newVisitBody,
+  newVisitErrors,
+  VISIT_ERROR_FIELDS,
+  withDay,
+  withTime,
+  type VisitErrorField,
+  type VisitOption,
+} from './newVisitRules';
 import { useVisitAssignee } from './useVisitAssignee';
 
-const NO_PLACE: ClientBranch = { client: null, branch: null };
+/** What the user fills in; the assignee and the time come from their own pickers. */
+interface VisitEntry {
+  purpose: string;
+  place: ClientBranch;
+  surveyRequired: boolean;
+}
+
+const freshEntry = (): VisitEntry => ({ purpose: '', place: { client: null, branch: null }, surveyRequired: false });
 
 /** The day and time of the visit, each from its own picker. */
 function useVisitTime(mounted: RefObject<boolean>) {
@@ -27,9 +45,6 @@ function useVisitTime(mounted: RefObject<boolean>) {
 
 /** The schedule-visit form: what it holds and its one send. */
 export function useNewVisit() {
-  const [purpose, setPurpose] = useState('');
-  const [place, setPlace] = useState<ClientBranch>(NO_PLACE);
-  const [surveyRequired, setSurveyRequired] = useState(false);
   const [submitting, setSubmitting] = useState(false);
   const submittingRef = useRef(false);
   const mounted = useRef(true);
@@ -39,22 +54,32 @@ export function useNewVisit() {
       mounted.current = false;
     };
   }, []);
+  const scrollRef = useRef<ScrollView>(null);
   const people = useVisitAssignee();
   const { scheduledAt, chooseDay, chooseTime } = useVisitTime(mounted);
 
-  const { assignee } = people;
+  const { assignee, choose } = people;
+  const visitOf = useCallback(
+    ({ purpose, place, surveyRequired }: VisitEntry) => ({ purpose, ...place, assignee, scheduledAt, surveyRequired }),
+    [assignee, scheduledAt],
+  );
+  const validate = useCallback((entry: VisitEntry) => newVisitErrors(visitOf(entry)), [visitOf]);
+  const form = useForm<VisitEntry, VisitErrorField>({ initial: freshEntry, order: VISIT_ERROR_FIELDS, validate, scrollRef });
+  const { values, set, change, clearError, submit: check } = form;
+
   const submit = useCallback(async () => {
     if (submittingRef.current) return;
-    const form = { purpose, client: place.client, branch: place.branch, assignee, scheduledAt, surveyRequired };
-    const problem = newVisitProblem(form);
-    if (problem || !form.client || !form.assignee) {
-      toast.error(problem ?? 'Pick a client');
+    const visit = visitOf(values);
+    const problem = check();
+    const { client, assignee: person } = visit;
+    if (problem || !client || !person) {
+      toast.error(problem?.message ?? 'Pick a client');
       return;
     }
     submittingRef.current = true;
     setSubmitting(true);
     try {
-      await visitsApi.create(newVisitBody({ ...form, client: form.client, assignee: form.assignee }));
+      await visitsApi.create(newVisitBody({ ...visit, client, assignee: person }));
       toast.success('Visit scheduled');
       router.back();
     } catch (error) {
@@ -63,19 +88,28 @@ export function useNewVisit() {
       submittingRef.current = false;
       if (mounted.current) setSubmitting(false);
     }
-  }, [purpose, place, assignee, scheduledAt, surveyRequired]);
+  }, [check, values, visitOf]);
+
+  const choosePerson = useCallback(
+    (person: VisitOption) => {
+      choose(person);
+      clearError('assignee');
+    },
+    [choose, clearError],
+  );
 
   return {
-    purpose,
-    setPurpose,
-    place,
-    setPlace,
-    people,
+    values,
+    setPurpose: useCallback((typed: string) => set('purpose', typed, 'purpose'), [set]),
+    setPlace: useCallback((place: ClientBranch) => set('place', place, 'client'), [set]),
+    toggleSurvey: () => change((v) => ({ ...v, surveyRequired: !v.surveyRequired })),
+    people: { ...people, choose: choosePerson },
     scheduledAt,
     chooseDay,
     chooseTime,
-    surveyRequired,
-    toggleSurvey: () => setSurveyRequired((on) => !on),
+    at: form.at,
+    inputRef: form.inputRef,
+    scrollRef,
     submitting,
     submit,
   };

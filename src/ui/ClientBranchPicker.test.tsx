@@ -28,8 +28,33 @@ const COMMON = {
 const SCREENS: [string, ClientBranchTexts][] = [
   ['new ticket', { ...COMMON, branchLabel: 'Site / Branch', sitesFailed: 'Could not load sites' }],
   ['schedule visit', { ...COMMON, branchLabel: 'Branch / Site', sitesFailed: 'Could not load list' }],
+  [
+    'new network contact',
+    {
+      clientLabel: 'Client',
+      branchLabel: 'Site',
+      clientPlaceholder: 'Pick the client',
+      branchPlaceholder: 'Pick the site',
+      needClient: 'Pick a client first',
+      clientTitle: 'Pick client',
+      branchTitle: 'Pick site',
+      searchPlaceholder: 'Search clients…',
+      branchSearchPlaceholder: 'Search branches…',
+      emptyText: (search) => (search ? `No client matches "${search}".` : 'No clients found.'),
+      branchEmptyText: (search) => (search ? `No branch matches "${search}".` : 'This client has no sites yet.'),
+      clientsFailed: "Couldn't load clients",
+      sitesFailed: "Couldn't load sites",
+      retryLabel: 'Try again',
+    },
+  ],
 ];
 const TEXTS = SCREENS[0][1];
+
+/** What a sheet of these texts says when it lists nothing for `search`. */
+function emptyOf(texts: ClientBranchTexts, sheet: 'client' | 'branch', search = ''): string {
+  const text = sheet === 'branch' ? (texts.branchEmptyText ?? texts.emptyText) : texts.emptyText;
+  return typeof text === 'string' ? text : text(search);
+}
 
 const NONE: ClientBranch = { client: null, branch: null };
 
@@ -65,7 +90,7 @@ function show(props: Partial<ClientBranchPickerProps> & { start?: ClientBranch }
 const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 const settle = () => act(async () => {});
 const press = (text: string) => fireEvent.press(screen.getByText(text));
-const typeSearch = (text: string) => fireEvent.changeText(screen.getByPlaceholderText('Search…'), text);
+const typeSearch = (text: string, placeholder = 'Search…') => fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
 
 describe.each(SCREENS)('with the texts of %s', (_screen, texts) => {
   test('a client first, searched once its wait is over, then one of its branches', async () => {
@@ -88,27 +113,63 @@ describe.each(SCREENS)('with the texts of %s', (_screen, texts) => {
     expect(query('/clients')).toEqual(['limit=50']);
     press('Bank of Deccan');
 
+    const branchSearch = texts.branchSearchPlaceholder ?? texts.searchPlaceholder;
     press(texts.branchPlaceholder);
     await settle();
-    typeSearch('aun');
+    typeSearch('aun', branchSearch);
     press('Aundh');
     expect(screen.getByText('Aundh')).toBeTruthy();
     press('Aundh');
     await settle();
-    typeSearch('PUNE');
+    typeSearch('xyz', branchSearch);
+    expect(screen.getByText(emptyOf(texts, 'branch', 'xyz'))).toBeTruthy();
+    typeSearch('PUNE', branchSearch);
     press('Camp');
     expect(screen.getByText('Camp · Pune')).toBeTruthy();
     expect(toasts()).toEqual([['info', texts.needClient]]);
   });
 
-  test('a failed branch list is told in its own words and lists nothing', async () => {
+  test('a failed branch list is told in its own words and lists nothing; a retry, where offered, asks again', async () => {
     const { crm, toasts } = serve();
-    crm.route('GET /sites/client/:id', () => json(404, { success: false, error: 'Client not found' }));
+    let refuse = true;
+    crm.route('GET /sites/client/:id', () =>
+      refuse ? json(404, { success: false, error: 'Client not found' }) : ok({ sites: [{ id: 's1', branchName: 'Camp' }] }),
+    );
     show({ texts, start: { client: { id: 'c1', title: 'Bank' }, branch: null } });
     press(texts.branchPlaceholder);
     await settle();
-    expect(toasts()).toEqual([['error', texts.sitesFailed]]);
-    expect(screen.getByText(texts.emptyText)).toBeTruthy();
+    if (!texts.retryLabel) {
+      expect(toasts()).toEqual([['error', texts.sitesFailed]]);
+      expect(screen.getByText(emptyOf(texts, 'branch'))).toBeTruthy();
+      return;
+    }
+    expect(toasts()).toEqual([]);
+    expect(screen.getByText(texts.sitesFailed)).toBeTruthy();
+    expect(screen.getByText('Client not found')).toBeTruthy();
+    expect(screen.queryByText(emptyOf(texts, 'branch'))).toBeNull();
+    refuse = false;
+    press(texts.retryLabel);
+    await settle();
+    expect(screen.getByText('Camp')).toBeTruthy();
+    expect(screen.queryByText(texts.sitesFailed)).toBeNull();
+  });
+
+  test('a failed client list shows its own words, or the empty text; a retry, where offered, asks again', async () => {
+    const { crm, toasts } = serve();
+    let refuse = true;
+    crm.route('GET /clients', () => (refuse ? json(403, { success: false, error: 'Forbidden' }) : ok([{ id: 'c1', name: 'Bank of Deccan' }])));
+    show({ texts });
+    press(texts.clientPlaceholder);
+    wait(300);
+    await settle();
+    expect(screen.getByText(texts.clientsFailed ?? emptyOf(texts, 'client'))).toBeTruthy();
+    expect(toasts()).toEqual([]);
+    if (!texts.retryLabel) return;
+    expect(screen.getByText('Forbidden')).toBeTruthy();
+    refuse = false;
+    press(texts.retryLabel);
+    await settle();
+    expect(screen.getByText('Bank of Deccan')).toBeTruthy();
   });
 });
 

@@ -47,6 +47,24 @@ const SCREENS: [string, ClientBranchTexts][] = [
       retryLabel: 'Try again',
     },
   ],
+  [
+    'quotation editor',
+    {
+      clientLabel: 'Client',
+      branchLabel: 'Branch',
+      clientPlaceholder: 'Pick the client',
+      branchPlaceholder: 'Optional',
+      needClient: 'Pick the client first',
+      clientTitle: 'Client',
+      branchTitle: 'Branch',
+      searchPlaceholder: 'Search client…',
+      branchSearchPlaceholder: 'Search branch or city…',
+      emptyText: 'Nothing found',
+      branchEmptyText: 'No branches for this client',
+      branchClearLabel: 'No branch',
+      sitesFailed: "Couldn't load branches",
+    },
+  ],
 ];
 const TEXTS = SCREENS[0][1];
 
@@ -102,10 +120,10 @@ describe.each(SCREENS)('with the texts of %s', (_screen, texts) => {
     expect(screen.getByText(texts.branchLabel)).toBeTruthy();
     press(texts.needClient);
     expect(toasts()).toEqual([['info', texts.needClient]]);
-    expect(screen.queryByText(texts.branchTitle)).toBeNull();
+    expect(screen.queryByLabelText('Close')).toBeNull();
 
     press(texts.clientPlaceholder);
-    expect(screen.getByText(texts.clientTitle)).toBeTruthy();
+    expect(screen.getAllByText(texts.clientTitle).length).toBeGreaterThan(texts.clientTitle === texts.clientLabel ? 1 : 0);
     wait(299);
     expect(query('/clients')).toEqual([]);
     wait(1);
@@ -261,6 +279,52 @@ describe('changing the client', () => {
     expect(query('/clients')).toEqual(['all=true&limit=2000']);
     expect(appQueryClient().getQueryData(lookupKeys.allClients('u1'))).toEqual(LIST);
   });
+
+  test("the full list in the screen's own order, and a picked client's whole record handed back", async () => {
+    useAuthStore.setState({ user: { id: 'u1', name: 'Asha', role: 'ADMIN' } } as never);
+    const { crm } = serve();
+    crm.route('GET /clients', () => ok([...LIST, { id: 'c3', name: 'Coastal', displayId: 'CL-3' }]));
+    const picked: unknown[] = [];
+    function Host() {
+      const [value, setValue] = useState(NONE);
+      return (
+        <ClientBranchPicker
+          texts={TEXTS}
+          value={value}
+          clientSource="all"
+          sortClients={(list) => [...list].sort((a, b) => b.name.localeCompare(a.name))}
+          onChange={(next, record) => {
+            picked.push(record);
+            setValue(next);
+          }}
+        />
+      );
+    }
+    render(<Host />);
+    press('Select client');
+    await settle();
+    expect(screen.getAllByText(/Bank of Deccan|Metro Retail|Coastal/).map((n) => n.props.children)).toEqual([
+      'Metro Retail',
+      'Coastal',
+      'Bank of Deccan',
+    ]);
+    press('Coastal');
+    expect(picked).toEqual([{ kind: 'client', client: { id: 'c3', name: 'Coastal', displayId: 'CL-3' } }]);
+  });
+});
+
+test('the clear row, where given, takes the branch away', async () => {
+  const { crm } = serve();
+  crm.route('GET /sites/client/:id', () => ok({ sites: [{ id: 's1', branchName: 'Camp' }] }));
+  const changes = show({
+    texts: { ...TEXTS, branchClearLabel: 'No branch' },
+    start: { client: { id: 'c1', title: 'Bank' }, branch: { id: 's1', title: 'Camp' } },
+  });
+  press('Camp');
+  await settle();
+  press('No branch');
+  expect(changes).toEqual([{ client: { id: 'c1', title: 'Bank' }, branch: null }]);
+  expect(screen.getByText(TEXTS.branchPlaceholder)).toBeTruthy();
 });
 
 test('a failed client list shows its own words where given, else the empty text', async () => {

@@ -22,6 +22,8 @@ export interface ClientBranchTexts {
   clientTitle: string;
   branchTitle: string;
   searchPlaceholder?: string;
+  /** Given, the branch sheet's first row, which takes the branch away. */
+  branchClearLabel?: string;
   /** The branch sheet's, when it differs from `searchPlaceholder`. */
   branchSearchPlaceholder?: string;
   emptyText: EmptyText;
@@ -75,7 +77,9 @@ export function ClientBranchPicker({
   clientIcon,
   focusBranchSearch = true,
   sortClients,
+  clientChoice,
   branchChoice,
+  prefetchBranches,
 }: ClientBranchPickerProps) {
   const picker = useClientBranch({
     value,
@@ -86,7 +90,9 @@ export function ClientBranchPicker({
     confirmChange,
     sitesFailedInSheet: texts.retryLabel !== undefined,
     sortClients,
+    clientChoice,
     branchChoice,
+    prefetchBranches,
   });
   // Each opening starts the sheet afresh, search text included.
   const [openings, setOpenings] = useState(0);
@@ -134,8 +140,10 @@ export function ClientBranchPicker({
         title={isClient ? texts.clientTitle : texts.branchTitle}
         options={picker.choices}
         selectedId={picker.selectedId}
+        clearLabel={isClient ? undefined : texts.branchClearLabel}
         onPick={(option) => {
-          const picked = option && picker.choices.find((c) => c.id === option.id);
+          if (!option) return picker.pick(null);
+          const picked = picker.choices.find((c) => c.id === option.id);
           if (picked) picker.pick(picked);
         }}
         onClose={picker.close}

@@ -13,13 +13,16 @@ import { useSettledTerm } from './useSettledSearch';
 export type ClientSource = 'search' | 'all';
 
 /** The record behind a tap, for a screen that keeps more of it than the choice shows. */
-export type PickedRecord = { kind: 'client'; client: Client } | { kind: 'branch'; site: Site };
+export type PickedRecord = { kind: 'client'; client: Client } | { kind: 'branch'; site: Site | null };
 
 /** A screen's own way of ordering clients, showing a branch, and saying there is none. */
 export interface ClientBranchRules {
   /** The order of the full list ('all'); the server's order otherwise. */
   sortClients?: (clients: Client[]) => Client[];
+  clientChoice?: (client: Client) => Choice;
   branchChoice?: (site: Site) => Choice;
+  /** The chosen client's branches are asked for at once, so their sheet opens full. */
+  prefetchBranches?: boolean;
 }
 
 export interface ClientBranchOptions extends ClientBranchRules {
@@ -44,7 +47,7 @@ const NO_SITES: Site[] = [];
 const SEARCH_SETTLE_MS = 300;
 
 /** Every client, kept per user on the device so the list draws at once. */
-function useEveryClient(enabled: boolean) {
+export function useEveryClient(enabled: boolean) {
   const userId = useAuthStore((state) => state.user?.id) ?? '';
   return useAppQuery({
     queryKey: lookupKeys.allClients(userId),
@@ -64,6 +67,7 @@ function useClientChoices(
   open: boolean,
   search: string,
   sortClients: ((clients: Client[]) => Client[]) | undefined,
+  toChoice: (client: Client) => Choice,
 ) {
   const term = useSettledTerm(search, open && source === 'search', SEARCH_SETTLE_MS);
   // Each settled text is its own entry, so only the newest text's answer is read.
@@ -77,9 +81,9 @@ function useClientChoices(
   const data = query.isError ? NO_CLIENTS : (query.data ?? NO_CLIENTS);
   const rows = useMemo(() => (source === 'all' && sortClients ? sortClients(data) : data), [data, source, sortClients]);
   const choices = useMemo(() => {
-    const all = rows.map(clientChoice);
+    const all = rows.map(toChoice);
     return source === 'all' ? filterChoices(all, search) : all;
-  }, [rows, source, search]);
+  }, [rows, source, search, toChoice]);
   const waiting = source === 'search' && open && term === null;
   const { refetch } = query;
   const retry = useCallback(() => void refetch(), [refetch]);
@@ -101,11 +105,12 @@ function useBranchChoices(
   search: string,
   failedText: string | null,
   toChoice: (site: Site) => Choice,
+  prefetch: boolean,
 ) {
   const sites = useAppQuery({
     queryKey: lookupKeys.sites(clientId),
     queryFn: () => lookupsApi.sitesForClient(clientId),
-    enabled: open && clientId !== '',
+    enabled: (open || prefetch) && clientId !== '',
   });
   const { errorUpdateCount } = sites;
   const seen = useRef({ clientId, count: errorUpdateCount });
@@ -142,11 +147,13 @@ export function useClientBranch({
   confirmChange,
   sitesFailedInSheet = false,
   sortClients,
+  clientChoice: toClientChoice = clientChoice,
   branchChoice = siteChoice,
+  prefetchBranches = false,
 }: ClientBranchOptions) {
   const [sheet, setSheet] = useState<OpenSheet>(null);
   const [search, setSearch] = useState('');
-  const clients = useClientChoices(clientSource, sheet === 'client', search, sortClients);
+  const clients = useClientChoices(clientSource, sheet === 'client', search, sortClients, toClientChoice);
   const clientId = value.client?.id ?? '';
   const branches = useBranchChoices(
     clientId,
@@ -154,6 +161,7 @@ export function useClientBranch({
     search,
     sitesFailedInSheet ? null : sitesFailedText,
     branchChoice,
+    prefetchBranches,
   );
 
   const close = useCallback(() => setSheet(null), []);
@@ -167,8 +175,13 @@ export function useClientBranch({
     else setSheet('branch');
   }, [clientId, needClientText]);
 
-  const pick = (choice: Choice) => {
+  /** `null`: the branch sheet's clear row. */
+  const pick = (choice: Choice | null) => {
     setSheet(null);
+    if (!choice) {
+      if (sheet === 'branch') onChange({ ...value, branch: null }, { kind: 'branch', site: null });
+      return;
+    }
     if (sheet === 'branch') {
       const site = branches.rows.find((s) => s.id === choice.id);
       if (site) onChange({ ...value, branch: choice }, { kind: 'branch', site });

@@ -59,10 +59,9 @@ const SCREENS: [string, ClientBranchTexts][] = [
       branchTitle: 'Branch',
       searchPlaceholder: 'Search client…',
       branchSearchPlaceholder: 'Search branch or city…',
-      emptyText: 'Nothing found',
+      emptyText: (search) => (search ? 'Nothing found' : 'Loading…'),
       branchEmptyText: 'No branches for this client',
       branchClearLabel: 'No branch',
-      sitesFailed: "Couldn't load branches",
     },
   ],
 ];
@@ -157,19 +156,19 @@ describe.each(SCREENS)('with the texts of %s', (_screen, texts) => {
     press(texts.branchPlaceholder);
     await settle();
     if (!texts.retryLabel) {
-      expect(toasts()).toEqual([['error', texts.sitesFailed]]);
+      expect(toasts()).toEqual(texts.sitesFailed ? [['error', texts.sitesFailed]] : []);
       expect(screen.getByText(emptyOf(texts, 'branch'))).toBeTruthy();
       return;
     }
     expect(toasts()).toEqual([]);
-    expect(screen.getByText(texts.sitesFailed)).toBeTruthy();
+    expect(screen.getByText(texts.sitesFailed ?? '')).toBeTruthy();
     expect(screen.getByText('Client not found')).toBeTruthy();
     expect(screen.queryByText(emptyOf(texts, 'branch'))).toBeNull();
     refuse = false;
     press(texts.retryLabel);
     await settle();
     expect(screen.getByText('Camp')).toBeTruthy();
-    expect(screen.queryByText(texts.sitesFailed)).toBeNull();
+    expect(screen.queryByText(texts.sitesFailed ?? '')).toBeNull();
   });
 
   test('a failed client list shows its own words, or the empty text; a retry, where offered, asks again', async () => {

@@ -32,8 +32,8 @@ export interface ClientBranchTexts {
   loadingText?: string;
   /** In place of `emptyText` when the client list failed to load. */
   clientsFailed?: string;
-  /** The error toast of a branch list that failed. */
-  sitesFailed: string;
+  /** The error toast of a branch list that failed; without it, the empty text says it. */
+  sitesFailed?: string;
   /**
    * Given, a failed list shows in its sheet under `clientsFailed` or
    * `sitesFailed`, with the error's message and a button of this label
@@ -158,7 +158,7 @@ export function ClientBranchPicker({
           failure ? (
             <EmptyState
               icon="alert-circle-outline"
-              title={(isClient ? texts.clientsFailed : undefined) ?? texts.sitesFailed}
+              title={(isClient ? texts.clientsFailed : texts.sitesFailed) ?? ''}
               hint={failure.error || undefined}
               action={{ label: texts.retryLabel ?? '', onPress: failure.retry }}
             />

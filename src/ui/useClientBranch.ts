@@ -30,7 +30,7 @@ export interface ClientBranchOptions extends ClientBranchRules {
   onChange: (next: ClientBranch, picked: PickedRecord) => void;
   /** The toast of a branch tap without a client, and of a branch list that failed. */
   needClientText: string;
-  sitesFailedText: string;
+  sitesFailedText?: string;
   clientSource?: ClientSource;
   /**
    * Asked before another client replaces the chosen one; the change happens
@@ -159,7 +159,7 @@ export function useClientBranch({
     clientId,
     sheet === 'branch',
     search,
-    sitesFailedInSheet ? null : sitesFailedText,
+    sitesFailedInSheet ? null : (sitesFailedText ?? null),
     branchChoice,
     prefetchBranches,
   );

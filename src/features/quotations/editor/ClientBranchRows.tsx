@@ -18,10 +18,10 @@ const TEXTS: ClientBranchTexts = {
   branchTitle: 'Branch',
   searchPlaceholder: 'Search client…',
   branchSearchPlaceholder: 'Search branch or city…',
-  emptyText: 'Nothing found',
+  // The full list is only ever empty while it comes, or after it failed.
+  emptyText: (search) => (search ? 'Nothing found' : 'Loading…'),
   branchEmptyText: 'No branches for this client',
   branchClearLabel: 'No branch',
-  sitesFailed: "Couldn't load branches",
 };
 
 const asChoice = (o: { id: string; title: string; subtitle?: string | null }) => ({

@@ -28,8 +28,50 @@ const COMMON = {
 const SCREENS: [string, ClientBranchTexts][] = [
   ['new ticket', { ...COMMON, branchLabel: 'Site / Branch', sitesFailed: 'Could not load sites' }],
   ['schedule visit', { ...COMMON, branchLabel: 'Branch / Site', sitesFailed: 'Could not load list' }],
+  [
+    'new network contact',
+    {
+      clientLabel: 'Client',
+      branchLabel: 'Site',
+      clientPlaceholder: 'Pick the client',
+      branchPlaceholder: 'Pick the site',
+      needClient: 'Pick a client first',
+      clientTitle: 'Pick client',
+      branchTitle: 'Pick site',
+      searchPlaceholder: 'Search clients…',
+      branchSearchPlaceholder: 'Search branches…',
+      emptyText: (search) => (search ? `No client matches "${search}".` : 'No clients found.'),
+      branchEmptyText: (search) => (search ? `No branch matches "${search}".` : 'This client has no sites yet.'),
+      clientsFailed: "Couldn't load clients",
+      sitesFailed: "Couldn't load sites",
+      retryLabel: 'Try again',
+    },
+  ],
+  [
+    'quotation editor',
+    {
+      clientLabel: 'Client',
+      branchLabel: 'Branch',
+      clientPlaceholder: 'Pick the client',
+      branchPlaceholder: 'Optional',
+      needClient: 'Pick the client first',
+      clientTitle: 'Client',
+      branchTitle: 'Branch',
+      searchPlaceholder: 'Search client…',
+      branchSearchPlaceholder: 'Search branch or city…',
+      emptyText: (search) => (search ? 'Nothing found' : 'Loading…'),
+      branchEmptyText: 'No branches for this client',
+      branchClearLabel: 'No branch',
+    },
+  ],
 ];
 const TEXTS = SCREENS[0][1];
+
+/** What a sheet of these texts says when it lists nothing for `search`. */
+function emptyOf(texts: ClientBranchTexts, sheet: 'client' | 'branch', search = ''): string {
+  const text = sheet === 'branch' ? (texts.branchEmptyText ?? texts.emptyText) : texts.emptyText;
+  return typeof text === 'string' ? text : text(search);
+}
 
 const NONE: ClientBranch = { client: null, branch: null };
 
@@ -65,7 +107,7 @@ function show(props: Partial<ClientBranchPickerProps> & { start?: ClientBranch }
 const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 const settle = () => act(async () => {});
 const press = (text: string) => fireEvent.press(screen.getByText(text));
-const typeSearch = (text: string) => fireEvent.changeText(screen.getByPlaceholderText('Search…'), text);
+const typeSearch = (text: string, placeholder = 'Search…') => fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
 
 describe.each(SCREENS)('with the texts of %s', (_screen, texts) => {
   test('a client first, searched once its wait is over, then one of its branches', async () => {
@@ -77,10 +119,10 @@ describe.each(SCREENS)('with the texts of %s', (_screen, texts) => {
     expect(screen.getByText(texts.branchLabel)).toBeTruthy();
     press(texts.needClient);
     expect(toasts()).toEqual([['info', texts.needClient]]);
-    expect(screen.queryByText(texts.branchTitle)).toBeNull();
+    expect(screen.queryByLabelText('Close')).toBeNull();
 
     press(texts.clientPlaceholder);
-    expect(screen.getByText(texts.clientTitle)).toBeTruthy();
+    expect(screen.getAllByText(texts.clientTitle).length).toBeGreaterThan(texts.clientTitle === texts.clientLabel ? 1 : 0);
     wait(299);
     expect(query('/clients')).toEqual([]);
     wait(1);
@@ -88,27 +130,63 @@ describe.each(SCREENS)('with the texts of %s', (_screen, texts) => {
     expect(query('/clients')).toEqual(['limit=50']);
     press('Bank of Deccan');
 
+    const branchSearch = texts.branchSearchPlaceholder ?? texts.searchPlaceholder;
     press(texts.branchPlaceholder);
     await settle();
-    typeSearch('aun');
+    typeSearch('aun', branchSearch);
     press('Aundh');
     expect(screen.getByText('Aundh')).toBeTruthy();
     press('Aundh');
     await settle();
-    typeSearch('PUNE');
+    typeSearch('xyz', branchSearch);
+    expect(screen.getByText(emptyOf(texts, 'branch', 'xyz'))).toBeTruthy();
+    typeSearch('PUNE', branchSearch);
     press('Camp');
     expect(screen.getByText('Camp · Pune')).toBeTruthy();
     expect(toasts()).toEqual([['info', texts.needClient]]);
   });
 
-  test('a failed branch list is told in its own words and lists nothing', async () => {
+  test('a failed branch list is told in its own words and lists nothing; a retry, where offered, asks again', async () => {
     const { crm, toasts } = serve();
-    crm.route('GET /sites/client/:id', () => json(404, { success: false, error: 'Client not found' }));
+    let refuse = true;
+    crm.route('GET /sites/client/:id', () =>
+      refuse ? json(404, { success: false, error: 'Client not found' }) : ok({ sites: [{ id: 's1', branchName: 'Camp' }] }),
+    );
     show({ texts, start: { client: { id: 'c1', title: 'Bank' }, branch: null } });
     press(texts.branchPlaceholder);
     await settle();
-    expect(toasts()).toEqual([['error', texts.sitesFailed]]);
-    expect(screen.getByText(texts.emptyText)).toBeTruthy();
+    if (!texts.retryLabel) {
+      expect(toasts()).toEqual(texts.sitesFailed ? [['error', texts.sitesFailed]] : []);
+      expect(screen.getByText(emptyOf(texts, 'branch'))).toBeTruthy();
+      return;
+    }
+    expect(toasts()).toEqual([]);
+    expect(screen.getByText(texts.sitesFailed ?? '')).toBeTruthy();
+    expect(screen.getByText('Client not found')).toBeTruthy();
+    expect(screen.queryByText(emptyOf(texts, 'branch'))).toBeNull();
+    refuse = false;
+    press(texts.retryLabel);
+    await settle();
+    expect(screen.getByText('Camp')).toBeTruthy();
+    expect(screen.queryByText(texts.sitesFailed ?? '')).toBeNull();
+  });
+
+  test('a failed client list shows its own words, or the empty text; a retry, where offered, asks again', async () => {
+    const { crm, toasts } = serve();
+    let refuse = true;
+    crm.route('GET /clients', () => (refuse ? json(403, { success: false, error: 'Forbidden' }) : ok([{ id: 'c1', name: 'Bank of Deccan' }])));
+    show({ texts });
+    press(texts.clientPlaceholder);
+    wait(300);
+    await settle();
+    expect(screen.getByText(texts.clientsFailed ?? emptyOf(texts, 'client'))).toBeTruthy();
+    expect(toasts()).toEqual([]);
+    if (!texts.retryLabel) return;
+    expect(screen.getByText('Forbidden')).toBeTruthy();
+    refuse = false;
+    press(texts.retryLabel);
+    await settle();
+    expect(screen.getByText('Bank of Deccan')).toBeTruthy();
   });
 });
 
@@ -200,6 +278,52 @@ describe('changing the client', () => {
     expect(query('/clients')).toEqual(['all=true&limit=2000']);
     expect(appQueryClient().getQueryData(lookupKeys.allClients('u1'))).toEqual(LIST);
   });
+
+  test("the full list in the screen's own order, and a picked client's whole record handed back", async () => {
+    useAuthStore.setState({ user: { id: 'u1', name: 'Asha', role: 'ADMIN' } } as never);
+    const { crm } = serve();
+    crm.route('GET /clients', () => ok([...LIST, { id: 'c3', name: 'Coastal', displayId: 'CL-3' }]));
+    const picked: unknown[] = [];
+    function Host() {
+      const [value, setValue] = useState(NONE);
+      return (
+        <ClientBranchPicker
+          texts={TEXTS}
+          value={value}
+          clientSource="all"
+          sortClients={(list) => [...list].sort((a, b) => b.name.localeCompare(a.name))}
+          onChange={(next, record) => {
+            picked.push(record);
+            setValue(next);
+          }}
+        />
+      );
+    }
+    render(<Host />);
+    press('Select client');
+    await settle();
+    expect(screen.getAllByText(/Bank of Deccan|Metro Retail|Coastal/).map((n) => n.props.children)).toEqual([
+      'Metro Retail',
+      'Coastal',
+      'Bank of Deccan',
+    ]);
+    press('Coastal');
+    expect(picked).toEqual([{ kind: 'client', client: { id: 'c3', name: 'Coastal', displayId: 'CL-3' } }]);
+  });
+});
+
+test('the clear row, where given, takes the branch away', async () => {
+  const { crm } = serve();
+  crm.route('GET /sites/client/:id', () => ok({ sites: [{ id: 's1', branchName: 'Camp' }] }));
+  const changes = show({
+    texts: { ...TEXTS, branchClearLabel: 'No branch' },
+    start: { client: { id: 'c1', title: 'Bank' }, branch: { id: 's1', title: 'Camp' } },
+  });
+  press('Camp');
+  await settle();
+  press('No branch');
+  expect(changes).toEqual([{ client: { id: 'c1', title: 'Bank' }, branch: null }]);
+  expect(screen.getByText(TEXTS.branchPlaceholder)).toBeTruthy();
 });
 
 test('a failed client list shows its own words where given, else the empty text', async () => {

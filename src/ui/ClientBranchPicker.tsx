@@ -2,9 +2,13 @@ import type Ionicons from '@expo/vector-icons/Ionicons';
 import { Fragment, useState, type ComponentProps, type ReactNode } from 'react';
 
 import { branchText, type Choice, type ClientBranch } from './clientBranchChoices';
+import { EmptyState } from './EmptyState';
 import { PickerSheet } from './PickerSheet';
 import { SelectField } from './SelectField';
-import { useClientBranch, type ClientSource } from './useClientBranch';
+import { useClientBranch, type ClientBranchRules, type ClientSource, type PickedRecord } from './useClientBranch';
+
+/** A sheet's empty text, fixed or by what was typed. */
+type EmptyText = string | ((search: string) => string);
 
 /** The words a screen gives its client and branch choice. */
 export interface ClientBranchTexts {
@@ -18,12 +22,24 @@ export interface ClientBranchTexts {
   clientTitle: string;
   branchTitle: string;
   searchPlaceholder?: string;
-  emptyText: string;
+  /** Given, the branch sheet's first row, which takes the branch away. */
+  branchClearLabel?: string;
+  /** The branch sheet's, when it differs from `searchPlaceholder`. */
+  branchSearchPlaceholder?: string;
+  emptyText: EmptyText;
+  /** The branch sheet's, when it differs from `emptyText`. */
+  branchEmptyText?: EmptyText;
   loadingText?: string;
   /** In place of `emptyText` when the client list failed to load. */
   clientsFailed?: string;
-  /** The error toast of a branch list that failed. */
-  sitesFailed: string;
+  /** The error toast of a branch list that failed; without it, the empty text says it. */
+  sitesFailed?: string;
+  /**
+   * Given, a failed list shows in its sheet under `clientsFailed` or
+   * `sitesFailed`, with the error's message and a button of this label
+   * that asks again; the branch list's failure is then not toasted.
+   */
+  retryLabel?: string;
 }
 
 /** What a field of the picker draws; a screen with its own look passes `renderField`. */
@@ -35,9 +51,10 @@ export interface PickerFieldProps {
   onPress: () => void;
 }
 
-export interface ClientBranchPickerProps {
+export interface ClientBranchPickerProps extends ClientBranchRules {
   value: ClientBranch;
-  onChange: (next: ClientBranch) => void;
+  /** `picked` is the record tapped, for a screen that keeps more of it. */
+  onChange: (next: ClientBranch, picked: PickedRecord) => void;
   texts: ClientBranchTexts;
   /** "search" (the default): the server searches as the user types; "all": every client, searched here. */
   clientSource?: ClientSource;
@@ -59,6 +76,10 @@ export function ClientBranchPicker({
   renderField,
   clientIcon,
   focusBranchSearch = true,
+  sortClients,
+  clientChoice,
+  branchChoice,
+  prefetchBranches,
 }: ClientBranchPickerProps) {
   const picker = useClientBranch({
     value,
@@ -67,6 +88,11 @@ export function ClientBranchPicker({
     sitesFailedText: texts.sitesFailed,
     clientSource,
     confirmChange,
+    sitesFailedInSheet: texts.retryLabel !== undefined,
+    sortClients,
+    clientChoice,
+    branchChoice,
+    prefetchBranches,
   });
   // Each opening starts the sheet afresh, search text included.
   const [openings, setOpenings] = useState(0);
@@ -96,6 +122,12 @@ export function ClientBranchPicker({
       <SelectField {...field} icon={field.kind === 'client' ? clientIcon : undefined} />
     ));
   const isClient = picker.sheet === 'client';
+  const failure = texts.retryLabel !== undefined ? picker.failure : null;
+  const emptyFor = (text: EmptyText) => (typeof text === 'string' ? text : text(picker.search.trim()));
+  const emptyText =
+    picker.clientsFailed && texts.clientsFailed
+      ? texts.clientsFailed
+      : emptyFor(!isClient && texts.branchEmptyText !== undefined ? texts.branchEmptyText : texts.emptyText);
 
   return (
     <>
@@ -108,18 +140,30 @@ export function ClientBranchPicker({
         title={isClient ? texts.clientTitle : texts.branchTitle}
         options={picker.choices}
         selectedId={picker.selectedId}
+        clearLabel={isClient ? undefined : texts.branchClearLabel}
         onPick={(option) => {
-          const picked = option && picker.choices.find((c) => c.id === option.id);
+          if (!option) return picker.pick(null);
+          const picked = picker.choices.find((c) => c.id === option.id);
           if (picked) picker.pick(picked);
         }}
         onClose={picker.close}
         onSearch={picker.setSearch}
-        placeholder={texts.searchPlaceholder}
+        placeholder={(isClient ? undefined : texts.branchSearchPlaceholder) ?? texts.searchPlaceholder}
         loading={picker.loading}
         // Rows already had stay listed while they are asked for again.
         busy={picker.loading && picker.choices.length > 0}
         loadingText={texts.loadingText}
-        emptyText={picker.clientsFailed && texts.clientsFailed ? texts.clientsFailed : texts.emptyText}
+        emptyText={failure ? '' : emptyText}
+        notice={
+          failure ? (
+            <EmptyState
+              icon="alert-circle-outline"
+              title={(isClient ? texts.clientsFailed : texts.sitesFailed) ?? ''}
+              hint={failure.error || undefined}
+              action={{ label: texts.retryLabel ?? '', onPress: failure.retry }}
+            />
+          ) : null
+        }
         autoFocus={isClient || focusBranchSearch}
       />
     </>

@@ -1,7 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import type { Site } from '@/api/lookupsApi';
 import { AppHeader } from '@/ui/AppHeader';
+import type { ClientBranch } from '@/ui/clientBranchChoices';
+import { ClientBranchPicker, type ClientBranchTexts } from '@/ui/ClientBranchPicker';
 import { Input } from '@/ui/Field';
 import { FormField } from '@/ui/form/FormField';
 import { Segmented } from '@/ui/Segmented';
@@ -9,10 +12,9 @@ import { colors, radius, type } from '@/ui/tokens';
 
 import { ContactFormFields } from './contactForm/ContactFormFields';
 import { joinPresent } from './contactFacts';
-import { CategoryPicker, ClientPicker, SitePicker } from './new/ContactPickers';
+import { CategoryPicker } from './new/CategoryPicker';
 import { NEW_CONTACT_INPUT, gstinText, newContactTexts, type ContactMode } from './new/newContactSpec';
-import { branchOf } from './new/pickerRows';
-import { useClientSearch, useSiteList } from './new/useLookups';
+import { branchOf, siteChoice } from './new/pickerRows';
 import { useNewNetworkForm, type NewNetworkForm } from './new/useNewNetworkForm';
 
 const MODES = [
@@ -23,21 +25,9 @@ const MODES = [
 /** Adds one vendor, labourer or other paid contact to the directory. */
 export function NewNetworkScreen() {
   const screen = useNewNetworkForm();
-  const clients = useClientSearch();
-  const sites = useSiteList();
   const { values: f, set } = screen.contact.form;
   const { open, setOpen } = screen.picker;
   const linked = f.mode === 'linked';
-
-  const openClients = () => {
-    setOpen('client');
-    clients.opened();
-  };
-  const openSites = () => {
-    if (!f.client) return;
-    setOpen('site');
-    sites.load(f.client.id);
-  };
   const close = () => setOpen(null);
 
   return (
@@ -51,7 +41,7 @@ export function NewNetworkScreen() {
             rules={NEW_CONTACT_INPUT}
             top={<Segmented value={f.mode} options={MODES} onChange={screen.switchMode} />}
             category={<ChoiceField label="Category" value={f.category} placeholder="Plumber, Vendor, Office Boy…" onPress={() => setOpen('category')} />}
-            details={<NewContactDetails form={screen} onOpenClients={openClients} onOpenSites={openSites} />}
+            details={<NewContactDetails form={screen} />}
             qrStatus={screen.qrStatus}
             onSubmit={screen.submit}
           />
@@ -68,32 +58,34 @@ export function NewNetworkScreen() {
           onClose={close}
         />
       ) : null}
-      <ClientPicker
-        visible={open === 'client'}
-        clients={clients}
-        onPick={(client) => {
-          screen.chooseClient(client);
-          close();
-        }}
-        onClose={close}
-      />
-      <SitePicker
-        key={f.client?.id ?? 'none'}
-        visible={open === 'site'}
-        client={f.client}
-        sites={sites}
-        onPick={(site) => {
-          set('site', site);
-          close();
-        }}
-        onClose={close}
-      />
     </View>
   );
 }
 
+const PICKER_TEXTS: ClientBranchTexts = {
+  clientLabel: 'Client',
+  branchLabel: 'Site',
+  clientPlaceholder: 'Pick the client',
+  branchPlaceholder: 'Pick the site',
+  needClient: 'Pick a client first',
+  clientTitle: 'Pick client',
+  branchTitle: 'Pick site',
+  searchPlaceholder: 'Search clients…',
+  branchSearchPlaceholder: 'Search branches…',
+  emptyText: (search) => (search ? `No client matches "${search}".` : 'No clients found.'),
+  branchEmptyText: (search) => (search ? `No branch matches "${search}".` : 'This client has no sites yet.'),
+  clientsFailed: "Couldn't load clients",
+  sitesFailed: "Couldn't load sites",
+  retryLabel: 'Try again',
+};
+
+const pickerValue = (client: { id: string; name: string } | null, site: Site | null): ClientBranch => ({
+  client: client ? { id: client.id, title: client.name } : null,
+  branch: site ? siteChoice(site) : null,
+});
+
 /** What the new-contact screen asks between the category and the QR: a vendor's GSTIN, and where the contact belongs. */
-function NewContactDetails({ form, onOpenClients, onOpenSites }: { form: NewNetworkForm; onOpenClients: () => void; onOpenSites: () => void }) {
+function NewContactDetails({ form }: { form: NewNetworkForm }) {
   const { values: f, set } = form.contact.form;
   const linked = f.mode === 'linked';
   return (
@@ -113,18 +105,26 @@ function NewContactDetails({ form, onOpenClients, onOpenSites }: { form: NewNetw
       ) : null}
       {linked ? (
         <>
-          <FormField label="Client *">
-            <ChoiceField label="Client" value={f.client?.name ?? ''} placeholder="Pick the client" onPress={onOpenClients} />
-          </FormField>
-          <FormField label="Site *">
-            <ChoiceField
-              label="Site"
-              value={f.site ? branchOf(f.site) : ''}
-              placeholder={f.client ? 'Pick the site' : 'Pick a client first'}
-              onPress={onOpenSites}
-              disabled={!f.client}
-            />
-          </FormField>
+          <ClientBranchPicker
+            value={pickerValue(f.client, f.site)}
+            texts={PICKER_TEXTS}
+            branchChoice={siteChoice}
+            onChange={(_next, picked) => {
+              if (picked.kind === 'client') form.chooseClient(picked.client);
+              else set('site', picked.site);
+            }}
+            renderField={(field) => (
+              <FormField label={`${field.label} *`}>
+                <ChoiceField
+                  label={field.label}
+                  value={field.value ?? ''}
+                  placeholder={field.placeholder}
+                  onPress={field.onPress}
+                  disabled={field.kind === 'branch' && !f.client}
+                />
+              </FormField>
+            )}
+          />
           {f.site ? (
             <View style={styles.note}>
               <Text style={styles.noteTitle}>Address will snapshot from this site:</Text>

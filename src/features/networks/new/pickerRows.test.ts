@@ -1,4 +1,4 @@
-import { categoryOf, categoryRows, siteRows } from './pickerRows';
+import { categoryOf, categoryRows, siteChoice } from './pickerRows';
 
 describe('the category picker', () => {
   const titles = (search: string) => categoryRows(search).map((r) => r.title);
@@ -21,12 +21,11 @@ describe('the category picker', () => {
   });
 });
 
-test('branches are searched by name, city and state', () => {
-  const sites = [
-    { id: 'a', branchName: 'Karol Bagh', city: 'New Delhi', state: 'Delhi' },
-    { id: 'b', name: 'Pune Camp', state: 'Maharashtra' },
-  ];
-  expect(siteRows(sites, 'maha')).toEqual([{ id: 'b', title: 'Pune Camp', subtitle: 'Maharashtra' }]);
-  expect(siteRows(sites, 'bagh new').map((r) => r.id)).toEqual(['a']);
-  expect(siteRows(sites, '').map((r) => r.subtitle)).toEqual(['New Delhi, Delhi', 'Maharashtra']);
+test('a branch shows its city and state, or nothing below', () => {
+  expect(siteChoice({ id: 'a', branchName: 'Karol Bagh', city: 'New Delhi', state: 'Delhi' })).toEqual({
+    id: 'a',
+    title: 'Karol Bagh',
+    subtitle: 'New Delhi, Delhi',
+  });
+  expect(siteChoice({ id: 'b', name: 'Pune Camp', city: ' ' })).toEqual({ id: 'b', title: 'Pune Camp' });
 });

@@ -1,4 +1,5 @@
-import type { Client, Site } from '@/api/lookupsApi';
+import type { Site } from '@/api/lookupsApi';
+import type { Choice } from '@/ui/clientBranchChoices';
 import { NETWORK_CATEGORIES } from '@/reference/networkCategories';
 import type { PickerOption } from '@/ui/PickerSheet';
 
@@ -25,16 +26,12 @@ export function categoryRows(search: string): PickerOption[] {
 /** The category a tapped row stands for, the typed text trimmed for the Use row. */
 export const categoryOf = (row: PickerOption, search: string): string => (row.id === USE_TYPED ? search.trim() : row.id);
 
-export const clientRow = (client: Client): PickerOption => ({ id: client.id, title: client.name });
-
 export const branchOf = (site: Site): string => site.branchName || site.name || '';
 
 const cityState = (site: Site) => [site.city, site.state].filter((p) => p && p.trim() !== '').join(', ');
 
-/** The branches whose name, city and state hold the typed text; all for a blank text. */
-export function siteRows(sites: readonly Site[], search: string): PickerOption[] {
-  const needle = search.trim().toLowerCase();
-  return sites
-    .filter((site) => !needle || `${branchOf(site)} ${site.city ?? ''} ${site.state ?? ''}`.toLowerCase().includes(needle))
-    .map((site) => ({ id: site.id, title: branchOf(site), subtitle: cityState(site) || null }));
+/** A branch by its name, its city and state below (searched with it). */
+export function siteChoice(site: Site): Choice {
+  const subtitle = cityState(site);
+  return { id: site.id, title: branchOf(site), ...(subtitle ? { subtitle } : {}) };
 }

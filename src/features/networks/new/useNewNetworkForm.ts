@@ -8,7 +8,8 @@ import { toast } from '@/ui/toast';
 import { useContactForm } from '../contactForm/useContactForm';
 import { NEW_CONTACT, type ContactMode } from './newContactSpec';
 
-export type OpenPicker = 'category' | 'client' | 'site' | null;
+// The client and site sheets are the shared picker's own.
+export type OpenPicker = 'category' | null;
 
 export function useNewNetworkForm() {
   const contact = useContactForm(NEW_CONTACT);

@@ -328,6 +328,26 @@ describe('odd and late replies', () => {
     expect(screen.getByText("Add items from Bharat Bank's rate card")).toBeTruthy();
   });
 
+  test.each([
+    ['the client list', 'GET /clients', "Couldn't load clients", 'Loading…'],
+    ['a branch list', 'GET /sites/client/:id', undefined, 'No branches for this client'],
+  ])('%s that fails: the toast, if any, and the picker says so', async (_name, route, toastText, shown) => {
+    const crm = openEditor('', (c) => {
+      c.route(route, () => fail(400, 'Resting'));
+      if (!toastText) c.route('GET /clients', () => ok({ clients: [{ id: 'cl_bnb', name: 'Bharat Bank' }] }));
+    });
+    await settle();
+    if (toastText) {
+      press('Client');
+    } else {
+      await pickClient('Bharat Bank');
+      press('Branch');
+    }
+    await settle();
+    expect(crm.toasts()).toEqual(toastText ? [['error', toastText, undefined]] : []);
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+
   test('a client without a name is left out and the picker lists the rest', async () => {
     openEditor('', (c) => c.route('GET /clients', () => ok({ clients: [{ id: 'cl_x' }, null, { id: 'cl_bnb', name: 'Bharat Bank' }] })));
     await settle();

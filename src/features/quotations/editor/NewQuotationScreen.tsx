@@ -11,11 +11,12 @@ import { ExpenseBreakupSheet } from '../breakup/ExpenseBreakupSheet';
 import { RateCardSearchSheet } from '../rateCard/RateCardSearchSheet';
 import { BottomBar } from './BottomBar';
 import { ChoiceSheets } from './ChoiceSheets';
+import { ClientBranchRows } from './ClientBranchRows';
 import { ExpectedExpenseCard } from './ExpectedExpenseCard';
 import { ItemsCard } from './ItemsCard';
 import { JobCard } from './JobCard';
 import type { EditorNavigation } from './leaveEditor';
-import { branchLabel, ticketTitle } from './pickerOptions';
+import { ticketTitle } from './pickerOptions';
 import { useDiscardGuard } from './useDiscardGuard';
 import { useEditorExits } from './useEditorExits';
 import { useQuotationEditor } from './useQuotationEditor';
@@ -46,21 +47,7 @@ export function NewQuotationScreen() {
               placeholder="Optional — fills the rest"
               onPress={client.openTicketPicker}
             />
-            <PickRow
-              icon="business-outline"
-              label="Client"
-              required
-              value={form.client?.name}
-              placeholder="Pick the client"
-              onPress={client.openClientPicker}
-            />
-            <PickRow
-              icon="location-outline"
-              label="Branch"
-              value={form.branch ? branchLabel(form.branch) : null}
-              placeholder={form.client ? 'Optional' : 'Pick the client first'}
-              onPress={client.openBranchPicker}
-            />
+            <ClientBranchRows form={form} choice={client} />
           </View>
           <View onLayout={at('quoteType').onLayout}>
             <JobCard

@@ -1,18 +1,19 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { lookupKeys, lookupsApi, type Client, type Site } from '@/api/lookupsApi';
-import { useAppQuery } from '@/api/query/useAppQuery';
+import type { Client } from '@/api/lookupsApi';
 import { confirm } from '@/ui/confirm';
 import { toast } from '@/ui/toast';
+import { useEveryClient } from '@/ui/useClientBranch';
 
 import type { TicketChoice } from '../quotationRecords';
 import { applyTicket, changeClient, ticketNeedsConfirm } from './editorForm';
-import { useEditorClients } from './useEditorClients';
 import type { EditorStore } from './useEditorStore';
+import { useFailureToast } from './useFailureToast';
 import { useRouteTicket } from './useRouteTicket';
 import { useTicketSearch } from './useTicketSearch';
 
-type OpenPicker = 'client' | 'branch' | 'ticket' | null;
+// The client and branch sheets are the shared picker's own.
+type OpenPicker = 'ticket' | null;
 
 export interface ClientChoiceParams {
   editId?: string;
@@ -20,26 +21,20 @@ export interface ClientChoiceParams {
   tno?: string;
 }
 
-const NO_SITES: Site[] = [];
+const NO_CLIENTS: Client[] = [];
 
-/** The ticket, client and branch of the quotation, and their pickers. */
-export function useClientChoice({ editId, ticketId, tno }: ClientChoiceParams, { form, formRef, setForm, patch }: EditorStore) {
+/** The ticket of the quotation and its picker; the client's change, asked about when items would go. */
+export function useClientChoice({ editId, ticketId, tno }: ClientChoiceParams, { formRef, setForm, patch }: EditorStore) {
   const [openPicker, setOpenPicker] = useState<OpenPicker>(null);
-  const clients = useEditorClients();
+  // Read from the start: a ticket takes its client's full record from here.
+  const everyClient = useEveryClient(true);
+  useFailureToast(everyClient.isError && !everyClient.data, everyClient.errorUpdateCount, "Couldn't load clients");
+  const clients = everyClient.data ?? NO_CLIENTS;
   const clientsRef = useRef(clients);
   // Handlers read the latest client list, not that of their render.
   useEffect(() => {
     clientsRef.current = clients;
   }, [clients]);
-
-  // Branches follow the client; a failed load leaves none.
-  const clientId = form.client?.id ?? null;
-  const sites = useAppQuery({
-    queryKey: lookupKeys.sites(clientId ?? ''),
-    queryFn: () => lookupsApi.sitesForClient(clientId ?? ''),
-    enabled: !!clientId,
-  });
-  const branches = (clientId && !sites.isError ? sites.data : undefined) ?? NO_SITES;
 
   const tickets = useTicketSearch();
   const { start: startTicketSearch } = tickets;
@@ -52,22 +47,6 @@ export function useClientChoice({ editId, ticketId, tno }: ClientChoiceParams, {
     setOpenPicker('ticket');
     startTicketSearch();
   }, [editId, startTicketSearch]);
-
-  const openClientPicker = useCallback(() => {
-    if (editId) {
-      toast.info("The client can't change on an existing quotation");
-      return;
-    }
-    setOpenPicker('client');
-  }, [editId]);
-
-  const openBranchPicker = useCallback(() => {
-    if (!formRef.current.client) {
-      toast.error('Pick the client first');
-      return;
-    }
-    setOpenPicker('branch');
-  }, [formRef]);
 
   const pickTicket = useCallback(
     (ticket: TicketChoice | null) => {
@@ -94,14 +73,11 @@ export function useClientChoice({ editId, ticketId, tno }: ClientChoiceParams, {
 
   useRouteTicket(!editId && ticketId ? ticketId : null, tno, formRef, pickTicket);
 
-  const pickClient = useCallback(
-    (client: Client | null) => {
-      setOpenPicker(null);
-      const current = formRef.current;
-      if (!client || client.id === current.client?.id) return;
-      const change = () => setForm((f) => changeClient(f, client));
-      if (current.lines.length === 0) {
-        change();
+  /** Another client takes the items with it, so with items it asks first. */
+  const confirmClientChange = useCallback(
+    (apply: () => void) => {
+      if (formRef.current.lines.length === 0) {
+        apply();
         return;
       }
       confirm({
@@ -110,36 +86,41 @@ export function useClientChoice({ editId, ticketId, tno }: ClientChoiceParams, {
         intent: 'warning',
         confirmText: 'Change client',
         cancelText: 'Keep',
-        onConfirm: change,
+        onConfirm: apply,
       });
+    },
+    [formRef],
+  );
+
+  /** The client picked; the same one again keeps its branch. */
+  const pickClient = useCallback(
+    (client: Client) => {
+      if (client.id !== formRef.current.client?.id) setForm((f) => changeClient(f, client));
     },
     [formRef, setForm],
   );
 
-  const pickBranch = useCallback(
-    (branch: Site | null) => {
-      setOpenPicker(null);
-      patch({ branch });
-    },
-    [patch],
-  );
+  /** Only a new quotation's client can change. */
+  const clientLocked = useCallback(() => {
+    if (!editId) return false;
+    toast.info("The client can't change on an existing quotation");
+    return true;
+  }, [editId]);
 
   const closePicker = useCallback(() => setOpenPicker(null), []);
 
   return {
     openPicker,
-    clients,
-    branches,
     ticketChoices: tickets.choices,
     ticketSearching: tickets.searching,
     searchTickets: tickets.search,
     openTicketPicker,
-    openClientPicker,
-    openBranchPicker,
     closePicker,
     pickTicket,
     pickClient,
-    pickBranch,
+    confirmClientChange,
+    clientLocked,
+    pickBranch: (branch: EditorStore['form']['branch']) => patch({ branch }),
   };
 }
 

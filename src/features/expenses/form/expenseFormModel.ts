@@ -37,8 +37,8 @@ export const isCostType = (value: unknown): value is CostType =>
   typeof value === 'string' && (COST_TYPES as readonly string[]).includes(value);
 
 /** A cost type as the server may write it ("Material", " LABOUR "), or null. */
-export function costTypeOf(value: unknown): CostType | null {
-  const code = typeof value === 'string' ? value.trim().toUpperCase() : '';
+export function costTypeOf(value: string | null | undefined): CostType | null {
+  const code = value?.trim().toUpperCase() ?? '';
   return isCostType(code) ? code : null;
 }
 

@@ -7,7 +7,7 @@ import { useSearchedRows } from './useSearchedRows';
 
 const loadTickets = async (term: string): Promise<TicketSummary[]> => {
   const reply = term ? await ticketsApi.search(term, 40) : await ticketsApi.listMine({ limit: 50 });
-  return Array.isArray(reply?.tickets) ? reply.tickets : [];
+  return reply.tickets;
 };
 
 /** The ticket picker's rows: the user's own tickets, or a search over those the server lets them reach. */

@@ -65,9 +65,6 @@ export function openSuggestions(survey: SiteSurvey): string[] {
   return SUGGESTED_AREAS.filter((name) => !taken.has(name.toLowerCase()));
 }
 
-const strings = (value: unknown): string[] | null =>
-  Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string' && v.length > 0) : null;
-
 /**
  * The address of the file an upload just sent. The reply's added-file list
  * names it when the server gives one; otherwise the whole list is searched
@@ -79,9 +76,9 @@ export function uploadedAddress(
   known: readonly string[],
 ): string | null {
   const video = mediaType.startsWith('video');
-  const added = strings(video ? reply?.addedVideos : reply?.addedPhotos);
+  const added = video ? reply?.addedVideos : reply?.addedPhotos;
   if (added && added.length > 0) return added[added.length - 1];
-  const whole = strings(video ? reply?.videoUrls : reply?.photoUrls) ?? [];
+  const whole = (video ? reply?.videoUrls : reply?.photoUrls) ?? [];
   const seen = new Set(known);
   const fresh = whole.filter((url) => !seen.has(url));
   return fresh.length > 0 ? fresh[fresh.length - 1] : null;

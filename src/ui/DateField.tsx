@@ -5,7 +5,8 @@ import { platform, type DatePickerOptions } from '@/platform';
 
 import { noBrowserRing, useFocusRing } from './focusRing';
 import { FormLabel } from './FormLabel';
-import { colors, radius } from './tokens';
+import { pickBoxStyle } from './SelectField';
+import { colors } from './tokens';
 
 export interface DateFieldProps {
   label: string;
@@ -69,17 +70,7 @@ export function DateField({ label, value, onChange, format = shortDate, mode = '
 
 const styles = StyleSheet.create({
   field: { flex: 1, gap: 6 },
-  box: {
-    minHeight: 48,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 12,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    backgroundColor: colors.bg,
-  },
+  box: pickBoxStyle,
   pressed: { backgroundColor: colors.bgMuted },
   text: { fontSize: 15, color: colors.text },
 });

@@ -9,11 +9,11 @@ import { formatDateTime } from '@/ui/format';
 import { Spinner } from '@/ui/Spinner';
 import { colors, fullyRounded, radius, spacing, type } from '@/ui/tokens';
 import { useInsets } from '@/ui/useInsets';
+import { SelectBox } from '@/ui/SelectField';
 
 import { timeButtonText } from './newVisitRules';
 import { useNewVisit } from './useNewVisit';
 import { VisitAssigneeField } from './VisitAssigneeField';
-import { SelectRow } from './VisitFormParts';
 
 const CLIENT_TEXTS: ClientBranchTexts = {
   clientLabel: 'Client *',
@@ -33,7 +33,7 @@ const FIELD_NAMES = { client: 'Client', branch: 'Branch / Site' } as const;
 function PlaceField({ kind, label, error, onLayout, ...row }: PickerFieldProps & Pick<FormFieldProps, 'error' | 'onLayout'>) {
   return (
     <FormField label={label} error={error} onLayout={onLayout} style={styles.row}>
-      <SelectRow label={FIELD_NAMES[kind]} {...row} />
+      <SelectBox chevron="chevron-forward" label={FIELD_NAMES[kind]} {...row} />
     </FormField>
   );
 }

@@ -3,9 +3,9 @@ import type { LayoutChangeEvent, StyleProp, ViewStyle } from 'react-native';
 
 import { FormField } from '@/ui/form/FormField';
 import { PickerSheet } from '@/ui/PickerSheet';
+import { SelectBox } from '@/ui/SelectField';
 
 import type { VisitOption } from './newVisitRules';
-import { SelectRow } from './VisitFormParts';
 
 export interface VisitAssigneeFieldProps {
   assignee: VisitOption | null;
@@ -21,7 +21,7 @@ export function VisitAssigneeField({ assignee, people, onPick, ...field }: Visit
   const [open, setOpen] = useState(false);
   return (
     <FormField label="Assign to *" {...field}>
-      <SelectRow
+      <SelectBox chevron="chevron-forward"
         label="Assign to"
         icon="person-outline"
         value={assignee?.title ?? null}

@@ -77,3 +77,28 @@ test('a null entry is left out and the rest drawn', async () => {
   await wait(0);
   expect(screen.getByText('Wall fan')).toBeTruthy();
 });
+
+test('keeps an end of the list reached while a page loads, and asks for the next page once it is in', async () => {
+  const PAGE = 30;
+  const entries = (page: string) => Array.from({ length: PAGE }, (_, i) => entry(`rc${page}-${i}`, `Item ${page}-${i}`));
+  let releaseSecond: () => void = () => undefined;
+  const { crm } = openSheet((_search, page) => {
+    const reply = () => ok({ rateCards: entries(page), pagination: { totalCount: 5 * PAGE, hasNextPage: Number(page) < 5 } });
+    return page === '2' ? new Promise<Response>((resolve) => (releaseSecond = () => resolve(reply()))) : reply();
+  });
+  const pages = () => crm.sent('GET', '/rate-cards').map((r) => queryOf(r).page ?? '1');
+  await wait(0);
+  expect(screen.getByText('Item 1-0')).toBeTruthy();
+
+  fireEvent(screen.getByTestId('rate-card-list'), 'endReached');
+  await wait(0);
+  expect(pages()).toEqual(['1', '2']);
+  // The list's next end comes while page 2 is still on its way.
+  fireEvent(screen.getByTestId('rate-card-list'), 'endReached');
+  await wait(0);
+  expect(pages()).toEqual(['1', '2']);
+
+  await act(async () => releaseSecond());
+  await wait(0);
+  expect(pages()).toEqual(['1', '2', '3']);
+});

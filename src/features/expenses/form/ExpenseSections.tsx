@@ -96,7 +96,7 @@ export function WhatSection({ expense, openSheet }: { expense: ExpenseForm; open
           aria-checked={values.hasGst}
           accessibilityLabel="GST applicable"
           onPress={() => set('hasGst', !values.hasGst)}
-          style={styles.gst}
+          style={styles.banner}
         >
           <Ionicons name={values.hasGst ? 'checkbox' : 'square-outline'} size={22} color={values.hasGst ? colors.brand : colors.textFaint} />
           <View style={styles.gstTexts}>
@@ -191,16 +191,6 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
   },
   bannerText: { ...type.body, color: colors.text, flex: 1 },
-  gst: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    padding: 12,
-    borderRadius: radius.md,
-    backgroundColor: colors.bg,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
   gstTexts: { flex: 1, gap: 2 },
   qr: { alignItems: 'center', gap: 6, padding: 8, borderRadius: radius.md, backgroundColor: colors.bg },
   qrImage: { width: 160, height: 160 },

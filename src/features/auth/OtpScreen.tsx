@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -12,6 +11,7 @@ import { colors, spacing, type } from '@/ui/tokens';
 import { AuthButton } from './AuthButton';
 import { AuthField } from './AuthField';
 import { AuthHero } from './AuthHero';
+import { RevealToggle } from './RevealToggle';
 import { authStyles } from './authStyles';
 import { normaliseEmail } from './emailRule';
 import { resetSignInForm } from './signInFormReset';
@@ -118,16 +118,7 @@ export function OtpScreen() {
   };
 
   const waiting = countdown > 0;
-  const eye = (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={shown ? 'Hide passwords' : 'Show passwords'}
-      onPress={() => setShown((s) => !s)}
-      hitSlop={8}
-    >
-      <Ionicons name={shown ? 'eye-off-outline' : 'eye-outline'} size={20} color={colors.textMuted} />
-    </Pressable>
-  );
+  const eye = <RevealToggle shown={shown} onToggle={() => setShown((s) => !s)} what="passwords" />;
 
   return (
     <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>

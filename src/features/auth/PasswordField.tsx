@@ -1,11 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { forwardRef, useState } from 'react';
 import { Pressable, Text, TextInput } from 'react-native';
 
-import { colors } from '@/ui/tokens';
 
 import { AuthField } from './AuthField';
+import { RevealToggle } from './RevealToggle';
 import { authStyles } from './authStyles';
 
 interface PasswordFieldProps {
@@ -44,16 +43,7 @@ export const PasswordField = forwardRef<TextInput, PasswordFieldProps>(function 
           <Text style={authStyles.link}>Forgot?</Text>
         </Pressable>
       }
-      inputAccessory={
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={shown ? 'Hide password' : 'Show password'}
-          onPress={() => setShown((now) => !now)}
-          hitSlop={8}
-        >
-          <Ionicons name={shown ? 'eye-off-outline' : 'eye-outline'} size={20} color={colors.textMuted} />
-        </Pressable>
-      }
+      inputAccessory={<RevealToggle shown={shown} onToggle={() => setShown((now) => !now)} what="password" />}
       value={value}
       onChangeText={onChangeText}
       placeholder="••••••••"

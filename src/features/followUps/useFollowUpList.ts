@@ -1,10 +1,11 @@
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 
 import { followUpKeys, followUpsApi, type FollowUp } from '@/api/followUpsApi';
 import { appQueryClient } from '@/api/query/queryClient';
 import { useAppQuery } from '@/api/query/useAppQuery';
 import { messageOf } from '@/lib/messageOf';
 import { useRefetchOnFocus } from '@/ui/useRefetchOnFocus';
+import { usePullRefresh } from '@/ui/usePullRefresh';
 
 import { withoutLogged } from './followUpTexts';
 
@@ -17,11 +18,7 @@ export function useFollowUpList() {
   const { refetch } = query;
   useRefetchOnFocus(refetch);
 
-  const [pulled, setPulled] = useState(false);
-  const refresh = useCallback(() => {
-    setPulled(true);
-    void refetch().finally(() => setPulled(false));
-  }, [refetch]);
+  const { refreshing: pulled, refresh } = usePullRefresh(refetch);
   const retry = useCallback(() => void refetch(), [refetch]);
 
   const removeLogged = useCallback((logged: Pick<FollowUp, 'ticketId' | 'type'>) => {

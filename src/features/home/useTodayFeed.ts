@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 
 import { fieldKeys, type FieldJobsFeed } from '@/api/fieldApi';
 import { appQueryClient } from '@/api/query/queryClient';
@@ -7,6 +7,7 @@ import type { Visit } from '@/api/visitsApi';
 import { messageOf } from '@/lib/messageOf';
 import { isAdminViewer } from '@/reference/roles';
 import { useAuthStore } from '@/session/authStore';
+import { usePullRefresh } from '@/ui/usePullRefresh';
 
 import { dropOldTodayFeed, todayFeedStorage, type TodayData } from './todayFeedCache';
 import { todayIso } from './todayFeed';
@@ -54,12 +55,8 @@ export function useTodayFeed(): TodayFeedState {
   const data = query.data ?? EMPTY;
   const { refetch } = query;
 
-  const [pulled, setPulled] = useState(false);
   const reload = useCallback(() => refetch(), [refetch]);
-  const refresh = useCallback(() => {
-    setPulled(true);
-    void refetch().finally(() => setPulled(false));
-  }, [refetch]);
+  const { refreshing: pulled, refresh } = usePullRefresh(refetch);
 
   const change = useCallback(
     (next: (current: TodayData) => TodayData) =>

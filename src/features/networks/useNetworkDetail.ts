@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect } from 'react';
 
 import type { Expense } from '@/api/expensesApi';
 import { networkKeys, networksApi, type NetworkContact, type NetworkJob } from '@/api/networksApi';
 import { useAppQuery } from '@/api/query/useAppQuery';
 import { messageOf } from '@/lib/messageOf';
 import { toast } from '@/ui/toast';
+import { usePullRefresh } from '@/ui/usePullRefresh';
 
 import { amountOf, mergeJobs } from './contactFacts';
 
@@ -55,7 +56,6 @@ async function loadContactPage(id: string): Promise<ContactPage> {
 /** The contact, its jobs and its payments, through the query cache; a failed reload keeps the page. */
 export function useNetworkDetail(id: string): NetworkDetailState {
   const query = useAppQuery({ queryKey: networkKeys.detail(id), queryFn: () => loadContactPage(id) });
-  const [refreshing, setRefreshing] = useState(false);
   const { refetch, isError, error, errorUpdateCount } = query;
 
   useEffect(() => {
@@ -64,11 +64,7 @@ export function useNetworkDetail(id: string): NetworkDetailState {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [errorUpdateCount]);
 
-  const refresh = useCallback(() => {
-    if (refreshing) return;
-    setRefreshing(true);
-    void refetch().finally(() => setRefreshing(false));
-  }, [refetch, refreshing]);
+  const { refreshing, refresh } = usePullRefresh(refetch);
 
   const page = query.data;
   return {

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 
 import { useAppQuery } from '@/api/query/useAppQuery';
 import { visitKeys, visitsApi, type Visit } from '@/api/visitsApi';
@@ -6,6 +6,7 @@ import { messageOf } from '@/lib/messageOf';
 import { isAdminViewer } from '@/reference/roles';
 import { useAuthStore } from '@/session/authStore';
 import { useRefetchOnFocus } from '@/ui/useRefetchOnFocus';
+import { usePullRefresh } from '@/ui/usePullRefresh';
 
 const FALLBACK = "Couldn't load visits.";
 const NONE: Visit[] = [];
@@ -23,11 +24,7 @@ export function useVisitsList() {
   const { refetch } = query;
   useRefetchOnFocus(refetch);
 
-  const [pulled, setPulled] = useState(false);
-  const refresh = useCallback(() => {
-    setPulled(true);
-    void refetch().finally(() => setPulled(false));
-  }, [refetch]);
+  const { refreshing: pulled, refresh } = usePullRefresh(refetch);
   const retry = useCallback(() => void refetch(), [refetch]);
 
   return {

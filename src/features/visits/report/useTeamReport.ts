@@ -1,8 +1,9 @@
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 
 import { useAppQuery } from '@/api/query/useAppQuery';
 import { visitKeys, visitsApi, type TeamVisitReport } from '@/api/visitsApi';
 import { messageOf } from '@/lib/messageOf';
+import { usePullRefresh } from '@/ui/usePullRefresh';
 
 const FALLBACK = 'Could not load the report';
 const NONE: TeamVisitReport[] = [];
@@ -14,11 +15,7 @@ export function useTeamReport() {
     queryFn: async () => (await visitsApi.teamReport()).report,
   });
   const { refetch } = query;
-  const [pulled, setPulled] = useState(false);
-  const refresh = useCallback(() => {
-    setPulled(true);
-    void refetch().finally(() => setPulled(false));
-  }, [refetch]);
+  const { refreshing: pulled, refresh } = usePullRefresh(refetch);
   const retry = useCallback(() => void refetch(), [refetch]);
 
   return {

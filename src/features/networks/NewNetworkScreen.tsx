@@ -10,7 +10,7 @@ import { FormField } from '@/ui/form/FormField';
 import { Segmented } from '@/ui/Segmented';
 import { colors, radius, type } from '@/ui/tokens';
 
-import { ContactFormFields } from './contactForm/ContactFormFields';
+import { ContactFormFields } from '@/ui/contactForm/ContactFormFields';
 import { joinPresent } from './contactFacts';
 import { CategoryPicker } from './new/CategoryPicker';
 import { NEW_CONTACT_INPUT, gstinText, newContactTexts, type ContactMode } from './new/newContactSpec';

@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { NetworkContact } from '@/api/networksApi';
-import { ContactFormFields, useContactForm } from '@/features/networks';
+import { ContactFormFields } from '@/ui/contactForm/ContactFormFields';
+import { useContactForm } from '@/ui/contactForm/useContactForm';
 import { messageOf } from '@/lib/messageOf';
 import { getCitiesForState, INDIA_STATES } from '@/reference/indiaStates';
 import { NETWORK_CATEGORIES } from '@/reference/networkCategories';

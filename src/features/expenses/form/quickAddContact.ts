@@ -1,4 +1,4 @@
-import type { ContactFormSpec, ContactFormTexts, ContactInputRules } from '@/features/networks';
+import type { ContactFormSpec, ContactFormTexts, ContactInputRules } from '@/ui/contactForm/contactFormSpec';
 import { accountDigits } from '@/lib/bankAccount';
 import { phoneDigits } from '@/lib/phone';
 

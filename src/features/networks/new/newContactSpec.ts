@@ -2,7 +2,7 @@ import type { Client, Site } from '@/api/lookupsApi';
 import { accountDigits } from '@/lib/bankAccount';
 import { phoneDigits } from '@/lib/phone';
 
-import type { ContactFormSpec, ContactFormTexts, ContactInputRules } from '../contactForm/contactFormSpec';
+import type { ContactFormSpec, ContactFormTexts, ContactInputRules } from '@/ui/contactForm/contactFormSpec';
 
 export type ContactMode = 'independent' | 'linked';
 

@@ -5,7 +5,7 @@ import type { Client } from '@/api/lookupsApi';
 import { isVendorCategory } from '@/reference/networkCategories';
 import { toast } from '@/ui/toast';
 
-import { useContactForm } from '../contactForm/useContactForm';
+import { useContactForm } from '@/ui/contactForm/useContactForm';
 import { NEW_CONTACT, type ContactMode } from './newContactSpec';
 
 // The client and site sheets are the shared picker's own.
